@@ -95,6 +95,12 @@ describe("record codec", () => {
     }
   });
 
+  it("gives every record its own copy of a list or map default", () => {
+    const first = Sample.codec.read({});
+    first.options!.changed = true;
+    expect(Sample.codec.read({}).options).toEqual({});
+  });
+
   it("never lets stored keys reach a prototype", () => {
     const stored = JSON.parse('{"options": {"__proto__": {"polluted": true}, "constructor": 1}}') as Record<
       string,

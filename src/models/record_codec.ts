@@ -218,6 +218,13 @@ export interface FieldDescriptor<R> {
   writeValue(record: R): { write: boolean; value: unknown };
 }
 
+/** A fresh copy of a list or map default, so no two records share one instance. */
+function freshDefault<T>(value: T): T {
+  if (Array.isArray(value)) return [...(value as unknown[])] as T;
+  if (isPlainMap(value)) return copyMap(value) as T;
+  return value;
+}
+
 export function field<R, K extends keyof R & string>(
   key: K,
   kind: Kind<NonNullable<R[K]>>,
@@ -234,9 +241,10 @@ export function field<R, K extends keyof R & string>(
         if (stored !== undefined && stored !== null) break;
       }
       const context = { record: recordName, key };
-      if (options.parse) return options.parse(stored, context) ?? options.defaultValue;
-      if (stored === undefined || stored === null) return options.defaultValue;
-      return kind.read(stored, context) ?? options.defaultValue;
+      const fallback = () => freshDefault(options.defaultValue);
+      if (options.parse) return options.parse(stored, context) ?? fallback();
+      if (stored === undefined || stored === null) return fallback();
+      return kind.read(stored, context) ?? fallback();
     },
     writeValue(record) {
       const held = record[key] as NonNullable<R[K]> | null | undefined;

@@ -1,0 +1,18 @@
+// The bundle of ports the app runs on. The composition root builds one (local or hosted)
+// and hands it to the gateway and the services at start.
+
+import type { Auth } from "./auth";
+import type { Clock } from "./clock";
+import type { DocumentStore } from "./document_store";
+import type { FileStorage } from "./file_storage";
+import type { HttpClient } from "./http";
+import type { LocationService } from "./location";
+
+export interface Platform {
+  readonly documentStore: DocumentStore;
+  readonly auth: Auth;
+  readonly fileStorage: FileStorage;
+  readonly location: LocationService;
+  readonly clock: Clock;
+  readonly http: HttpClient;
+}

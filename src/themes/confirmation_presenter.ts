@@ -1,0 +1,35 @@
+// Answers confirmation requests with a `CustomDialogBox` entry on the navigation stack: true for
+// the positive button, false for the negative one or a device back.
+import { createElement } from "react";
+import { ConfirmationService, type ConfirmationRequest } from "../platform/ui/confirmation_service";
+import type { NavigationStack } from "../platform/ui/navigation_stack";
+import type { Route } from "../platform/ui/route";
+import { CustomDialogBox } from "./custom_dialog_box";
+
+function dialogRoute(request: ConfirmationRequest, stack: NavigationStack): Route {
+  const img = request.img
+    ? createElement("img", { src: request.img, alt: "", style: { maxWidth: "40%" } })
+    : undefined;
+  return {
+    name: "confirmation",
+    kind: "dialog",
+    component: () =>
+      createElement(CustomDialogBox, {
+        title: request.title,
+        descriptions: request.descriptions,
+        positiveString: request.positiveString,
+        negativeString: request.negativeString,
+        img,
+        positiveClick: () => stack.pop(true),
+        negativeClick: () => stack.pop(false),
+      }),
+  };
+}
+
+export class ConfirmationPresenter {
+  static install(stack: NavigationStack): void {
+    ConfirmationService.install(
+      async (request) => (await stack.push<boolean>(dialogRoute(request, stack))) === true,
+    );
+  }
+}

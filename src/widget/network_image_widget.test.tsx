@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ImageUrlResolver } from "../platform/image_url_resolver";
+import { NetworkImageWidget } from "./network_image_widget";
+import { PlaceholderImageSource } from "./placeholder_image_source";
+
+const PLACEHOLDER = "https://img.test/placeholder.png";
+
+beforeEach(() => PlaceholderImageSource.install(() => PLACEHOLDER));
+afterEach(() => {
+  cleanup();
+  ImageUrlResolver.reset();
+});
+
+async function renderImage(ui: React.ReactElement): Promise<HTMLElement> {
+  const { container } = render(ui);
+  await act(async () => undefined);
+  return container;
+}
+
+const sources = (container: HTMLElement) =>
+  [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+
+describe("NetworkImageWidget", () => {
+  it("shows the shimmer until the picture has loaded", async () => {
+    const container = await renderImage(<NetworkImageWidget imageUrl="https://img.test/a.png" />);
+    expect(screen.queryByTestId("image-loading")).not.toBeNull();
+    fireEvent.load(container.querySelector("img") as HTMLImageElement);
+    expect(screen.queryByTestId("image-loading")).toBeNull();
+    expect(sources(container)).toEqual(["https://img.test/a.png"]);
+  });
+
+  it.each([
+    { name: "an unreachable address", url: "https://img.test/missing.png" },
+    { name: "an empty address", url: "" },
+  ])("on $name without a replacement shows the placeholder picture", async ({ url }) => {
+    const container = await renderImage(<NetworkImageWidget imageUrl={url} />);
+    const first = container.querySelector("img");
+    if (first?.getAttribute("src") === url) fireEvent.error(first);
+    await act(async () => undefined);
+    expect(sources(container)).toEqual([PLACEHOLDER]);
+  });
+
+  it("on failure shows the caller's replacement instead of the placeholder", async () => {
+    const container = await renderImage(
+      <NetworkImageWidget imageUrl="https://img.test/missing.png" errorWidget={<b>no picture</b>} />,
+    );
+    fireEvent.error(container.querySelector("img") as HTMLImageElement);
+    expect(screen.getByText("no picture")).toBeTruthy();
+    expect(sources(container)).toEqual([]);
+  });
+
+  it("loads addresses through the installed resolver, and fails over when it rejects", async () => {
+    ImageUrlResolver.install(async (url) => {
+      if (url.endsWith("gone")) throw new Error("not stored");
+      return `blob:resolved/${url}`;
+    });
+    const shown = await renderImage(<NetworkImageWidget imageUrl="local://files/a" />);
+    expect(sources(shown)).toEqual(["blob:resolved/local://files/a"]);
+    cleanup();
+    const failed = await renderImage(
+      <NetworkImageWidget imageUrl="local://files/gone" errorWidget={<b>none</b>} />,
+    );
+    expect(screen.getByText("none")).toBeTruthy();
+    expect(sources(failed)).toEqual([]);
+  });
+});

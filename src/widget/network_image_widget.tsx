@@ -1,0 +1,102 @@
+// A picture from the network in a fixed box: a shimmer while it loads, then the picture, or on
+// failure the caller's replacement or else the administrator's placeholder picture.
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { ImageUrlResolver } from "../platform/image_url_resolver";
+import { Responsive } from "../themes/responsive";
+import { PlaceholderImageSource } from "./placeholder_image_source";
+
+export type ImageFit = "fitWidth" | "fitHeight" | "cover" | "contain" | "fill" | "none";
+
+interface NetworkImageWidgetProps {
+  readonly imageUrl: string;
+  /** Pixels; 8 % of the viewport height when absent. */
+  readonly height?: number;
+  /** Pixels; 15 % of the viewport width when absent. */
+  readonly width?: number;
+  readonly errorWidget?: ReactNode;
+  readonly fit?: ImageFit;
+}
+
+const FIT_STYLES: Record<ImageFit, CSSProperties> = {
+  fitWidth: { width: "100%", height: "auto" },
+  fitHeight: { width: "auto", height: "100%" },
+  cover: { width: "100%", height: "100%", objectFit: "cover" },
+  contain: { width: "100%", height: "100%", objectFit: "contain" },
+  fill: { width: "100%", height: "100%", objectFit: "fill" },
+  none: { objectFit: "none" },
+};
+
+type Phase = "resolving" | "loading" | "loaded" | "failed";
+
+interface LoadedImageProps {
+  readonly url: string;
+  readonly fit: ImageFit;
+  readonly failure: ReactNode;
+}
+
+function LoadedImage({ url, fit, failure }: LoadedImageProps) {
+  const [phase, setPhase] = useState<Phase>(url === "" ? "failed" : "resolving");
+  const [src, setSrc] = useState<string>();
+  useEffect(() => {
+    if (url === "") return;
+    let current = true;
+    ImageUrlResolver.resolve(url).then(
+      (resolved) => {
+        if (!current) return;
+        setSrc(resolved);
+        setPhase("loading");
+      },
+      () => current && setPhase("failed"),
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
+
+  if (phase === "failed") return <>{failure}</>;
+  return (
+    <>
+      {phase === "loaded" ? null : (
+        <span className="shimmer" data-testid="image-loading" style={{ position: "absolute", inset: 0 }} />
+      )}
+      {src === undefined ? null : (
+        <img
+          src={src}
+          alt=""
+          onLoad={() => setPhase("loaded")}
+          onError={() => setPhase("failed")}
+          style={{ ...FIT_STYLES[fit], visibility: phase === "loaded" ? "visible" : "hidden" }}
+        />
+      )}
+    </>
+  );
+}
+
+export const NetworkImageWidget = observer(function NetworkImageWidget({
+  imageUrl,
+  height,
+  width,
+  errorWidget,
+  fit = "fitWidth",
+}: NetworkImageWidgetProps) {
+  const placeholder = PlaceholderImageSource.url();
+  const replacement = errorWidget ?? (
+    <LoadedImage key={placeholder} url={placeholder} fit={fit} failure={null} />
+  );
+  return (
+    <span
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "hidden",
+        width: width ?? Responsive.width(15),
+        height: height ?? Responsive.height(8),
+      }}
+    >
+      <LoadedImage key={imageUrl} url={imageUrl} fit={fit} failure={replacement} />
+    </span>
+  );
+});

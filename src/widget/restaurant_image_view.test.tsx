@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RestaurantImageView } from "./restaurant_image_view";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("RestaurantImageView", () => {
+  const shownPage = (container: HTMLElement) =>
+    container.querySelector<HTMLElement>("[data-page]")?.dataset["page"];
+
+  it("slides through three photos from the second: stays, then third, then first", () => {
+    vi.useFakeTimers();
+    const { container } = render(
+      <RestaurantImageView vendorModel={{ photos: ["a", "b", "c"], photo: "p" }} />,
+    );
+    const pages = [shownPage(container)];
+    for (let tick = 0; tick < 3; tick++) {
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+      pages.push(shownPage(container));
+    }
+    expect(pages).toEqual(["1", "1", "2", "0"]);
+  });
+
+  it.each([
+    { vendor: { photos: ["only"], photo: "p" }, images: ["only"] },
+    { vendor: { photos: [], photo: "p" }, images: ["p"] },
+    { vendor: { photo: "p" }, images: ["p"] },
+  ])("with photos $vendor.photos shows $images and runs no timer", async ({ vendor, images }) => {
+    vi.useFakeTimers();
+    const { container } = render(<RestaurantImageView vendorModel={vendor} />);
+    await act(async () => undefined);
+    expect([...container.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(images);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("stops its timer when the view goes away", () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<RestaurantImageView vendorModel={{ photos: ["a", "b"] }} />);
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
