@@ -1,0 +1,81 @@
+import { combineLatest, map, Observable, share } from "rxjs";
+import type { DocumentData, GeoPoint, Query, QueryDocumentSnapshot } from "../../platform/document_store";
+import type { DistanceDocSnapshot } from "./distance_doc_snapshot";
+import type { GeoFirePoint } from "./geo_fire_point";
+import { GeohashCells, RADIUS_TOLERANCE } from "./geohash_cells";
+
+/** The stored position map's field; its geohash is ordered for the cell ranges. */
+export const POSITION_FIELD = "g";
+const GEOHASH_FIELD = `${POSITION_FIELD}.geohash`;
+/** Sorts after every geohash character, closing a prefix range. */
+const PREFIX_RANGE_END = "~";
+
+export type GeoPointReader = (data: DocumentData) => GeoPoint | undefined;
+
+/** Live radius queries built on a caller's filtered query. */
+export class BaseGeoFireCollectionRef {
+  constructor(protected readonly query: Query) {}
+
+  /**
+   * The documents within `radiusKm` (plus the tolerance) of the centre with their distances, nearest
+   * first. One broadcast stream: its listeners share the cell queries, which end with the last of them.
+   */
+  protected protectedWithinWithDistance(
+    center: GeoFirePoint,
+    radiusKm: number,
+    geopointFrom: GeoPointReader,
+  ): Observable<DistanceDocSnapshot[]> {
+    const maxDistanceKm = radiusKm * RADIUS_TOLERANCE;
+    const cells = GeohashCells.around(center, radiusKm).map((cell) => this.cellDocuments(cell));
+    return this.mergeObservable(cells).pipe(
+      map((docs) =>
+        docs
+          .flatMap((documentSnapshot): DistanceDocSnapshot[] => {
+            const position = geopointFrom(documentSnapshot.data());
+            if (position === undefined) return [];
+            return [
+              { documentSnapshot, kmDistance: center.kmDistance(position.latitude, position.longitude) },
+            ];
+          })
+          .filter(({ kmDistance }) => kmDistance <= maxDistanceKm)
+          .sort((a, b) => wholeMetres(a.kmDistance) - wholeMetres(b.kmDistance)),
+      ),
+      share(),
+    );
+  }
+
+  protected protectedWithin(
+    center: GeoFirePoint,
+    radiusKm: number,
+    geopointFrom: GeoPointReader,
+  ): Observable<QueryDocumentSnapshot[]> {
+    return this.protectedWithinWithDistance(center, radiusKm, geopointFrom).pipe(
+      map((list) => list.map(({ documentSnapshot }) => documentSnapshot)),
+    );
+  }
+
+  /** Silent until every stream has delivered; then each delivery emits all latest lists joined in order. */
+  protected mergeObservable(
+    streams: Observable<QueryDocumentSnapshot[]>[],
+  ): Observable<QueryDocumentSnapshot[]> {
+    return combineLatest(streams).pipe(map((lists) => lists.flat()));
+  }
+
+  /** A live prefix range over the geohash; a listener error is passed on and ends the range. */
+  private cellDocuments(cell: string): Observable<QueryDocumentSnapshot[]> {
+    const cellQuery = this.query
+      .orderBy(GEOHASH_FIELD)
+      .startAt(cell)
+      .endAt(cell + PREFIX_RANGE_END);
+    return new Observable<QueryDocumentSnapshot[]>((subscriber) =>
+      cellQuery.onSnapshot(
+        (snapshot) => subscriber.next(snapshot.docs),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+}
+
+function wholeMetres(km: number): number {
+  return Math.trunc(km * 1000);
+}

@@ -1,0 +1,5 @@
+/** A position in degrees. */
+export interface Coordinates {
+  readonly latitude: number;
+  readonly longitude: number;
+}

@@ -1,0 +1,26 @@
+import type { Observable } from "rxjs";
+import {
+  type DocumentData,
+  type GeoPoint,
+  isGeoPoint,
+  type QueryDocumentSnapshot,
+} from "../../platform/document_store";
+import { BaseGeoFireCollectionRef, POSITION_FIELD } from "./base_geo_fire_collection_ref";
+import type { GeoFirePoint } from "./geo_fire_point";
+
+/** The radius query over documents that store their position under `g`. */
+export class GeoFireCollectionRef extends BaseGeoFireCollectionRef {
+  /** A broadcast stream of the documents within `radiusKm` of the centre, nearest first. */
+  within(center: GeoFirePoint, radiusKm: number): Observable<QueryDocumentSnapshot[]> {
+    return this.protectedWithin(center, radiusKm, GeoFireCollectionRef.geopointFromMap);
+  }
+
+  /** The geographic point stored under `g`; undefined when it is missing or not a point. */
+  static geopointFromMap(this: void, data: DocumentData): GeoPoint | undefined {
+    const position = Object.hasOwn(data, POSITION_FIELD) ? data[POSITION_FIELD] : undefined;
+    if (typeof position !== "object" || position === null || !Object.hasOwn(position, "geopoint"))
+      return undefined;
+    const geopoint = (position as DocumentData)["geopoint"];
+    return isGeoPoint(geopoint) ? geopoint : undefined;
+  }
+}
