@@ -1,0 +1,195 @@
+// The administrator's settings documents and the active currency of the demo.
+
+import type { DocumentData } from "../src/platform/document_store";
+import { Timestamp } from "../src/platform/document_store";
+import { AdminCommission } from "../src/models/admin_commission";
+import { CurrencyModel } from "../src/models/currency_model";
+import { DeliveryCharge } from "../src/models/delivery_charge";
+import { FreeDeliveryByAdminModel } from "../src/models/free_delivery_by_admin_model";
+import { LanguageModel } from "../src/models/language_model";
+import { MailSettings } from "../src/models/mail_settings";
+import { PlatformFeeModel } from "../src/models/platform_fee_model";
+import { DEMO_SEARCH_RADIUS_KM } from "./demo_geography";
+import { DemoImages } from "./demo_images";
+import { record } from "./record";
+
+export const DEMO_CURRENCY_ID = "currency_inr";
+const WEBSITE = "https://tovra.example";
+
+const POLICY_HTML =
+  "<h2>Privacy at Tovra (demo)</h2><p>This demo keeps every account, order and address in your browser only. " +
+  "Nothing leaves this device.</p>";
+const TERMS_HTML =
+  "<h2>Terms of use (demo)</h2><p>The restaurants, dishes and people shown here are invented. " +
+  "Orders placed in the demo are never cooked or delivered.</p>";
+
+function language(slug: string, title: string, isRtl: boolean): DocumentData {
+  return record(LanguageModel, {
+    isActive: true,
+    slug,
+    title,
+    is_rtl: isRtl,
+    image: DemoImages.language(slug),
+  }).toJson();
+}
+
+/** Payment gateways are present but switched off; they hold no credentials. */
+function disabledGateways(): Record<string, DocumentData> {
+  return {
+    payFastSettings: {
+      return_url: "",
+      cancel_url: "",
+      notify_url: "",
+      merchant_key: "",
+      isEnable: false,
+      merchant_id: "",
+      isSandbox: true,
+    },
+    MercadoPago: { isSandboxEnabled: true, isEnabled: false, AccessToken: "", PublicKey: "" },
+    paypalSettings: {
+      paypalSecret: "",
+      isWithdrawEnabled: false,
+      paypalAppId: "",
+      isEnabled: false,
+      isLive: false,
+      paypalClient: "",
+    },
+    stripeSettings: {
+      stripeSecret: "",
+      clientpublishableKey: "",
+      isWithdrawEnabled: false,
+      isEnabled: false,
+      isSandboxEnabled: true,
+      stripeKey: "",
+    },
+    flutterWave: {
+      isSandbox: true,
+      isWithdrawEnabled: false,
+      publicKey: "",
+      encryptionKey: "",
+      isEnable: false,
+      secretKey: "",
+    },
+    payStack: {
+      isSandbox: true,
+      callbackURL: "",
+      publicKey: "",
+      secretKey: "",
+      isEnable: false,
+      webhookURL: "",
+    },
+    PaytmSettings: { PaytmMID: "", PAYTM_MERCHANT_KEY: "", isEnabled: false, isSandboxEnabled: true },
+    razorpaySettings: {
+      razorpaySecret: "",
+      isWithdrawEnabled: false,
+      isSandboxEnabled: true,
+      isEnabled: false,
+      razorpayKey: "",
+    },
+    midtrans_settings: { enable: false, name: "Midtrans", isSandbox: true, serverKey: "", image: "" },
+    orange_money_settings: {
+      image: "",
+      clientId: "",
+      auth: "",
+      enable: false,
+      name: "Orange Money",
+      notifyUrl: "",
+      clientSecret: "",
+      isSandbox: true,
+      returnUrl: "",
+      merchantKey: "",
+      cancelUrl: "",
+      notifUrl: "",
+    },
+    xendit_settings: { enable: false, name: "Xendit", isSandbox: true, apiKey: "", image: "" },
+  };
+}
+
+/** Documents of the `settings` collection, by document id. */
+export function settingsDocuments(): Record<string, DocumentData> {
+  return {
+    globalSettings: {
+      defaultCountryCode: "+91",
+      isEnableAdsFeature: true,
+      isSelfDelivery: false,
+      app_customer_color: "#FF6839",
+      taxScope: "order",
+    },
+    restaurant: { subscription_model: false, packagingChargeEnable: true },
+    RestaurantNearBy: { radios: String(DEMO_SEARCH_RADIUS_KM), distanceType: "km" },
+    // The offline map needs no key.
+    googleMapKey: { key: "" },
+    home_page_theme: { theme: "theme_2" },
+    cashbackOffer: { isEnable: true },
+    DriverNearBy: { selectedMapType: "osm" },
+    privacyPolicy: { privacy_policy: POLICY_HTML },
+    termsAndConditions: { termsAndConditions: TERMS_HTML },
+    walletSettings: { isEnabled: true },
+    CODSettings: { isEnabled: true },
+    Version: {
+      googlePlayLink: `${WEBSITE}/app/android`,
+      appStoreLink: `${WEBSITE}/app/ios`,
+      app_version: "1.0.0",
+      websiteUrl: WEBSITE,
+    },
+    // Off until the demo has video files to play.
+    story: { isEnabled: false },
+    adminSettings: record(PlatformFeeModel, { amount: "5", enable: true }).toJson(),
+    referral_amount: { referralAmount: "50" },
+    placeHolderImage: { image: DemoImages.placeholder() },
+    // A local mail catcher; the demo holds no mail password.
+    emailSetting: record(MailSettings, {
+      emailSetting: "smtp",
+      fromName: "Tovra Demo",
+      host: "localhost",
+      mailEncryptionType: "ssl",
+      mailMethod: "smtp",
+      password: "",
+      port: "465",
+      userName: "orders@tovra.example",
+    }).toJson(),
+    specialDiscountOffer: { isEnable: true },
+    DineinForRestaurant: { isEnabled: true, isEnabledForCustomer: true },
+    AdminCommission: record(AdminCommission, {
+      fix_commission: "5",
+      isEnabled: true,
+      commissionType: "Percent",
+    }).toJson(),
+    DeliveryCharge: record(DeliveryCharge, {
+      minimum_delivery_charges_within_km: 3,
+      minimum_delivery_charges: 25,
+      delivery_charges_per_km: 8,
+      vendor_can_modify: true,
+    }).toJson(),
+    freeDeliveryFeature: record(FreeDeliveryByAdminModel, {
+      freeDeliveryDistance: 5,
+      freeDeliveryOver: 799,
+      isEnableFreeDelivery: true,
+    }).toJson(),
+    maintenance_mode_settings: { customerApp: false },
+    // Push sending stays off: no service account is configured for the demo.
+    notification_setting: { projectId: "tovra-demo", serviceJson: "" },
+    languages: {
+      list: [
+        language("en", "English", false),
+        language("fr", "French", false),
+        language("ar", "Arabic", true),
+      ],
+    },
+    ...disabledGateways(),
+  };
+}
+
+export function currencyDocument(createdAt: Timestamp): DocumentData {
+  return record(CurrencyModel, {
+    createdAt,
+    symbol: "₹",
+    code: "INR",
+    isActive: true,
+    symbolAtRight: false,
+    name: "Indian Rupee",
+    decimal_degits: 2,
+    id: DEMO_CURRENCY_ID,
+    updatedAt: createdAt,
+  }).toJson();
+}
