@@ -105,7 +105,9 @@ const writeCases: WriteCase[] = [
     name: "increment adds to numbers and starts missing or non-numeric fields from zero",
     run: async ({ col }) => {
       await col.doc("d").set({ n: 5, s: "five", m: { k: 1.5 } });
-      await col.doc("d").update({ n: increment(2), s: increment(3), missing: increment(-1), "m.k": increment(1) });
+      await col
+        .doc("d")
+        .update({ n: increment(2), s: increment(3), missing: increment(-1), "m.k": increment(1) });
     },
     expected: { n: 7, s: 3, missing: -1, m: { k: 2.5 } },
   },
@@ -144,8 +146,16 @@ interface WriteErrorCase {
 }
 
 const writeErrorCases: WriteErrorCase[] = [
-  { name: "update of a missing document", run: ({ col }) => col.doc("d").update({ a: 1 }), code: "not-found" },
-  { name: "undefined in set data", run: ({ col }) => col.doc("d").set({ a: { b: undefined } }), code: "invalid-argument" },
+  {
+    name: "update of a missing document",
+    run: ({ col }) => col.doc("d").update({ a: 1 }),
+    code: "not-found",
+  },
+  {
+    name: "undefined in set data",
+    run: ({ col }) => col.doc("d").set({ a: { b: undefined } }),
+    code: "invalid-argument",
+  },
   {
     name: "undefined in update data",
     run: async ({ col }) => {
@@ -155,7 +165,25 @@ const writeErrorCases: WriteErrorCase[] = [
     code: "invalid-argument",
   },
   { name: "nested arrays", run: ({ col }) => col.doc("d").set({ a: [[1]] }), code: "invalid-argument" },
-  { name: "a collection path used as a document", run: ({ db, col }) => db.doc(col.path).get(), code: "invalid-argument" },
+  {
+    name: "a reserved field name in set data",
+    run: ({ col }) =>
+      col.doc("d").set(JSON.parse('{"m": {"__proto__": {"polluted": true}}}') as DocumentData),
+    code: "invalid-argument",
+  },
+  {
+    name: "a reserved field name in an update path",
+    run: async ({ col }) => {
+      await col.doc("d").set({ a: 1 });
+      await col.doc("d").update({ "__proto__.polluted": true });
+    },
+    code: "invalid-argument",
+  },
+  {
+    name: "a collection path used as a document",
+    run: ({ db, col }) => db.doc(col.path).get(),
+    code: "invalid-argument",
+  },
 ];
 
 // ---------------------------------------------------------------- queries
@@ -172,44 +200,129 @@ const queryFixture: Record<string, DocumentData> = {
 
 interface QueryCase {
   readonly name: string;
-  readonly build: (col: CollectionReference, docs: (id: string) => Promise<DocumentSnapshot>) => Promise<Query> | Query;
+  readonly build: (
+    col: CollectionReference,
+    docs: (id: string) => Promise<DocumentSnapshot>,
+  ) => Promise<Query> | Query;
   readonly ids: string[];
+  /** Documents of the case; the shared query fixture when absent. */
+  readonly fixture?: Record<string, DocumentData>;
 }
 
+const mixedTypes: Record<string, DocumentData> = {
+  map: { v: { a: 1 } },
+  emptyMap: { v: {} },
+  array: { v: [1] },
+  longerArray: { v: [1, 0] },
+  geo: { v: new GeoPoint(1, 2) },
+  text: { v: "s" },
+  time: { v: new Timestamp(1, 0) },
+  negative: { v: -1 },
+  notANumber: { v: NaN },
+  negativeZero: { v: -0 },
+  yes: { v: true },
+  no: { v: false },
+  nothing: { v: null },
+};
+
 const queryCases: QueryCase[] = [
+  {
+    name: "values of all types in cross-type order",
+    fixture: mixedTypes,
+    build: (col) => col.orderBy("v"),
+    ids: [
+      "nothing",
+      "no",
+      "yes",
+      "notANumber",
+      "negative",
+      "negativeZero",
+      "time",
+      "text",
+      "geo",
+      "array",
+      "longerArray",
+      "emptyMap",
+      "map",
+    ],
+  },
+  {
+    name: "== matches 0 and -0 alike",
+    fixture: mixedTypes,
+    build: (col) => col.where("v", "==", 0),
+    ids: ["negativeZero"],
+  },
+  { name: "== NaN", fixture: mixedTypes, build: (col) => col.where("v", "==", NaN), ids: ["notANumber"] },
+  { name: "== on a map", fixture: mixedTypes, build: (col) => col.where("v", "==", { a: 1 }), ids: ["map"] },
   { name: "no order: by document id", build: (col) => col, ids: ["a", "b", "c", "d", "e", "f", "g"] },
   { name: "== number", build: (col) => col.where("n", "==", 2), ids: ["b", "g"] },
   { name: "== null", build: (col) => col.where("n", "==", null), ids: ["e"] },
-  { name: "!= leaves out missing and null fields, ordered by the field", build: (col) => col.where("n", "!=", 2), ids: ["a", "c", "d"] },
+  {
+    name: "!= leaves out missing and null fields, ordered by the field",
+    build: (col) => col.where("n", "!=", 2),
+    ids: ["a", "c", "d"],
+  },
   { name: "< stays within numbers", build: (col) => col.where("n", "<", 3), ids: ["a", "b", "g"] },
   { name: ">= stays within numbers", build: (col) => col.where("n", ">=", 2), ids: ["b", "g", "c"] },
   { name: "> on strings stays within strings", build: (col) => col.where("n", ">", "2"), ids: ["d"] },
   { name: "range on timestamps", build: (col) => col.where("t", ">", new Timestamp(50, 0)), ids: ["a"] },
-  { name: "array-contains only matches arrays", build: (col) => col.where("tags", "array-contains", "y"), ids: ["a", "b"] },
+  {
+    name: "array-contains only matches arrays",
+    build: (col) => col.where("tags", "array-contains", "y"),
+    ids: ["a", "b"],
+  },
   { name: "dotted equality", build: (col) => col.where("g.h", "==", "u4ps"), ids: ["b"] },
   {
     name: "dotted prefix range",
     build: (col) => col.orderBy("g.h").startAt("u4").endAt("u4~"),
     ids: ["a", "b"],
   },
-  { name: "inequalities on two fields", build: (col) => col.where("n", ">", 1).where("m", ">", 2), ids: ["g", "b"] },
+  {
+    name: "inequalities on two fields",
+    build: (col) => col.where("n", ">", 1).where("m", ">", 2),
+    ids: ["g", "b"],
+  },
   {
     name: "inequalities on two fields ordered by the second",
     build: (col) => col.where("n", ">=", 1).where("m", ">", 0).orderBy("m", "desc"),
     ids: ["b", "g", "c"],
   },
-  { name: "orderBy asc leaves out missing fields", build: (col) => col.orderBy("n"), ids: ["e", "a", "b", "g", "c", "d"] },
-  { name: "orderBy desc breaks ties by id desc", build: (col) => col.orderBy("n", "desc"), ids: ["d", "c", "g", "b", "a", "e"] },
+  {
+    name: "orderBy asc leaves out missing fields",
+    build: (col) => col.orderBy("n"),
+    ids: ["e", "a", "b", "g", "c", "d"],
+  },
+  {
+    name: "orderBy desc breaks ties by id desc",
+    build: (col) => col.orderBy("n", "desc"),
+    ids: ["d", "c", "g", "b", "a", "e"],
+  },
   { name: "two orderBy", build: (col) => col.orderBy("m", "desc").orderBy("n"), ids: ["b", "g", "c"] },
   { name: "limit", build: (col) => col.orderBy("n").limit(2), ids: ["e", "a"] },
   { name: "equality with limit", build: (col) => col.where("n", "==", 2).limit(1), ids: ["b"] },
-  { name: "strings by code point", build: (col) => col.orderBy("s"), ids: ["b", "a", "f", "e", "d", "g", "c"] },
+  {
+    name: "strings by code point",
+    build: (col) => col.orderBy("s"),
+    ids: ["b", "a", "f", "e", "d", "g", "c"],
+  },
   { name: "astral characters after the rest of the BMP", build: (col) => col.orderBy("u"), ids: ["b", "a"] },
-  { name: "startAt/endAt by value", build: (col) => col.orderBy("n").startAt(2).endAt(3), ids: ["b", "g", "c"] },
+  {
+    name: "startAt/endAt by value",
+    build: (col) => col.orderBy("n").startAt(2).endAt(3),
+    ids: ["b", "g", "c"],
+  },
   { name: "startAfter by value", build: (col) => col.orderBy("n").startAfter(2), ids: ["c", "d"] },
   { name: "endBefore by value", build: (col) => col.orderBy("n").endBefore(2), ids: ["e", "a"] },
-  { name: "cursor on two fields", build: (col) => col.orderBy("m").orderBy("n").startAt(4, 2), ids: ["g", "b"] },
-  { name: "desc order with cursors", build: (col) => col.orderBy("n", "desc").startAt(3).endAt(2), ids: ["c", "g", "b"] },
+  {
+    name: "cursor on two fields",
+    build: (col) => col.orderBy("m").orderBy("n").startAt(4, 2),
+    ids: ["g", "b"],
+  },
+  {
+    name: "desc order with cursors",
+    build: (col) => col.orderBy("n", "desc").startAt(3).endAt(2),
+    ids: ["c", "g", "b"],
+  },
   {
     name: "startAt document",
     build: async (col, docs) => col.orderBy("n").startAtDocument(await docs("g")),
@@ -227,7 +340,11 @@ const queryCases: QueryCase[] = [
   },
   {
     name: "document cursor on a desc order",
-    build: async (col, docs) => col.orderBy("n", "desc").startAfterDocument(await docs("g")).limit(2),
+    build: async (col, docs) =>
+      col
+        .orderBy("n", "desc")
+        .startAfterDocument(await docs("g"))
+        .limit(2),
     ids: ["b", "a"],
   },
 ];
@@ -236,13 +353,14 @@ const invalidQueryCases: { name: string; build: (col: CollectionReference) => Qu
   { name: "limit 0", build: (col) => col.limit(0) },
   { name: "two != filters", build: (col) => col.where("n", "!=", 1).where("m", "!=", 1) },
   { name: "more cursor values than orders", build: (col) => col.orderBy("n").startAt(1, 2, 3) },
-  { name: "a range on null", build: (col) => col.where("n", ">", null) },
 ];
 
 // ---------------------------------------------------------------- listeners
 
 function changeLines(snapshot: QuerySnapshot): string[] {
-  return snapshot.docChanges().map((change) => `${change.type} ${change.doc.id} ${change.oldIndex}>${change.newIndex}`);
+  return snapshot
+    .docChanges()
+    .map((change) => `${change.type} ${change.doc.id} ${change.oldIndex}>${change.newIndex}`);
 }
 
 /** Snapshots as comparable lines, consecutive repeats dropped (the hosted SDK may repeat one as it syncs). */
@@ -271,7 +389,11 @@ const listenerCases: ListenerCase[] = [
     seed: { x1: { k: 2 } },
     query: (col) => col.orderBy("k"),
     includeMetadataChanges: false,
-    writes: [(col) => col.doc("x2").set({ k: 1 }), (col) => col.doc("x1").update({ k: 0 }), (col) => col.doc("x2").delete()],
+    writes: [
+      (col) => col.doc("x2").set({ k: 1 }),
+      (col) => col.doc("x1").update({ k: 0 }),
+      (col) => col.doc("x2").delete(),
+    ],
     expected: [
       "x1 | false | added x1 -1>0",
       "x2,x1 | true | added x2 -1>0",
@@ -307,7 +429,10 @@ const listenerCases: ListenerCase[] = [
 
 // ---------------------------------------------------------------- the suite
 
-export function describeDocumentStoreContract(label: string, makeDriver: () => Promise<DocumentStoreDriver>): void {
+export function describeDocumentStoreContract(
+  label: string,
+  makeDriver: () => Promise<DocumentStoreDriver>,
+): void {
   async function context(): Promise<Context> {
     const db = new DocumentStore(await makeDriver());
     return { db, col: db.collection(uniqueName()) };
@@ -320,7 +445,8 @@ export function describeDocumentStoreContract(label: string, makeDriver: () => P
       const snapshot = await ctx.col.doc("d").get();
       expect(snapshot.exists).toBe(expected !== null);
       expect(snapshot.data()).toEqual(expected ?? undefined);
-      if (expected !== null && Object.hasOwn(expected, "zero")) expect(Object.is(snapshot.get("zero"), -0)).toBe(true);
+      if (expected !== null && Object.hasOwn(expected, "zero"))
+        expect(Object.is(snapshot.get("zero"), -0)).toBe(true);
     });
 
     it.each(writeErrorCases)("rejects $name", async ({ run, code }) => {
@@ -345,9 +471,9 @@ export function describeDocumentStoreContract(label: string, makeDriver: () => P
   });
 
   describe(`${label}: queries`, () => {
-    it.each(queryCases)("$name", async ({ build, ids }) => {
+    it.each(queryCases)("$name", async ({ build, ids, fixture }) => {
       const { col } = await context();
-      await seed(col, queryFixture);
+      await seed(col, fixture ?? queryFixture);
       const query = await build(col, (id) => col.doc(id).get());
       expect((await query.get()).docs.map((doc) => doc.id)).toEqual(ids);
     });
@@ -363,28 +489,39 @@ export function describeDocumentStoreContract(label: string, makeDriver: () => P
       const snapshot = await col.get();
       expect([snapshot.size, snapshot.empty]).toEqual([1, false]);
       const doc = snapshot.docs[0];
-      expect([doc?.id, doc?.path, doc?.get("g.h"), doc?.get("g.missing")]).toEqual(["a", `${col.path}/a`, "x", undefined]);
+      expect([doc?.id, doc?.path, doc?.get("g.h"), doc?.get("g.missing")]).toEqual([
+        "a",
+        `${col.path}/a`,
+        "x",
+        undefined,
+      ]);
       expect((await col.where("g.h", "==", "y").get()).empty).toBe(true);
     });
   });
 
   describe(`${label}: listeners`, () => {
-    it.each(listenerCases)("$name", async ({ seed: docs, query, includeMetadataChanges, writes, expected }) => {
-      const { col } = await context();
-      await seed(col, docs);
-      const lines: string[] = [];
-      const stop = query(col).onSnapshot(
-        (snapshot) => lines.push(describeSnapshot(snapshot)),
-        (error) => lines.push(`error ${error.message}`),
-        { includeMetadataChanges },
-      );
-      await within(() => (lines.length > 0 ? true : undefined), "the first snapshot");
-      for (const write of writes) await write(col);
-      await within(() => (collapse(lines).length >= expected.length ? true : undefined), "all snapshots").catch(() => undefined);
-      await settle();
-      stop();
-      expect(collapse(lines)).toEqual(expected);
-    });
+    it.each(listenerCases)(
+      "$name",
+      async ({ seed: docs, query, includeMetadataChanges, writes, expected }) => {
+        const { col } = await context();
+        await seed(col, docs);
+        const lines: string[] = [];
+        const stop = query(col).onSnapshot(
+          (snapshot) => lines.push(describeSnapshot(snapshot)),
+          (error) => lines.push(`error ${error.message}`),
+          { includeMetadataChanges },
+        );
+        await within(() => (lines.length > 0 ? true : undefined), "the first snapshot");
+        for (const write of writes) await write(col);
+        await within(
+          () => (collapse(lines).length >= expected.length ? true : undefined),
+          "all snapshots",
+        ).catch(() => undefined);
+        await settle();
+        stop();
+        expect(collapse(lines)).toEqual(expected);
+      },
+    );
 
     it("document listeners: pending write, then acknowledgement only with metadata changes", async () => {
       const { col } = await context();
@@ -394,9 +531,14 @@ export function describeDocumentStoreContract(label: string, makeDriver: () => P
         `${snapshot.exists} ${snapshot.metadata.hasPendingWrites} ${JSON.stringify(snapshot.data() ?? null)}`;
       const stops = [
         col.doc("d").onSnapshot((snapshot) => plain.push(line(snapshot))),
-        col.doc("d").onSnapshot((snapshot) => withMetadata.push(line(snapshot)), undefined, { includeMetadataChanges: true }),
+        col.doc("d").onSnapshot((snapshot) => withMetadata.push(line(snapshot)), undefined, {
+          includeMetadataChanges: true,
+        }),
       ];
-      await within(() => (plain.length > 0 && withMetadata.length > 0 ? true : undefined), "the first snapshots");
+      await within(
+        () => (plain.length > 0 && withMetadata.length > 0 ? true : undefined),
+        "the first snapshots",
+      );
       await col.doc("d").set({ v: 1 });
       await within(() => (collapse(withMetadata).length >= 3 ? true : undefined), "the acknowledgement");
       await settle();

@@ -1,0 +1,280 @@
+import {
+  DocumentStoreError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStoreDriver,
+  type ListenOptions,
+  type QuerySnapshot,
+  type QuerySpec,
+  type SetOptions,
+  type Transaction,
+  type Unsubscribe,
+} from "../document_store";
+import { DocumentListener } from "./document_listener";
+import { DocumentPath, type ParsedDocumentPath } from "./document_path";
+import { DocumentTable } from "./document_table";
+import { DocumentValue } from "./document_value";
+import { DocumentWriter } from "./document_writer";
+import { LocalDocumentPersistence } from "./local_document_persistence";
+import { LocalDocumentSnapshot } from "./local_document_snapshot";
+import { LocalQuerySnapshot } from "./local_query_snapshot";
+import { LocalTransaction, type TransactionWrite } from "./local_transaction";
+import { NormalizedQuery } from "./normalized_query";
+import { QueryEvaluator } from "./query_evaluator";
+import { QueryListener } from "./query_listener";
+import { randomId } from "./random_id";
+import type { StoreListener } from "./store_listener";
+import { Logger } from "../../utils/logger";
+
+/** Documents to load at once, keyed by document path: { "vendors/v1": { title: "…" } }. */
+export type DocumentFixture = Readonly<Record<string, DocumentData>>;
+
+const maxTransactionAttempts = 5;
+
+function notFound(path: string): DocumentStoreError {
+  return new DocumentStoreError("not-found", `No document to update: ${path}`);
+}
+
+/**
+ * The embedded document database: in memory, optionally persisted to IndexedDB.
+ * A write is visible at once with pending writes, and acknowledged on a later task.
+ */
+export class LocalDocumentStore implements DocumentStoreDriver {
+  private readonly table = new DocumentTable();
+  private readonly pendingWrites = new Map<string, number>();
+  private readonly listeners = new Set<StoreListener>();
+  private refreshScheduled = false;
+
+  constructor(private readonly persistence?: LocalDocumentPersistence) {}
+
+  /** A store backed by the IndexedDB database of that name, with what it holds already loaded. */
+  static async open(databaseName: string): Promise<LocalDocumentStore> {
+    const persistence = await LocalDocumentPersistence.open(databaseName);
+    const store = new LocalDocumentStore(persistence);
+    for (const { path, data } of await persistence.loadAll()) {
+      store.table.write(DocumentPath.parseDocument(path), data);
+    }
+    return store;
+  }
+
+  /** Stores many documents at once, acknowledged and persisted like any write. */
+  loadFixture(fixture: DocumentFixture): void {
+    const entries = Object.keys(fixture).map((path) => {
+      const target = DocumentPath.parseDocument(path);
+      return { target, data: DocumentWriter.set(DocumentValue.normalizeData(fixture[path] as DocumentData)) };
+    });
+    for (const { target, data } of entries) this.store(target, data);
+  }
+
+  /** Resolves once every change so far is persisted. */
+  async flush(): Promise<void> {
+    await this.persistence?.flush();
+  }
+
+  /** Ends every listener, then releases the database once queued changes are stored. */
+  async close(): Promise<void> {
+    for (const listener of this.listeners) listener.stop();
+    this.listeners.clear();
+    try {
+      await this.flush();
+    } finally {
+      this.persistence?.close();
+    }
+  }
+
+  newId(): string {
+    return randomId();
+  }
+
+  async getDoc(documentPath: string): Promise<DocumentSnapshot> {
+    DocumentPath.parseDocument(documentPath);
+    return this.snapshotOf(documentPath);
+  }
+
+  async getDocs(query: QuerySpec): Promise<QuerySnapshot> {
+    const results = QueryEvaluator.run(this.table, new NormalizedQuery(query));
+    const docs = results.map((doc) => LocalDocumentSnapshot.ofStored(doc, this.hasPendingWrites(doc.path)));
+    return new LocalQuerySnapshot(
+      docs,
+      docs.map((doc, index) => ({ type: "added", doc, oldIndex: -1, newIndex: index })),
+    );
+  }
+
+  onDocSnapshot(
+    documentPath: string,
+    options: ListenOptions,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    try {
+      DocumentPath.parseDocument(documentPath);
+    } catch (error) {
+      return this.failLater(error, onError);
+    }
+    return this.register(
+      new DocumentListener(documentPath, options.includeMetadataChanges === true, onNext, onError),
+    );
+  }
+
+  onQuerySnapshot(
+    query: QuerySpec,
+    options: ListenOptions,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    let normalized: NormalizedQuery;
+    try {
+      normalized = new NormalizedQuery(query);
+    } catch (error) {
+      return this.failLater(error, onError);
+    }
+    return this.register(
+      new QueryListener(normalized, options.includeMetadataChanges === true, onNext, onError),
+    );
+  }
+
+  async setDoc(documentPath: string, data: DocumentData, options?: SetOptions): Promise<void> {
+    const target = DocumentPath.parseDocument(documentPath);
+    const written = DocumentValue.normalizeData(data);
+    const stored = this.table.get(documentPath)?.data;
+    await this.writeLocally(
+      target,
+      options?.merge === true ? DocumentWriter.merge(stored, written) : DocumentWriter.set(written),
+    );
+  }
+
+  async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
+    DocumentPath.checkCollection(collectionPath);
+    const id = this.newId();
+    await this.setDoc(`${collectionPath}/${id}`, data);
+    return id;
+  }
+
+  async updateDoc(documentPath: string, data: DocumentData): Promise<void> {
+    const target = DocumentPath.parseDocument(documentPath);
+    const written = DocumentValue.normalizeUpdateData(data);
+    const stored = this.table.get(documentPath)?.data;
+    if (stored === undefined) throw notFound(documentPath);
+    await this.writeLocally(target, DocumentWriter.update(stored, written));
+  }
+
+  async deleteDoc(documentPath: string): Promise<void> {
+    await this.writeLocally(DocumentPath.parseDocument(documentPath), null);
+  }
+
+  async runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 0; attempt < maxTransactionAttempts; attempt++) {
+      const transaction = new LocalTransaction({
+        read: (path) => ({ snapshot: this.snapshotOf(path), version: this.table.version(path) }),
+      });
+      const result = await updateFunction(transaction);
+      if (this.commit(transaction)) return result;
+    }
+    throw new DocumentStoreError("aborted", `Transaction failed after ${maxTransactionAttempts} attempts`);
+  }
+
+  hasPendingWrites(path: string): boolean {
+    return (this.pendingWrites.get(path) ?? 0) > 0;
+  }
+
+  private snapshotOf(path: string): DocumentSnapshot {
+    return new LocalDocumentSnapshot(path, this.table.get(path)?.data, this.hasPendingWrites(path));
+  }
+
+  /** Checks the versions the attempt read; when none changed, applies all its writes or none. */
+  private commit(transaction: LocalTransaction): boolean {
+    for (const [path, version] of transaction.readVersions) {
+      if (this.table.version(path) !== version) return false;
+    }
+    const staged = new Map<string, { target: ParsedDocumentPath; data: DocumentData | null }>();
+    for (const write of transaction.writes) {
+      const path = write.target.path;
+      const current = staged.has(path)
+        ? (staged.get(path)?.data ?? null)
+        : (this.table.get(path)?.data ?? null);
+      staged.set(path, { target: write.target, data: this.applyWrite(write, current) });
+    }
+    for (const { target, data } of staged.values()) this.store(target, data);
+    return true;
+  }
+
+  private applyWrite(write: TransactionWrite, current: DocumentData | null): DocumentData | null {
+    switch (write.kind) {
+      case "set":
+        return write.merge
+          ? DocumentWriter.merge(current ?? undefined, write.data)
+          : DocumentWriter.set(write.data);
+      case "update":
+        if (current === null) throw notFound(write.target.path);
+        return DocumentWriter.update(current, write.data);
+      case "delete":
+        return null;
+    }
+  }
+
+  /** Applies a write at once as pending, then acknowledges it on a later task. */
+  private writeLocally(target: ParsedDocumentPath, data: DocumentData | null): Promise<void> {
+    const path = target.path;
+    this.pendingWrites.set(path, (this.pendingWrites.get(path) ?? 0) + 1);
+    this.store(target, data);
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        const remaining = (this.pendingWrites.get(path) ?? 1) - 1;
+        if (remaining > 0) this.pendingWrites.set(path, remaining);
+        else this.pendingWrites.delete(path);
+        this.refreshListeners();
+        resolve();
+      }, 0);
+    });
+  }
+
+  private store(target: ParsedDocumentPath, data: DocumentData | null): void {
+    this.table.write(target, data);
+    this.persistence?.write(target.path, data);
+    this.scheduleRefresh();
+  }
+
+  private register(listener: StoreListener): Unsubscribe {
+    this.listeners.add(listener);
+    queueMicrotask(() => listener.refresh(this.source()));
+    return () => {
+      listener.stop();
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** A listener that could not start: its error callback runs on a later microtask unless unsubscribed first. */
+  private failLater(error: unknown, onError: (error: Error) => void): Unsubscribe {
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (cancelled) return;
+      try {
+        onError(error instanceof Error ? error : new Error(String(error)));
+      } catch (callbackError) {
+        Logger.error("Snapshot listener failed: ", callbackError);
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }
+
+  private scheduleRefresh(): void {
+    if (this.refreshScheduled) return;
+    this.refreshScheduled = true;
+    queueMicrotask(() => this.refreshListeners());
+  }
+
+  private refreshListeners(): void {
+    this.refreshScheduled = false;
+    const source = this.source();
+    for (const listener of [...this.listeners]) {
+      listener.refresh(source);
+      if (!listener.isActive) this.listeners.delete(listener);
+    }
+  }
+
+  private source(): { table: DocumentTable; hasPendingWrites: (path: string) => boolean } {
+    return { table: this.table, hasPendingWrites: (path) => this.hasPendingWrites(path) };
+  }
+}

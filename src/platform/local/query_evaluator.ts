@@ -1,0 +1,140 @@
+import type { OrderClause, WhereFilter } from "../document_store";
+import type { DocumentTable, StoredDocument } from "./document_table";
+import { FieldPath } from "./field_path";
+import type { NormalizedBound, NormalizedQuery } from "./normalized_query";
+import type { IndexBound } from "./sorted_field_index";
+import { ValueOrder } from "./value_order";
+
+function fieldValue(doc: StoredDocument, fieldPath: string): unknown {
+  return fieldPath === FieldPath.documentId ? doc.id : FieldPath.read(doc.data, fieldPath);
+}
+
+function compareByClause(left: unknown, right: unknown, clause: OrderClause): number {
+  const order =
+    clause.fieldPath === FieldPath.documentId
+      ? ValueOrder.compareStrings(left as string, right as string)
+      : ValueOrder.compare(left, right);
+  return clause.direction === "desc" ? -order : order;
+}
+
+function matchesFilter(doc: StoredDocument, filter: WhereFilter): boolean {
+  const value = fieldValue(doc, filter.fieldPath);
+  if (value === undefined) return false;
+  switch (filter.op) {
+    case "==":
+      return ValueOrder.equals(value, filter.value);
+    case "!=":
+      return value !== null && !ValueOrder.equals(value, filter.value);
+    case "array-contains":
+      return Array.isArray(value) && value.some((item) => ValueOrder.equals(item, filter.value));
+  }
+  // Ranges only compare values of the same type.
+  if (ValueOrder.typeRank(value) !== ValueOrder.typeRank(filter.value)) return false;
+  const order = ValueOrder.compare(value, filter.value);
+  switch (filter.op) {
+    case "<":
+      return order < 0;
+    case "<=":
+      return order <= 0;
+    case ">":
+      return order > 0;
+    default:
+      return order >= 0;
+  }
+}
+
+/** Where a cursor lies against a document in the query's order (negative: before it). */
+function compareBound(bound: NormalizedBound, doc: StoredDocument, order: readonly OrderClause[]): number {
+  for (let index = 0; index < bound.values.length; index++) {
+    const clause = order[index] as OrderClause;
+    const result = compareByClause(bound.values[index], fieldValue(doc, clause.fieldPath), clause);
+    if (result !== 0) return result;
+  }
+  return 0;
+}
+
+function tighterBound(current: IndexBound | undefined, value: unknown, keepLarger: boolean): IndexBound {
+  if (current === undefined) return { value };
+  const order = ValueOrder.compare(value, current.value);
+  return (keepLarger ? order > 0 : order < 0) ? { value } : current;
+}
+
+/** Runs normalized queries over a document table, narrowing the scan with a field index where it can. */
+export class QueryEvaluator {
+  static run(table: DocumentTable, query: NormalizedQuery): StoredDocument[] {
+    const comparator = QueryEvaluator.comparator(query);
+    const results = QueryEvaluator.candidates(table, query)
+      .filter((doc) => QueryEvaluator.matches(query, doc))
+      .sort(comparator);
+    return query.limit === undefined ? results : results.slice(0, query.limit);
+  }
+
+  /** Whether a document passes the filters, has the ordered fields and lies within the cursors. */
+  static matches(query: NormalizedQuery, doc: StoredDocument): boolean {
+    if (!query.filters.every((filter) => matchesFilter(doc, filter))) return false;
+    if (query.explicitOrderFields.some((fieldPath) => FieldPath.read(doc.data, fieldPath) === undefined)) {
+      return false;
+    }
+    if (query.start !== undefined) {
+      const position = compareBound(query.start, doc, query.order);
+      if (position > 0 || (position === 0 && !query.start.inclusive)) return false;
+    }
+    if (query.end !== undefined) {
+      const position = compareBound(query.end, doc, query.order);
+      if (position < 0 || (position === 0 && !query.end.inclusive)) return false;
+    }
+    return true;
+  }
+
+  static comparator(query: NormalizedQuery): (left: StoredDocument, right: StoredDocument) => number {
+    return (left, right) => {
+      for (const clause of query.order) {
+        const result = compareByClause(
+          fieldValue(left, clause.fieldPath),
+          fieldValue(right, clause.fieldPath),
+          clause,
+        );
+        if (result !== 0) return result;
+      }
+      return 0;
+    };
+  }
+
+  /**
+   * The documents worth checking: a value range of the first ordered field (or of an equality field)
+   * read from its index, else the whole collection. The range only narrows; `matches` decides.
+   */
+  private static candidates(table: DocumentTable, query: NormalizedQuery): StoredDocument[] {
+    const first = query.order[0] as OrderClause;
+    const ordered = first.fieldPath !== FieldPath.documentId;
+    const fieldPath = ordered
+      ? first.fieldPath
+      : query.filters.find((filter) => filter.op === "==" && filter.fieldPath !== FieldPath.documentId)
+          ?.fieldPath;
+    if (fieldPath === undefined) return [...table.documents(query.collectionPath)];
+    let lower: IndexBound | undefined;
+    let upper: IndexBound | undefined;
+    for (const filter of query.filters) {
+      if (filter.fieldPath !== fieldPath) continue;
+      if (filter.op === "==" || filter.op === ">" || filter.op === ">=")
+        lower = tighterBound(lower, filter.value, true);
+      if (filter.op === "==" || filter.op === "<" || filter.op === "<=")
+        upper = tighterBound(upper, filter.value, false);
+    }
+    if (ordered) {
+      const ascending = first.direction === "asc";
+      const startValue = query.start?.values[0];
+      const endValue = query.end?.values[0];
+      if (startValue !== undefined) {
+        if (ascending) lower = tighterBound(lower, startValue, true);
+        else upper = tighterBound(upper, startValue, false);
+      }
+      if (endValue !== undefined) {
+        if (ascending) upper = tighterBound(upper, endValue, false);
+        else lower = tighterBound(lower, endValue, true);
+      }
+    }
+    const index = table.index(query.collectionPath, fieldPath);
+    return table.documentsById(query.collectionPath, index.idsBetween(lower, upper));
+  }
+}

@@ -1,0 +1,100 @@
+import { DocumentStoreError, GeoPoint, Timestamp, type DocumentData } from "../document_store";
+import { FieldPath } from "./field_path";
+
+// Every map is tagged, so an untagged object never occurs in an encoding and no stored key can pose as a tag.
+type Encoded =
+  | null
+  | boolean
+  | number
+  | string
+  | Encoded[]
+  | { $: "map"; v: { [key: string]: Encoded } }
+  | { $: "num"; v: "NaN" | "Infinity" | "-Infinity" | "-0" }
+  | { $: "ts"; s: number; n: number }
+  | { $: "geo"; lat: number; lng: number };
+
+function corrupt(detail: string): DocumentStoreError {
+  return new DocumentStoreError("internal", `Unreadable stored value: ${detail}`);
+}
+
+function encodeNumber(value: number): Encoded {
+  if (Number.isNaN(value)) return { $: "num", v: "NaN" };
+  if (value === Infinity) return { $: "num", v: "Infinity" };
+  if (value === -Infinity) return { $: "num", v: "-Infinity" };
+  if (Object.is(value, -0)) return { $: "num", v: "-0" };
+  return value;
+}
+
+const specialNumbers: Record<string, number> = {
+  NaN: NaN,
+  Infinity: Infinity,
+  "-Infinity": -Infinity,
+  "-0": -0,
+};
+
+function encode(value: unknown): Encoded {
+  if (value === null || typeof value === "boolean" || typeof value === "string") return value;
+  if (typeof value === "number") return encodeNumber(value);
+  if (value instanceof Timestamp) return { $: "ts", s: value.seconds, n: value.nanoseconds };
+  if (value instanceof GeoPoint) return { $: "geo", lat: value.latitude, lng: value.longitude };
+  if (Array.isArray(value)) return value.map(encode);
+  if (FieldPath.isMap(value)) {
+    const encoded: { [key: string]: Encoded } = {};
+    for (const key of Object.keys(value)) FieldPath.defineOwn(encoded, key, encode(value[key]));
+    return { $: "map", v: encoded };
+  }
+  throw new DocumentStoreError("invalid-argument", `Cannot store a value of type ${typeof value}`);
+}
+
+function field(record: { [key: string]: unknown }, key: string): unknown {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+function decode(encoded: unknown): unknown {
+  if (encoded === null || typeof encoded === "boolean" || typeof encoded === "string") return encoded;
+  if (typeof encoded === "number") return encoded;
+  if (Array.isArray(encoded)) return encoded.map(decode);
+  if (!FieldPath.isMap(encoded)) throw corrupt(typeof encoded);
+  const tag = field(encoded, "$");
+  switch (tag) {
+    case "map": {
+      const entries = field(encoded, "v");
+      if (!FieldPath.isMap(entries)) throw corrupt("map without entries");
+      const map: DocumentData = {};
+      for (const key of Object.keys(entries)) FieldPath.defineOwn(map, key, decode(entries[key]));
+      return map;
+    }
+    case "num": {
+      const name = field(encoded, "v");
+      if (typeof name !== "string" || !Object.hasOwn(specialNumbers, name)) throw corrupt("number");
+      return specialNumbers[name];
+    }
+    case "ts": {
+      const seconds = field(encoded, "s");
+      const nanoseconds = field(encoded, "n");
+      if (typeof seconds !== "number" || typeof nanoseconds !== "number") throw corrupt("timestamp");
+      return new Timestamp(seconds, nanoseconds);
+    }
+    case "geo": {
+      const latitude = field(encoded, "lat");
+      const longitude = field(encoded, "lng");
+      if (typeof latitude !== "number" || typeof longitude !== "number") throw corrupt("geopoint");
+      return new GeoPoint(latitude, longitude);
+    }
+    default:
+      throw corrupt(`tag ${String(tag)}`);
+  }
+}
+
+/** JSON text for stored documents that keeps Timestamp, GeoPoint, NaN, ±Infinity and -0. */
+export class TaggedValueCodec {
+  static stringify(data: DocumentData): string {
+    return JSON.stringify(encode(data));
+  }
+
+  static parse(text: string): DocumentData {
+    const data = decode(JSON.parse(text) as unknown);
+    if (!FieldPath.isMap(data)) throw corrupt("document is not a map");
+    return data;
+  }
+}
