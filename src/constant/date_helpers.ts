@@ -1,0 +1,52 @@
+// The application's fixed date and time texts, always in US English whatever language is shown,
+// and the reading of 12-hour time texts. Dates are local device time.
+
+import { differenceInCalendarDays, format, isValid, parse } from "date-fns";
+import { enUS } from "date-fns/locale";
+import type { Clock } from "../platform/clock";
+import type { Timestamp } from "../platform/document_store";
+
+const NARROW_NO_BREAK_SPACE = "\u202F";
+
+const formatUs = (date: Date, pattern: string): string => format(date, pattern, { locale: enUS });
+
+/** Hour without leading zero, minutes, a narrow no-break space and AM/PM: "9:05\u202FPM". */
+export function formatHourMinute(date: Date): string {
+  return `${formatUs(date, "h:mm")}${NARROW_NO_BREAK_SPACE}${formatUs(date, "a")}`;
+}
+
+/** "Dec 05,2026 08:45 PM" */
+export function timestampToDateTime(timestamp: Timestamp): string {
+  return formatUs(timestamp.toDate(), "MMM dd,yyyy hh:mm aa");
+}
+
+/** "Sat Dec 5 2026" */
+export function timestampToDateTime2(timestamp: Timestamp): string {
+  return formatUs(timestamp.toDate(), "EEE MMM d yyyy");
+}
+
+/** "Dec 05,2026" */
+export function timestampToDate(timestamp: Timestamp): string {
+  return formatUs(timestamp.toDate(), "MMM dd,yyyy");
+}
+
+/** "05 Dec 2026 08:45 PM" */
+export function dateAndTimeFormatTimestamp(timestamp: Timestamp): string {
+  return formatUs(timestamp.toDate(), "dd MMM yyyy hh:mm aa");
+}
+
+/**
+ * The time of day of a 12-hour text such as "08:30 PM" on 1 January 1970, local time.
+ * Throws a RangeError for a text that is no such time.
+ */
+export function stringToDate(text: string): Date {
+  const normalised = text.replace(/[\u202F\u00A0]/g, " ").trim();
+  const date = parse(normalised, "hh:mm a", new Date(1970, 0, 1), { locale: enUS });
+  if (!isValid(date)) throw new RangeError(`Not a 12-hour time: "${text}"`);
+  return date;
+}
+
+/** Calendar days from today to `date`'s day: 0 today, 1 tomorrow, negative for past days. */
+export function calculateDifference(date: Date, clock: Clock): number {
+  return differenceInCalendarDays(date, clock.now());
+}

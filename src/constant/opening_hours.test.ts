@@ -1,0 +1,144 @@
+import { describe, expect, it } from "vitest";
+import { VendorModel } from "../models/vendor_model";
+import { WorkingHours } from "../models/working_hours";
+import { FakeClock } from "../platform/clock";
+import { getNextOpeningTime, statusCheckOpenORClose } from "./opening_hours";
+
+type Entry = [day: string, slots: [from: string, to: string][] | null];
+
+/** A restaurant with entries in the given order; a null slot list is stored without slots. */
+const restaurant = (...entries: Entry[]) => {
+  const vendor = new VendorModel();
+  vendor.workingHours = entries.map(([day, slots]) =>
+    WorkingHours.fromJson(
+      slots === null ? { day } : { day, timeslot: slots.map(([from, to]) => ({ from, to })) },
+    ),
+  );
+  return vendor;
+};
+
+// 5 January 2026 is a Monday.
+const monday = (hours: number, minutes = 0) => new Date(2026, 0, 5, hours, minutes);
+const friday = (hours: number, minutes = 0) => new Date(2026, 0, 9, hours, minutes);
+
+describe("statusCheckOpenORClose", () => {
+  const dayShift = restaurant(["Monday", [["09:00", "17:00"]]]);
+
+  it.each([
+    ["inside the slot", dayShift, monday(10), true],
+    ["exactly at the start", dayShift, monday(9), false],
+    ["exactly at the end", dayShift, monday(17), false],
+    ["after the end", dayShift, monday(18), false],
+    ["on another day", dayShift, friday(10), false],
+    ["entry in lower case", restaurant(["monday", [["09:00", "17:00"]]]), monday(10), false],
+    ["overnight slot", restaurant(["Monday", [["18:00", "02:00"]]]), monday(23), false],
+    [
+      "second slot of the day",
+      restaurant([
+        "Monday",
+        [
+          ["08:00", "09:00"],
+          ["12:00", "15:00"],
+        ],
+      ]),
+      monday(13),
+      true,
+    ],
+    [
+      "unreadable slot passed over",
+      restaurant([
+        "Monday",
+        [
+          ["9am", "17:00"],
+          ["10:00", "11:00"],
+        ],
+      ]),
+      monday(10, 30),
+      true,
+    ],
+    ["no working hours", new VendorModel(), monday(10), false],
+  ])("%s", (_case, vendor, now, open) => {
+    expect(statusCheckOpenORClose(vendor, new FakeClock(now))).toBe(open);
+  });
+
+  it("consults every entry of the same day", () => {
+    const vendor = restaurant(
+      ["Monday", [["07:00", "08:00"]]],
+      ["Monday", null],
+      ["Monday", [["09:00", "17:00"]]],
+    );
+    expect(statusCheckOpenORClose(vendor, new FakeClock(monday(10)))).toBe(true);
+  });
+
+  it("follows the clock", () => {
+    const clock = new FakeClock(monday(8, 59));
+    const before = statusCheckOpenORClose(dayShift, clock);
+    clock.advance(2 * 60_000);
+    expect([before, statusCheckOpenORClose(dayShift, clock)]).toEqual([false, true]);
+  });
+});
+
+describe("getNextOpeningTime", () => {
+  it.each([
+    [
+      "later today",
+      restaurant(["Monday", [["18:00", "22:00"]]]),
+      monday(10),
+      "Open again today at 6:00\u202FPM",
+    ],
+    [
+      "first listed slot wins",
+      restaurant([
+        "Monday",
+        [
+          ["18:00", "22:00"],
+          ["12:00", "15:00"],
+        ],
+      ]),
+      monday(10),
+      "Open again today at 6:00\u202FPM",
+    ],
+    [
+      "tomorrow",
+      restaurant(["Saturday", [["09:00", "17:00"]]]),
+      friday(23),
+      "Open again tomorrow at 9:00\u202FAM",
+    ],
+    [
+      "a later weekday",
+      restaurant(["Wednesday", [["09:05", "17:00"]]]),
+      friday(23),
+      "Open again Wednesday at 9:05\u202FAM",
+    ],
+    [
+      "day names in any case",
+      restaurant(["monday", [["09:00", "17:00"]]]),
+      friday(23),
+      "Open again Monday at 9:00\u202FAM",
+    ],
+    ["a slot already started", restaurant(["Monday", [["09:00", "17:00"]]]), monday(10), "Closed this week"],
+    ["a start equal to now", restaurant(["Monday", [["10:00", "17:00"]]]), monday(10), "Closed this week"],
+    [
+      "slot without end skipped",
+      restaurant([
+        "Monday",
+        [
+          ["12:00", ""],
+          ["14:00", "15:00"],
+        ],
+      ]),
+      monday(10),
+      "Open again today at 2:00\u202FPM",
+    ],
+    ["entry without slots", restaurant(["Tuesday", null]), monday(10), "Closed this week"],
+    [
+      "only the first entry of a day",
+      restaurant(["Tuesday", []], ["TUESDAY", [["09:00", "10:00"]]]),
+      monday(10),
+      "Closed this week",
+    ],
+    ["no working hours", new VendorModel(), monday(10), "Closed this week"],
+  ])("%s", (_case, vendor, time, expected) => {
+    expect(getNextOpeningTime(vendor, time)).toBe(expected);
+  });
+});

@@ -1,0 +1,72 @@
+// Whether a restaurant is open now and when it opens next, from its weekly opening slots.
+// Slot times are "HH:mm" local time; a slot whose time cannot be read is passed over.
+
+import type { VendorModel } from "../models/vendor_model";
+import type { WorkingHours } from "../models/working_hours";
+import type { Clock } from "../platform/clock";
+import { formatHourMinute } from "./date_helpers";
+
+const WEEK = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"] as const;
+
+const HOUR_MINUTE = /^(\d{1,2}):(\d{2})$/;
+
+/** The position of `date`'s weekday in WEEK. */
+function weekdayIndex(date: Date): number {
+  return (date.getDay() + 6) % 7;
+}
+
+/** `date`'s calendar day moved by `days`, at the "HH:mm" time of `time`; null when unreadable. */
+function atTimeOfDay(date: Date, days: number, time: string | undefined): Date | null {
+  const match = HOUR_MINUTE.exec(time?.trim() ?? "");
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return null;
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, hours, minutes, 0, 0);
+}
+
+/** Open when now lies strictly inside one of today's slots; an overnight slot never opens. */
+export function statusCheckOpenORClose(restaurant: VendorModel, clock: Clock): boolean {
+  const now = clock.now();
+  const today = WEEK[weekdayIndex(now)];
+  return (restaurant.workingHours ?? [])
+    .filter((entry) => entry.day === today)
+    .some((entry) =>
+      (entry.timeslot ?? []).some((slot) => {
+        const start = atTimeOfDay(now, 0, slot.from);
+        const end = atTimeOfDay(now, 0, slot.to);
+        return start !== null && end !== null && now > start && now < end;
+      }),
+    );
+}
+
+function entryFor(restaurant: VendorModel, dayName: string): WorkingHours | undefined {
+  const wanted = dayName.toLowerCase();
+  return (restaurant.workingHours ?? []).find((entry) => entry.day?.toLowerCase() === wanted);
+}
+
+/** The first slot start in stored order on `dayName`, `offset` days after `time`, that is later than `time`. */
+function nextStartOn(restaurant: VendorModel, dayName: string, time: Date, offset: number): Date | null {
+  const entry = entryFor(restaurant, dayName);
+  if (!entry) return null;
+  for (const slot of entry.timeslot ?? []) {
+    if (!slot.from || !slot.to) continue;
+    const start = atTimeOfDay(time, offset, slot.from);
+    if (start !== null && start > time) return start;
+  }
+  return null;
+}
+
+/** When the restaurant opens next within the seven days from `time`, as shown to customers. */
+export function getNextOpeningTime(restaurant: VendorModel, time: Date): string {
+  for (let offset = 0; offset < WEEK.length; offset++) {
+    const dayName = WEEK[(weekdayIndex(time) + offset) % WEEK.length] ?? "";
+    const start = nextStartOn(restaurant, dayName, time, offset);
+    if (start === null) continue;
+    const at = formatHourMinute(start);
+    if (offset === 0) return `Open again today at ${at}`;
+    if (offset === 1) return `Open again tomorrow at ${at}`;
+    return `Open again ${dayName} at ${at}`;
+  }
+  return "Closed this week";
+}
