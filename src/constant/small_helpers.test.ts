@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { LocalFileStorage } from "../platform/local/local_file_storage";
+import { Preferences } from "../utils/preferences";
+import { ProtectedStore } from "../utils/protected_store";
+import {
+  getLanguage,
+  getReferralCode,
+  getUuid,
+  hasValidUrl,
+  makePhoneCall,
+  maskingString,
+  orderId,
+  statusColor,
+  statusText,
+  uploadUserImageToFireStorage,
+} from "./small_helpers";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("ids and codes", () => {
+  it("getUuid gives distinct version 4 UUIDs", () => {
+    const ids = new Set(Array.from({ length: 20 }, getUuid));
+    expect(ids.size).toBe(20);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it.each([
+    ["0f8fad5b-d9cb-469f-a165-70867728950e", "#867728950e"],
+    ["abc", "#abc"],
+    ["0123456789", "#0123456789"],
+    ["", "#"],
+  ])("orderId of %j is %j", (id, shown) => {
+    expect(orderId(id)).toBe(shown);
+  });
+
+  it.each([
+    ["216123456789", "*********789"],
+    ["1234", "*234"],
+    ["123", "123"],
+    ["12", "12"],
+    ["", ""],
+  ])("maskingString of %j is %j", (text, masked) => {
+    expect(maskingString(text)).toBe(masked);
+  });
+
+  it.each([
+    { word: 0, code: "100000" },
+    { word: 899999, code: "999999" },
+    { word: 900000, code: "100000" },
+  ])("getReferralCode maps the random word $word to $code", ({ word, code }) => {
+    vi.spyOn(crypto, "getRandomValues").mockImplementation((array) => {
+      (array as Uint32Array)[0] = word;
+      return array;
+    });
+    expect(getReferralCode()).toBe(code);
+  });
+
+  it("getReferralCode draws again above the last whole range, so every code is equally likely", () => {
+    const words = [2 ** 32 - 1, 5];
+    vi.spyOn(crypto, "getRandomValues").mockImplementation((array) => {
+      (array as Uint32Array)[0] = words.shift() ?? 0;
+      return array;
+    });
+    expect(getReferralCode()).toBe("100005");
+  });
+
+  it("getReferralCode always gives six digits", () => {
+    for (let draw = 0; draw < 200; draw++) expect(getReferralCode()).toMatch(/^[1-9]\d{5}$/);
+  });
+});
+
+describe("hasValidUrl", () => {
+  it.each([
+    ["", false],
+    ["tovra.example/photo.png", false],
+    ["/data/user/0/cache/photo.jpg", false],
+    ["file:///data/photo.jpg", false],
+    ["http://localhost/photo.png", false],
+    ["https://img.example.com/photo.png", true],
+    ["photo at https://cdn.example/a?b=1 here", true],
+    ["HTTPS://IMG.EXAMPLE.COM/p.png", false],
+  ])("%j → %s", (text, valid) => {
+    expect(hasValidUrl(text)).toBe(valid);
+  });
+});
+
+describe("makePhoneCall", () => {
+  it.each([
+    ["+21612345678", "tel:+21612345678"],
+    ["216 123 456", "tel:216%20123%20456"],
+    ["123#?x", "tel:123%23%3Fx"],
+  ])("asks the launcher to open the tel URI of %j", async (number, uri) => {
+    const launch = vi.fn(() => Promise.resolve());
+    await makePhoneCall(number, launch);
+    expect(launch).toHaveBeenCalledWith(uri);
+  });
+});
+
+describe("uploadUserImageToFireStorage", () => {
+  it("stores the file in the folder under a generated name and answers its download URL", async () => {
+    const storage = new LocalFileStorage(`upload_${Date.now()}`);
+    const file = new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" });
+
+    const url = await uploadUserImageToFireStorage(storage, file, "profileImage/u1", "../../secret name.PNG");
+
+    const path = decodeURIComponent(url.replace("local-storage://", ""));
+    expect(path).toMatch(/^profileImage\/u1\/[0-9a-f-]{36}\.png$/);
+    const stored = await storage.read(path);
+    expect(stored.contentType).toBe("image/png");
+    expect(new Uint8Array(stored.bytes)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it("fails when the upload fails", async () => {
+    const storage = new LocalFileStorage(`upload_fail_${Date.now()}`);
+    vi.spyOn(storage, "upload").mockRejectedValue(new Error("quota exceeded"));
+    await expect(
+      uploadUserImageToFireStorage(storage, new Blob([]), "profileImage/u1", "a.jpg"),
+    ).rejects.toThrow("quota exceeded");
+  });
+});
+
+describe("status colours", () => {
+  it.each([
+    ["Order Placed", "#6839FF", "#FFFFFF"],
+    ["Order Accepted", "#10B271", "#FFFFFF"],
+    ["Order Completed", "#10B271", "#FFFFFF"],
+    ["Order Rejected", "#FF3840", "#FFFFFF"],
+    ["Order Cancelled", "#FF3840", "#111827"],
+    ["Driver Pending", "#FFCB39", "#111827"],
+    ["Order Shipped", "#FFCB39", "#111827"],
+    ["In Transit", "#FFCB39", "#111827"],
+    ["order placed", "#FFCB39", "#111827"],
+    ["constructor", "#FFCB39", "#111827"],
+  ])("%s: badge %s, text %s", (status, badge, text) => {
+    expect([statusColor(status), statusText(status)]).toEqual([badge, text]);
+  });
+});
+
+describe("getLanguage", () => {
+  const withStored = async (languageCodeKey: string) =>
+    Preferences.init(
+      new MemoryKeyValueStorage({ languageCodeKey }),
+      await ProtectedStore.open(`language_${Date.now()}_${Math.random()}`),
+    );
+
+  it("decodes the stored language", async () => {
+    await withStored(JSON.stringify({ slug: "ar", title: "Arabic", is_rtl: true, isActive: true }));
+    expect(getLanguage()).toMatchObject({ slug: "ar", title: "Arabic", is_rtl: true });
+  });
+
+  it.each(["", "fr", "null", "[1]"])("throws for the stored text %j", async (stored) => {
+    await withStored(stored);
+    expect(() => getLanguage()).toThrow();
+  });
+});
