@@ -1,6 +1,153 @@
+// Start-up and the root view. The composition root picks the embedded local backend unless the
+// hosted project options are configured through the VITE_FIREBASE_* settings.
+import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { observer } from "mobx-react-lite";
+import "./themes/app.css";
+import { Routes } from "./app/routes";
+import { NotificationBanner } from "./app/notification_banner/notification_banner";
+import { GlobalSettingController } from "./controllers/global_setting_controller";
+import { LanguageModel } from "./models/language_model";
+import { LocalPlatform } from "./platform/local/local_platform";
+import type { RemoteMessage } from "./platform/messaging";
+import { ControllerLifecycle } from "./platform/ui/controller_lifecycle";
+import { NavigationHost } from "./platform/ui/navigation_host";
+import { NavigationStack } from "./platform/ui/navigation_stack";
+import { OverlayHost } from "./platform/ui/overlay_host";
+import { LocalKeyValueStorage } from "./platform/local/local_key_value_storage";
+import { DatabaseHelper } from "./services/database_helper";
+import { LocalizationService, tr } from "./services/localization_service";
+import { ConfirmationPresenter } from "./themes/confirmation_presenter";
+import { DarkThemeProvider } from "./utils/dark_theme_provider";
+import { FireStoreUtils } from "./utils/fire_store_utils";
+import { Logger } from "./utils/logger";
+import { NotificationService } from "./utils/notification_service";
+import { Preferences } from "./utils/preferences";
+import { ProtectedStore } from "./utils/protected_store";
 
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(<div>Tovra</div>);
+const FRENCH = { isActive: null, slug: "fr", title: "French", is_rtl: false, image: null };
+const HOSTED_OPTION_KEYS = [
+  "VITE_FIREBASE_API_KEY",
+  "VITE_FIREBASE_APP_ID",
+  "VITE_FIREBASE_MESSAGING_SENDER_ID",
+  "VITE_FIREBASE_PROJECT_ID",
+  "VITE_FIREBASE_DATABASE_URL",
+  "VITE_FIREBASE_STORAGE_BUCKET",
+] as const;
+
+function hostedOptionsConfigured(env: Readonly<Record<string, unknown>>): boolean {
+  return HOSTED_OPTION_KEYS.some((key) => typeof env[key] === "string" && env[key] !== "");
 }
+
+/** In development, "?launch-notification=<type>[:<chatType>]" starts the app as if that push was tapped. */
+function developmentLaunchMessage(): RemoteMessage | undefined {
+  if (!import.meta.env.DEV) return undefined;
+  const launch = new URLSearchParams(window.location.search).get("launch-notification");
+  if (!launch) return undefined;
+  const [type = "", chatType = ""] = launch.split(":");
+  return { messageId: "launch", notification: { title: type }, data: { type, chatType } };
+}
+
+function applyStoredLanguage(): void {
+  const stored = Preferences.getString("languageCodeKey");
+  if (stored === "") {
+    void Preferences.setString("languageCodeKey", JSON.stringify(FRENCH));
+    return;
+  }
+  try {
+    const slug = LanguageModel.fromJson(JSON.parse(stored) as Record<string, unknown>).slug;
+    if (slug) LocalizationService.changeLocale(slug);
+  } catch (error) {
+    Logger.warn("Stored language is unreadable: ", error);
+  }
+}
+
+function getCurrentAppTheme(): void {
+  DarkThemeProvider.shared.darkTheme = Preferences.getInt("THEMESTATUS");
+}
+
+const ForegroundNotifications = observer(function ForegroundNotifications({
+  messaging,
+}: {
+  messaging: LocalPlatform["messaging"];
+}) {
+  const shown = messaging.tray.at(-1);
+  if (!shown) return null;
+  return (
+    <NotificationBanner
+      title={shown.title}
+      body={shown.body}
+      onOpen={() => messaging.tap(shown.id)}
+      onDismiss={() => messaging.dismiss(shown.id)}
+    />
+  );
+});
+
+function MyApp({ platform }: { platform: LocalPlatform }) {
+  // Created once, with the first build; kept for the life of the process.
+  const [settings] = useState(() => {
+    const notificationService = new NotificationService({
+      messaging: platform.messaging,
+      localNotifications: platform.messaging,
+      auth: platform.auth,
+      stack: NavigationStack.shared,
+    });
+    return new GlobalSettingController(notificationService, platform.auth);
+  });
+
+  useEffect(() => {
+    getCurrentAppTheme();
+    document.title = tr("Tovra Customer");
+    ControllerLifecycle.start(settings);
+    if (NavigationStack.shared.entries.length === 0) void NavigationStack.shared.offAll(Routes.splash);
+    applyStoredLanguage();
+    document.addEventListener("visibilitychange", getCurrentAppTheme);
+    return () => document.removeEventListener("visibilitychange", getCurrentAppTheme);
+  }, [settings]);
+
+  return (
+    <>
+      <NavigationHost stack={NavigationStack.shared} />
+      <ForegroundNotifications messaging={platform.messaging} />
+      <OverlayHost />
+    </>
+  );
+}
+
+function StartFailure({ message }: { message: string }) {
+  return (
+    <main role="alert" style={{ padding: 24, fontFamily: "sans-serif" }}>
+      <h1>Tovra</h1>
+      <p>{message}</p>
+    </main>
+  );
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("No #root element to start in");
+  const root = createRoot(container);
+  if (hostedOptionsConfigured(import.meta.env)) {
+    root.render(
+      <StartFailure message="Hosted services are configured, but this build has no hosted adapters for accounts, file storage and messaging yet. Remove the VITE_FIREBASE_* settings to run on the local backend." />,
+    );
+    return;
+  }
+  try {
+    const platform = await LocalPlatform.open({ launchMessage: developmentLaunchMessage() });
+    FireStoreUtils.init(platform);
+    // The one cart store; its database file opens on first use.
+    void DatabaseHelper.instance;
+    await Preferences.init(new LocalKeyValueStorage(), await ProtectedStore.open());
+    DarkThemeProvider.shared.init((mode) => void Preferences.setInt("THEMESTATUS", mode));
+    ConfirmationPresenter.install(NavigationStack.shared);
+    LocalizationService.changeLocale(LocalizationService.fallbackLocale);
+    if (import.meta.env.DEV) Object.assign(window, { tovraDevBackend: platform });
+    root.render(<MyApp platform={platform} />);
+  } catch (error) {
+    Logger.error("Start-up failed: ", error);
+    root.render(<StartFailure message="The app could not start. Please reload the page." />);
+  }
+}
+
+void main();

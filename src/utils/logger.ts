@@ -5,7 +5,7 @@ export type LogLevel = "debug" | "info" | "warn" | "error";
 export type LogSink = (level: LogLevel, line: string) => void;
 
 const SECRET_KEY_PATTERN =
-  /(pass(word)?|secret|token|api[-_]?key|private[-_]?key|client[-_]?secret|authorization|auth|credential|smtp[-_]?pass|salt|otp|code[-_]?verifier)/i;
+  /(pass(word)?|secret|token|api[-_]?key|private[-_]?key|client[-_]?secret|authorization|credential|smtp[-_]?pass|salt|otp|code[-_]?verifier)/i;
 const MASK = "[redacted]";
 const MIN_SECRET_LENGTH = 4;
 

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../app/routes";
+import { Constant } from "../constant/constant";
+import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { LocalMessaging } from "../platform/local/local_messaging";
+import type { RemoteMessage } from "../platform/messaging";
+import { NavigationStack } from "../platform/ui/navigation_stack";
+import { ShippingAddress } from "../models/shipping_address";
+import { FireStoreUtils } from "../utils/fire_store_utils";
+import { createTestPlatform, type TestPlatform } from "../utils/fire_store/test_platform";
+import { Logger } from "../utils/logger";
+import { NotificationService } from "../utils/notification_service";
+import { Preferences } from "../utils/preferences";
+import { ProtectedStore } from "../utils/protected_store";
+import { SPLASH_DELAY_MS, SplashController } from "./splash_controller";
+
+type Account = "none" | "noDocument" | Record<string, unknown>;
+
+interface RoutingCase {
+  readonly name: string;
+  readonly maintenance?: boolean;
+  readonly onBoardingFinished?: boolean;
+  readonly clickedNotification?: boolean;
+  readonly account: Account;
+  readonly launchMessage?: RemoteMessage;
+  /** Route names on the stack once the routing is done, bottom first. */
+  readonly stack: readonly string[];
+  readonly signedOut?: boolean;
+}
+
+const customer = { role: "customer", active: true };
+const address = (id: string, isDefault: boolean) => ({ id, address: `${id} street`, isDefault });
+const launch = (type: string, chatType = ""): RemoteMessage => ({
+  messageId: "m1",
+  notification: { title: "t" },
+  data: { type, chatType },
+});
+
+const cases: readonly RoutingCase[] = [
+  {
+    name: "maintenance wins over every other state",
+    maintenance: true,
+    clickedNotification: true,
+    account: { ...customer, shippingAddress: [address("a1", true)] },
+    stack: ["MaintenanceModeScreen"],
+  },
+  {
+    name: "a tapped support-chat notification opens the chat over the splash, before the on-boarding",
+    onBoardingFinished: false,
+    clickedNotification: true,
+    account: customer,
+    stack: ["SplashScreen", "HelpSupportScreen"],
+  },
+  {
+    name: "a tapped support-chat notification without a signed-in customer routes on as usual",
+    clickedNotification: true,
+    account: "none",
+    stack: ["LoginScreen"],
+  },
+  {
+    name: "on-boarding not finished, even when signed in",
+    onBoardingFinished: false,
+    account: customer,
+    stack: ["OnBoardingScreen"],
+  },
+  { name: "nobody signed in", account: "none", stack: ["LoginScreen"] },
+  {
+    name: "signed in without a user document",
+    account: "noDocument",
+    stack: ["LoginScreen"],
+    signedOut: true,
+  },
+  {
+    name: "a vendor account",
+    account: { role: "vendor", active: true },
+    stack: ["LoginScreen"],
+    signedOut: true,
+  },
+  {
+    name: "an inactive customer",
+    account: { role: "customer", active: false },
+    stack: ["LoginScreen"],
+    signedOut: true,
+  },
+  { name: "a customer without addresses", account: customer, stack: ["LocationPermissionScreen"] },
+  {
+    name: "a customer with addresses",
+    account: { ...customer, shippingAddress: [address("a1", false), address("a2", false)] },
+    stack: ["DashBoardScreen"],
+  },
+  {
+    name: "launched by an order-chat push: the tap routing's screens stay",
+    account: { ...customer, shippingAddress: [address("a1", true)] },
+    launchMessage: launch("orderChat", "vendor"),
+    stack: ["SplashScreen"],
+  },
+  {
+    name: "launched by a support-chat push whose flag came late: the support chat opens",
+    account: { ...customer, shippingAddress: [address("a1", true)] },
+    launchMessage: launch("admin_chat"),
+    stack: ["SplashScreen", "HelpSupportScreen"],
+  },
+];
+
+let test: TestPlatform;
+let messaging: LocalMessaging;
+let databases = 0;
+
+async function start(setup: Omit<RoutingCase, "name" | "stack">): Promise<SplashController> {
+  test = createTestPlatform({
+    fixture: { "settings/maintenance_mode_settings": { customerApp: setup.maintenance ?? false } },
+  });
+  FireStoreUtils.init(test.platform);
+  await Preferences.init(
+    new MemoryKeyValueStorage({
+      isFinishOnBoardingKey: setup.onBoardingFinished ?? true,
+      isClickOnNotification: setup.clickedNotification ?? false,
+    }),
+    await ProtectedStore.open(`splash_test_${++databases}`),
+  );
+  messaging = new LocalMessaging({
+    storage: new MemoryKeyValueStorage(),
+    initialMessage: setup.launchMessage,
+  });
+  new NotificationService({
+    messaging,
+    localNotifications: messaging,
+    auth: test.auth,
+    stack: NavigationStack.shared,
+  });
+  if (setup.account !== "none") {
+    const { uid } = (await test.auth.createUserWithEmailAndPassword("ana@example.com", "secret1")).user;
+    if (setup.account !== "noDocument") {
+      await test.platform.documentStore.doc(`users/${uid}`).set({ id: uid, ...setup.account });
+    }
+  }
+  void NavigationStack.shared.offAll(Routes.splash);
+  const controller = NavigationStack.shared.top?.controller;
+  if (!(controller instanceof SplashController)) throw new Error("the splash has no splash controller");
+  return controller;
+}
+
+const routeNames = () => NavigationStack.shared.entries.map((entry) => entry.route.name);
+
+beforeEach(() => {
+  Logger.setSink(() => undefined);
+  Constant.selectedLocation = new ShippingAddress();
+});
+
+afterEach(() => {
+  Logger.resetSink();
+});
+
+describe("SplashController routing", () => {
+  it.each(cases)("$name", async (routing) => {
+    const controller = await start(routing);
+    await controller.redirectScreen();
+    expect(routeNames()).toEqual(routing.stack);
+    if (routing.signedOut) expect(test.auth.currentUser).toBeNull();
+  });
+
+  it("routes three seconds after it starts", async () => {
+    await start({ account: "none" });
+    test.clock.advance(SPLASH_DELAY_MS - 1);
+    await Promise.resolve();
+    expect(routeNames()).toEqual(["SplashScreen"]);
+    test.clock.advance(1);
+    await vi.waitFor(() => expect(routeNames()).toEqual(["LoginScreen"]));
+  });
+
+  it.each([
+    {
+      name: "the first default address",
+      addresses: [address("a1", false), address("a2", true), address("a3", true)],
+      chosen: "a2",
+    },
+    {
+      name: "the first address when none is default",
+      addresses: [address("a1", false), address("a2", false)],
+      chosen: "a1",
+    },
+  ])("makes $name the delivery address and stores the device token", async ({ addresses, chosen }) => {
+    const controller = await start({ account: { ...customer, shippingAddress: addresses } });
+    await controller.redirectScreen();
+    expect(Constant.selectedLocation.id).toBe(chosen);
+    const uid = test.auth.currentUser?.uid ?? "";
+    const stored = (await test.platform.documentStore.doc(`users/${uid}`).get()).data();
+    expect(stored?.["fcmToken"]).toBe(await messaging.getToken());
+  });
+});

@@ -1,0 +1,110 @@
+// Three seconds after start, decides where the customer goes: maintenance, the support chat a
+// notification asked for, the on-boarding, the sign-in screen, or the customer's home.
+import type { Auth } from "../platform/auth";
+import type { Clock } from "../platform/clock";
+import type { Controller } from "../platform/ui/controller_lifecycle";
+import type { NavigationStack } from "../platform/ui/navigation_stack";
+import type { UserModel } from "../models/user_model";
+import { Routes } from "../app/routes";
+import { Constant } from "../constant/constant";
+import { FireStoreUtils } from "../utils/fire_store_utils";
+import { Logger } from "../utils/logger";
+import { NotificationService } from "../utils/notification_service";
+import { Preferences } from "../utils/preferences";
+
+export const SPLASH_DELAY_MS = 3000;
+const MAINTENANCE_SETTINGS = "settings/maintenance_mode_settings";
+
+export interface SplashDependencies {
+  readonly clock: Clock;
+  readonly auth: Pick<Auth, "currentUser" | "signOut">;
+  readonly stack: NavigationStack;
+}
+
+function isActiveCustomer(user: UserModel | null | undefined): user is UserModel {
+  return user?.role === "customer" && user.active === true;
+}
+
+export class SplashController implements Controller {
+  constructor(private readonly dependencies: SplashDependencies) {}
+
+  /** The last step of every sign-in: the customer's home when an address is saved, else the location start. */
+  static openCustomerHome(user: UserModel, stack: NavigationStack): void {
+    const addresses = user.shippingAddress ?? [];
+    const chosen = addresses.find((address) => address.isDefault === true) ?? addresses[0];
+    if (!chosen) {
+      void stack.offAll(Routes.locationPermission);
+      return;
+    }
+    Constant.selectedLocation = chosen;
+    void stack.offAll(Routes.dashBoard);
+  }
+
+  onInit(): void {
+    // Not tied to the screen: the routing runs even when something replaced the splash meanwhile.
+    this.dependencies.clock.setTimeout(() => {
+      this.redirectScreen().catch((error: unknown) => Logger.error("Splash routing failed: ", error));
+    }, SPLASH_DELAY_MS);
+  }
+
+  onClose(): void {}
+
+  async redirectScreen(): Promise<void> {
+    const { stack } = this.dependencies;
+    if (await SplashController.isMaintenanceMode()) {
+      void stack.offAll(Routes.maintenanceMode);
+      return;
+    }
+    if (Preferences.getBoolean("isClickOnNotification") && (await this.signedInCustomer())) {
+      void stack.push(Routes.helpSupport, { isFromNotification: true });
+      return;
+    }
+    if (!Preferences.getBoolean("isFinishOnBoardingKey")) {
+      void stack.offAll(Routes.onBoarding);
+      return;
+    }
+    if (!(await FireStoreUtils.isLogin())) {
+      await this.signOutToLogin();
+      return;
+    }
+    const user = await FireStoreUtils.getUserProfile(FireStoreUtils.getCurrentUid());
+    if (!isActiveCustomer(user)) {
+      // A user document missing by now is treated like any failed check, so the splash never hangs.
+      await this.signOutToLogin();
+      return;
+    }
+    user.fcmToken = (await NotificationService.getToken()) ?? undefined;
+    await FireStoreUtils.updateUser(user);
+    const launchType = (await NotificationService.getInitialMessage())?.data["type"];
+    if (launchType === "orderChat") return;
+    if (launchType === "admin_chat") {
+      void stack.push(Routes.helpSupport, { isFromNotification: true });
+      return;
+    }
+    SplashController.openCustomerHome(user, stack);
+  }
+
+  /** The administrator's maintenance switch for this app; false when it cannot be read. */
+  private static async isMaintenanceMode(): Promise<boolean> {
+    try {
+      const snapshot = await FireStoreUtils.fireStore.doc(MAINTENANCE_SETTINGS).get();
+      const isMaintenance = snapshot.exists && snapshot.data()?.["customerApp"] === true;
+      Logger.info(`isMaintenance :: ${isMaintenance}`);
+      return isMaintenance;
+    } catch (error) {
+      Logger.error("Failed to read maintenance mode: ", error);
+      return false;
+    }
+  }
+
+  /** The signed-in account when its user document is an active customer. */
+  private async signedInCustomer(): Promise<boolean> {
+    if (!this.dependencies.auth.currentUser) return false;
+    return isActiveCustomer(await FireStoreUtils.getUserProfile(FireStoreUtils.getCurrentUid()));
+  }
+
+  private async signOutToLogin(): Promise<void> {
+    await this.dependencies.auth.signOut();
+    void this.dependencies.stack.offAll(Routes.login);
+  }
+}

@@ -1,0 +1,111 @@
+// The embedded backend as one bundle of ports, persisted in this browser. On the first start it
+// creates the demo accounts, seeds the demo documents (with the accounts' ids in place of the
+// demo ids) and stores the demo pictures.
+import { DocumentStore, isGeoPoint, isTimestamp, type DocumentData } from "../document_store";
+import type { Platform } from "../platform";
+import { SystemClock, type Clock } from "../clock";
+import { FetchHttpClient } from "../fetch_http_client";
+import type { HttpClient } from "../http";
+import type { RemoteMessage } from "../messaging";
+import { AuthError } from "../auth";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../../../demo/demo_accounts";
+import { demoDocuments } from "../../../demo/demo_documents";
+import { DemoImages } from "../../../demo/demo_images";
+import { LocalAuth } from "./local_auth";
+import { LocalDocumentStore, type DocumentFixture } from "./local_document_store";
+import { LocalFileStorage } from "./local_file_storage";
+import { LocalKeyValueStorage } from "./local_key_value_storage";
+import { LocalLocation } from "./local_location";
+import { LocalMessaging } from "./local_messaging";
+
+const DOCUMENTS_DATABASE = "tovra_local_documents";
+const MESSAGING_DATABASE = "tovra_local_messaging";
+/** Present once the demo has been seeded. */
+const SEEDED_MARKER = "settings/globalSettings";
+
+export interface LocalPlatformOptions {
+  readonly launchMessage?: RemoteMessage;
+}
+
+/** Replaces every text equal to a demo id, in values and in document paths. */
+function withIds(fixture: DocumentFixture, ids: ReadonlyMap<string, string>): DocumentFixture {
+  const swap = (value: unknown): unknown => {
+    if (typeof value === "string") return ids.get(value) ?? value;
+    if (Array.isArray(value)) return value.map(swap);
+    if (value === null || typeof value !== "object" || isTimestamp(value) || isGeoPoint(value)) return value;
+    const out: DocumentData = {};
+    for (const [key, item] of Object.entries(value)) out[key] = swap(item);
+    return out;
+  };
+  const out: Record<string, DocumentData> = {};
+  for (const [path, data] of Object.entries(fixture)) {
+    const keyed = path
+      .split("/")
+      .map((segment) => ids.get(segment) ?? segment)
+      .join("/");
+    out[keyed] = swap(data) as DocumentData;
+  }
+  return out;
+}
+
+/** The uid of the demo account, creating it when it does not exist yet; leaves nobody signed in. */
+async function accountUid(auth: LocalAuth, account: DemoAccount): Promise<string> {
+  try {
+    return (await auth.createUserWithEmailAndPassword(account.email, account.password)).user.uid;
+  } catch (error) {
+    if (!(error instanceof AuthError && error.code === "email-already-in-use")) throw error;
+    return (await auth.signInWithEmailAndPassword(account.email, account.password)).user.uid;
+  } finally {
+    await auth.signOut();
+  }
+}
+
+export class LocalPlatform implements Platform {
+  private constructor(
+    readonly documentStore: DocumentStore,
+    readonly auth: LocalAuth,
+    readonly fileStorage: LocalFileStorage,
+    readonly location: LocalLocation,
+    readonly clock: Clock,
+    readonly http: HttpClient,
+    readonly messaging: LocalMessaging,
+  ) {}
+
+  /** Opens the persisted backend, seeding the demo on the first start, and restores the session. */
+  static async open(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+    const engine = await LocalDocumentStore.open(DOCUMENTS_DATABASE);
+    const documentStore = new DocumentStore(engine);
+    const auth = new LocalAuth();
+    const fileStorage = new LocalFileStorage();
+    await auth.restoreSession();
+    if (!(await documentStore.doc(SEEDED_MARKER).get()).exists) {
+      await LocalPlatform.seed(engine, auth, fileStorage);
+    }
+    fileStorage.installImageUrlResolver();
+    const messaging = new LocalMessaging({
+      storage: new LocalKeyValueStorage(MESSAGING_DATABASE),
+      initialMessage: options.launchMessage,
+    });
+    return new LocalPlatform(
+      documentStore,
+      auth,
+      fileStorage,
+      new LocalLocation(),
+      new SystemClock(),
+      new FetchHttpClient(),
+      messaging,
+    );
+  }
+
+  private static async seed(
+    engine: LocalDocumentStore,
+    auth: LocalAuth,
+    files: LocalFileStorage,
+  ): Promise<void> {
+    const ids = new Map<string, string>();
+    for (const account of DEMO_ACCOUNTS) ids.set(account.uid, await accountUid(auth, account));
+    for (const file of DemoImages.files()) await files.upload(file.path, file.bytes, file.contentType);
+    engine.loadFixture(withIds(demoDocuments(), ids));
+    await engine.flush();
+  }
+}
