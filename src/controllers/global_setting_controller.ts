@@ -4,7 +4,6 @@ import type { Auth } from "../platform/auth";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
-import { getSettings } from "../utils/settings_loader";
 import { NotificationService } from "../utils/notification_service";
 
 export class GlobalSettingController implements Controller {
@@ -29,7 +28,7 @@ export class GlobalSettingController implements Controller {
   }
 
   getCurrentCurrency(): void {
-    void getSettings(FireStoreUtils.fireStore).catch((error: unknown) =>
+    void FireStoreUtils.getSettings().catch((error: unknown) =>
       Logger.error("Failed to load settings: ", error),
     );
   }

@@ -7,6 +7,12 @@ import type { DocumentStore } from "./document_store";
 import type { FileStorage } from "./file_storage";
 import type { HttpClient } from "./http";
 import type { LocationService } from "./location";
+import type { MailSender } from "./mail_sender";
+import type { Messaging } from "./messaging";
+import type { PushSender } from "./push_sender";
+import type { Geocoding } from "./geocoding";
+import type { MapViewFactory } from "./map_view";
+import type { Places } from "./places";
 
 export interface Platform {
   readonly documentStore: DocumentStore;
@@ -15,4 +21,11 @@ export interface Platform {
   readonly location: LocationService;
   readonly clock: Clock;
   readonly http: HttpClient;
+  readonly messaging: Messaging;
+  readonly pushSender: PushSender;
+  readonly mailSender: MailSender;
+  /** The map, geocoding and place search ports of the location pickers. */
+  readonly geocoding?: Geocoding;
+  readonly places?: Places;
+  readonly mapViews?: MapViewFactory;
 }

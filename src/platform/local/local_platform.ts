@@ -16,6 +16,11 @@ import { LocalDocumentStore, type DocumentFixture } from "./local_document_store
 import { LocalFileStorage } from "./local_file_storage";
 import { LocalKeyValueStorage } from "./local_key_value_storage";
 import { LocalLocation } from "./local_location";
+import { LocalGeocoding } from "./local_geocoding";
+import { LocalMapViews } from "./local_map_view";
+import { LocalPlaces } from "./local_places";
+import { LocalMailSender } from "./local_mail_sender";
+import { LocalPushSender } from "./local_push_sender";
 import { LocalMessaging } from "./local_messaging";
 
 const DOCUMENTS_DATABASE = "tovra_local_documents";
@@ -61,6 +66,10 @@ async function accountUid(auth: LocalAuth, account: DemoAccount): Promise<string
 }
 
 export class LocalPlatform implements Platform {
+  readonly geocoding = new LocalGeocoding();
+  readonly places = new LocalPlaces();
+  readonly mapViews = new LocalMapViews();
+
   private constructor(
     readonly documentStore: DocumentStore,
     readonly auth: LocalAuth,
@@ -69,6 +78,8 @@ export class LocalPlatform implements Platform {
     readonly clock: Clock,
     readonly http: HttpClient,
     readonly messaging: LocalMessaging,
+    readonly pushSender: LocalPushSender,
+    readonly mailSender: LocalMailSender,
   ) {}
 
   /** Opens the persisted backend, seeding the demo on the first start, and restores the session. */
@@ -86,14 +97,17 @@ export class LocalPlatform implements Platform {
       storage: new LocalKeyValueStorage(MESSAGING_DATABASE),
       initialMessage: options.launchMessage,
     });
+    const clock = new SystemClock();
     return new LocalPlatform(
       documentStore,
       auth,
       fileStorage,
       new LocalLocation(),
-      new SystemClock(),
+      clock,
       new FetchHttpClient(),
       messaging,
+      new LocalPushSender(documentStore, auth, messaging),
+      new LocalMailSender(documentStore, auth, () => clock.now()),
     );
   }
 

@@ -1,0 +1,61 @@
+// Verifies the hosted accounts' ID tokens (RS256 JWTs) and answers the signed-in uid.
+
+import { createVerify, type KeyObject } from "node:crypto";
+
+/** The public key a token's "kid" names, or null when the source has none. */
+export type KeySource = (kid: string) => Promise<KeyObject | null>;
+
+export class IdTokenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "IdTokenError";
+  }
+}
+
+const CLOCK_SKEW_SECONDS = 60;
+
+function decodeJson(part: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, "base64url").toString("utf8"));
+    if (typeof value === "object" && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // fall through
+  }
+  throw new IdTokenError("Malformed token");
+}
+
+export class IdTokenVerifier {
+  constructor(
+    private readonly projectId: string,
+    private readonly keys: KeySource,
+    private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
+  ) {}
+
+  async verify(token: string): Promise<string> {
+    const parts = token.split(".");
+    if (parts.length !== 3) throw new IdTokenError("Malformed token");
+    const [headerPart = "", payloadPart = "", signaturePart = ""] = parts;
+    const header = decodeJson(headerPart);
+    if (header["alg"] !== "RS256" || typeof header["kid"] !== "string")
+      throw new IdTokenError("Unexpected algorithm");
+    const key = await this.keys(header["kid"]);
+    if (!key) throw new IdTokenError("Unknown signing key");
+    const verifier = createVerify("RSA-SHA256");
+    verifier.update(`${headerPart}.${payloadPart}`);
+    if (!verifier.verify(key, Buffer.from(signaturePart, "base64url")))
+      throw new IdTokenError("Bad signature");
+
+    const claims = decodeJson(payloadPart);
+    const now = this.nowSeconds();
+    const { exp, iat, sub, aud, iss } = claims;
+    if (typeof exp !== "number" || exp + CLOCK_SKEW_SECONDS <= now) throw new IdTokenError("Token expired");
+    if (typeof iat !== "number" || iat - CLOCK_SKEW_SECONDS > now)
+      throw new IdTokenError("Token issued in the future");
+    if (aud !== this.projectId || iss !== `https://securetoken.google.com/${this.projectId}`) {
+      throw new IdTokenError("Token of another project");
+    }
+    if (typeof sub !== "string" || sub === "") throw new IdTokenError("Token without subject");
+    return sub;
+  }
+}

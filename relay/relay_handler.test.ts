@@ -1,0 +1,304 @@
+import { execFileSync } from "node:child_process";
+import { createSign, generateKeyPairSync, createVerify, type KeyObject } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { SMTPServer } from "smtp-server";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MailSettings } from "../src/models/mail_settings";
+import { DocumentStore } from "../src/platform/document_store";
+import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { LocalDocumentStore } from "../src/platform/local/local_document_store";
+import { RelayClient } from "../src/platform/relay/relay_client";
+import { RelayMailSender } from "../src/platform/relay/relay_mail_sender";
+import { RelayPushSender } from "../src/platform/relay/relay_push_sender";
+import { deliveryFixture, SMTP_PASSWORD_SENTINEL } from "../src/utils/fire_store/delivery_test_fixture";
+import { Logger } from "../src/utils/logger";
+import { FcmClient } from "./fcm_client";
+import { IdTokenVerifier } from "./id_token_verifier";
+import { createRelayHandler } from "./relay_handler";
+import { startRelayServer } from "./relay_server";
+import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
+import { SmtpMailTransport } from "./smtp_mail_transport";
+
+const PROJECT = "demo-tovra";
+const ACCESS_TOKEN_SENTINEL = "ya29.ACCESS-SENTINEL-5521";
+
+const issuerKeys = generateKeyPairSync("rsa", { modulusLength: 2048 });
+const strangerKeys = generateKeyPairSync("rsa", { modulusLength: 2048 });
+const accountKeys = generateKeyPairSync("rsa", { modulusLength: 2048 });
+const ACCOUNT_KEY_PEM = accountKeys.privateKey.export({ type: "pkcs8", format: "pem" }).toString();
+
+function idToken(uid: string, key: KeyObject = issuerKeys.privateKey, lifetime = 600): string {
+  const now = Math.floor(Date.now() / 1000);
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
+  const unsigned = `${part({ alg: "RS256", kid: "k1" })}.${part({
+    iss: `https://securetoken.google.com/${PROJECT}`,
+    aud: PROJECT,
+    sub: uid,
+    iat: now - 10,
+    exp: now + lifetime,
+  })}`;
+  return `${unsigned}.${createSign("RSA-SHA256").update(unsigned).sign(key, "base64url")}`;
+}
+
+const lines: string[] = [];
+const allLines: string[] = [];
+const usedTokens: string[] = [];
+const pushesReceived: { authorization: string | undefined; body: unknown }[] = [];
+const mailsReceived: { to: string[]; text: string }[] = [];
+let fcmStatus = 200;
+let servers: { close(callback: () => void): void }[] = [];
+let fcmBase = "";
+let relayBase = "";
+let smtpPort = 0;
+let certDir = "";
+let certPem = "";
+
+async function readAll(request: IncomingMessage): Promise<string> {
+  let text = "";
+  for await (const chunk of request) text += String(chunk);
+  return text;
+}
+
+/** The token endpoint and the messaging API, on one loopback server. */
+function fakeFcm(): Server {
+  return createServer((request, response) => {
+    void readAll(request).then((text) => {
+      if (request.url === "/token") {
+        const assertion = new URLSearchParams(text).get("assertion") ?? "";
+        const [header = "", payload = "", signature = ""] = assertion.split(".");
+        const valid = createVerify("RSA-SHA256")
+          .update(`${header}.${payload}`)
+          .verify(accountKeys.publicKey, Buffer.from(signature, "base64url"));
+        response.writeHead(valid ? 200 : 400, { "Content-Type": "application/json" });
+        response.end(
+          JSON.stringify(valid ? { access_token: ACCESS_TOKEN_SENTINEL } : { error: "invalid_grant" }),
+        );
+        return;
+      }
+      pushesReceived.push({
+        authorization: request.headers.authorization,
+        body: JSON.parse(text) as unknown,
+      });
+      response.writeHead(fcmStatus, { "Content-Type": "application/json" });
+      response.end(
+        JSON.stringify(fcmStatus === 200 ? { name: "projects/p/messages/1" } : { error: "UNAUTHENTICATED" }),
+      );
+    });
+  });
+}
+
+function fakeSmtp(): SMTPServer {
+  return new SMTPServer({
+    secure: true,
+    key: readFileSync(join(certDir, "key.pem")),
+    cert: certPem,
+    authMethods: ["PLAIN", "LOGIN"],
+    logger: false,
+    onAuth(auth, _session, callback) {
+      if (auth.username === "admin@example.test" && auth.password === SMTP_PASSWORD_SENTINEL) {
+        callback(null, { user: auth.username });
+      } else {
+        callback(Object.assign(new Error("Invalid username or password"), { responseCode: 535 }));
+      }
+    },
+    onData(stream, session, callback) {
+      let text = "";
+      stream.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+      stream.on("end", () => {
+        mailsReceived.push({ to: session.envelope.rcptTo.map((rcpt) => rcpt.address), text });
+        callback();
+      });
+    },
+  });
+}
+
+function listen(server: Server | SMTPServer): Promise<number> {
+  return new Promise((resolve) => {
+    const http = server as Server;
+    if (server instanceof SMTPServer) {
+      server.listen(0, "127.0.0.1", () => resolve((server.server.address() as AddressInfo).port));
+    } else {
+      http.listen(0, "127.0.0.1", () => resolve((http.address() as AddressInfo).port));
+    }
+  });
+}
+
+let store: LocalDocumentStore;
+
+beforeAll(async () => {
+  Logger.setSink((_level, line) => {
+    lines.push(line);
+    allLines.push(line);
+  });
+  certDir = mkdtempSync(join(tmpdir(), "relay-tls-"));
+  execFileSync(
+    "openssl",
+    [
+      "req",
+      "-x509",
+      "-newkey",
+      "rsa:2048",
+      "-nodes",
+      "-days",
+      "1",
+      "-subj",
+      "/CN=127.0.0.1",
+      "-addext",
+      "subjectAltName=IP:127.0.0.1",
+      "-keyout",
+      join(certDir, "key.pem"),
+      "-out",
+      join(certDir, "cert.pem"),
+    ],
+    { stdio: "ignore" },
+  );
+  certPem = readFileSync(join(certDir, "cert.pem"), "utf8");
+
+  const fcm = fakeFcm();
+  fcmBase = `http://127.0.0.1:${await listen(fcm)}`;
+  const smtp = fakeSmtp();
+  // The refused-certificate case drops its connection mid-handshake.
+  smtp.on("error", () => undefined);
+  smtpPort = await listen(smtp);
+
+  store = new LocalDocumentStore();
+  const account = parseServiceAccount(
+    JSON.stringify({
+      project_id: PROJECT,
+      client_email: "push@demo-tovra.test",
+      private_key: ACCOUNT_KEY_PEM,
+      token_uri: `${fcmBase}/token`,
+    }),
+  );
+  const handler = createRelayHandler({
+    store: new DocumentStore(store),
+    verifier: new IdTokenVerifier(PROJECT, async (kid) => (kid === "k1" ? issuerKeys.publicKey : null)),
+    fcm: new FcmClient(PROJECT, new ServiceAccountTokenSource(account), fcmBase),
+    smtp: new SmtpMailTransport({ port: smtpPort, ca: certPem, timeoutMs: 5000 }),
+  });
+  const relay = await startRelayServer(handler, 0);
+  relayBase = `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+  servers = [fcm, smtp, relay];
+});
+
+afterAll(async () => {
+  await Promise.all(servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+  rmSync(certDir, { recursive: true, force: true });
+  Logger.resetSink();
+});
+
+beforeEach(() => {
+  store.loadFixture(deliveryFixture("127.0.0.1"));
+  pushesReceived.length = 0;
+  mailsReceived.length = 0;
+  fcmStatus = 200;
+});
+
+function senders(token: string) {
+  usedTokens.push(token);
+  const relay = new RelayClient(new FetchHttpClient(), { getIdToken: async () => token }, relayBase);
+  return { push: new RelayPushSender(relay), mail: new RelayMailSender(relay) };
+}
+
+describe("the relay on loopback", () => {
+  it("sends an order push to the restaurant owner with a service-account token", async () => {
+    expect(await senders(idToken("cust1")).push.send({ type: "order_placed", orderId: "o1" })).toBe(true);
+    expect(pushesReceived).toEqual([
+      {
+        authorization: `Bearer ${ACCESS_TOKEN_SENTINEL}`,
+        body: {
+          message: {
+            token: "tok-owner",
+            notification: { title: "New order", body: "You have a new order" },
+            data: {},
+          },
+        },
+      },
+    ]);
+  });
+
+  it("answers false when the messaging service does not accept the message", async () => {
+    fcmStatus = 401;
+    expect(await senders(idToken("cust1")).push.send({ type: "dinein_placed", bookingId: "b1" })).toBe(false);
+    expect(pushesReceived).toHaveLength(1);
+  });
+
+  it.each([
+    ["a token of another signer", idToken("cust1", strangerKeys.privateKey)],
+    ["an expired token", idToken("cust1", issuerKeys.privateKey, -120)],
+    ["no token at all", ""],
+  ])("refuses %s and sends nothing", async (_label, token) => {
+    const { push, mail } = senders(token);
+    expect(await push.send({ type: "order_placed", orderId: "o1" })).toBe(false);
+    expect(await mail.send({ type: "new_order_placed", orderId: "o1" })).toBe(false);
+    expect(pushesReceived).toEqual([]);
+    expect(mailsReceived).toEqual([]);
+  });
+
+  it("refuses a caller who does not own the documents", async () => {
+    const { push, mail } = senders(idToken("owner1"));
+    expect(await push.send({ type: "orderChat", chatId: "o1", messageId: "m1" })).toBe(false);
+    expect(await mail.send({ type: "wallet_topup", transactionId: "w1", amount: "25" })).toBe(false);
+    expect(await senders(idToken("cust1")).push.send({ type: "order_placed", orderId: "o2" })).toBe(false);
+    expect(pushesReceived).toEqual([]);
+    expect(mailsReceived).toEqual([]);
+  });
+
+  it("delivers the order e-mail over TLS to the customer and the administrator", async () => {
+    expect(await senders(idToken("cust1")).mail.send({ type: "new_order_placed", orderId: "o1" })).toBe(true);
+    expect(mailsReceived).toHaveLength(1);
+    expect(mailsReceived[0]?.to).toEqual(["ann@example.test", "admin@example.test"]);
+    expect(mailsReceived[0]?.text).toContain("Subject: Order o1");
+    expect(lines.some((line) => line.startsWith("Message sent: "))).toBe(true);
+  });
+
+  it("answers false on a refused login and logs the server's problem", async () => {
+    store.loadFixture({
+      "settings/emailSetting": {
+        host: "127.0.0.1",
+        userName: "admin@example.test",
+        password: "wrong-pass-x",
+      },
+    });
+    lines.length = 0;
+    expect(await senders(idToken("cust1")).mail.send({ type: "new_order_placed", orderId: "o1" })).toBe(
+      false,
+    );
+    expect(mailsReceived).toEqual([]);
+    expect(lines.some((line) => line.startsWith("Message not sent: "))).toBe(true);
+    expect(lines.some((line) => line.startsWith("Problem: 535: "))).toBe(true);
+  });
+
+  it("refuses a server whose certificate it can't verify", async () => {
+    lines.length = 0;
+    const transport = new SmtpMailTransport({ port: smtpPort, timeoutMs: 5000 });
+    const message = {
+      from: { name: "T", address: "admin@example.test" },
+      to: ["a@example.test"],
+      subject: "s",
+      text: "t",
+      html: "t",
+    };
+    const account = MailSettings.fromJson({
+      host: "127.0.0.1",
+      userName: "admin@example.test",
+      password: SMTP_PASSWORD_SENTINEL,
+    });
+    expect(await transport.send(message, account)).toBe(false);
+    expect(mailsReceived).toEqual([]);
+    expect(lines.some((line) => line.startsWith("Email error (timeout or network): "))).toBe(true);
+  });
+
+  it("never lets a password, key or token reach the log", () => {
+    const secrets = [SMTP_PASSWORD_SENTINEL, ACCESS_TOKEN_SENTINEL, ACCOUNT_KEY_PEM.split("\n")[1] ?? ""];
+    const leaked = [...secrets, ...usedTokens.filter((token) => token !== "")].filter((secret) =>
+      allLines.some((line) => line.includes(secret)),
+    );
+    expect(allLines.length).toBeGreaterThan(10);
+    expect(leaked).toEqual([]);
+  });
+});

@@ -1,0 +1,57 @@
+// The relay as a plain Node server for local runs, configured from the environment:
+//   RELAY_FIREBASE_OPTIONS       the hosted project's web options (JSON)
+//   RELAY_SERVICE_ACCOUNT_FILE   the service-account key file of the push API
+//   RELAY_JWKS_URL               the ID token issuer's key set (the hosted default when unset)
+//   RELAY_HOST, RELAY_PORT       where to listen (127.0.0.1:8787 when unset)
+
+import { readFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { pathToFileURL } from "node:url";
+import { initializeApp, type FirebaseOptions } from "firebase/app";
+import { getFirestore } from "firebase/firestore";
+import { DocumentStore } from "../src/platform/document_store";
+import { FirebaseDocumentStore } from "../src/platform/firebase/firebase_document_store";
+import { Logger } from "../src/utils/logger";
+import { FcmClient } from "./fcm_client";
+import { IdTokenVerifier } from "./id_token_verifier";
+import { jwksKeySource } from "./jwks_key_source";
+import { createRelayHandler, type RelayHandler } from "./relay_handler";
+import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
+import { SmtpMailTransport } from "./smtp_mail_transport";
+
+export const HOSTED_ID_TOKEN_KEYS =
+  "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com";
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set`);
+  return value;
+}
+
+/** The handler wired to the hosted services; also the entry a cloud function exports. */
+export function relayFromEnvironment(): RelayHandler {
+  const options = JSON.parse(required("RELAY_FIREBASE_OPTIONS")) as FirebaseOptions;
+  const account = parseServiceAccount(readFileSync(required("RELAY_SERVICE_ACCOUNT_FILE"), "utf8"));
+  const projectId = options.projectId ?? account.project_id;
+  return createRelayHandler({
+    store: new DocumentStore(new FirebaseDocumentStore(getFirestore(initializeApp(options, "relay")))),
+    verifier: new IdTokenVerifier(
+      projectId,
+      jwksKeySource(process.env["RELAY_JWKS_URL"] ?? HOSTED_ID_TOKEN_KEYS),
+    ),
+    fcm: new FcmClient(account.project_id, new ServiceAccountTokenSource(account)),
+    smtp: new SmtpMailTransport(),
+  });
+}
+
+export function startRelayServer(handler: RelayHandler, port: number, host = "127.0.0.1"): Promise<Server> {
+  const server = createServer((request, response) => void handler(request, response));
+  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const port = Number(process.env["RELAY_PORT"] ?? "8787");
+  void startRelayServer(relayFromEnvironment(), port, process.env["RELAY_HOST"]).then(() =>
+    Logger.info(`Relay listening on port ${port}`),
+  );
+}

@@ -1,0 +1,30 @@
+// The administrator's settings for Mercado Pago checkout (settings/MercadoPago).
+
+import type { DocumentData } from "../../platform/document_store";
+import { field, Kinds, recordCodec } from "../record_codec";
+
+export class MercadoPagoModel {
+  isSandboxEnabled?: boolean;
+  isEnabled?: boolean;
+  AccessToken?: string;
+  PublicKey?: string;
+
+  static readonly codec = recordCodec<MercadoPagoModel>(
+    "MercadoPagoModel",
+    () => new MercadoPagoModel(),
+    () => [
+      field("isSandboxEnabled", Kinds.boolean),
+      field("isEnabled", Kinds.boolean),
+      field("AccessToken", Kinds.text),
+      field("PublicKey", Kinds.text),
+    ],
+  );
+
+  static fromJson(map: DocumentData): MercadoPagoModel {
+    return MercadoPagoModel.codec.read(map);
+  }
+
+  toJson(): DocumentData {
+    return MercadoPagoModel.codec.write(this);
+  }
+}

@@ -1,0 +1,37 @@
+// The map view port: a map drawn into an element, with one marker, camera moves and the events a
+// location picker follows. The engine is the administrator's choice ("osm" or any other value).
+import type { LatLng } from "../constant/place_helpers";
+
+export type MapEngine = "osm" | "google";
+
+export interface MapCamera {
+  readonly center: LatLng;
+  readonly zoom: number;
+}
+
+export interface MapViewEvents {
+  /** A tap on the map at a point. */
+  onTap?(point: LatLng): void;
+  /** Each step of a camera move, with the centre it reached. */
+  onCameraMove?(center: LatLng): void;
+  /** The camera came to rest. */
+  onCameraIdle?(): void;
+  onMarkerTap?(): void;
+}
+
+export interface MapView {
+  readonly camera: MapCamera;
+  moveCamera(center: LatLng, zoom: number, animate: boolean): void;
+  /** Shows the one marker at the point, or no marker. */
+  setMarker(point: LatLng | null): void;
+  destroy(): void;
+}
+
+export interface MapViewFactory {
+  create(container: HTMLElement, engine: MapEngine, camera: MapCamera, events: MapViewEvents): MapView;
+}
+
+/** The engine of a map type setting: "osm" is the open map, any other value the Google map. */
+export function mapEngineOf(selectedMapType: string): MapEngine {
+  return selectedMapType === "osm" ? "osm" : "google";
+}

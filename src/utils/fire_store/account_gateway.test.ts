@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Constant } from "../../constant/constant";
+import { ReferralModel } from "../../models/referral_model";
+import { UserModel } from "../../models/user_model";
+import { httpResponse } from "../../platform/http";
+import { FireStoreUtils } from "../fire_store_utils";
+import { startGateway, type GatewayTest } from "./gateway_test_setup";
+import { TEST_FUNCTIONS_BASE_URL } from "./test_platform";
+
+const DELETE_USER_URL = `${TEST_FUNCTIONS_BASE_URL}/deleteUser`;
+
+afterEach(() => {
+  Constant.currentUser = undefined;
+});
+
+async function stored(gateway: GatewayTest, path: string) {
+  return (await gateway.platform.documentStore.doc(path).get()).data();
+}
+
+describe("sign-in state and user lookups", () => {
+  it("isLogin needs both a signed-in account and its user document", async () => {
+    const gateway = startGateway();
+    expect(await FireStoreUtils.isLogin()).toBe(false);
+    const uid = await gateway.signIn();
+    expect(FireStoreUtils.getCurrentUid()).toBe(uid);
+    expect(await FireStoreUtils.isLogin()).toBe(false);
+    gateway.driver.loadFixture({ [`users/${uid}`]: { id: uid } });
+    expect(await FireStoreUtils.isLogin()).toBe(true);
+  });
+
+  it("getCurrentUid throws when nobody is signed in", () => {
+    startGateway();
+    expect(() => FireStoreUtils.getCurrentUid()).toThrow();
+  });
+
+  it("finds a user by e-mail, and by e-mail with the customer role", async () => {
+    startGateway({
+      fixture: {
+        "users/d1": { id: "d1", email: "bo@example.com", role: "driver" },
+        "users/c1": { id: "c1", email: "cy@example.com", role: "customer" },
+      },
+    });
+    expect((await FireStoreUtils.getUserByEmail("bo@example.com"))?.id).toBe("d1");
+    expect(await FireStoreUtils.getUserByEmailRole("bo@example.com")).toBeUndefined();
+    expect((await FireStoreUtils.getUserByEmailRole("cy@example.com"))?.id).toBe("c1");
+    expect(await FireStoreUtils.getUserProfile("nobody")).toBeUndefined();
+  });
+});
+
+describe("updateUser", () => {
+  it("merges into the stored document, keeping keys the record lacks, and makes the record the current user", async () => {
+    const gateway = startGateway({
+      fixture: { "users/u1": { id: "u1", firstName: "Old", zoneDriverOnly: "kept" } },
+    });
+    const user = Object.assign(new UserModel(), { id: "u1", firstName: "Ana" });
+    expect(await FireStoreUtils.updateUser(user)).toBe(true);
+    expect(await stored(gateway, "users/u1")).toMatchObject({ firstName: "Ana", zoneDriverOnly: "kept" });
+    expect(Constant.currentUser).toBe(user);
+  });
+
+  it("leaves the current user alone when the write fails", async () => {
+    const gateway = startGateway();
+    const previous = Object.assign(new UserModel(), { id: "u1" });
+    Constant.currentUser = previous;
+    expect(await FireStoreUtils.updateUser(Object.assign(new UserModel(), { id: "" }))).toBe(false);
+    expect(Constant.currentUser).toBe(previous);
+    expect(gateway.logs.join("\n")).toContain("Failed to update user: ");
+  });
+});
+
+describe("updateUserWallet", () => {
+  const fixture = { "users/u1": { id: "u1", wallet_amount: 10, firstName: "Ana" } };
+
+  it("adds the amount to the stored balance", async () => {
+    const gateway = startGateway({ fixture });
+    expect(await FireStoreUtils.updateUserWallet("12.5", "u1")).toBe(true);
+    expect(await stored(gateway, "users/u1")).toMatchObject({ wallet_amount: 22.5, firstName: "Ana" });
+  });
+
+  it("loses none of several concurrent top-ups, debits and refunds", async () => {
+    const gateway = startGateway({ fixture });
+    const answers = await Promise.all(
+      ["5", "-3", "2.5"].map((amount) => FireStoreUtils.updateUserWallet(amount, "u1")),
+    );
+    expect(answers).toEqual([true, true, true]);
+    expect((await stored(gateway, "users/u1"))?.["wallet_amount"]).toBe(14.5);
+  });
+
+  it("refreshes the current user when it is the one credited, and only then", async () => {
+    startGateway({ fixture: { ...fixture, "users/u2": { id: "u2", wallet_amount: 0 } } });
+    Constant.currentUser = Object.assign(new UserModel(), { id: "u1", wallet_amount: 10 });
+    await FireStoreUtils.updateUserWallet("1", "u1");
+    expect(Constant.currentUser.wallet_amount).toBe(11);
+    await FireStoreUtils.updateUserWallet("4", "u2");
+    expect(Constant.currentUser.id).toBe("u1");
+  });
+
+  it("answers false and writes nothing for a user without a document", async () => {
+    const gateway = startGateway();
+    expect(await FireStoreUtils.updateUserWallet("5", "ghost")).toBe(false);
+    expect(await stored(gateway, "users/ghost")).toBeUndefined();
+  });
+
+  it("fails towards the caller on an amount that is not a decimal number", async () => {
+    const gateway = startGateway({ fixture });
+    await expect(FireStoreUtils.updateUserWallet("10abc", "u1")).rejects.toThrow(RangeError);
+    expect((await stored(gateway, "users/u1"))?.["wallet_amount"]).toBe(10);
+  });
+});
+
+describe("account deletion", () => {
+  it("deletes the user document and the account, and answers true", async () => {
+    const gateway = startGateway();
+    const uid = await gateway.signIn();
+    gateway.driver.loadFixture({ [`users/${uid}`]: { id: uid } });
+    expect(await FireStoreUtils.deleteUser()).toBe(true);
+    expect(await stored(gateway, `users/${uid}`)).toBeUndefined();
+    await gateway.auth.signOut();
+    await expect(gateway.auth.signInWithEmailAndPassword("ana@example.com", "secret1")).rejects.toThrow();
+  });
+
+  it("answers false when the function refuses, though the document is gone", async () => {
+    const gateway = startGateway();
+    const uid = await gateway.signIn();
+    gateway.driver.loadFixture({ [`users/${uid}`]: { id: uid } });
+    gateway.http.on(DELETE_USER_URL, () => httpResponse(500, {}, "boom"));
+    expect(await FireStoreUtils.deleteUser()).toBe(false);
+    expect(await stored(gateway, `users/${uid}`)).toBeUndefined();
+  });
+
+  it("answers false and calls nothing when nobody is signed in", async () => {
+    const gateway = startGateway();
+    expect(await FireStoreUtils.deleteUser()).toBe(false);
+    expect(gateway.http.requests).toEqual([]);
+  });
+
+  it("the local function deletes only the account the caller's token names", async () => {
+    const gateway = startGateway();
+    const other = await gateway.signIn("bo@example.com");
+    await gateway.signIn("ana@example.com");
+    expect(await FireStoreUtils.deleteAuthUser(other)).toBe(false);
+    await gateway.auth.signOut();
+    await expect(gateway.auth.signInWithEmailAndPassword("bo@example.com", "secret1")).resolves.toBeTruthy();
+  });
+
+  it("posts the uid with the caller's bearer token and keeps the token out of the log", async () => {
+    const gateway = startGateway();
+    const uid = await gateway.signIn();
+    await FireStoreUtils.deleteAuthUser(uid);
+    const [request] = gateway.http.requests;
+    const token = /^Bearer (\S+)$/.exec(request?.headers?.["Authorization"] ?? "")?.[1] ?? "";
+    expect(await gateway.auth.verifyIdToken(token)).toMatchObject({ uid });
+    expect(request).toMatchObject({
+      method: "POST",
+      url: DELETE_USER_URL,
+      headers: { "Content-Type": "application/json" },
+    });
+    expect(typeof request?.body === "string" ? JSON.parse(request.body) : null).toEqual({ data: { uid } });
+    expect(gateway.logs.join("\n")).not.toContain(token);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ["result.success true", 200, JSON.stringify({ result: { success: true } }), true],
+    ["top-level success true", 200, JSON.stringify({ success: true }), true],
+    ["result.success false", 200, JSON.stringify({ result: { success: false } }), false],
+    ["a body that is not JSON", 200, "ok", false],
+    ["a server error", 500, JSON.stringify({ success: true }), false],
+  ])("reads the function's reply: %s", async (_label, status, body, expected) => {
+    const gateway = startGateway();
+    const uid = await gateway.signIn();
+    gateway.http.on(DELETE_USER_URL, () => httpResponse(status, {}, body));
+    expect(await FireStoreUtils.deleteAuthUser(uid)).toBe(expected);
+  });
+});
+
+describe("referral codes and on-boarding", () => {
+  const fixture = {
+    "referral/r1": { id: "r1", referralCode: "123456", referralBy: "" },
+    "referral/r2": { id: "r2", referralCode: "123456", referralBy: "r1" },
+    "on_boarding/o1": { id: "o1", title: "Welcome", type: "customerApp" },
+    "on_boarding/o2": { id: "o2", title: "Drive", type: "driverApp" },
+  };
+
+  it("looks codes up: the first holder's record, valid when any document holds it", async () => {
+    startGateway({ fixture });
+    expect((await FireStoreUtils.getReferralUserByCode("123456"))?.id).toBe("r1");
+    expect(await FireStoreUtils.checkReferralCodeValidOrNot("123456")).toBe(true);
+    expect(await FireStoreUtils.getReferralUserByCode("654321")).toBeUndefined();
+    expect(await FireStoreUtils.checkReferralCodeValidOrNot("654321")).toBe(false);
+  });
+
+  it("draws a new referral code again while a stored referral holds it", async () => {
+    startGateway({ fixture });
+    const draws = ["123456", "123456", "222222", "333333"];
+    expect(await FireStoreUtils.getReferralCode(() => draws.shift() ?? "")).toBe("222222");
+    expect(await FireStoreUtils.getReferralCode()).toMatch(/^[1-9]\d{5}$/);
+  });
+
+  it("writes the signed-in user's referral record and reads it back", async () => {
+    const gateway = startGateway({ fixture });
+    expect(await FireStoreUtils.getReferralUserBy()).toBeUndefined();
+    const uid = await gateway.signIn();
+    expect(await FireStoreUtils.getReferralUserBy()).toBeUndefined();
+    await FireStoreUtils.referralAdd(
+      Object.assign(new ReferralModel(), {
+        id: uid,
+        referralCode: "777777",
+        referralBy: "r1",
+      }),
+    );
+    expect(await FireStoreUtils.getReferralUserBy()).toMatchObject({ id: uid, referralCode: "777777" });
+  });
+
+  it("lists the customer app's on-boarding pages", async () => {
+    startGateway({ fixture });
+    expect((await FireStoreUtils.getOnBoardingList()).map((page) => page.id)).toEqual(["o1"]);
+  });
+});

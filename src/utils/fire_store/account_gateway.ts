@@ -1,0 +1,97 @@
+// The signed-in account and the user documents.
+
+import { Constant } from "../../constant/constant";
+import { parseDecimal } from "../../models/decimal";
+import { UserModel } from "../../models/user_model";
+import { increment, type DocumentData, type Query } from "../../platform/document_store";
+import { Logger } from "../logger";
+import { deleteAuthUser } from "./auth_user_deletion";
+import { GatewayContext } from "./gateway_context";
+import { GatewayIo } from "./gateway_io";
+
+const user = (map: DocumentData): UserModel => UserModel.fromJson(map);
+const users = (): Query => GatewayContext.fireStore.collection("users");
+
+async function firstUser(query: Query, prefix: string): Promise<UserModel | undefined> {
+  try {
+    return await GatewayIo.queryFirst(query.limit(1), user);
+  } catch (error) {
+    GatewayIo.logFailure(prefix, error);
+    return undefined;
+  }
+}
+
+export const AccountGateway = {
+  getCurrentUid: (): string => GatewayContext.currentUid(),
+
+  isLogin: async (): Promise<boolean> => {
+    const account = GatewayContext.platform.auth.currentUser;
+    return account ? AccountGateway.userExistOrNot(account.uid) : false;
+  },
+
+  userExistOrNot: async (uid: string): Promise<boolean> => {
+    try {
+      return (await GatewayContext.fireStore.doc(`users/${uid}`).get()).exists;
+    } catch (error) {
+      GatewayIo.logFailure("Failed to check user exist: ", error);
+      return false;
+    }
+  },
+
+  getUserProfile: async (uid: string): Promise<UserModel | undefined> =>
+    GatewayIo.readDocOrNone(`users/${uid}`, user, "Failed to get user profile: "),
+
+  getUserByEmail: async (email: string): Promise<UserModel | undefined> =>
+    firstUser(users().where("email", "==", email), "Failed to get user by email: "),
+
+  getUserByEmailRole: async (email: string): Promise<UserModel | undefined> =>
+    firstUser(
+      users().where("email", "==", email).where("role", "==", "customer"),
+      "Failed to get user by email: ",
+    ),
+
+  /** Merges the user into its document; the written record becomes the current user once stored. */
+  updateUser: async (model: UserModel): Promise<boolean> => {
+    const written = await GatewayIo.mergeWrite("users", model.id, model.toJson(), "Failed to update user: ");
+    if (written) Constant.currentUser = model;
+    return written;
+  },
+
+  /**
+   * Adds `amount` (decimal text; negative debits) to the user's balance with an atomic increment,
+   * so concurrent top-ups, debits and refunds all count. False when the user has no document.
+   */
+  updateUserWallet: async (amount: string, userId: string): Promise<boolean> => {
+    const existing = await AccountGateway.getUserProfile(userId);
+    if (!existing) return false;
+    const by = parseDecimal(amount);
+    if (by === null) throw new RangeError(`Not a decimal amount: "${amount}"`);
+    const written = await GatewayIo.mergeWrite(
+      "users",
+      userId,
+      { wallet_amount: increment(by) },
+      "Failed to update user: ",
+    );
+    if (written && Constant.currentUser?.id === userId) {
+      Constant.currentUser = (await AccountGateway.getUserProfile(userId)) ?? Constant.currentUser;
+    }
+    return written;
+  },
+
+  /** Deletes the signed-in user's document, then the account; true only when the account is gone. */
+  deleteUser: async (): Promise<boolean> => {
+    let uid: string;
+    try {
+      uid = GatewayContext.currentUid();
+      await GatewayContext.fireStore.doc(`users/${uid}`).delete();
+    } catch (error) {
+      GatewayIo.logFailure("Failed to delete user: ", error, true);
+      return false;
+    }
+    const accountDeleted = await deleteAuthUser(uid);
+    if (!accountDeleted) Logger.warn("The user document was deleted but the account was not");
+    return accountDeleted;
+  },
+
+  deleteAuthUser,
+};

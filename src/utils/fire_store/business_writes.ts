@@ -1,0 +1,46 @@
+// Writes of the customer's business documents under the record's own id, merged into what is stored.
+
+import type { CashbackRedeemModel } from "../../models/cashback_redeem_model";
+import type { DineInBookingModel } from "../../models/dine_in_booking_model";
+import type { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
+import type { OrderModel } from "../../models/order_model";
+import type { ProductModel } from "../../models/product_model";
+import type { RatingModel } from "../../models/rating_model";
+import type { VendorModel } from "../../models/vendor_model";
+import type { WalletTransactionModel } from "../../models/wallet_transaction_model";
+import { GatewayIo } from "./gateway_io";
+
+export const BusinessWrites = {
+  setOrder: async (order: OrderModel): Promise<boolean> =>
+    GatewayIo.mergeWrite("restaurant_orders", order.id, order.toJson(), "Failed to set order: "),
+
+  setWalletTransaction: async (transaction: WalletTransactionModel): Promise<boolean> =>
+    GatewayIo.mergeWrite(
+      "wallet",
+      transaction.id,
+      transaction.toJson(),
+      "Failed to set wallet transaction: ",
+    ),
+
+  setCashbackRedeemModel: async (redeem: CashbackRedeemModel): Promise<boolean> =>
+    GatewayIo.mergeWrite("cashback_redeem", redeem.id, redeem.toJson(), "Failed to set cashback redeem: "),
+
+  setBookedOrder: async (booking: DineInBookingModel): Promise<boolean> =>
+    GatewayIo.mergeWrite("booked_table", booking.id, booking.toJson(), "Failed to set booked table: "),
+
+  setProduct: async (product: ProductModel): Promise<boolean> =>
+    GatewayIo.mergeWrite("vendor_products", product.id, product.toJson(), "Failed to set product: "),
+
+  setRatingModel: async (rating: RatingModel): Promise<boolean> =>
+    GatewayIo.mergeWrite("foods_review", rating.Id, rating.toJson(), "Failed to set rating: "),
+
+  updateVendor: async (vendor: VendorModel): Promise<VendorModel> => {
+    await GatewayIo.mergeWriteOrThrow("vendors", vendor.id, vendor.toJson());
+    return vendor;
+  },
+
+  placeGiftCardOrder: async (order: GiftCardsOrderModel): Promise<GiftCardsOrderModel> => {
+    await GatewayIo.mergeWriteOrThrow("gift_purchases", order.id, order.toJson());
+    return order;
+  },
+};

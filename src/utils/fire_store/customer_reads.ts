@@ -1,0 +1,81 @@
+// Reads of the signed-in customer's own documents: orders, wallet movements, redemptions, gift
+// purchases, table bookings and favourites.
+
+import { CashbackRedeemModel } from "../../models/cashback_redeem_model";
+import { DineInBookingModel } from "../../models/dine_in_booking_model";
+import { FavouriteItemModel } from "../../models/favourite_item_model";
+import { FavouriteModel } from "../../models/favourite_model";
+import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
+import { OrderModel } from "../../models/order_model";
+import { WalletTransactionModel } from "../../models/wallet_transaction_model";
+import type { Query } from "../../platform/document_store";
+import { GatewayContext } from "./gateway_context";
+import { GatewayIo } from "./gateway_io";
+
+const collection = (path: string): Query => GatewayContext.fireStore.collection(path);
+
+export const CustomerReads = {
+  getAllOrder: async (): Promise<OrderModel[]> =>
+    GatewayIo.queryRecords(
+      collection("restaurant_orders")
+        .where("authorID", "==", GatewayContext.currentUid())
+        .orderBy("createdAt", "desc"),
+      (map) => OrderModel.fromJson(map),
+    ),
+
+  getOrderByOrderId: async (orderId: string): Promise<OrderModel | undefined> =>
+    GatewayIo.readDocOrNone(
+      `restaurant_orders/${orderId}`,
+      (map) => OrderModel.fromJson(map),
+      "Failed to get order by id: ",
+    ),
+
+  getWalletTransaction: async (): Promise<WalletTransactionModel[]> =>
+    GatewayIo.listSoFar<WalletTransactionModel>("Failed to get wallet transactions: ", async (into) => {
+      const query = collection("wallet")
+        .where("user_id", "==", GatewayContext.currentUid())
+        .orderBy("date", "desc");
+      GatewayIo.appendRecords(await query.get(), (map) => WalletTransactionModel.fromJson(map), into);
+    }),
+
+  getRedeemedCashbacks: async (cashbackId: string): Promise<CashbackRedeemModel[]> =>
+    GatewayIo.listSoFar<CashbackRedeemModel>(
+      "Error fetching redeemed cashback data: ",
+      async (into) => {
+        const query = collection("cashback_redeem")
+          .where("userId", "==", GatewayContext.currentUid())
+          .where("cashbackId", "==", cashbackId);
+        GatewayIo.appendRecords(await query.get(), (map) => CashbackRedeemModel.fromJson(map), into);
+      },
+      true,
+    ),
+
+  getGiftHistory: async (): Promise<GiftCardsOrderModel[]> =>
+    GatewayIo.queryRecords(
+      collection("gift_purchases").where("userid", "==", GatewayContext.currentUid()),
+      (map) => GiftCardsOrderModel.fromJson(map),
+    ),
+
+  /** Upcoming bookings are dated after now, past ones before; one dated exactly now is in neither. */
+  getDineInBooking: async (upcoming: boolean): Promise<DineInBookingModel[]> =>
+    GatewayIo.listSoFar<DineInBookingModel>("Failed to get dine-in bookings: ", async (into) => {
+      const query = collection("booked_table")
+        .where("author.id", "==", GatewayContext.currentUid())
+        .where("date", upcoming ? ">" : "<", GatewayContext.now())
+        .orderBy("date", "desc")
+        .orderBy("createdAt", "desc");
+      GatewayIo.appendRecords(await query.get(), (map) => DineInBookingModel.fromJson(map), into);
+    }),
+
+  getFavouriteRestaurant: async (): Promise<FavouriteModel[]> =>
+    GatewayIo.queryRecords(
+      collection("favorite_restaurant").where("user_id", "==", GatewayContext.currentUid()),
+      (map) => FavouriteModel.fromJson(map),
+    ),
+
+  getFavouriteItem: async (): Promise<FavouriteItemModel[]> =>
+    GatewayIo.queryRecords(
+      collection("favorite_item").where("user_id", "==", GatewayContext.currentUid()),
+      (map) => FavouriteItemModel.fromJson(map),
+    ),
+};

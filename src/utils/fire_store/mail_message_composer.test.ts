@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { DocumentStore } from "../../platform/document_store";
+import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { deliveryFixture } from "./delivery_test_fixture";
+import { MailMessageComposer } from "./mail_message_composer";
+import { RequestRefusedError } from "./request_refused_error";
+
+function composer(without: string[] = []): MailMessageComposer {
+  const fixture = { ...deliveryFixture() };
+  for (const path of without) delete fixture[path];
+  const driver = new LocalDocumentStore();
+  driver.loadFixture(fixture);
+  return new MailMessageComposer(new DocumentStore(driver), () => new Date(2026, 5, 9));
+}
+
+describe("MailMessageComposer", () => {
+  it("renders the order confirmation to the customer, copying the administrator", async () => {
+    const mail = await composer().compose({ type: "new_order_placed", orderId: "o1" }, "cust1");
+    expect(mail?.message).toEqual({
+      from: { name: "Tovra", address: "admin@example.test" },
+      to: ["ann@example.test", "admin@example.test"],
+      subject: "Order o1",
+      text: "<p>Hi Ann Lee, total $ 11.00</p>",
+      html: "<p>Hi Ann Lee, total $ 11.00</p>",
+    });
+  });
+
+  it("renders the top-up notice to the customer alone", async () => {
+    const mail = await composer().compose(
+      { type: "wallet_topup", transactionId: "w1", amount: "25" },
+      "cust1",
+    );
+    expect(mail?.message).toMatchObject({
+      to: ["ann@example.test"],
+      subject: "Top-up",
+      html: "$ 25.00 on 2026-06-09",
+    });
+  });
+
+  it.each([
+    ["no template of the type", ["email_templates/t1"]],
+    ["no mail account", ["settings/emailSetting"]],
+  ])("answers nothing to send with %s", async (_label, without) => {
+    expect(await composer(without).compose({ type: "new_order_placed", orderId: "o1" }, "cust1")).toBeNull();
+  });
+
+  it.each([
+    ["someone else's order", { type: "new_order_placed", orderId: "o2" } as const, "cust1", "forbidden"],
+    [
+      "a movement of another user",
+      { type: "wallet_topup", transactionId: "w1", amount: "25" } as const,
+      "owner1",
+      "forbidden",
+    ],
+    [
+      "an amount other than the movement's",
+      { type: "wallet_topup", transactionId: "w1", amount: "99" } as const,
+      "cust1",
+      "invalid-argument",
+    ],
+  ])("refuses %s", async (_label, request, caller, reason) => {
+    const refusal = await composer()
+      .compose(request, caller)
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(RequestRefusedError);
+    expect((refusal as RequestRefusedError).reason).toBe(reason);
+  });
+});

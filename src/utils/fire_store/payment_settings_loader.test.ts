@@ -1,0 +1,93 @@
+import { openDB } from "idb";
+import { beforeEach, describe, expect, it } from "vitest";
+import { DocumentStore } from "../../platform/document_store";
+import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
+import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { PAYMENT_SETTINGS_KEYS, Preferences } from "../preferences";
+import { ProtectedStore } from "../protected_store";
+import { getPaymentSettingsData } from "./payment_settings_loader";
+
+const SECRET = "sk_sentinel_9f3b2c";
+
+let counter = 0;
+let plain: MemoryKeyValueStorage;
+let protectedName: string;
+let driver: LocalDocumentStore;
+let store: DocumentStore;
+
+beforeEach(async () => {
+  plain = new MemoryKeyValueStorage();
+  protectedName = `payment_settings_${++counter}`;
+  await Preferences.init(plain, await ProtectedStore.open(protectedName));
+  driver = new LocalDocumentStore();
+  store = new DocumentStore(driver);
+});
+
+describe("getPaymentSettingsData", () => {
+  it("stores each present document's record under its key, reduced to the known fields", async () => {
+    driver.loadFixture({
+      "settings/stripeSettings": { stripeSecret: SECRET, isEnabled: true, unknownField: "x" },
+      "settings/midtrans_settings": { enable: true, serverKey: "mid" },
+      "settings/CODSettings": { isEnabled: false },
+    });
+    await getPaymentSettingsData(store);
+
+    expect(JSON.parse(Preferences.getString("stripeSettings"))).toEqual({
+      stripeSecret: SECRET,
+      clientpublishableKey: null,
+      isWithdrawEnabled: null,
+      isEnabled: true,
+      isSandboxEnabled: null,
+      stripeKey: null,
+    });
+    expect(Preferences.getString("midTransSettings")).toBe(
+      '{"enable":true,"name":null,"isSandbox":null,"serverKey":"mid","image":null}',
+    );
+    expect(Preferences.getString("CODSettings")).toBe('{"isEnabled":false}');
+    expect(Preferences.getString("xenditSettings")).toBe("");
+  });
+
+  it("keeps the previous value of a key whose document is missing", async () => {
+    await Preferences.setString("xenditSettings", '{"enable":true}');
+    driver.loadFixture({ "settings/walletSettings": { isEnabled: true } });
+    await getPaymentSettingsData(store);
+    expect(Preferences.getString("xenditSettings")).toBe('{"enable":true}');
+    expect(Preferences.getString("walletSettings")).toBe('{"isEnabled":true}');
+  });
+
+  it("stops at a document of the wrong shape, keeping the keys already written", async () => {
+    driver.loadFixture({
+      "settings/payFastSettings": { merchant_id: "m1" },
+      "settings/MercadoPago": { isEnabled: "true" },
+      "settings/paypalSettings": { isEnabled: true },
+    });
+    await expect(getPaymentSettingsData(store)).rejects.toThrow(/MercadoPagoModel\.isEnabled/);
+    expect(Preferences.getString("payFastSettings")).toContain('"merchant_id":"m1"');
+    expect(Preferences.getString("paypalSettings")).toBe("");
+  });
+
+  it("leaves no credential in the clear in either store", async () => {
+    driver.loadFixture({
+      "settings/stripeSettings": { stripeSecret: SECRET },
+      "settings/xendit_settings": { apiKey: SECRET },
+    });
+    await getPaymentSettingsData(store);
+    await Preferences.flush();
+
+    const leaked = [...(await plain.getAll())].filter(
+      ([key, value]) =>
+        (PAYMENT_SETTINGS_KEYS as readonly string[]).includes(key) || String(value).includes(SECRET),
+    );
+    expect(leaked).toEqual([]);
+
+    const db = await openDB(protectedName);
+    const raw: unknown[] = await db.getAll("records");
+    db.close();
+    expect(raw).toHaveLength(2);
+    const bytes = raw.map((record) => new TextDecoder().decode((record as { data: ArrayBuffer }).data));
+    expect(bytes.join("")).not.toContain(SECRET);
+
+    const reloaded = await ProtectedStore.open(protectedName);
+    expect((await reloaded.readAll()).get("xenditSettings")).toContain(SECRET);
+  });
+});

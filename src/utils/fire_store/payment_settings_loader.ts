@@ -1,0 +1,60 @@
+// Copies the administrator's payment settings documents to the device, one record per
+// preference key. The keys are protected by the preferences store, so no credential is kept
+// in the clear.
+
+import type { DocumentData, DocumentStore } from "../../platform/document_store";
+import type { RecordCodec } from "../../models/record_codec";
+import { CodSettingModel } from "../../models/payment_model/cod_setting_model";
+import { FlutterWaveModel } from "../../models/payment_model/flutter_wave_model";
+import { MercadoPagoModel } from "../../models/payment_model/mercado_pago_model";
+import { MidTrans } from "../../models/payment_model/mid_trans";
+import { OrangeMoney } from "../../models/payment_model/orange_money";
+import { PayFastModel } from "../../models/payment_model/pay_fast_model";
+import { PayPalModel } from "../../models/payment_model/pay_pal_model";
+import { PayStackModel } from "../../models/payment_model/pay_stack_model";
+import { PaytmModel } from "../../models/payment_model/paytm_model";
+import { RazorPayModel } from "../../models/payment_model/razor_pay_model";
+import { StripeModel } from "../../models/payment_model/stripe_model";
+import { WalletSettingModel } from "../../models/payment_model/wallet_setting_model";
+import { Xendit } from "../../models/payment_model/xendit";
+import { Preferences, type PaymentSettingsKey } from "../preferences";
+
+interface SettingsSource {
+  readonly documentId: string;
+  readonly codec: RecordCodec<object>;
+  readonly key: PaymentSettingsKey;
+}
+
+/** In reading order. */
+export const PAYMENT_SETTINGS_SOURCES: readonly SettingsSource[] = [
+  { documentId: "payFastSettings", codec: PayFastModel.codec, key: "payFastSettings" },
+  { documentId: "MercadoPago", codec: MercadoPagoModel.codec, key: "MercadoPago" },
+  { documentId: "paypalSettings", codec: PayPalModel.codec, key: "paypalSettings" },
+  { documentId: "stripeSettings", codec: StripeModel.codec, key: "stripeSettings" },
+  { documentId: "flutterWave", codec: FlutterWaveModel.codec, key: "flutterWave" },
+  { documentId: "payStack", codec: PayStackModel.codec, key: "payStack" },
+  { documentId: "PaytmSettings", codec: PaytmModel.codec, key: "PaytmSettings" },
+  { documentId: "walletSettings", codec: WalletSettingModel.codec, key: "walletSettings" },
+  { documentId: "razorpaySettings", codec: RazorPayModel.codec, key: "razorpaySettings" },
+  { documentId: "CODSettings", codec: CodSettingModel.codec, key: "CODSettings" },
+  { documentId: "midtrans_settings", codec: MidTrans.codec, key: "midTransSettings" },
+  { documentId: "orange_money_settings", codec: OrangeMoney.codec, key: "orangeMoneySettings" },
+  { documentId: "xendit_settings", codec: Xendit.codec, key: "xenditSettings" },
+];
+
+function storedText(source: SettingsSource, data: DocumentData): string {
+  return JSON.stringify(source.codec.write(source.codec.read(data)));
+}
+
+/**
+ * Reads the thirteen documents one after another and stores each present one's record.
+ * A missing document keeps its key's previous value; the first failure ends the load.
+ */
+export async function getPaymentSettingsData(store: DocumentStore): Promise<void> {
+  for (const source of PAYMENT_SETTINGS_SOURCES) {
+    const snapshot = await store.collection("settings").doc(source.documentId).get();
+    const data = snapshot.data();
+    if (!snapshot.exists || !data) continue;
+    await Preferences.setString(source.key, storedText(source, data));
+  }
+}

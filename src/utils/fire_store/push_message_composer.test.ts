@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DocumentStore } from "../../platform/document_store";
+import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import type { PushRequest } from "../../platform/push_sender";
+import { deliveryFixture } from "./delivery_test_fixture";
+import { PushMessageComposer } from "./push_message_composer";
+import { RequestRefusedError } from "./request_refused_error";
+
+let composer: PushMessageComposer;
+
+beforeEach(() => {
+  const driver = new LocalDocumentStore();
+  driver.loadFixture(deliveryFixture());
+  composer = new PushMessageComposer(new DocumentStore(driver));
+});
+
+describe("PushMessageComposer", () => {
+  it.each<[string, PushRequest, object]>([
+    [
+      "order placed: the owner, with the template",
+      { type: "order_placed", orderId: "o1" },
+      { token: "tok-owner", notification: { title: "New order", body: "You have a new order" }, data: {} },
+    ],
+    [
+      "scheduled order without a template: the built-in texts",
+      { type: "schedule_order", orderId: "o1" },
+      {
+        token: "tok-owner",
+        notification: { title: "setup notification", body: "Notification setup is pending" },
+        data: {},
+      },
+    ],
+    [
+      "cancellation: the order's customer",
+      { type: "Order Cancelled", orderId: "o1" },
+      {
+        token: "tok-cust",
+        notification: { title: "setup notification", body: "Notification setup is pending" },
+      },
+    ],
+    [
+      "booking: the restaurant's own token",
+      { type: "dinein_placed", bookingId: "b1" },
+      { token: "tok-vendor", notification: { title: "New booking", body: "A table was booked" } },
+    ],
+    [
+      "chat: the receiver, named, with the routing data",
+      { type: "orderChat", chatId: "o1", messageId: "m1" },
+      {
+        token: "tok-driver",
+        notification: { title: "Dan Driver", body: "At the door" },
+        data: { type: "orderChat", chatType: "driver", orderId: "o1", senderId: "cust1" },
+      },
+    ],
+  ])("%s", async (_label, request, expected) => {
+    expect(await composer.compose(request, "cust1")).toMatchObject(expected);
+  });
+
+  it.each<[string, PushRequest, string, string]>([
+    ["someone else's order", { type: "order_placed", orderId: "o2" }, "cust1", "forbidden"],
+    [
+      "a chat message of another sender",
+      { type: "orderChat", chatId: "o1", messageId: "m1" },
+      "driver1",
+      "forbidden",
+    ],
+    ["a booking of another customer", { type: "dinein_placed", bookingId: "b1" }, "owner1", "forbidden"],
+    ["a missing order", { type: "order_placed", orderId: "nope" }, "cust1", "not-found"],
+  ])("refuses %s", async (_label, request, caller, reason) => {
+    const refusal = await composer.compose(request, caller).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(RequestRefusedError);
+    expect((refusal as RequestRefusedError).reason).toBe(reason);
+  });
+});

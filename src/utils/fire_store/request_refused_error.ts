@@ -1,0 +1,13 @@
+// Why a send request was refused before anything went out.
+
+export type RequestRefusedReason = "unauthenticated" | "forbidden" | "not-found" | "invalid-argument";
+
+export class RequestRefusedError extends Error {
+  constructor(
+    readonly reason: RequestRefusedReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = "RequestRefusedError";
+  }
+}

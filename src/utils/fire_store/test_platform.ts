@@ -1,0 +1,69 @@
+// A local platform for tests: the embedded database loaded with a fixture, local accounts, files
+// and location, a hand-driven clock and a fake HTTP client that serves the "deleteUser" function.
+
+import { FakeClock } from "../../platform/clock";
+import { DocumentStore } from "../../platform/document_store";
+import { LocalAuth } from "../../platform/local/local_auth";
+import { LocalAuthDeleteUserFunction } from "../../platform/local/local_auth_delete_user_function";
+import { LocalDocumentStore, type DocumentFixture } from "../../platform/local/local_document_store";
+import { LocalFileStorage } from "../../platform/local/local_file_storage";
+import { LocalKeyValueStorage } from "../../platform/local/local_key_value_storage";
+import { LocalLocation } from "../../platform/local/local_location";
+import { LocalMailSender } from "../../platform/local/local_mail_sender";
+import { LocalMessaging } from "../../platform/local/local_messaging";
+import { LocalPushSender } from "../../platform/local/local_push_sender";
+import type { Platform } from "../../platform/platform";
+import { FakeHttpClient } from "./fake_http_client";
+
+export const TEST_FUNCTIONS_BASE_URL = "https://functions.test";
+
+export interface TestPlatform {
+  readonly platform: Platform;
+  readonly driver: LocalDocumentStore;
+  readonly auth: LocalAuth;
+  readonly fileStorage: LocalFileStorage;
+  readonly location: LocalLocation;
+  readonly clock: FakeClock;
+  readonly http: FakeHttpClient;
+  readonly messaging: LocalMessaging;
+  readonly pushSender: LocalPushSender;
+  readonly mailSender: LocalMailSender;
+}
+
+export interface TestPlatformOptions {
+  readonly fixture?: DocumentFixture;
+  /** The fake clock's start. */
+  readonly now?: Date;
+}
+
+let instances = 0;
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const name = `test_platform_${++instances}`;
+  const clock = new FakeClock(options.now ?? new Date(Date.UTC(2026, 0, 15, 12)));
+  const driver = new LocalDocumentStore();
+  if (options.fixture) driver.loadFixture(options.fixture);
+  const auth = new LocalAuth({ databaseName: `${name}_auth`, clock, showSmsOnScreen: false });
+  const fileStorage = new LocalFileStorage(`${name}_files`);
+  const location = new LocalLocation();
+  const deleteUser = new LocalAuthDeleteUserFunction(auth);
+  const http = new FakeHttpClient().on(`${TEST_FUNCTIONS_BASE_URL}/deleteUser`, (request) =>
+    deleteUser.handle(request),
+  );
+  const documentStore = new DocumentStore(driver);
+  const messaging = new LocalMessaging({ storage: new LocalKeyValueStorage(`${name}_messaging`) });
+  const pushSender = new LocalPushSender(documentStore, auth, messaging);
+  const mailSender = new LocalMailSender(documentStore, auth, () => clock.now());
+  const platform: Platform = {
+    documentStore,
+    auth,
+    fileStorage,
+    location,
+    clock,
+    http,
+    messaging,
+    pushSender,
+    mailSender,
+  };
+  return { platform, driver, auth, fileStorage, location, clock, http, messaging, pushSender, mailSender };
+}
