@@ -1,0 +1,388 @@
+// The home tab's data: the zone of the delivery address, the live list of nearby restaurants with
+// the lists derived from it, coupons, stories, advertisements, categories, banners and their
+// rotation, favourites, the tax lists by scope, the cart mirror and the surge status.
+import { makeAutoObservable, observable, runInAction, type IObservableArray } from "mobx";
+import type { Subscription } from "rxjs";
+import { cartItem } from "../constant/cart_items";
+import { Constant } from "../constant/constant";
+import { calculateReview } from "../constant/money_helpers";
+import { statusCheckOpenORClose } from "../constant/opening_hours";
+import { isPointInPolygon } from "../constant/place_helpers";
+import type { AdvertisementModel } from "../models/advertisement_model";
+import type { BannerModel } from "../models/banner_model";
+import type { CouponModel } from "../models/coupon_model";
+import { FavouriteModel } from "../models/favourite_model";
+import type { StoryModel } from "../models/story_model";
+import type { TaxModel } from "../models/tax_model";
+import type { VendorCategoryModel } from "../models/vendor_category_model";
+import type { VendorModel } from "../models/vendor_model";
+import type { Clock, TimerId } from "../platform/clock";
+import type { Unsubscribe } from "../platform/document_store";
+import type { Controller } from "../platform/ui/controller_lifecycle";
+import { RegistryKey, type ControllerRegistry } from "../platform/ui/controller_registry";
+import { CartProvider } from "../services/cart_provider";
+import { tr } from "../services/localization_service";
+import { FireStoreUtils } from "../utils/fire_store_utils";
+import { Logger } from "../utils/logger";
+import { Preferences } from "../utils/preferences";
+import { DashBoardController } from "./dash_board_controller";
+import { BannerPageController } from "./home/banner_page_controller";
+
+export const TOP_BANNER_PERIOD_MS = 3000;
+export const BOTTOM_BANNER_PERIOD_MS = 4000;
+const POPULAR_COUNT = 10;
+
+export interface HomeControllerDependencies {
+  /** Where the dashboard's controller is registered. */
+  readonly registry: ControllerRegistry;
+  readonly clock: Clock;
+  readonly cartProvider?: CartProvider;
+}
+
+const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
+
+/** The rating text of a restaurant, compared as text when sorting. */
+const ratingText = (vendor: VendorModel): string =>
+  calculateReview(String(vendor.reviewsCount ?? 0), String(vendor.reviewsSum ?? 0));
+
+/** Open restaurants first, then the greater rating text first. */
+function sortOpenFirst(list: VendorModel[], clock: Clock): VendorModel[] {
+  const keyed = list.map((vendor) => ({
+    vendor,
+    open: statusCheckOpenORClose(vendor, clock),
+    rating: ratingText(vendor),
+  }));
+  keyed.sort((a, b) => {
+    if (a.open !== b.open) return a.open ? -1 : 1;
+    if (a.rating === b.rating) return 0;
+    return a.rating > b.rating ? -1 : 1;
+  });
+  return keyed.map((entry) => entry.vendor);
+}
+
+/** Newest first; a restaurant without a creation time goes last. */
+function newestFirst(list: readonly VendorModel[]): VendorModel[] {
+  const created = (vendor: VendorModel): number => vendor.createdAt?.toMillis() ?? Number.NEGATIVE_INFINITY;
+  return [...list].sort((a, b) => {
+    const [x, y] = [created(a), created(b)];
+    return x === y ? 0 : y > x ? 1 : -1;
+  });
+}
+
+/** The selected address's position, missing parts as 0, latitude clamped and longitude wrapped. */
+function selectedPoint(): { latitude: number; longitude: number } {
+  const location = Constant.selectedLocation.location;
+  const latitude = Math.min(90, Math.max(-90, location?.latitude ?? 0));
+  let longitude = location?.longitude ?? 0;
+  if (longitude < -180 || longitude >= 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude, longitude };
+}
+
+export class HomeController implements Controller {
+  static readonly registryKey = new RegistryKey<HomeController>("HomeController");
+
+  isLoading = true;
+  isListView = true;
+  isPopular = true;
+  deliveryType = tr("Delivery");
+  topBannerIndex = 0;
+  bottomBannerIndex = 0;
+  isSurgeActive = false;
+
+  readonly vendorCategoryList = shallowList<VendorCategoryModel>();
+  readonly allRestaurantList = shallowList<VendorModel>();
+  readonly newArrivalRestaurantList = shallowList<VendorModel>();
+  readonly popularRestaurantList = shallowList<VendorModel>();
+  readonly couponList = shallowList<CouponModel>();
+  readonly couponRestaurantList = shallowList<VendorModel>();
+  readonly storyList = shallowList<StoryModel>();
+  readonly advertisementList = shallowList<AdvertisementModel>();
+  readonly topBannerList = shallowList<BannerModel>();
+  readonly bottomBannerList = shallowList<BannerModel>();
+  readonly favouriteList = shallowList<FavouriteModel>();
+
+  readonly topBannerController = new BannerPageController();
+  readonly bottomBannerController = new BannerPageController();
+  readonly cartProvider: CartProvider;
+  readonly dashBoardController: DashBoardController;
+
+  topBannerTimer: TimerId | undefined;
+  bottomBannerTimer: TimerId | undefined;
+  cartSubscription: Subscription | undefined;
+  restaurantSubscription: Subscription | undefined;
+  surgeSubscription: Unsubscribe | undefined;
+
+  /** Counts restaurant lists, so the extra data of a superseded list is dropped. */
+  private restaurantGeneration = 0;
+  private readonly clock: Clock;
+
+  constructor({ registry, clock, cartProvider }: HomeControllerDependencies) {
+    const dashBoard = registry.find(DashBoardController.registryKey);
+    if (!dashBoard) throw new Error("HomeController needs a registered DashBoardController");
+    this.dashBoardController = dashBoard;
+    this.clock = clock;
+    this.cartProvider = cartProvider ?? new CartProvider();
+    makeAutoObservable<HomeController, "clock" | "restaurantGeneration">(this, {
+      topBannerController: false,
+      bottomBannerController: false,
+      cartProvider: false,
+      dashBoardController: false,
+      topBannerTimer: false,
+      bottomBannerTimer: false,
+      cartSubscription: false,
+      restaurantSubscription: false,
+      surgeSubscription: false,
+      clock: false,
+      restaurantGeneration: false,
+    });
+  }
+
+  onInit(): void {
+    this.initSurge();
+    void this.getData();
+  }
+
+  onClose(): void {
+    this.cancelBannerTimers();
+    this.cartSubscription?.unsubscribe();
+    this.restaurantSubscription?.unsubscribe();
+    this.surgeSubscription?.();
+    this.cartSubscription = undefined;
+    this.restaurantSubscription = undefined;
+    this.surgeSubscription = undefined;
+  }
+
+  async getData(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.deliveryType = Preferences.getString("foodDeliveryType", tr("Delivery"));
+    });
+    await Promise.all([this.getTaxList(), this.getVendorCategory(), this.getZone(), this.getCartData()]);
+    this.listenForRestaurants();
+  }
+
+  async getZone(): Promise<void> {
+    const zones = await FireStoreUtils.getZone();
+    if (zones.length === 0) return;
+    const point = selectedPoint();
+    for (const zone of zones) {
+      const inside = isPointInPolygon(point, zone.area ?? []);
+      Constant.currentZone = zone;
+      Constant.isAddressInZone = inside;
+      if (inside) return;
+    }
+  }
+
+  async getTaxList(): Promise<void> {
+    const taxes = await FireStoreUtils.getTaxList();
+    const ofScope = (scope: string): TaxModel[] => taxes.filter((tax) => tax.scope === scope);
+    Constant.taxProductList = ofScope("product");
+    Constant.orderProductTaxList = ofScope("order");
+    Constant.driverDeliveryTaxList = ofScope("delivery");
+    if (Constant.packagingChargeEnabled) Constant.packagingTaxList = ofScope("packaging");
+    if (Constant.platformFeeSettings.enable === true) Constant.platformTaxList = ofScope("platform");
+  }
+
+  async getVendorCategory(): Promise<void> {
+    const [categories, topBanners, bottomBanners] = await Promise.all([
+      FireStoreUtils.getHomeVendorCategory(),
+      FireStoreUtils.getHomeTopBanner(),
+      FireStoreUtils.getHomeBottomBanner(),
+    ]);
+    runInAction(() => {
+      this.vendorCategoryList.replace(categories);
+      this.topBannerList.replace(topBanners);
+      this.bottomBannerList.replace(bottomBanners);
+    });
+    this.startBannerTimers();
+    await this.getFavouriteRestaurant();
+  }
+
+  async getFavouriteRestaurant(): Promise<void> {
+    if (!Constant.currentUser) return;
+    const favourites = await FireStoreUtils.getFavouriteRestaurant();
+    runInAction(() => this.favouriteList.replace(favourites));
+  }
+
+  getCartData(): Promise<void> {
+    this.cartSubscription?.unsubscribe();
+    this.cartSubscription = this.cartProvider.cartStream.subscribe((lines) => {
+      runInAction(() => cartItem.replace(lines));
+    });
+    return Promise.resolve();
+  }
+
+  isFavourite(restaurantId: string | undefined): boolean {
+    return this.favouriteList.some((favourite) => favourite.restaurant_id === restaurantId);
+  }
+
+  /** Adds or removes a favourite restaurant of the signed-in customer; a guest changes nothing. */
+  toggleFavourite(restaurantId: string): void {
+    let userId: string;
+    try {
+      userId = FireStoreUtils.getCurrentUid();
+    } catch {
+      return;
+    }
+    const favourite = Object.assign(new FavouriteModel(), { restaurant_id: restaurantId, user_id: userId });
+    let write: Promise<void>;
+    if (this.isFavourite(restaurantId)) {
+      this.favouriteList.replace(this.favouriteList.filter((entry) => entry.restaurant_id !== restaurantId));
+      write = FireStoreUtils.removeFavouriteRestaurant(favourite);
+    } else {
+      this.favouriteList.push(favourite);
+      write = FireStoreUtils.setFavouriteRestaurant(favourite);
+    }
+    write.catch((error: unknown) => Logger.error("Failed to change favourite restaurant: ", error));
+  }
+
+  /** The time of the controller's clock. */
+  now(): Date {
+    return this.clock.now();
+  }
+
+  setTopBannerIndex(index: number): void {
+    this.topBannerIndex = index;
+  }
+
+  setBottomBannerIndex(index: number): void {
+    this.bottomBannerIndex = index;
+  }
+
+  setListView(isListView: boolean): void {
+    this.isListView = isListView;
+  }
+
+  /** Shows the dashboard's Profile tab, wherever the wallet switch puts it. */
+  showProfileTab(): void {
+    this.dashBoardController.selectTab(
+      DashBoardController.tabPosition("Profile", Constant.walletSettingsEnabled),
+    );
+  }
+
+  private cancelBannerTimers(): void {
+    if (this.topBannerTimer !== undefined) this.clock.clearInterval(this.topBannerTimer);
+    if (this.bottomBannerTimer !== undefined) this.clock.clearInterval(this.bottomBannerTimer);
+    this.topBannerTimer = undefined;
+    this.bottomBannerTimer = undefined;
+  }
+
+  private startBannerTimers(): void {
+    this.cancelBannerTimers();
+    const rotate = (carousel: BannerPageController, index: () => number, count: () => number) => () => {
+      if (carousel.isAttached && count() > 0) carousel.animateToPage((index() + 1) % count());
+    };
+    if (this.topBannerList.length > 1) {
+      this.topBannerTimer = this.clock.setInterval(
+        rotate(
+          this.topBannerController,
+          () => this.topBannerIndex,
+          () => this.topBannerList.length,
+        ),
+        TOP_BANNER_PERIOD_MS,
+      );
+    }
+    if (this.bottomBannerList.length > 1) {
+      this.bottomBannerTimer = this.clock.setInterval(
+        rotate(
+          this.bottomBannerController,
+          () => this.bottomBannerIndex,
+          () => this.bottomBannerList.length,
+        ),
+        BOTTOM_BANNER_PERIOD_MS,
+      );
+    }
+  }
+
+  private listenForRestaurants(): void {
+    this.restaurantSubscription?.unsubscribe();
+    this.restaurantSubscription = FireStoreUtils.getAllNearestRestaurant().subscribe((list) => {
+      void this.processRestaurants(list);
+    });
+  }
+
+  private async processRestaurants(list: VendorModel[]): Promise<void> {
+    const generation = ++this.restaurantGeneration;
+    if (list.length === 0) {
+      // The previous zone's restaurants must not stay on show for this one.
+      runInAction(() => {
+        for (const derived of [
+          this.allRestaurantList,
+          this.newArrivalRestaurantList,
+          this.popularRestaurantList,
+          this.couponList,
+          this.couponRestaurantList,
+          this.storyList,
+          this.advertisementList,
+        ] as IObservableArray<unknown>[]) {
+          derived.clear();
+        }
+        Constant.restaurantList = this.allRestaurantList;
+        this.isLoading = false;
+      });
+      return;
+    }
+    const sorted = sortOpenFirst(list, this.clock);
+    runInAction(() => {
+      this.allRestaurantList.replace(sorted);
+      this.newArrivalRestaurantList.replace(newestFirst(sorted));
+      this.popularRestaurantList.replace(sorted.slice(0, POPULAR_COUNT));
+      Constant.restaurantList = this.allRestaurantList;
+      const carried = new Set(sorted.flatMap((vendor) => vendor.categoryID ?? []));
+      this.vendorCategoryList.replace(
+        this.vendorCategoryList.filter((category) => category.id !== undefined && carried.has(category.id)),
+      );
+    });
+    await this.loadAdditionalData(sorted, generation);
+    if (generation === this.restaurantGeneration) runInAction(() => (this.isLoading = false));
+  }
+
+  private async loadAdditionalData(list: readonly VendorModel[], generation: number): Promise<void> {
+    const ids = new Set(list.map((vendor) => vendor.id));
+    const isCurrent = () => generation === this.restaurantGeneration;
+    await Promise.all([
+      this.fetchCoupons(list, isCurrent),
+      this.fetchStories(ids, isCurrent),
+      Constant.isEnableAdsFeature ? this.fetchAds(ids, isCurrent) : undefined,
+    ]);
+  }
+
+  private async fetchCoupons(list: readonly VendorModel[], isCurrent: () => boolean): Promise<void> {
+    const coupons = await FireStoreUtils.getHomeCoupon();
+    if (!isCurrent()) return;
+    const now = this.clock.now().getTime();
+    const pairs = coupons.flatMap((coupon) => {
+      if (!coupon.expiresAt || coupon.expiresAt.toMillis() <= now) return [];
+      const vendor = list.find((candidate) => candidate.id === coupon.resturant_id);
+      return vendor ? [{ coupon, vendor }] : [];
+    });
+    runInAction(() => {
+      this.couponList.replace(pairs.map((pair) => pair.coupon));
+      this.couponRestaurantList.replace(pairs.map((pair) => pair.vendor));
+    });
+  }
+
+  private async fetchStories(ids: ReadonlySet<string | undefined>, isCurrent: () => boolean): Promise<void> {
+    const stories = await FireStoreUtils.getStory();
+    if (!isCurrent()) return;
+    runInAction(() => this.storyList.replace(stories.filter((story) => ids.has(story.vendorID))));
+  }
+
+  private async fetchAds(ids: ReadonlySet<string | undefined>, isCurrent: () => boolean): Promise<void> {
+    const ads = await FireStoreUtils.getAllAdvertisement();
+    if (!isCurrent()) return;
+    runInAction(() => this.advertisementList.replace(ads.filter((ad) => ids.has(ad.vendorId))));
+  }
+
+  private initSurge(): void {
+    this.surgeSubscription?.();
+    this.surgeSubscription = FireStoreUtils.fireStore.doc("surgeStatus/current").onSnapshot(
+      (snapshot) => {
+        const data = snapshot.data();
+        if (!snapshot.exists || !data) return;
+        runInAction(() => (this.isSurgeActive = data["active"] === true));
+      },
+      (error) => Logger.error("Surge status listener failed: ", error),
+    );
+  }
+}
