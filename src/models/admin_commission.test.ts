@@ -25,6 +25,7 @@ describe("AdminCommission", () => {
 
   it.each([
     ["fix_commission", { value: 1 }],
+    ["fix_commission", true],
     ["isEnabled", "true"],
     ["commissionType", 1],
   ])("fails when %s holds %j", (key, value) => {

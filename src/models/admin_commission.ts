@@ -2,6 +2,7 @@
 
 import type { DocumentData } from "../platform/document_store";
 import { field, Kinds, recordCodec } from "./record_codec";
+import { TextFormKinds } from "./text_form_kinds";
 
 export class AdminCommission {
   /** The percentage or the amount, held as text whether stored as number or text. */
@@ -14,7 +15,7 @@ export class AdminCommission {
     "AdminCommission",
     () => new AdminCommission(),
     () => [
-      field("fix_commission", Kinds.textOf),
+      field("fix_commission", TextFormKinds.numberOrText),
       field("isEnabled", Kinds.boolean),
       field("commissionType", Kinds.text),
     ],

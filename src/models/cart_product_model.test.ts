@@ -92,8 +92,14 @@ describe("CartProductModel", () => {
     });
   });
 
-  it("takes any scalar variant price as its text", () => {
-    expect(VariantInfo.fromJson({ variant_price: 12 }).variant_price).toBe("12");
+  it.each([
+    [12, "12"],
+    [12.5, "12.5"],
+    [false, "false"],
+    [[12], "[12]"],
+    [{ amount: 12 }, '{"amount":12}'],
+  ])("takes a stored variant price %j as the text %j", (variant_price, text) => {
+    expect(VariantInfo.fromJson({ variant_price }).variant_price).toBe(text);
   });
 
   it.each([

@@ -57,6 +57,9 @@ describe("DineInBookingModel", () => {
   it.each([
     [4, "4"],
     ["4", "4"],
+    [true, "true"],
+    [[2, 1], "[2,1]"],
+    [{ adults: 2 }, '{"adults":2}'],
     [undefined, "null"],
   ])("reads totalGuest %j as %j", (totalGuest, expected) => {
     expect(DineInBookingModel.fromJson({ totalGuest }).totalGuest).toBe(expected);

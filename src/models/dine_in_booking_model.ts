@@ -2,6 +2,7 @@
 
 import type { DocumentData, Timestamp } from "../platform/document_store";
 import { field, Kinds, recordCodec } from "./record_codec";
+import { TextFormKinds } from "./text_form_kinds";
 import { UserModel } from "./user_model";
 import { VendorModel } from "./vendor_model";
 
@@ -41,7 +42,7 @@ export class DineInBookingModel {
       field("authorID", Kinds.text),
       field("specialRequest", Kinds.text),
       field("date", Kinds.timestamp),
-      field("totalGuest", Kinds.textOf, { defaultValue: "null" }),
+      field("totalGuest", TextFormKinds.anyValue, { defaultValue: "null" }),
       field("vendor", Kinds.record(VendorModel.codec), { write: "whenSet" }),
       field("firstVisit", Kinds.boolean),
       field("createdAt", Kinds.timestamp),

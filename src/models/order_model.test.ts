@@ -172,6 +172,8 @@ describe("OrderModel", () => {
     ["vendor", "r1"],
     ["triggerDelevery", "soon"],
     ["cashback", { redeemLimit: "2.0" }],
+    ["baseDeliveryFee", true],
+    ["baseDeliveryFee", [3]],
   ])("fails on a stored %s of the wrong kind (%j)", (key, value) => {
     expect(() => OrderModel.fromJson({ [key]: value })).toThrow(RecordFormatError);
   });

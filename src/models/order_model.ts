@@ -7,6 +7,7 @@ import { CashbackModel } from "./cashback_model";
 import { field, Kinds, recordCodec, type ReadContext } from "./record_codec";
 import { ShippingAddress } from "./shipping_address";
 import { TaxModel } from "./tax_model";
+import { TextFormKinds } from "./text_form_kinds";
 import { timestampOrNow } from "./timestamp_or_now";
 import { UserModel } from "./user_model";
 import { VendorModel } from "./vendor_model";
@@ -103,7 +104,7 @@ export class OrderModel {
       field("platformFee", Kinds.decimalText),
       field("isPosOrder", Kinds.boolean, { defaultValue: false, writeDefault: false }),
       field("surgeMultiplier", Kinds.number, { write: "whenSet" }),
-      field("baseDeliveryFee", Kinds.textOf, { write: "whenSet" }),
+      field("baseDeliveryFee", TextFormKinds.numberOrText, { write: "whenSet" }),
     ],
   );
 

@@ -2,6 +2,7 @@
 
 import type { DocumentData } from "../platform/document_store";
 import { field, Kinds, recordCodec } from "./record_codec";
+import { TextFormKinds } from "./text_form_kinds";
 
 export class PlatformFeeModel {
   /** Held as text whether stored as number or text. */
@@ -11,7 +12,7 @@ export class PlatformFeeModel {
   static readonly codec = recordCodec<PlatformFeeModel>(
     "PlatformFeeModel",
     () => new PlatformFeeModel(),
-    () => [field("amount", Kinds.textOf), field("enable", Kinds.boolean)],
+    () => [field("amount", TextFormKinds.numberOrText), field("enable", Kinds.boolean)],
   );
 
   static fromJson(map: DocumentData): PlatformFeeModel {

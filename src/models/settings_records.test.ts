@@ -18,6 +18,10 @@ describe("PlatformFeeModel", () => {
       ["enable", true],
     ]);
   });
+
+  it.each([[true], [[2]], [{ value: 2 }]])("fails on an amount stored as %j", (amount) => {
+    expect(() => PlatformFeeModel.fromJson({ amount })).toThrow(RecordFormatError);
+  });
 });
 
 describe("MailSettings", () => {

@@ -2,6 +2,7 @@
 
 import type { DocumentData } from "../platform/document_store";
 import { field, Kinds, recordCodec } from "./record_codec";
+import { TextFormKinds } from "./text_form_kinds";
 
 export class VariantInfo {
   variant_id?: string;
@@ -15,7 +16,7 @@ export class VariantInfo {
     () => new VariantInfo(),
     () => [
       field("variant_id", Kinds.text, { defaultValue: "" }),
-      field("variant_price", Kinds.textOf, { defaultValue: "null" }),
+      field("variant_price", TextFormKinds.anyValue, { defaultValue: "null" }),
       field("variant_sku", Kinds.text, { defaultValue: "" }),
       field("variant_image", Kinds.text, { defaultValue: "" }),
       field("variant_options", Kinds.map, { defaultValue: {} }),

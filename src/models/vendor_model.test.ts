@@ -182,6 +182,8 @@ describe("VendorModel", () => {
     [300, "300"],
     [12.5, "12.5"],
     ["250", "250"],
+    [["$", "$$"], '["$","$$"]'],
+    [{ min: 100 }, '{"min":100}'],
   ])("holds restaurantCost %j as the text %j", (stored, expected) => {
     expect(VendorModel.fromJson({ ...minimal, restaurantCost: stored }).restaurantCost).toBe(expected);
   });

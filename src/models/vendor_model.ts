@@ -9,6 +9,7 @@ import { field, Kinds, recordCodec, type ReadContext } from "./record_codec";
 import { readRequiredNumber } from "./required_number";
 import { SpecialDiscount } from "./special_discount";
 import { SubscriptionPlanModel } from "./subscription_plan_model";
+import { TextFormKinds } from "./text_form_kinds";
 import { WorkingHours } from "./working_hours";
 
 const textList = Kinds.list(Kinds.text);
@@ -100,7 +101,7 @@ export class VendorModel {
       field("createdAt", Kinds.timestamp),
       field("longitude", Kinds.number, { parse: readRequiredNumber }),
       field("enabledDiveInFuture", Kinds.boolean),
-      field("restaurantCost", Kinds.textOf),
+      field("restaurantCost", TextFormKinds.anyValue),
       field("DeliveryCharge", Kinds.record(DeliveryCharge.codec), { write: "whenSet" }),
       field("adminCommission", Kinds.record(AdminCommission.codec), { write: "whenSet" }),
       field("authorProfilePic", Kinds.text),
