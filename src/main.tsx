@@ -8,6 +8,9 @@ import { Routes } from "./app/routes";
 import { NotificationBanner } from "./app/notification_banner/notification_banner";
 import { GlobalSettingController } from "./controllers/global_setting_controller";
 import { LanguageModel } from "./models/language_model";
+import { Constant } from "./constant/constant";
+import { HostedOptionsError, HostedOptionsReader } from "./platform/firebase/hosted_options_reader";
+import { HostedPlatform } from "./platform/firebase/hosted_platform";
 import { LocalPlatform } from "./platform/local/local_platform";
 import type { RemoteMessage } from "./platform/messaging";
 import { ControllerLifecycle } from "./platform/ui/controller_lifecycle";
@@ -26,18 +29,7 @@ import { Preferences } from "./utils/preferences";
 import { ProtectedStore } from "./utils/protected_store";
 
 const FRENCH = { isActive: null, slug: "fr", title: "French", is_rtl: false, image: null };
-const HOSTED_OPTION_KEYS = [
-  "VITE_FIREBASE_API_KEY",
-  "VITE_FIREBASE_APP_ID",
-  "VITE_FIREBASE_MESSAGING_SENDER_ID",
-  "VITE_FIREBASE_PROJECT_ID",
-  "VITE_FIREBASE_DATABASE_URL",
-  "VITE_FIREBASE_STORAGE_BUCKET",
-] as const;
-
-function hostedOptionsConfigured(env: Readonly<Record<string, unknown>>): boolean {
-  return HOSTED_OPTION_KEYS.some((key) => typeof env[key] === "string" && env[key] !== "");
-}
+type AppPlatform = LocalPlatform | HostedPlatform;
 
 /** In development, "?launch-notification=<type>[:<chatType>]" starts the app as if that push was tapped. */
 function developmentLaunchMessage(): RemoteMessage | undefined {
@@ -69,7 +61,7 @@ function getCurrentAppTheme(): void {
 const ForegroundNotifications = observer(function ForegroundNotifications({
   messaging,
 }: {
-  messaging: LocalPlatform["messaging"];
+  messaging: AppPlatform["messaging"];
 }) {
   const shown = messaging.tray.at(-1);
   if (!shown) return null;
@@ -83,7 +75,7 @@ const ForegroundNotifications = observer(function ForegroundNotifications({
   );
 });
 
-function MyApp({ platform }: { platform: LocalPlatform }) {
+function MyApp({ platform }: { platform: AppPlatform }) {
   // Created once, with the first build; kept for the life of the process.
   const [settings] = useState(() => {
     const notificationService = new NotificationService({
@@ -123,30 +115,36 @@ function StartFailure({ message }: { message: string }) {
   );
 }
 
+/** The hosted services when their options are set, else the embedded backend. */
+async function openPlatform(): Promise<AppPlatform> {
+  const hosted = HostedOptionsReader.read(import.meta.env);
+  if (hosted) return HostedPlatform.open(hosted, { mapKey: () => Constant.googleMapKey });
+  return LocalPlatform.open({ launchMessage: developmentLaunchMessage() });
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("No #root element to start in");
   const root = createRoot(container);
-  if (hostedOptionsConfigured(import.meta.env)) {
-    root.render(
-      <StartFailure message="Hosted services are configured, but this build has no hosted adapters for accounts, file storage and messaging yet. Remove the VITE_FIREBASE_* settings to run on the local backend." />,
-    );
-    return;
-  }
   try {
-    const platform = await LocalPlatform.open({ launchMessage: developmentLaunchMessage() });
-    FireStoreUtils.init(platform);
+    const platform = await openPlatform();
+    FireStoreUtils.init(platform, { geocoder: platform.geocoding });
     // The one cart store; its database file opens on first use.
     void DatabaseHelper.instance;
     await Preferences.init(new LocalKeyValueStorage(), await ProtectedStore.open());
     DarkThemeProvider.shared.init((mode) => void Preferences.setInt("THEMESTATUS", mode));
     ConfirmationPresenter.install(NavigationStack.shared);
     LocalizationService.changeLocale(LocalizationService.fallbackLocale);
-    if (import.meta.env.DEV) Object.assign(window, { tovraDevBackend: platform });
+    if (import.meta.env.DEV && platform instanceof LocalPlatform)
+      Object.assign(window, { tovraDevBackend: platform });
     root.render(<MyApp platform={platform} />);
   } catch (error) {
     Logger.error("Start-up failed: ", error);
-    root.render(<StartFailure message="The app could not start. Please reload the page." />);
+    const message =
+      error instanceof HostedOptionsError
+        ? error.message
+        : "The app could not start. Please reload the page.";
+    root.render(<StartFailure message={message} />);
   }
 }
 

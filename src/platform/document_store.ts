@@ -237,6 +237,14 @@ export function joinPath(...segments: string[]): string {
   return segments.join("/");
 }
 
+/** The path of document `id` in `collectionPath`; an id holding "/" would reach another document, so it is refused. */
+export function documentPath(collectionPath: string, id: string): string {
+  if (id === "" || id.includes("/")) {
+    throw new DocumentStoreError("invalid-argument", `Invalid document id "${id}"`);
+  }
+  return joinPath(collectionPath, id);
+}
+
 export function lastSegment(path: string): string {
   const index = path.lastIndexOf("/");
   return index < 0 ? path : path.slice(index + 1);
@@ -320,7 +328,7 @@ export class CollectionReference extends Query {
 
   /** A document of this collection; a new generated id when none is given. */
   doc(id?: string): DocumentReference {
-    return new DocumentReference(this.driver, joinPath(this.path, id ?? this.driver.newId()));
+    return new DocumentReference(this.driver, documentPath(this.path, id ?? this.driver.newId()));
   }
 
   add(data: DocumentData): Promise<DocumentReference> {

@@ -31,7 +31,7 @@ export const AccountGateway = {
 
   userExistOrNot: async (uid: string): Promise<boolean> => {
     try {
-      return (await GatewayContext.fireStore.doc(`users/${uid}`).get()).exists;
+      return (await GatewayContext.fireStore.collection("users").doc(uid).get()).exists;
     } catch (error) {
       GatewayIo.logFailure("Failed to check user exist: ", error);
       return false;
@@ -39,7 +39,7 @@ export const AccountGateway = {
   },
 
   getUserProfile: async (uid: string): Promise<UserModel | undefined> =>
-    GatewayIo.readDocOrNone(`users/${uid}`, user, "Failed to get user profile: "),
+    GatewayIo.readByIdOrNone("users", uid, user, "Failed to get user profile: "),
 
   getUserByEmail: async (email: string): Promise<UserModel | undefined> =>
     firstUser(users().where("email", "==", email), "Failed to get user by email: "),
@@ -83,7 +83,7 @@ export const AccountGateway = {
     let uid: string;
     try {
       uid = GatewayContext.currentUid();
-      await GatewayContext.fireStore.doc(`users/${uid}`).delete();
+      await GatewayContext.fireStore.collection("users").doc(uid).delete();
     } catch (error) {
       GatewayIo.logFailure("Failed to delete user: ", error, true);
       return false;

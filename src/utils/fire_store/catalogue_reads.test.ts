@@ -45,6 +45,19 @@ describe("reads by id", () => {
     expect(await FireStoreUtils.getVendorById("bad")).toBeUndefined();
     expect(gateway.logs.join("\n")).toContain("Failed to get vendor by id: ");
   });
+
+  it.each(["v1/reviews/r1", "../users/u1", ""])(
+    "never reads another document through the id %j",
+    async (id) => {
+      startGateway({
+        fixture: {
+          "vendors/v1/reviews/r1": { id: "r1", title: "nested", latitude: 1, longitude: 1 },
+          "users/u1": { id: "u1", title: "user", latitude: 1, longitude: 1 },
+        },
+      });
+      expect(await FireStoreUtils.getVendorById(id)).toBeUndefined();
+    },
+  );
 });
 
 describe("getProductByVendorId", () => {

@@ -58,20 +58,21 @@ function filledText(data: DocumentData, key: string): string | undefined {
 
 export const CatalogueReads = {
   getVendorById: async (id: string): Promise<VendorModel | undefined> =>
-    GatewayIo.readDocOrNone(`vendors/${id}`, vendor, "Failed to get vendor by id: ", true),
+    GatewayIo.readByIdOrNone("vendors", id, vendor, "Failed to get vendor by id: ", true),
 
   getProductById: async (id: string): Promise<ProductModel | undefined> =>
-    GatewayIo.readDocOrNone(`vendor_products/${id}`, product, "Failed to get product by id: "),
+    GatewayIo.readByIdOrNone("vendor_products", id, product, "Failed to get product by id: "),
 
   getVendorCategoryById: async (id: string): Promise<VendorCategoryModel | undefined> =>
-    GatewayIo.readDocOrNone(`vendor_categories/${id}`, category, "Failed to get vendor category: "),
+    GatewayIo.readByIdOrNone("vendor_categories", id, category, "Failed to get vendor category: "),
 
   getVendorCategoryByCategoryId: async (id: string): Promise<VendorCategoryModel | undefined> =>
     CatalogueReads.getVendorCategoryById(id),
 
   getVendorReviewAttribute: async (id: string): Promise<ReviewAttributeModel | undefined> =>
-    GatewayIo.readDocOrNone(
-      `review_attributes/${id}`,
+    GatewayIo.readByIdOrNone(
+      "review_attributes",
+      id,
       (map) => ReviewAttributeModel.fromJson(map),
       "Failed to get review attribute: ",
     ),

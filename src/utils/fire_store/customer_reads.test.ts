@@ -59,14 +59,21 @@ describe("the customer's own documents", () => {
 });
 
 describe("with nobody signed in", () => {
-  it("the default reads answer empty lists and log; the passing ones fail", async () => {
+  it("getRedeemedCashbacks answers an empty list and logs", async () => {
     const gateway = startGateway();
     expect(await FireStoreUtils.getRedeemedCashbacks("c1")).toEqual([]);
-    expect(await FireStoreUtils.getWalletTransaction()).toEqual([]);
-    expect(await FireStoreUtils.getDineInBooking(true)).toEqual([]);
     expect(gateway.logs.join("\n")).toContain("Error fetching redeemed cashback data: ");
-    await expect(FireStoreUtils.getAllOrder()).rejects.toThrow();
-    await expect(FireStoreUtils.getFavouriteRestaurant()).rejects.toThrow();
-    await expect(FireStoreUtils.getGiftHistory()).rejects.toThrow();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["getWalletTransaction", () => FireStoreUtils.getWalletTransaction()],
+    ["getDineInBooking", () => FireStoreUtils.getDineInBooking(true)],
+    ["getAllOrder", () => FireStoreUtils.getAllOrder()],
+    ["getGiftHistory", () => FireStoreUtils.getGiftHistory()],
+    ["getFavouriteRestaurant", () => FireStoreUtils.getFavouriteRestaurant()],
+    ["getFavouriteItem", () => FireStoreUtils.getFavouriteItem()],
+  ])("%s fails towards the caller", async (_name, read) => {
+    startGateway();
+    await expect(read()).rejects.toThrow("No account is signed in");
   });
 });

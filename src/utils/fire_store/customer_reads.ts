@@ -24,19 +24,22 @@ export const CustomerReads = {
     ),
 
   getOrderByOrderId: async (orderId: string): Promise<OrderModel | undefined> =>
-    GatewayIo.readDocOrNone(
-      `restaurant_orders/${orderId}`,
+    GatewayIo.readByIdOrNone(
+      "restaurant_orders",
+      orderId,
       (map) => OrderModel.fromJson(map),
       "Failed to get order by id: ",
     ),
 
-  getWalletTransaction: async (): Promise<WalletTransactionModel[]> =>
-    GatewayIo.listSoFar<WalletTransactionModel>("Failed to get wallet transactions: ", async (into) => {
-      const query = collection("wallet")
-        .where("user_id", "==", GatewayContext.currentUid())
-        .orderBy("date", "desc");
-      GatewayIo.appendRecords(await query.get(), (map) => WalletTransactionModel.fromJson(map), into);
-    }),
+  /** Fails when nobody is signed in; a failed query is logged and answers the list so far. */
+  getWalletTransaction: async (): Promise<WalletTransactionModel[]> => {
+    const query = collection("wallet")
+      .where("user_id", "==", GatewayContext.currentUid())
+      .orderBy("date", "desc");
+    return GatewayIo.listSoFar<WalletTransactionModel>("Failed to get wallet transactions: ", async (into) =>
+      GatewayIo.appendRecords(await query.get(), (map) => WalletTransactionModel.fromJson(map), into),
+    );
+  },
 
   getRedeemedCashbacks: async (cashbackId: string): Promise<CashbackRedeemModel[]> =>
     GatewayIo.listSoFar<CashbackRedeemModel>(
@@ -56,16 +59,20 @@ export const CustomerReads = {
       (map) => GiftCardsOrderModel.fromJson(map),
     ),
 
-  /** Upcoming bookings are dated after now, past ones before; one dated exactly now is in neither. */
-  getDineInBooking: async (upcoming: boolean): Promise<DineInBookingModel[]> =>
-    GatewayIo.listSoFar<DineInBookingModel>("Failed to get dine-in bookings: ", async (into) => {
-      const query = collection("booked_table")
-        .where("author.id", "==", GatewayContext.currentUid())
-        .where("date", upcoming ? ">" : "<", GatewayContext.now())
-        .orderBy("date", "desc")
-        .orderBy("createdAt", "desc");
-      GatewayIo.appendRecords(await query.get(), (map) => DineInBookingModel.fromJson(map), into);
-    }),
+  /**
+   * Upcoming bookings are dated after now, past ones before; one dated exactly now is in neither.
+   * Fails when nobody is signed in; a failed query is logged and answers the list so far.
+   */
+  getDineInBooking: async (upcoming: boolean): Promise<DineInBookingModel[]> => {
+    const query = collection("booked_table")
+      .where("author.id", "==", GatewayContext.currentUid())
+      .where("date", upcoming ? ">" : "<", GatewayContext.now())
+      .orderBy("date", "desc")
+      .orderBy("createdAt", "desc");
+    return GatewayIo.listSoFar<DineInBookingModel>("Failed to get dine-in bookings: ", async (into) =>
+      GatewayIo.appendRecords(await query.get(), (map) => DineInBookingModel.fromJson(map), into),
+    );
+  },
 
   getFavouriteRestaurant: async (): Promise<FavouriteModel[]> =>
     GatewayIo.queryRecords(

@@ -1,7 +1,12 @@
 // The read and write shapes every gateway operation shares: records from documents, failures
 // logged with the operation's prefix, merge writes by id.
 
-import type { DocumentData, Query, QuerySnapshot } from "../../platform/document_store";
+import {
+  documentPath,
+  type DocumentData,
+  type Query,
+  type QuerySnapshot,
+} from "../../platform/document_store";
 import { Logger } from "../logger";
 import { GatewayContext } from "./gateway_context";
 
@@ -33,6 +38,26 @@ export const GatewayIo = {
   ): Promise<T | undefined> => {
     try {
       return await GatewayIo.readDoc(path, fromJson);
+    } catch (error) {
+      logFailure(prefix, error, withStack);
+      return undefined;
+    }
+  },
+
+  /** The record of document `id` of `collection` (an id holding "/" is refused). Failures reach the caller. */
+  readById: async <T>(collection: string, id: string, fromJson: FromJson<T>): Promise<T | undefined> =>
+    GatewayIo.readDoc(documentPath(collection, id), fromJson),
+
+  /** As `readById`, answering undefined on a failure, which is logged. */
+  readByIdOrNone: async <T>(
+    collection: string,
+    id: string,
+    fromJson: FromJson<T>,
+    prefix: string,
+    withStack = false,
+  ): Promise<T | undefined> => {
+    try {
+      return await GatewayIo.readById(collection, id, fromJson);
     } catch (error) {
       logFailure(prefix, error, withStack);
       return undefined;

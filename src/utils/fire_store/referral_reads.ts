@@ -45,7 +45,7 @@ export const ReferralReads = {
   /** The signed-in user's own referral record. */
   getReferralUserBy: async (): Promise<ReferralModel | undefined> => {
     try {
-      return await GatewayIo.readDoc(`referral/${GatewayContext.currentUid()}`, referral);
+      return await GatewayIo.readById("referral", GatewayContext.currentUid(), referral);
     } catch (error) {
       GatewayIo.logFailure("Failed to get referral user: ", error);
       return undefined;

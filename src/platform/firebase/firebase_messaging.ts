@@ -1,0 +1,183 @@
+// The push messaging port on the hosted messaging service for the web. The push service worker
+// (firebase_messaging_worker.ts) receives every push: it hands foreground ones to the SDK's
+// onMessage, and tapped background ones to this page. Foreground notifications are shown in the
+// app's own in-page tray.
+import type { FirebaseApp } from "firebase/app";
+import {
+  getMessaging,
+  getToken,
+  isSupported,
+  onMessage,
+  type Messaging as SdkMessaging,
+} from "firebase/messaging";
+import { Logger } from "../../utils/logger";
+import { InAppNotificationTray } from "../in_app_notification_tray";
+import type {
+  MessageListener,
+  Messaging,
+  NotificationPermission as PushPermission,
+  PresentationOptions,
+  RemoteMessage,
+} from "../messaging";
+import { PushHandOver } from "./push_hand_over";
+import { RemoteMessageReader } from "./remote_message_reader";
+
+export type BrowserNotifications = Pick<typeof Notification, "permission" | "requestPermission">;
+
+export interface PushWorkerScript {
+  readonly url: string;
+  readonly type: WorkerType;
+}
+
+export interface FirebaseMessagingOptions {
+  readonly worker: PushWorkerScript;
+  /** The web push key pair's public key; the SDK's default key when absent. */
+  readonly vapidKey?: string;
+  readonly handOver?: PushHandOver;
+  /** The browser's own by default; null where it has none. */
+  readonly notifications?: BrowserNotifications | null;
+  readonly serviceWorker?: ServiceWorkerContainer | null;
+}
+
+/** Pushes need a registration of their own; its scope holds no page of the app. */
+const PUSH_SCOPE = "./tovra-push-scope/";
+
+function activated(registration: ServiceWorkerRegistration): Promise<ServiceWorkerRegistration> {
+  const incoming = registration.installing ?? registration.waiting;
+  if (registration.active || !incoming) return Promise.resolve(registration);
+  return new Promise((resolve, reject) => {
+    incoming.addEventListener("statechange", () => {
+      if (incoming.state === "activated") resolve(registration);
+      if (incoming.state === "redundant") reject(new Error("The push service worker failed to install"));
+    });
+  });
+}
+
+export class FirebaseMessaging extends InAppNotificationTray implements Messaging {
+  private readonly messageListeners = new Set<MessageListener>();
+  private readonly openedListeners = new Set<MessageListener>();
+  private readonly handOver: PushHandOver;
+  private readonly notifications: BrowserNotifications | null;
+  private readonly serviceWorker: ServiceWorkerContainer | null;
+  private sdk: Promise<SdkMessaging | null> | undefined;
+  private registration: Promise<ServiceWorkerRegistration> | undefined;
+  private launchMessage: Promise<RemoteMessage | null> | undefined;
+  private foregroundWired = false;
+  private openedWired = false;
+  private topicNoticeLogged = false;
+
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly options: FirebaseMessagingOptions,
+  ) {
+    super();
+    this.handOver = options.handOver ?? new PushHandOver();
+    this.notifications =
+      options.notifications !== undefined ? options.notifications : (globalThis.Notification ?? null);
+    this.serviceWorker =
+      options.serviceWorker !== undefined
+        ? options.serviceWorker
+        : (globalThis.navigator?.serviceWorker ?? null);
+  }
+
+  /** Foreground messages always reach onMessage on the web; the in-page tray shows them. */
+  async setForegroundPresentationOptions(_options: PresentationOptions): Promise<void> {}
+
+  async requestPermission(_options: PresentationOptions): Promise<PushPermission> {
+    const notifications = this.notifications;
+    if (!notifications) return "denied";
+    const state =
+      notifications.permission === "default"
+        ? await notifications.requestPermission()
+        : notifications.permission;
+    if (state === "granted") return "authorized";
+    return state === "denied" ? "denied" : "notDetermined";
+  }
+
+  async getToken(): Promise<string> {
+    const messaging = await this.messaging();
+    if (!messaging) throw new Error("Push messaging is not supported in this browser");
+    const vapidKey = this.options.vapidKey;
+    const token = await getToken(messaging, {
+      serviceWorkerRegistration: await this.pushWorker(),
+      ...(vapidKey !== undefined && { vapidKey }),
+    });
+    Logger.registerSecret(token);
+    return token;
+  }
+
+  /**
+   * A web page cannot subscribe itself to a topic: that takes the messaging service's server
+   * credentials, and the server relay offers no subscription. Logged once, then nothing.
+   */
+  async subscribeToTopic(topic: string): Promise<void> {
+    if (this.topicNoticeLogged) return;
+    this.topicNoticeLogged = true;
+    Logger.info(`Topic "${topic}" is not subscribed: web clients cannot subscribe to topics`);
+  }
+
+  onMessage(listener: MessageListener): () => void {
+    this.messageListeners.add(listener);
+    this.wireForeground();
+    return () => this.messageListeners.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: MessageListener): () => void {
+    this.openedListeners.add(listener);
+    this.wireOpened();
+    return () => this.openedListeners.delete(listener);
+  }
+
+  /** Every ask during this run answers the same launch message. */
+  getInitialMessage(): Promise<RemoteMessage | null> {
+    this.launchMessage ??= this.handOver.takeLaunchMessage().catch((error: unknown) => {
+      Logger.warn("Push launch message unreadable: ", error);
+      return null;
+    });
+    return this.launchMessage;
+  }
+
+  private wireForeground(): void {
+    if (this.foregroundWired) return;
+    this.foregroundWired = true;
+    this.messaging().then(
+      (messaging) => {
+        if (!messaging) return;
+        onMessage(messaging, (payload) => {
+          const message = RemoteMessageReader.read(payload);
+          if (message) for (const listener of [...this.messageListeners]) listener(message);
+        });
+      },
+      (error: unknown) => Logger.warn("Push messaging unavailable: ", error),
+    );
+  }
+
+  private wireOpened(): void {
+    if (this.openedWired || !this.serviceWorker) return;
+    this.openedWired = true;
+    this.serviceWorker.addEventListener("message", (event: MessageEvent) => {
+      const message = PushHandOver.openedMessage(event.data);
+      if (message) for (const listener of [...this.openedListeners]) listener(message);
+    });
+  }
+
+  private messaging(): Promise<SdkMessaging | null> {
+    this.sdk ??= isSupported().then((supported) => (supported ? getMessaging(this.app) : null));
+    return this.sdk;
+  }
+
+  private pushWorker(): Promise<ServiceWorkerRegistration> {
+    const container = this.serviceWorker;
+    if (!container) return Promise.reject(new Error("This browser has no service workers"));
+    const { url, type } = this.options.worker;
+    const scope = new URL(PUSH_SCOPE, new URL(url, globalThis.location.href)).href;
+    this.registration ??= container
+      .register(url, { type, scope })
+      .then(activated)
+      .catch((error: unknown) => {
+        this.registration = undefined;
+        throw error;
+      });
+    return this.registration;
+  }
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { HostedOptionsError, HostedOptionsReader } from "./hosted_options_reader";
+
+const complete = {
+  VITE_FIREBASE_API_KEY: "key-1",
+  VITE_FIREBASE_APP_ID: "1:123456789012:web:abc",
+  VITE_FIREBASE_MESSAGING_SENDER_ID: "123456789012",
+  VITE_FIREBASE_PROJECT_ID: "tovra-demo",
+  VITE_FIREBASE_DATABASE_URL: "https://tovra-demo.example.test",
+  VITE_FIREBASE_STORAGE_BUCKET: "tovra-demo.appspot.test",
+  VITE_RELAY_URL: "https://relay.example.test/",
+};
+
+describe("HostedOptionsReader", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["no settings", {}],
+    ["only unrelated settings", { DEV: true, MODE: "development", VITE_OTHER: "x" }],
+    ["firebase settings left blank", { VITE_FIREBASE_API_KEY: "", VITE_FIREBASE_PROJECT_ID: "  " }],
+  ])("answers local mode for %s", (_label, env) => {
+    expect(HostedOptionsReader.read(env)).toBeNull();
+  });
+
+  it("reads a complete set, trimming values and the relay's trailing slash", () => {
+    const options = HostedOptionsReader.read({
+      ...complete,
+      VITE_FIREBASE_API_KEY: " key-1 ",
+      VITE_FIREBASE_AUTH_DOMAIN: "tovra-demo.example.test",
+      VITE_FIREBASE_VAPID_KEY: "vapid-public",
+    });
+    expect(options).toEqual({
+      firebase: {
+        apiKey: "key-1",
+        appId: "1:123456789012:web:abc",
+        messagingSenderId: "123456789012",
+        projectId: "tovra-demo",
+        databaseURL: "https://tovra-demo.example.test",
+        storageBucket: "tovra-demo.appspot.test",
+        authDomain: "tovra-demo.example.test",
+      },
+      vapidKey: "vapid-public",
+      relayUrl: "https://relay.example.test",
+    });
+  });
+
+  it("leaves the optional settings out when they are not set", () => {
+    const options = HostedOptionsReader.read(complete);
+    expect(options).not.toHaveProperty("vapidKey");
+    expect(options).not.toHaveProperty("googleClientId");
+    expect(options?.firebase).not.toHaveProperty("authDomain");
+  });
+
+  it("names every missing setting in one error", () => {
+    const env: Record<string, unknown> = { ...complete, VITE_FIREBASE_APP_ID: "", VITE_RELAY_URL: undefined };
+    delete env["VITE_FIREBASE_STORAGE_BUCKET"];
+    expect(() => HostedOptionsReader.read(env)).toThrow(
+      new HostedOptionsError(
+        "Hosted mode is missing these settings: VITE_FIREBASE_APP_ID, VITE_FIREBASE_STORAGE_BUCKET, VITE_RELAY_URL",
+      ),
+    );
+  });
+
+  it.each(["not a url", "ftp://relay.example.test", "javascript:alert(1)"])(
+    "refuses the relay address %j",
+    (relay) => {
+      expect(() => HostedOptionsReader.read({ ...complete, VITE_RELAY_URL: relay })).toThrow(
+        HostedOptionsError,
+      );
+    },
+  );
+});

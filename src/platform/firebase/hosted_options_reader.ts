@@ -1,0 +1,85 @@
+// Reads the hosted project's options from the build settings (VITE_*). No option set at all means
+// local mode; a partial set is a deployment mistake, reported with every missing option at once.
+import type { FirebaseOptions } from "firebase/app";
+
+export interface HostedOptions {
+  readonly firebase: FirebaseOptions;
+  /** The web push key pair's public key; the SDK's default key when absent. */
+  readonly vapidKey?: string;
+  /** The OAuth web client id of Google sign-in; Google sign-in is refused without it. */
+  readonly googleClientId?: string;
+  /** The server relay that sends pushes and mails, without a trailing slash. */
+  readonly relayUrl: string;
+}
+
+export class HostedOptionsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "HostedOptionsError";
+  }
+}
+
+type Env = Readonly<Record<string, unknown>>;
+
+const REQUIRED_FIREBASE = {
+  apiKey: "VITE_FIREBASE_API_KEY",
+  appId: "VITE_FIREBASE_APP_ID",
+  messagingSenderId: "VITE_FIREBASE_MESSAGING_SENDER_ID",
+  projectId: "VITE_FIREBASE_PROJECT_ID",
+  databaseURL: "VITE_FIREBASE_DATABASE_URL",
+  storageBucket: "VITE_FIREBASE_STORAGE_BUCKET",
+} as const;
+const AUTH_DOMAIN = "VITE_FIREBASE_AUTH_DOMAIN";
+const VAPID_KEY = "VITE_FIREBASE_VAPID_KEY";
+const GOOGLE_CLIENT_ID = "VITE_GOOGLE_CLIENT_ID";
+const RELAY_URL = "VITE_RELAY_URL";
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+function relayAddress(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new HostedOptionsError(`${RELAY_URL} is not a URL: ${value}`);
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") {
+    throw new HostedOptionsError(`${RELAY_URL} must be an http or https URL: ${value}`);
+  }
+  return value.replace(/\/+$/, "");
+}
+
+export class HostedOptionsReader {
+  /** The hosted options, or null when no VITE_FIREBASE_* option is set; throws HostedOptionsError. */
+  static read(env: Env): HostedOptions | null {
+    const configured = Object.keys(env).some((key) => key.startsWith("VITE_FIREBASE_") && text(env, key));
+    if (!configured) return null;
+
+    const firebase: Record<string, string> = {};
+    const missing: string[] = [];
+    for (const [option, key] of Object.entries(REQUIRED_FIREBASE)) {
+      const value = text(env, key);
+      if (value === undefined) missing.push(key);
+      else firebase[option] = value;
+    }
+    const relayUrl = text(env, RELAY_URL);
+    if (relayUrl === undefined) missing.push(RELAY_URL);
+    if (missing.length > 0 || relayUrl === undefined) {
+      throw new HostedOptionsError(`Hosted mode is missing these settings: ${missing.join(", ")}`);
+    }
+
+    const authDomain = text(env, AUTH_DOMAIN);
+    if (authDomain !== undefined) firebase["authDomain"] = authDomain;
+    const vapidKey = text(env, VAPID_KEY);
+    const googleClientId = text(env, GOOGLE_CLIENT_ID);
+    return {
+      firebase,
+      relayUrl: relayAddress(relayUrl),
+      ...(vapidKey !== undefined && { vapidKey }),
+      ...(googleClientId !== undefined && { googleClientId }),
+    };
+  }
+}

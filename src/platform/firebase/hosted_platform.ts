@@ -1,0 +1,80 @@
+// The hosted services as one bundle of ports: the project's app is initialised once, its
+// database, accounts, storage and messaging are wrapped in the ports, pushes and mails go through
+// the server relay, and the device's own location, HTTP and clock serve the rest.
+import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
+import { getFirestore } from "firebase/firestore";
+import { getStorage } from "firebase/storage";
+import { BrowserLocation } from "../browser_location";
+import { SystemClock } from "../clock";
+import { DocumentStore } from "../document_store";
+import { FetchHttpClient } from "../fetch_http_client";
+import { HostedMapViews } from "../google_maps/hosted_map_views";
+import { GooglePlaces } from "../google_maps/google_places";
+import { NominatimGeocoding } from "../nominatim/nominatim_geocoding";
+import type { Platform } from "../platform";
+import { RelayClient } from "../relay/relay_client";
+import { RelayMailSender } from "../relay/relay_mail_sender";
+import { RelayPushSender } from "../relay/relay_push_sender";
+import { FirebaseAuth } from "./firebase_auth";
+import { FirebaseDocumentStore } from "./firebase_document_store";
+import { FirebaseFileStorage } from "./firebase_file_storage";
+import { FirebaseMessaging } from "./firebase_messaging";
+import type { HostedOptions } from "./hosted_options_reader";
+import pushWorkerUrl from "./firebase_messaging_worker.ts?worker&url";
+
+export interface HostedPlatformOptions {
+  /** The administrator's Google Maps key, read when a Google map or place search needs it. */
+  readonly mapKey: () => string;
+}
+
+/** The project's default app, initialised on the first call only. */
+function projectApp(options: HostedOptions): FirebaseApp {
+  return getApps().length > 0 ? getApp() : initializeApp(options.firebase);
+}
+
+export class HostedPlatform implements Platform {
+  private constructor(
+    readonly documentStore: DocumentStore,
+    readonly auth: FirebaseAuth,
+    readonly fileStorage: FirebaseFileStorage,
+    readonly messaging: FirebaseMessaging,
+    readonly pushSender: RelayPushSender,
+    readonly mailSender: RelayMailSender,
+    readonly location: BrowserLocation,
+    readonly clock: SystemClock,
+    readonly http: FetchHttpClient,
+    readonly geocoding: NominatimGeocoding,
+    readonly places: GooglePlaces,
+    readonly mapViews: HostedMapViews,
+  ) {}
+
+  /** Connects to the hosted project and restores the signed-in session. */
+  static async open(options: HostedOptions, settings: HostedPlatformOptions): Promise<HostedPlatform> {
+    const app = projectApp(options);
+    const auth = new FirebaseAuth(
+      app,
+      options.googleClientId ? { googleClientId: options.googleClientId } : {},
+    );
+    await auth.restoreSession();
+    const http = new FetchHttpClient();
+    const relay = new RelayClient(http, auth, options.relayUrl);
+    return new HostedPlatform(
+      new DocumentStore(new FirebaseDocumentStore(getFirestore(app))),
+      auth,
+      new FirebaseFileStorage(getStorage(app)),
+      new FirebaseMessaging(app, {
+        // Vite serves the worker as a module while developing and builds it as a classic script.
+        worker: { url: pushWorkerUrl, type: import.meta.env.DEV ? "module" : "classic" },
+        ...(options.vapidKey !== undefined && { vapidKey: options.vapidKey }),
+      }),
+      new RelayPushSender(relay),
+      new RelayMailSender(relay),
+      new BrowserLocation(),
+      new SystemClock(),
+      http,
+      new NominatimGeocoding(http),
+      new GooglePlaces(http, settings.mapKey),
+      new HostedMapViews(settings.mapKey),
+    );
+  }
+}
