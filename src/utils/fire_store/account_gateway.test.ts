@@ -58,6 +58,21 @@ describe("updateUser", () => {
     expect(Constant.currentUser).toBe(user);
   });
 
+  it("never writes the balance of a stored user, so a concurrent top-up stays", async () => {
+    const gateway = startGateway({ fixture: { "users/u1": { id: "u1", wallet_amount: 10 } } });
+    const loaded = await FireStoreUtils.getUserProfile("u1");
+    await FireStoreUtils.updateUserWallet("5", "u1");
+    expect(await FireStoreUtils.updateUser(Object.assign(loaded!, { firstName: "Ana" }))).toBe(true);
+    expect(await stored(gateway, "users/u1")).toMatchObject({ wallet_amount: 15, firstName: "Ana" });
+  });
+
+  it("creates a new user as a customer with a balance of 0, whatever the record holds", async () => {
+    const gateway = startGateway();
+    const user = Object.assign(new UserModel(), { id: "u9", role: "vendor", wallet_amount: 500 });
+    expect(await FireStoreUtils.updateUser(user)).toBe(true);
+    expect(await stored(gateway, "users/u9")).toMatchObject({ wallet_amount: 0, role: "customer" });
+  });
+
   it("leaves the current user alone when the write fails", async () => {
     const gateway = startGateway();
     const previous = Object.assign(new UserModel(), { id: "u1" });

@@ -3,7 +3,7 @@
 import { Constant } from "../../constant/constant";
 import { parseDecimal } from "../../models/decimal";
 import { UserModel } from "../../models/user_model";
-import { increment, type DocumentData, type Query } from "../../platform/document_store";
+import { documentPath, increment, type DocumentData, type Query } from "../../platform/document_store";
 import { Logger } from "../logger";
 import { deleteAuthUser } from "./auth_user_deletion";
 import { GatewayContext } from "./gateway_context";
@@ -51,10 +51,30 @@ export const AccountGateway = {
     ),
 
   /** Merges the user into its document; the written record becomes the current user once stored. */
+  /**
+   * Merges the user's record into its document. The balance is never written from here (it moves
+   * only by increments, so a profile save cannot undo a concurrent top-up); a new document starts
+   * as a customer with a balance of 0.
+   */
   updateUser: async (model: UserModel): Promise<boolean> => {
-    const written = await GatewayIo.mergeWrite("users", model.id, model.toJson(), "Failed to update user: ");
-    if (written) Constant.currentUser = model;
-    return written;
+    try {
+      const path = documentPath("users", model.id ?? "");
+      await GatewayContext.fireStore.runTransaction(async (transaction) => {
+        const data = model.toJson();
+        if ((await transaction.get(path)).exists) {
+          delete data["wallet_amount"];
+        } else {
+          data["wallet_amount"] = 0;
+          data["role"] = "customer";
+        }
+        transaction.set(path, data, { merge: true });
+      });
+    } catch (error) {
+      GatewayIo.logFailure("Failed to update user: ", error);
+      return false;
+    }
+    Constant.currentUser = model;
+    return true;
   },
 
   /**
