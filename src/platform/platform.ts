@@ -21,6 +21,8 @@ export interface Platform {
   readonly location: LocationService;
   readonly clock: Clock;
   readonly http: HttpClient;
+  /** Base address of the project's hosted functions ("deleteUser"). */
+  readonly functionsBaseUrl: string;
   readonly messaging: Messaging;
   readonly pushSender: PushSender;
   readonly mailSender: MailSender;

@@ -39,7 +39,24 @@ describe("HostedOptionsReader", () => {
       },
       vapidKey: "vapid-public",
       relayUrl: "https://relay.example.test",
+      functionsUrl: "https://us-central1-tovra-demo.cloudfunctions.net",
     });
+  });
+
+  it.each([
+    ["https://functions.example.test/", "https://functions.example.test"],
+    [
+      "ftp://functions.example.test",
+      "VITE_FUNCTIONS_URL must be an http or https URL: ftp://functions.example.test",
+    ],
+  ])("takes the functions address %j", (value, expected) => {
+    try {
+      expect(HostedOptionsReader.read({ ...complete, VITE_FUNCTIONS_URL: value })?.functionsUrl).toBe(
+        expected,
+      );
+    } catch (error) {
+      expect((error as Error).message).toBe(expected);
+    }
   });
 
   it("leaves the optional settings out when they are not set", () => {

@@ -10,6 +10,8 @@ export interface HostedOptions {
   readonly googleClientId?: string;
   /** The server relay that sends pushes and mails, without a trailing slash. */
   readonly relayUrl: string;
+  /** The project's hosted functions, without a trailing slash. */
+  readonly functionsUrl: string;
 }
 
 export class HostedOptionsError extends Error {
@@ -33,21 +35,29 @@ const AUTH_DOMAIN = "VITE_FIREBASE_AUTH_DOMAIN";
 const VAPID_KEY = "VITE_FIREBASE_VAPID_KEY";
 const GOOGLE_CLIENT_ID = "VITE_GOOGLE_CLIENT_ID";
 const RELAY_URL = "VITE_RELAY_URL";
+const FUNCTIONS_URL = "VITE_FUNCTIONS_URL";
+
+/** The functions address given, else the default region's address of the project. */
+function functionsAddress(value: string | undefined, projectId: string): string {
+  return value === undefined
+    ? `https://us-central1-${projectId}.cloudfunctions.net`
+    : httpAddress(FUNCTIONS_URL, value);
+}
 
 function text(env: Env, key: string): string | undefined {
   const value = env[key];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
 }
 
-function relayAddress(value: string): string {
+function httpAddress(option: string, value: string): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new HostedOptionsError(`${RELAY_URL} is not a URL: ${value}`);
+    throw new HostedOptionsError(`${option} is not a URL: ${value}`);
   }
   if (url.protocol !== "https:" && url.protocol !== "http:") {
-    throw new HostedOptionsError(`${RELAY_URL} must be an http or https URL: ${value}`);
+    throw new HostedOptionsError(`${option} must be an http or https URL: ${value}`);
   }
   return value.replace(/\/+$/, "");
 }
@@ -77,7 +87,8 @@ export class HostedOptionsReader {
     const googleClientId = text(env, GOOGLE_CLIENT_ID);
     return {
       firebase,
-      relayUrl: relayAddress(relayUrl),
+      relayUrl: httpAddress(RELAY_URL, relayUrl),
+      functionsUrl: functionsAddress(text(env, FUNCTIONS_URL), text(env, REQUIRED_FIREBASE.projectId) ?? ""),
       ...(vapidKey !== undefined && { vapidKey }),
       ...(googleClientId !== undefined && { googleClientId }),
     };

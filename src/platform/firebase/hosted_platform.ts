@@ -46,6 +46,7 @@ export class HostedPlatform implements Platform {
     readonly geocoding: NominatimGeocoding,
     readonly places: GooglePlaces,
     readonly mapViews: HostedMapViews,
+    readonly functionsBaseUrl: string,
   ) {}
 
   /** Connects to the hosted project and restores the signed-in session. */
@@ -75,6 +76,7 @@ export class HostedPlatform implements Platform {
       new NominatimGeocoding(http),
       new GooglePlaces(http, settings.mapKey),
       new HostedMapViews(settings.mapKey),
+      options.functionsUrl,
     );
   }
 }

@@ -19,6 +19,8 @@ import { LocalLocation } from "./local_location";
 import { LocalGeocoding } from "./local_geocoding";
 import { LocalMapViews } from "./local_map_view";
 import { LocalPlaces } from "./local_places";
+import { LocalAuthDeleteUserFunction } from "./local_auth_delete_user_function";
+import { LOCAL_FUNCTIONS_BASE_URL, LocalFunctionsHttpClient } from "./local_functions_http_client";
 import { LocalMailSender } from "./local_mail_sender";
 import { LocalPushSender } from "./local_push_sender";
 import { LocalMessaging } from "./local_messaging";
@@ -69,6 +71,7 @@ export class LocalPlatform implements Platform {
   readonly geocoding = new LocalGeocoding();
   readonly places = new LocalPlaces();
   readonly mapViews = new LocalMapViews();
+  readonly functionsBaseUrl = LOCAL_FUNCTIONS_BASE_URL;
 
   private constructor(
     readonly documentStore: DocumentStore,
@@ -104,7 +107,9 @@ export class LocalPlatform implements Platform {
       fileStorage,
       new LocalLocation(),
       clock,
-      new FetchHttpClient(),
+      new LocalFunctionsHttpClient(new FetchHttpClient(), {
+        deleteUser: (request) => new LocalAuthDeleteUserFunction(auth).handle(request),
+      }),
       messaging,
       new LocalPushSender(documentStore, auth, messaging),
       new LocalMailSender(documentStore, auth, () => clock.now()),

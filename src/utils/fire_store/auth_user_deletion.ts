@@ -28,7 +28,7 @@ export async function deleteAuthUser(uid: string): Promise<boolean> {
     Logger.registerSecret(idToken);
     const response = await http.request({
       method: "POST",
-      url: `${GatewayContext.options.functionsBaseUrl ?? ""}${FUNCTION_PATH}`,
+      url: `${GatewayContext.options.functionsBaseUrl ?? GatewayContext.platform.functionsBaseUrl}${FUNCTION_PATH}`,
       headers: { Authorization: `Bearer ${idToken}`, "Content-Type": "application/json" },
       body: JSON.stringify({ data: { uid } }),
     });

@@ -61,6 +61,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     location,
     clock,
     http,
+    functionsBaseUrl: TEST_FUNCTIONS_BASE_URL,
     messaging,
     pushSender,
     mailSender,
