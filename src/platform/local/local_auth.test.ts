@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import { openDB } from "idb";
 import { AuthError, type AuthErrorCode, type AuthUser } from "../auth";
 import { FakeClock } from "../clock";
+import type { HttpRequest } from "../http";
 import { Logger } from "../../utils/logger";
-import { LocalAuth } from "./local_auth";
+import { LocalAuth, type LocalAuthOptions } from "./local_auth";
+import { LocalAuthDeleteUserFunction } from "./local_auth_delete_user_function";
+import type { LocalGoogleIdentity } from "./local_auth_google_identities";
 
 let counter = 0;
 const freshDatabase = (): string => `local_auth_${++counter}`;
@@ -102,11 +105,16 @@ describe("LocalAuth e-mail accounts", () => {
     await expect(auth.signInWithEmailAndPassword("ana@example.com", "secret2")).resolves.toBeDefined();
   });
 
-  it("rejects the sign-in ways this backend does not offer", async () => {
-    const auth = new LocalAuth({ databaseName: freshDatabase() });
-    await expectAuthError(auth.chooseGoogleAccount(), "operation-not-allowed");
-    await expectAuthError(auth.verifyPhoneNumber({ phoneNumber: "+33612345678" }), "operation-not-allowed");
-    await expectAuthError(auth.sendPasswordResetEmail("ana@example.com"), "operation-not-allowed");
+  it("mails a reset only to a known address, normalised", async () => {
+    const clock = new FakeClock(Date.UTC(2025, 0, 1));
+    const auth = new LocalAuth({ databaseName: freshDatabase(), clock });
+    await auth.createUserWithEmailAndPassword("ana@example.com", "secret1");
+    await auth.sendPasswordResetEmail(" Ana@Example.com ");
+    await expectAuthError(auth.sendPasswordResetEmail("bo@example.com"), "user-not-found");
+    await expectAuthError(auth.sendPasswordResetEmail("   "), "invalid-email");
+    expect(auth.resetOutbox.sent()).toEqual([
+      { to: "ana@example.com", subject: "Reset your password for Tovra", sentAt: clock.now() },
+    ]);
   });
 });
 
@@ -210,5 +218,181 @@ describe("LocalAuth ID tokens", () => {
 
   it("gives no token when nobody is signed in", async () => {
     await expectAuthError(new LocalAuth({ databaseName: freshDatabase() }).getIdToken(), "no-current-user");
+  });
+});
+
+const ANA_GOOGLE: LocalGoogleIdentity = {
+  sub: "g-1",
+  email: "Ana@Example.com",
+  displayName: "Ana Maria Lopez",
+};
+
+function googleAuth(pick: LocalGoogleIdentity | null, options: LocalAuthOptions = {}): LocalAuth {
+  return new LocalAuth({
+    databaseName: freshDatabase(),
+    googleIdentities: [ANA_GOOGLE, { sub: "g-2", email: "bo@example.com", displayName: null }],
+    chooseGoogleAccount: () => Promise.resolve(pick),
+    ...options,
+  });
+}
+
+describe("LocalAuth Google accounts", () => {
+  it("creates an account on the first sign-in and finds it again on the next", async () => {
+    const auth = googleAuth(ANA_GOOGLE);
+    const account = await auth.chooseGoogleAccount();
+    expect(account).toMatchObject({ id: "g-1", email: "Ana@Example.com" });
+
+    const first = await auth.signInWithGoogle(account.idToken);
+    expect(first).toMatchObject({
+      email: "ana@example.com",
+      displayName: "Ana Maria Lopez",
+      isNewUser: true,
+    });
+    expect(auth.currentUser).toMatchObject({ uid: first.uid, providerIds: ["google.com"] });
+
+    await auth.signOut();
+    const again = await auth.signInWithGoogle((await auth.chooseGoogleAccount()).idToken);
+    expect(again).toMatchObject({ uid: first.uid, isNewUser: false });
+  });
+
+  it("links the Google identity to an e-mail account of the same address", async () => {
+    const auth = googleAuth(ANA_GOOGLE);
+    const { user } = await auth.createUserWithEmailAndPassword("ana@example.com", "secret1");
+    await auth.signOut();
+    const result = await auth.signInWithGoogle((await auth.chooseGoogleAccount()).idToken);
+    expect(result).toMatchObject({ uid: user.uid, isNewUser: false });
+    expect(auth.currentUser?.providerIds).toEqual(["password", "google.com"]);
+  });
+
+  it("fails when the chooser is closed, and refuses tokens it did not issue", async () => {
+    await expectAuthError(googleAuth(null).chooseGoogleAccount(), "internal-error");
+    const auth = googleAuth(ANA_GOOGLE);
+    const foreign = await googleAuth(ANA_GOOGLE).chooseGoogleAccount();
+    await expectAuthError(auth.signInWithGoogle(foreign.idToken), "internal-error");
+    await expectAuthError(auth.signInWithGoogle("garbage"), "internal-error");
+    expect(auth.currentUser).toBeNull();
+  });
+});
+
+describe("LocalAuth phone codes", () => {
+  const NUMBER = "+33612345678";
+
+  it("signs in with the texted code, once, and knows the number on the next sign-in", async () => {
+    const auth = new LocalAuth({ databaseName: freshDatabase() });
+    const { verificationId } = await auth.verifyPhoneNumber({ phoneNumber: NUMBER });
+    const [message] = auth.smsInbox.messagesTo(NUMBER);
+    expect(message?.text).toBe(`${message?.code} is your Tovra verification code.`);
+    expect(message?.code).toMatch(/^\d{6}$/);
+
+    const created = await auth.signInWithPhoneCode(verificationId, message?.code ?? "");
+    expect(created).toMatchObject({ isNewUser: true, user: { phoneNumber: NUMBER, providerIds: ["phone"] } });
+    await expectAuthError(
+      auth.signInWithPhoneCode(verificationId, message?.code ?? ""),
+      "invalid-verification-code",
+    );
+
+    await auth.signOut();
+    const next = await auth.verifyPhoneNumber({ phoneNumber: NUMBER });
+    const again = await auth.signInWithPhoneCode(
+      next.verificationId,
+      auth.smsInbox.latestCodeFor(NUMBER) ?? "",
+    );
+    expect(again).toEqual({ user: created.user, isNewUser: false });
+  });
+
+  it.each([
+    ["no plus sign", "33612345678"],
+    ["letters", "+33abc45678"],
+    ["too short", "+3361"],
+    ["blank", ""],
+  ])("refuses a number with %s", async (_label, phoneNumber) => {
+    const auth = new LocalAuth({ databaseName: freshDatabase() });
+    await expectAuthError(auth.verifyPhoneNumber({ phoneNumber }), "invalid-phone-number");
+    expect(auth.smsInbox.messagesTo(phoneNumber)).toEqual([]);
+  });
+
+  it("lets a code expire and refuses a wrong one", async () => {
+    const clock = new FakeClock(Date.UTC(2025, 0, 1));
+    const auth = new LocalAuth({ databaseName: freshDatabase(), clock });
+    const first = await auth.verifyPhoneNumber({ phoneNumber: NUMBER });
+    const code = auth.smsInbox.latestCodeFor(NUMBER) ?? "";
+    const wrong = code === "000000" ? "111111" : "000000";
+    await expectAuthError(auth.signInWithPhoneCode(first.verificationId, wrong), "invalid-verification-code");
+    clock.advance(5 * 60_000);
+    await expectAuthError(auth.signInWithPhoneCode(first.verificationId, code), "invalid-verification-code");
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it("withdraws the earlier code on a resend, and takes 0 as no token", async () => {
+    const auth = new LocalAuth({ databaseName: freshDatabase() });
+    const first = await auth.verifyPhoneNumber({ phoneNumber: NUMBER, resendToken: 0 });
+    const firstCode = auth.smsInbox.latestCodeFor(NUMBER) ?? "";
+    const second = await auth.verifyPhoneNumber({ phoneNumber: NUMBER, resendToken: first.resendToken });
+    expect(second.verificationId).not.toBe(first.verificationId);
+    await expectAuthError(
+      auth.signInWithPhoneCode(first.verificationId, firstCode),
+      "invalid-verification-code",
+    );
+    await expect(
+      auth.signInWithPhoneCode(second.verificationId, auth.smsInbox.latestCodeFor(NUMBER) ?? ""),
+    ).resolves.toMatchObject({ isNewUser: true });
+  });
+
+  it("limits the codes sent to a number within an hour", async () => {
+    const clock = new FakeClock(Date.UTC(2025, 0, 1));
+    const auth = new LocalAuth({
+      databaseName: freshDatabase(),
+      clock,
+      phoneCodeLimits: { lifetimeMs: 60_000, maxCodesPerHour: 2 },
+    });
+    await auth.verifyPhoneNumber({ phoneNumber: NUMBER });
+    await auth.verifyPhoneNumber({ phoneNumber: NUMBER });
+    await expectAuthError(auth.verifyPhoneNumber({ phoneNumber: NUMBER }), "too-many-requests");
+    await expect(auth.verifyPhoneNumber({ phoneNumber: "+33699999999" })).resolves.toBeDefined();
+    clock.advance(3_600_000);
+    await expect(auth.verifyPhoneNumber({ phoneNumber: NUMBER })).resolves.toBeDefined();
+    expect(auth.smsInbox.messagesTo(NUMBER)).toHaveLength(3);
+  });
+});
+
+describe("LocalAuthDeleteUserFunction", () => {
+  async function twoAccounts() {
+    const auth = new LocalAuth({ databaseName: freshDatabase() });
+    const bo = await auth.createUserWithEmailAndPassword("bo@example.com", "secret1");
+    const ana = await auth.createUserWithEmailAndPassword("ana@example.com", "secret1");
+    return { auth, function: new LocalAuthDeleteUserFunction(auth), ana: ana.user, bo: bo.user };
+  }
+
+  const post = (token: string | null, body: string): HttpRequest => ({
+    method: "POST",
+    url: "https://functions.local/deleteUser",
+    headers: token ? { Authorization: `Bearer ${token}`, "Content-Type": "application/json" } : {},
+    body,
+  });
+
+  it("deletes the account the caller's token names", async () => {
+    const { auth, function: deleteUser, ana } = await twoAccounts();
+    const response = await deleteUser.handle(
+      post(await auth.getIdToken(), JSON.stringify({ data: { uid: ana.uid } })),
+    );
+    expect(response.status).toBe(200);
+    expect(response.json()).toEqual({ result: { success: true } });
+    await auth.signOut();
+    await expectAuthError(auth.signInWithEmailAndPassword("ana@example.com", "secret1"), "user-not-found");
+  });
+
+  it.each<[string, (token: string, ids: { ana: string; bo: string }) => HttpRequest, number]>([
+    ["another account's uid", (token, ids) => post(token, JSON.stringify({ data: { uid: ids.bo } })), 403],
+    ["no token", (_token, ids) => post(null, JSON.stringify({ data: { uid: ids.ana } })), 401],
+    ["a forged token", (_token, ids) => post("abc.def", JSON.stringify({ data: { uid: ids.ana } })), 403],
+    ["a body without uid", (token) => post(token, "{}"), 400],
+    ["a body that is not JSON", (token) => post(token, "uid=x"), 400],
+  ])("refuses %s and deletes nothing", async (_label, request, status) => {
+    const { auth, function: deleteUser, ana, bo } = await twoAccounts();
+    const response = await deleteUser.handle(request(await auth.getIdToken(), { ana: ana.uid, bo: bo.uid }));
+    expect(response.status).toBe(status);
+    await auth.signOut();
+    await expect(auth.signInWithEmailAndPassword("bo@example.com", "secret1")).resolves.toBeDefined();
+    await expect(auth.signInWithEmailAndPassword("ana@example.com", "secret1")).resolves.toBeDefined();
   });
 });

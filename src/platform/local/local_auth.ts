@@ -1,5 +1,6 @@
-// The embedded accounts backend: e-mail and password accounts and the signed-in session, kept in
-// IndexedDB. Google and phone sign-in are not offered by this backend yet.
+// The embedded accounts backend: e-mail and password, Google and phone accounts and the signed-in
+// session, kept in IndexedDB. Google identities come from the device's chooser, phone codes go to
+// the local SMS inbox and reset mails to the local outbox.
 import { openDB, type IDBPDatabase } from "idb";
 import { AuthError } from "../auth";
 import type {
@@ -15,6 +16,20 @@ import type {
 import { SystemClock, type Clock } from "../clock";
 import { Logger } from "../../utils/logger";
 import { keepDeviceKey } from "./local_device_key";
+import { chooseGoogleAccountOnScreen } from "./local_auth_account_chooser";
+import {
+  DEMO_GOOGLE_IDENTITIES,
+  type LocalGoogleAccountChooser,
+  type LocalGoogleIdentity,
+} from "./local_auth_google_identities";
+import {
+  DEFAULT_PHONE_CODE_LIMITS,
+  LocalAuthPhoneCodes,
+  type PhoneCodeLimits,
+} from "./local_auth_phone_codes";
+import { LocalAuthResetOutbox } from "./local_auth_reset_outbox";
+import { showSmsBanners } from "./local_auth_sms_banner";
+import { LocalAuthSmsInbox } from "./local_auth_sms_inbox";
 import { LocalAuthPasswordHasher, type PasswordHash } from "./local_auth_password_hasher";
 import { LocalAuthTokenSigner, type IdTokenClaims } from "./local_auth_token_signer";
 
@@ -24,13 +39,19 @@ const SESSION = "session";
 const KEYS = "keys";
 const SESSION_ID = "current";
 const TOKEN_KEY_ID = "id-token";
+const GOOGLE_TOKEN_KEY_ID = "google-id-token";
 const EMAIL_INDEX = "email";
+const PHONE_INDEX = "phoneNumber";
+const GOOGLE_INDEX = "googleSub";
 const PASSWORD_PROVIDER = "password";
+const GOOGLE_PROVIDER = "google.com";
+const PHONE_PROVIDER = "phone";
 const MIN_PASSWORD_LENGTH = 6;
 const TOKEN_LIFETIME_S = 3600;
 const UID_LENGTH = 28;
 const UID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
 
 interface StoredAccount {
   uid: string;
@@ -39,6 +60,8 @@ interface StoredAccount {
   phoneNumber: string | null;
   providerIds: string[];
   password: PasswordHash | null;
+  /** The linked Google account's id; missing when none is linked. */
+  googleSub?: string;
   createdAt: number;
 }
 
@@ -46,7 +69,17 @@ export interface LocalAuthOptions {
   databaseName?: string;
   clock?: Clock;
   hasher?: LocalAuthPasswordHasher;
+  googleIdentities?: readonly LocalGoogleIdentity[];
+  /** Defaults to an on-screen chooser where there is a document, else to closing at once. */
+  chooseGoogleAccount?: LocalGoogleAccountChooser;
+  smsInbox?: LocalAuthSmsInbox;
+  /** Shows each text message on screen; defaults to whether there is a document. */
+  showSmsOnScreen?: boolean;
+  resetOutbox?: LocalAuthResetOutbox;
+  phoneCodeLimits?: PhoneCodeLimits;
 }
+
+const hasDocument = (): boolean => typeof document !== "undefined";
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -66,19 +99,18 @@ function toUser(account: StoredAccount): AuthUser {
   };
 }
 
-function notOffered(operation: string): Promise<never> {
-  return Promise.reject(
-    new AuthError("operation-not-allowed", `${operation} is not available on this backend`),
-  );
-}
-
 export class LocalAuth implements Auth {
   private readonly databaseName: string;
   private readonly clock: Clock;
   private readonly hasher: LocalAuthPasswordHasher;
+  private readonly googleIdentities: readonly LocalGoogleIdentity[];
+  private readonly chooser: LocalGoogleAccountChooser;
+  private readonly phoneCodes: LocalAuthPhoneCodes;
+  readonly smsInbox: LocalAuthSmsInbox;
+  readonly resetOutbox: LocalAuthResetOutbox;
   private readonly listeners = new Set<AuthStateListener>();
   private database: Promise<IDBPDatabase> | undefined;
-  private signer: Promise<LocalAuthTokenSigner> | undefined;
+  private readonly signers = new Map<string, Promise<LocalAuthTokenSigner>>();
   private restored: Promise<AuthUser | null> | undefined;
   private isRestored = false;
   private user: AuthUser | null = null;
@@ -87,6 +119,17 @@ export class LocalAuth implements Auth {
     this.databaseName = options.databaseName ?? DEFAULT_AUTH_DATABASE;
     this.clock = options.clock ?? new SystemClock();
     this.hasher = options.hasher ?? new LocalAuthPasswordHasher();
+    this.googleIdentities = options.googleIdentities ?? DEMO_GOOGLE_IDENTITIES;
+    this.chooser =
+      options.chooseGoogleAccount ??
+      (hasDocument() ? chooseGoogleAccountOnScreen : () => Promise.resolve(null));
+    this.phoneCodes = new LocalAuthPhoneCodes(
+      this.clock,
+      options.phoneCodeLimits ?? DEFAULT_PHONE_CODE_LIMITS,
+    );
+    this.smsInbox = options.smsInbox ?? new LocalAuthSmsInbox();
+    this.resetOutbox = options.resetOutbox ?? new LocalAuthResetOutbox();
+    if (options.showSmsOnScreen ?? hasDocument()) showSmsBanners(this.smsInbox);
   }
 
   get currentUser(): AuthUser | null {
@@ -111,7 +154,7 @@ export class LocalAuth implements Auth {
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     await this.restoreSession();
     const address = LocalAuth.checkedEmail(email);
-    const account = await this.findByEmail(address);
+    const account = await this.findBy(EMAIL_INDEX, address);
     if (!account) throw new AuthError("user-not-found", "There is no account with this e-mail address");
     if (!account.password) throw new AuthError("wrong-password", "This account signs in another way");
     if (!(await this.hasher.verify(password, account.password))) {
@@ -130,14 +173,11 @@ export class LocalAuth implements Auth {
         `The password must have at least ${MIN_PASSWORD_LENGTH} characters`,
       );
     }
-    const account: StoredAccount = {
-      uid: newUid(),
+    const account = this.newAccount({
       email: address,
-      phoneNumber: null,
       providerIds: [PASSWORD_PROVIDER],
       password: await this.hasher.hash(password),
-      createdAt: this.clock.now().getTime(),
-    };
+    });
     try {
       await (await this.db()).add(ACCOUNTS, account);
     } catch (error) {
@@ -166,37 +206,104 @@ export class LocalAuth implements Auth {
     ).put(ACCOUNTS, { ...account, providerIds, password: await this.hasher.hash(newPassword) });
   }
 
-  sendPasswordResetEmail(_email: string): Promise<void> {
-    return notOffered("Password reset e-mail");
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.restoreSession();
+    const address = LocalAuth.checkedEmail(email);
+    if (!(await this.findBy(EMAIL_INDEX, address))) {
+      throw new AuthError("user-not-found", "There is no account with this e-mail address");
+    }
+    this.resetOutbox.send({
+      to: address,
+      subject: "Reset your password for Tovra",
+      sentAt: this.clock.now(),
+    });
   }
 
-  chooseGoogleAccount(): Promise<GoogleAccount> {
-    return notOffered("Google sign-in");
+  async chooseGoogleAccount(): Promise<GoogleAccount> {
+    const identity = await this.chooser(this.googleIdentities);
+    if (!identity) throw new AuthError("internal-error", "The account chooser was closed without a choice");
+    const idToken = await (
+      await this.tokenSigner(GOOGLE_TOKEN_KEY_ID)
+    ).sign({
+      uid: identity.sub,
+      exp: this.expiry(),
+    });
+    Logger.registerSecret(idToken);
+    return { id: identity.sub, email: identity.email, idToken };
   }
 
-  signInWithGoogle(_idToken: string): Promise<GoogleSignInResult> {
-    return notOffered("Google sign-in");
+  /** Signs in with a Google ID token from this device's chooser, linking an account of the same e-mail. */
+  async signInWithGoogle(idToken: string): Promise<GoogleSignInResult> {
+    await this.restoreSession();
+    const claims = await (
+      await this.tokenSigner(GOOGLE_TOKEN_KEY_ID)
+    ).verify(idToken, this.clock.now().getTime());
+    const identity = claims && this.googleIdentities.find((candidate) => candidate.sub === claims.uid);
+    if (!identity) throw new AuthError("internal-error", "The Google ID token is not valid");
+
+    const address = normaliseEmail(identity.email);
+    let account = await this.findBy(GOOGLE_INDEX, identity.sub);
+    let isNewUser = false;
+    if (!account) {
+      const sameEmail = await this.findBy(EMAIL_INDEX, address);
+      isNewUser = !sameEmail;
+      account = sameEmail
+        ? { ...sameEmail, googleSub: identity.sub, providerIds: [...sameEmail.providerIds, GOOGLE_PROVIDER] }
+        : this.newAccount({ email: address, providerIds: [GOOGLE_PROVIDER], googleSub: identity.sub });
+      await (await this.db()).put(ACCOUNTS, account);
+    }
+    await this.startSession(account);
+    return { uid: account.uid, email: account.email, displayName: identity.displayName, idToken, isNewUser };
   }
 
-  verifyPhoneNumber(_request: PhoneVerificationRequest): Promise<PhoneVerification> {
-    return notOffered("Phone sign-in");
+  async verifyPhoneNumber(request: PhoneVerificationRequest): Promise<PhoneVerification> {
+    await this.restoreSession();
+    if (!PHONE_PATTERN.test(request.phoneNumber)) {
+      throw new AuthError("invalid-phone-number", "The phone number is not valid");
+    }
+    const issued = this.phoneCodes.issue(request.phoneNumber, request.resendToken);
+    this.smsInbox.deliver({
+      to: request.phoneNumber,
+      text: `${issued.code} is your Tovra verification code.`,
+      code: issued.code,
+      sentAt: this.clock.now(),
+    });
+    return { verificationId: issued.verificationId, resendToken: issued.resendToken };
   }
 
-  signInWithPhoneCode(_verificationId: string, _code: string): Promise<UserCredential> {
-    return notOffered("Phone sign-in");
+  async signInWithPhoneCode(verificationId: string, code: string): Promise<UserCredential> {
+    await this.restoreSession();
+    const phoneNumber = this.phoneCodes.redeem(verificationId, code);
+    const existing = await this.findBy(PHONE_INDEX, phoneNumber);
+    const account = existing ?? this.newAccount({ phoneNumber, providerIds: [PHONE_PROVIDER] });
+    if (!existing) await (await this.db()).add(ACCOUNTS, account);
+    await this.startSession(account);
+    return { user: toUser(account), isNewUser: !existing };
   }
 
   async getIdToken(): Promise<string> {
     const account = await this.signedInAccount();
-    const exp = Math.floor(this.clock.now().getTime() / 1000) + TOKEN_LIFETIME_S;
-    const token = await (await this.tokenSigner()).sign({ uid: account.uid, exp });
+    const token = await (await this.tokenSigner(TOKEN_KEY_ID)).sign({ uid: account.uid, exp: this.expiry() });
     Logger.registerSecret(token);
     return token;
   }
 
   /** The claims of an ID token issued on this device and still valid; null otherwise. */
   async verifyIdToken(token: string): Promise<IdTokenClaims | null> {
-    return (await this.tokenSigner()).verify(token, this.clock.now().getTime());
+    return (await this.tokenSigner(TOKEN_KEY_ID)).verify(token, this.clock.now().getTime());
+  }
+
+  /**
+   * The account deletion of the project's hosted function: deletes the account `uid` only when the
+   * ID token is valid and names that account. The session is left to the caller's sign-out.
+   */
+  async deleteAccountWithIdToken(idToken: string, uid: string): Promise<boolean> {
+    const claims = await this.verifyIdToken(idToken);
+    if (claims?.uid !== uid) return false;
+    const db = await this.db();
+    if (!(await db.get(ACCOUNTS, uid))) return false;
+    await db.delete(ACCOUNTS, uid);
+    return true;
   }
 
   async signOut(): Promise<void> {
@@ -235,6 +342,21 @@ export class LocalAuth implements Auth {
     return this.user;
   }
 
+  private newAccount(fields: Pick<StoredAccount, "providerIds"> & Partial<StoredAccount>): StoredAccount {
+    return {
+      uid: newUid(),
+      email: null,
+      phoneNumber: null,
+      password: null,
+      createdAt: this.clock.now().getTime(),
+      ...fields,
+    };
+  }
+
+  private expiry(): number {
+    return Math.floor(this.clock.now().getTime() / 1000) + TOKEN_LIFETIME_S;
+  }
+
   private async startSession(account: StoredAccount): Promise<void> {
     await (await this.db()).put(SESSION, account.uid, SESSION_ID);
     this.setUser(toUser(account));
@@ -249,9 +371,8 @@ export class LocalAuth implements Auth {
     return account;
   }
 
-  private async findByEmail(address: string): Promise<StoredAccount | undefined> {
-    return (await (await this.db()).getFromIndex(ACCOUNTS, EMAIL_INDEX, address)) as
-      StoredAccount | undefined;
+  private async findBy(index: string, value: string): Promise<StoredAccount | undefined> {
+    return (await (await this.db()).getFromIndex(ACCOUNTS, index, value)) as StoredAccount | undefined;
   }
 
   private setUser(user: AuthUser | null): void {
@@ -260,20 +381,31 @@ export class LocalAuth implements Auth {
     for (const listener of [...this.listeners]) listener(user);
   }
 
-  private tokenSigner(): Promise<LocalAuthTokenSigner> {
-    this.signer ??= this.db()
-      .then((db) => keepDeviceKey(db, KEYS, TOKEN_KEY_ID, () => LocalAuthTokenSigner.generateKey()))
-      .then((key) => new LocalAuthTokenSigner(key));
-    return this.signer;
+  private tokenSigner(keyId: string): Promise<LocalAuthTokenSigner> {
+    let signer = this.signers.get(keyId);
+    if (!signer) {
+      signer = this.db()
+        .then((db) => keepDeviceKey(db, KEYS, keyId, () => LocalAuthTokenSigner.generateKey()))
+        .then((key) => new LocalAuthTokenSigner(key));
+      this.signers.set(keyId, signer);
+    }
+    return signer;
   }
 
   private db(): Promise<IDBPDatabase> {
-    this.database ??= openDB(this.databaseName, 1, {
-      upgrade(database) {
-        const accounts = database.createObjectStore(ACCOUNTS, { keyPath: "uid" });
-        accounts.createIndex(EMAIL_INDEX, "email", { unique: true });
-        database.createObjectStore(SESSION);
-        database.createObjectStore(KEYS);
+    this.database ??= openDB(this.databaseName, 2, {
+      upgrade(database, oldVersion, _newVersion, transaction) {
+        if (oldVersion < 1) {
+          const accounts = database.createObjectStore(ACCOUNTS, { keyPath: "uid" });
+          accounts.createIndex(EMAIL_INDEX, "email", { unique: true });
+          database.createObjectStore(SESSION);
+          database.createObjectStore(KEYS);
+        }
+        if (oldVersion < 2) {
+          const accounts = transaction.objectStore(ACCOUNTS);
+          accounts.createIndex(PHONE_INDEX, "phoneNumber", { unique: true });
+          accounts.createIndex(GOOGLE_INDEX, "googleSub", { unique: true });
+        }
       },
     });
     return this.database;

@@ -1,0 +1,14 @@
+// Picks one photo with the browser's file chooser; "camera" asks for the device camera where the
+// browser offers it. Answers null when the chooser is closed without a photo.
+import type { PhotoPicker } from "../../controllers/edit_profile_controller";
+
+export const pickPhotoWithBrowser: PhotoPicker = (source) =>
+  new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    if (source === "camera") input.setAttribute("capture", "environment");
+    input.addEventListener("change", () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => resolve(null), { once: true });
+    input.click();
+  });
