@@ -11,7 +11,6 @@ import { ReferralModel } from "../models/referral_model";
 import { UserModel } from "../models/user_model";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import { getReferralCode } from "../constant/small_helpers";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
@@ -187,7 +186,7 @@ export class SignupController implements Controller {
     const referredBy = await FireStoreUtils.getReferralUserByCode(this.referralCodeInput.text);
     const referral = new ReferralModel();
     referral.id = FireStoreUtils.getCurrentUid();
-    referral.referralCode = getReferralCode();
+    referral.referralCode = await FireStoreUtils.getReferralCode();
     referral.referralBy = referredBy?.id ?? "";
     await FireStoreUtils.referralAdd(referral);
   }
