@@ -21,9 +21,60 @@ import { LocationPermissionScreen } from "./location_permission_screen/location_
 import { MaintenanceModeScreen } from "./maintenance_mode_screen/maintenance_mode_screen";
 import { OnBoardingScreen } from "./on_boarding_screen/on_boarding_screen";
 import { SplashScreen } from "./splash_screen/splash_screen";
+import { AddAddressSheet } from "./address_screens/add_address_sheet";
+import { AddressActionSheet } from "./address_screens/address_action_sheet";
+import { AddressListScreen } from "./address_screens/address_list_screen";
+import { LocationRouteControllers } from "./address_screens/location_route_controllers";
+import { PermissionDialogEntry } from "./location_permission_screen/permission_dialog_entry";
+import { MapPickerPage } from "../widget/osm_map/map_picker_page";
+import { LocationPickerScreen } from "../widget/place_picker/location_picker_screen";
+import { PlaceSearchDialog } from "../widget/place_picker/place_search_dialog";
+import { ChangeLanguageController } from "../controllers/change_language_controller";
+import { ChangePasswordController } from "../controllers/change_password_controller";
+import { EditProfileController } from "../controllers/edit_profile_controller";
+import { ForgotPasswordController } from "../controllers/forgot_password_controller";
+import { OtpController } from "../controllers/otp_controller";
+import { PhoneNumberController } from "../controllers/phone_number_controller";
+import { ReferFriendController } from "../controllers/refer_friend_controller";
+import { SignupController } from "../controllers/signup_controller";
+import { OtpScreen } from "./auth_screen/otp_screen";
+import { PhoneNumberScreen } from "./auth_screen/phone_number_screen";
+import { SignupScreen } from "./auth_screen/signup_screen";
+import { ChangeLanguageScreen } from "./change_language_screen/change_language_screen";
+import { ChangePasswordScreen } from "./change_password_screen/change_password_screen";
+import { pickPhotoWithBrowser } from "./edit_profile_screen/browser_photo_picker";
+import { EditProfileScreen } from "./edit_profile_screen/edit_profile_screen";
+import { ForgotPasswordScreen } from "./forgot_password_screen/forgot_password_screen";
+import { shareWithBrowser } from "./profile_screen/browser_share_sheet";
+import { ReferFriendScreen } from "./refer_friend_screen/refer_friend_screen";
+import { TermsAndConditionScreen } from "./terms_and_condition/terms_and_condition_screen";
+import { RestaurantDetailsController } from "../controllers/restaurant_details_controller";
+import { CartProvider } from "../services/cart_provider";
+import { RestaurantDetailsScreen } from "./restaurant_details_screen/restaurant_details_screen";
+import { CartController } from "../controllers/cart_controller";
+import { OrderPlacingController } from "../controllers/order_placing_controller";
+import { DatabaseHelper } from "../services/database_helper";
+import { CartScreen } from "./cart_screen/cart_screen";
+import { CouponListScreen } from "./cart_screen/coupon_list_screen";
+import { SelectPaymentScreen } from "./cart_screen/select_payment_screen";
+import { OrderPlacingScreen } from "./order_placing_screen/order_placing_screen";
 
 const stack = () => NavigationStack.shared;
 const ports = () => GatewayContext.platform;
+
+/** The registered cart controller, or a new one registered for the entry being created. */
+const cartController: NonNullable<Route["controller"]> = ({ owner, registry }) =>
+  registry.find(CartController.registryKey) ??
+  registry.put(
+    CartController.registryKey,
+    new CartController({
+      clock: ports().clock,
+      cartProvider: new CartProvider(),
+      mailSender: ports().mailSender,
+      showOrderPlaced: (order) => void stack().replace(Routes.orderPlacing, { orderModel: order }),
+    }),
+    owner,
+  );
 
 export const Routes = {
   splash: {
@@ -42,7 +93,52 @@ export const Routes = {
     component: LoginScreen,
     controller: () => new LoginController({ auth: ports().auth, location: ports().location, stack: stack() }),
   },
-  locationPermission: { name: "LocationPermissionScreen", component: LocationPermissionScreen },
+  locationPermission: {
+    name: "LocationPermissionScreen",
+    component: LocationPermissionScreen,
+    controller: LocationRouteControllers.locationPermission,
+  },
+  /** Argument "openAppSettings": opens the app's page in the device settings. */
+  permissionDialog: { name: "PermissionDialog", kind: "dialog", component: PermissionDialogEntry },
+  /** Closes with the tapped saved address or the unsaved current-location one. */
+  addressList: {
+    name: "AddressListScreen",
+    component: AddressListScreen,
+    controller: LocationRouteControllers.addressList,
+  },
+  /** Arguments "addressListController" and, to edit an entry, "index". */
+  addAddressSheet: {
+    name: "AddAddressSheet",
+    kind: "sheet",
+    component: AddAddressSheet,
+    controller: LocationRouteControllers.addressBookSheet,
+  },
+  /** Arguments "addressListController" and "index". */
+  addressActionSheet: {
+    name: "AddressActionSheet",
+    kind: "sheet",
+    component: AddressActionSheet,
+    controller: LocationRouteControllers.addressBookSheet,
+  },
+  /** Closes with the picked PlaceModel. */
+  mapPicker: {
+    name: "MapPickerPage",
+    component: MapPickerPage,
+    controller: LocationRouteControllers.mapPicker,
+  },
+  /** Argument "zipCode"; closes with the picked SelectedLocationModel. */
+  locationPicker: {
+    name: "LocationPickerScreen",
+    component: LocationPickerScreen,
+    controller: LocationRouteControllers.locationPicker,
+  },
+  /** Closes with the chosen PlacePrediction. */
+  placeSearch: {
+    name: "PlaceSearchDialog",
+    kind: "dialog",
+    component: PlaceSearchDialog,
+    controller: LocationRouteControllers.placeSearch,
+  },
   /** Argument "selectedIndex": the tab to show; the registered controller's tab otherwise. */
   dashBoard: {
     name: "DashBoardScreen",
@@ -75,4 +171,90 @@ export const Routes = {
   giftCard: { name: "GiftCardScreen", component: GiftCardScreen },
   dineIn: { name: "DineInScreen", component: DineInScreen },
   dineInBooking: { name: "DineInBookingScreen", component: DineInBookingScreen },
+  /** Arguments "type" ("google" or "mobileNumber") and "userModel"; none for an e-mail sign-up. */
+  signup: {
+    name: "SignupScreen",
+    component: SignupScreen,
+    controller: ({ args }) =>
+      new SignupController({ auth: ports().auth, clock: ports().clock, stack: stack(), args }),
+  },
+  phoneNumber: {
+    name: "PhoneNumberScreen",
+    component: PhoneNumberScreen,
+    controller: () => new PhoneNumberController({ auth: ports().auth, stack: stack() }),
+  },
+  /** Arguments "countryCode", "countryISOCode", "phoneNumber" and "verificationId". */
+  otp: {
+    name: "OtpScreen",
+    component: OtpScreen,
+    controller: ({ args }) => new OtpController({ auth: ports().auth, stack: stack(), args }),
+  },
+  forgotPassword: {
+    name: "ForgotPasswordScreen",
+    component: ForgotPasswordScreen,
+    controller: () => new ForgotPasswordController({ auth: ports().auth, stack: stack() }),
+  },
+  changePassword: {
+    name: "ChangePasswordScreen",
+    component: ChangePasswordScreen,
+    controller: () => new ChangePasswordController({ auth: ports().auth, stack: stack() }),
+  },
+  editProfile: {
+    name: "EditProfileScreen",
+    component: EditProfileScreen,
+    controller: () =>
+      new EditProfileController({
+        stack: stack(),
+        fileStorage: ports().fileStorage,
+        pickPhoto: pickPhotoWithBrowser,
+        previewUrl: (file) => URL.createObjectURL(file),
+      }),
+  },
+  changeLanguage: {
+    name: "ChangeLanguageScreen",
+    component: ChangeLanguageScreen,
+    controller: () => new ChangeLanguageController(),
+  },
+  referFriend: {
+    name: "ReferFriendScreen",
+    component: ReferFriendScreen,
+    controller: () =>
+      new ReferFriendController({
+        copyText: (text) => navigator.clipboard.writeText(text),
+        share: shareWithBrowser,
+      }),
+  },
+  /** Argument "type": "privacy" for the privacy policy, anything else for the terms. */
+  termsAndCondition: { name: "TermsAndConditionScreen", component: TermsAndConditionScreen },
+  /** Argument "vendorModel": the restaurant shown. */
+  restaurantDetails: {
+    name: "RestaurantDetailsScreen",
+    component: RestaurantDetailsScreen,
+    controller: ({ args, owner, registry }) =>
+      registry.put(
+        RestaurantDetailsController.registryKey,
+        new RestaurantDetailsController(args, {
+          clock: ports().clock,
+          stack: stack(),
+          cartProvider: new CartProvider(),
+          copyText: (text) => navigator.clipboard.writeText(text),
+        }),
+        owner,
+      ),
+  },
+  cart: { name: "CartScreen", component: CartScreen, controller: cartController },
+  couponList: { name: "CouponListScreen", component: CouponListScreen, controller: cartController },
+  selectPayment: { name: "SelectPaymentScreen", component: SelectPaymentScreen, controller: cartController },
+  /** Argument "orderModel": the order just placed. */
+  orderPlacing: {
+    name: "OrderPlacingScreen",
+    component: OrderPlacingScreen,
+    controller: ({ args }) =>
+      new OrderPlacingController({
+        args,
+        clock: ports().clock,
+        deleteAllCartProducts: () => DatabaseHelper.instance.deleteAllCartProducts(),
+        openDashboardTab: (index) => void stack().offAll(Routes.dashBoard, { selectedIndex: index }),
+      }),
+  },
 } satisfies Record<string, Route>;

@@ -11,7 +11,8 @@ export interface PlaceMark extends PlaceMarkParts {
 export type GeocodeResultMap = Readonly<Record<string, unknown>>;
 
 /** A service answer: its value when the service said OK, else the status it answered. */
-export type GeocodeAnswer<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly status: number };
+export type GeocodeAnswer<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly status: number };
 
 export interface Geocoding {
   /** Place marks at the point, nearest first; empty when nothing is known there. Throws when the lookup fails. */

@@ -1,0 +1,81 @@
+// How the stack makes the controllers of the address book, the location start screen and the
+// two location pickers, on the installed platform.
+import { Constant } from "../../constant/constant";
+import { AddressListController } from "../../controllers/address_list_controller";
+import { LocationPermissionController } from "../../controllers/location_permission_controller";
+import type { PlacePrediction } from "../../platform/places";
+import { NavigationStack } from "../../platform/ui/navigation_stack";
+import type { ControllerContext } from "../../platform/ui/route";
+import { GatewayContext } from "../../utils/fire_store/gateway_context";
+import { OSMMapController } from "../../widget/osm_map/osm_map_controller";
+import { DeliveryPointPicker } from "../../widget/place_picker/delivery_point_picker";
+import { LocationController } from "../../widget/place_picker/location_controller";
+import { locationPorts } from "../../widget/place_picker/location_ports";
+import { PlaceSearchController } from "../../widget/place_picker/place_search_controller";
+import { Routes } from "../routes";
+
+const stack = () => NavigationStack.shared;
+const platform = () => GatewayContext.platform;
+const ports = () => locationPorts(platform());
+
+/** Found when a lookup runs, so these screens open on a platform without map ports too. */
+const placeMarks = {
+  placemarkFromCoordinates: (latitude: number, longitude: number) =>
+    ports().geocoding.placemarkFromCoordinates(latitude, longitude),
+};
+
+function pickPoint() {
+  return new DeliveryPointPicker(
+    stack(),
+    { osm: Routes.mapPicker, google: Routes.locationPicker },
+    () => Constant.selectedMapType,
+  ).pick();
+}
+
+export const LocationRouteControllers = {
+  addressList: (): AddressListController =>
+    new AddressListController({ location: platform().location, geocoding: placeMarks, pickPoint }),
+
+  /** The address book's sheets share the book's controller, passed as "addressListController". */
+  addressBookSheet: ({ args }: ControllerContext): AddressListController => {
+    const controller = args["addressListController"];
+    if (!(controller instanceof AddressListController))
+      throw new Error("An address sheet needs its address book");
+    return controller;
+  },
+
+  locationPermission: (): LocationPermissionController =>
+    new LocationPermissionController({
+      location: platform().location,
+      geocoding: placeMarks,
+      pickPoint,
+      openAddressBook: () => stack().push(Routes.addressList),
+      showPermissionDialog: () =>
+        void stack().push(Routes.permissionDialog, {
+          openAppSettings: () => platform().location.openAppSettings(),
+        }),
+      openDashboard: () => void stack().offAll(Routes.dashBoard),
+    }),
+
+  mapPicker: (): OSMMapController =>
+    new OSMMapController({
+      geocoding: ports().geocoding,
+      location: platform().location,
+      clock: platform().clock,
+      mapViews: ports().mapViews,
+      close: (place) => stack().pop(place),
+    }),
+
+  locationPicker: ({ args }: ControllerContext): LocationController =>
+    new LocationController({
+      geocoding: ports().geocoding,
+      places: ports().places,
+      location: platform().location,
+      mapViews: ports().mapViews,
+      args,
+      searchPlace: () => stack().push<PlacePrediction>(Routes.placeSearch),
+      close: (selected) => stack().pop(selected),
+    }),
+
+  placeSearch: (): PlaceSearchController => new PlaceSearchController(ports().places, platform().clock),
+};
