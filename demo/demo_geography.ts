@@ -1,5 +1,6 @@
 // The demo city: its centre, its delivery zones and the placing of points inside or outside them.
 
+import { isPointInPolygon } from "../src/constant/place_helpers";
 import { GeoPoint } from "../src/platform/document_store";
 import { DEFAULT_LOCAL_POSITION } from "../src/platform/local/local_location";
 import type { SeededRandom } from "./seeded_random";
@@ -85,22 +86,8 @@ export const DEMO_ZONES: readonly DemoZoneArea[] = [
   },
 ];
 
-/** The even-odd rule, with latitude and longitude as plane coordinates. */
-export function isInsidePolygon(point: GeoPoint, area: readonly GeoPoint[]): boolean {
-  let inside = false;
-  for (let i = 0; i < area.length; i++) {
-    const a = area[i] as GeoPoint;
-    const b = area[(i + 1) % area.length] as GeoPoint;
-    const spans =
-      (point.latitude >= a.latitude && point.latitude < b.latitude) ||
-      (point.latitude < a.latitude && point.latitude >= b.latitude);
-    if (!spans) continue;
-    const crossing =
-      a.longitude + ((point.latitude - a.latitude) / (b.latitude - a.latitude)) * (b.longitude - a.longitude);
-    if (point.longitude < crossing) inside = !inside;
-  }
-  return inside;
-}
+/** Whether a point lies in a zone's area, by the rule the app applies to zones. */
+export const isInsidePolygon = isPointInPolygon;
 
 /** A random point inside the zone (and inside no earlier zone of the list, so zones do not share restaurants). */
 export function pointInZone(zone: DemoZoneArea, random: SeededRandom): GeoPoint {

@@ -1,26 +1,15 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalizationService } from "../services/localization_service";
+import { withFocusedField } from "./focused_field_test_fixture";
 import { RoundedButtonBorder } from "./rounded_button_border";
 
 afterEach(() => {
   cleanup();
   LocalizationService.changeLocale("fr");
 });
-
-function withFocusedField(ui: React.ReactElement): HTMLInputElement {
-  render(
-    <>
-      <input aria-label="field" />
-      {ui}
-    </>,
-  );
-  const field = screen.getByLabelText<HTMLInputElement>("field");
-  field.focus();
-  return field;
-}
 
 describe("RoundedButtonBorder", () => {
   it("shows its title untranslated with the icon first, and closes the keyboard before onPress", async () => {

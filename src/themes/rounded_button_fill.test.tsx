@@ -3,24 +3,13 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalizationService } from "../services/localization_service";
+import { withFocusedField } from "./focused_field_test_fixture";
 import { RoundedButtonFill } from "./rounded_button_fill";
 
 afterEach(() => {
   cleanup();
   LocalizationService.changeLocale("fr");
 });
-
-function withFocusedField(ui: React.ReactElement): HTMLInputElement {
-  render(
-    <>
-      <input aria-label="field" />
-      {ui}
-    </>,
-  );
-  const field = screen.getByLabelText<HTMLInputElement>("field");
-  field.focus();
-  return field;
-}
 
 describe("RoundedButtonFill", () => {
   it("translates its title", () => {

@@ -182,8 +182,12 @@ const SETTINGS_STEPS: readonly SettingsStep[] = [
   },
 ];
 
+function settingsPath(step: SettingsStep): string {
+  return `settings/${step.documentId}`;
+}
+
 function applyDocument(step: SettingsStep, snapshot: DocumentSnapshot): void {
-  const path = `settings/${step.documentId}`;
+  const path = settingsPath(step);
   const data = snapshot.exists ? snapshot.data() : undefined;
   runInAction(() => {
     for (const rule of step.rules) {
@@ -215,13 +219,13 @@ async function runStep(store: DocumentStore, step: SettingsStep): Promise<void> 
     case "once":
       void reference.get().then(
         (snapshot) => applyDocument(step, snapshot),
-        (error: unknown) => Logger.error(LOG_PREFIX, `settings/${step.documentId}`, error),
+        (error: unknown) => Logger.error(LOG_PREFIX, settingsPath(step), error),
       );
       return;
     case "live":
       reference.onSnapshot(
         (snapshot) => applyDocument(step, snapshot),
-        (error) => Logger.error(LOG_PREFIX, `settings/${step.documentId} listener`, error),
+        (error) => Logger.error(LOG_PREFIX, `${settingsPath(step)} listener`, error),
       );
       return;
   }

@@ -1,16 +1,14 @@
 import type { DocumentSnapshot as SdkDocumentSnapshot } from "firebase/firestore";
 import type { DocumentData, DocumentSnapshot, SnapshotMetadata } from "../document_store";
 import { FirebaseValueConverter } from "./firebase_value_converter";
+import { snapshotMetadata } from "./snapshot_metadata";
 
 /** The port's view of an SDK document snapshot; keeps the original for query cursors. */
 export class FirebaseDocumentSnapshot implements DocumentSnapshot {
   readonly metadata: SnapshotMetadata;
 
   constructor(readonly sdkSnapshot: SdkDocumentSnapshot) {
-    this.metadata = {
-      hasPendingWrites: sdkSnapshot.metadata.hasPendingWrites,
-      fromCache: sdkSnapshot.metadata.fromCache,
-    };
+    this.metadata = snapshotMetadata(sdkSnapshot.metadata);
   }
 
   get id(): string {

@@ -6,6 +6,7 @@ import type {
   SnapshotMetadata,
 } from "../document_store";
 import { FirebaseDocumentSnapshot } from "./firebase_document_snapshot";
+import { snapshotMetadata } from "./snapshot_metadata";
 
 function adapt(snapshot: SdkQuerySnapshot["docs"][number]): QueryDocumentSnapshot {
   return new FirebaseDocumentSnapshot(snapshot) as QueryDocumentSnapshot;
@@ -17,10 +18,7 @@ export class FirebaseQuerySnapshot implements QuerySnapshot {
 
   constructor(private readonly sdkSnapshot: SdkQuerySnapshot) {
     this.docs = sdkSnapshot.docs.map(adapt);
-    this.metadata = {
-      hasPendingWrites: sdkSnapshot.metadata.hasPendingWrites,
-      fromCache: sdkSnapshot.metadata.fromCache,
-    };
+    this.metadata = snapshotMetadata(sdkSnapshot.metadata);
   }
 
   get size(): number {

@@ -1,15 +1,12 @@
 // The embedded push backend of one device: a device token kept across restarts, an inbox that
 // delivers messages addressed to that token, and the tray of notifications the app shows, which
 // the shell draws and tests read. `tap` and `openFromTray` stand in for the customer's finger.
-import { action, makeObservable, observable } from "mobx";
+import { InAppNotificationTray } from "../in_app_notification_tray";
 import type { KeyValueStorage } from "../key_value_storage";
 import type {
-  LocalNotification,
-  LocalNotifications,
   MessageListener,
   Messaging,
   NotificationPermission,
-  NotificationTapListener,
   PresentationOptions,
   RemoteMessage,
 } from "../messaging";
@@ -33,19 +30,16 @@ function newToken(): string {
   return `local-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("")}`;
 }
 
-export class LocalMessaging implements Messaging, LocalNotifications {
-  /** The notifications in the tray, newest last. */
-  readonly tray = observable.array<LocalNotification>([], { deep: false });
+export class LocalMessaging extends InAppNotificationTray implements Messaging {
   readonly topics = new Set<string>();
   private readonly messageListeners = new Set<MessageListener>();
   private readonly openedListeners = new Set<MessageListener>();
-  private tapListener: NotificationTapListener | undefined;
   private readonly initialMessage: RemoteMessage | null;
   private token: Promise<string> | undefined;
 
   constructor(private readonly options: LocalMessagingOptions) {
+    super();
     this.initialMessage = options.initialMessage ?? null;
-    makeObservable<LocalMessaging, "putInTray">(this, { putInTray: action, dismiss: action });
   }
 
   async setForegroundPresentationOptions(_options: PresentationOptions): Promise<void> {}
@@ -95,33 +89,6 @@ export class LocalMessaging implements Messaging, LocalNotifications {
   /** The customer taps, in the system tray, a message that arrived while the app was in the background. */
   openFromTray(message: RemoteMessage): void {
     for (const listener of [...this.openedListeners]) listener(message);
-  }
-
-  async initialize(_smallIcon: string, onTap: NotificationTapListener): Promise<void> {
-    this.tapListener = onTap;
-  }
-
-  async show(notification: LocalNotification): Promise<void> {
-    if (!this.tapListener) throw new Error("Local notifications shown before initialize");
-    this.putInTray(notification);
-  }
-
-  /** The customer taps the app's notification `id`: it leaves the tray and its payload reaches the app. */
-  tap(id: number): void {
-    const notification = this.tray.find((shown) => shown.id === id);
-    if (!notification) return;
-    this.dismiss(id);
-    this.tapListener?.(notification.payload);
-  }
-
-  dismiss(id: number): void {
-    const index = this.tray.findIndex((shown) => shown.id === id);
-    if (index >= 0) this.tray.splice(index, 1);
-  }
-
-  private putInTray(notification: LocalNotification): void {
-    this.dismiss(notification.id);
-    this.tray.push(notification);
   }
 
   private async loadToken(): Promise<string> {
