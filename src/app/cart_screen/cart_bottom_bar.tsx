@@ -1,0 +1,68 @@
+// The cart's bottom bar: the cashback and free-delivery notes, the chosen payment method and Pay Now.
+import { observer } from "mobx-react-lite";
+import { amountShow } from "../../constant/money_helpers";
+import { toFixedHalfAwayFromZero } from "../../constant/number_text";
+import type { CartController } from "../../controllers/cart_controller";
+import { tr } from "../../services/localization_service";
+import { AppThemeData } from "../../themes/app_theme_data";
+import { RoundedButtonFill } from "../../themes/rounded_button_fill";
+import { PaymentMethodIcon } from "./payment_method_icon";
+
+interface CartBottomBarProps {
+  readonly controller: CartController;
+  readonly onChoosePayment: () => void;
+}
+
+export const CartBottomBar = observer(function CartBottomBar({
+  controller,
+  onChoosePayment,
+}: CartBottomBarProps) {
+  const method = controller.selectedPaymentMethod;
+  const chosen = method !== "";
+  const cashback = controller.selectedCashback;
+  const free = controller.freeDeliveryByAdmin;
+  return (
+    <footer className="cart-pay-bar">
+      {controller.isCashbackApply && chosen && (
+        <div className="cart-pay-bar__note" data-testid="cashback-note">
+          <strong>{tr("Cashback Offer")}</strong>
+          <span>{`${tr("Cashback Name :")} ${cashback.title ?? ""}`}</span>
+          <span>
+            {`${tr("You will get")} ${amountShow(toFixedHalfAwayFromZero(cashback.cashbackValue ?? 0, 2))} ${tr(
+              "cashback after completing the order.",
+            )}`}
+          </span>
+        </div>
+      )}
+      {!controller.isFreeDelivery && free.isEnableFreeDelivery === true && chosen && (
+        <div className="cart-pay-bar__note">
+          <span className="cart-pay-bar__badge">%</span>
+          <span>{`${tr("Buy")} ${amountShow(String((free.freeDeliveryOver ?? 0) - controller.subTotal))} ${tr(
+            "more for free delivery",
+          )}`}</span>
+        </div>
+      )}
+      <div className="cart-pay-bar__payment">
+        <button type="button" className="cart-pay-bar__method" onClick={onChoosePayment}>
+          <PaymentMethodIcon method={method} />
+          <span className="cart-pay-bar__method-text">
+            <span>{tr("Pay Via")}</span>
+            {chosen ? (
+              <span data-testid="payment-method">{`${method} ${tr("(Change)")}`}</span>
+            ) : (
+              <span className="cart-pay-bar__placeholder" />
+            )}
+          </span>
+        </button>
+        <RoundedButtonFill
+          title="Pay Now"
+          width={40}
+          color={chosen ? AppThemeData.primary300 : AppThemeData.grey300}
+          textColor={AppThemeData.white}
+          isEnabled={chosen}
+          onPress={() => void controller.payNow()}
+        />
+      </div>
+    </footer>
+  );
+});

@@ -1,0 +1,209 @@
+import { describe, expect, it } from "vitest";
+import { CartProductModel } from "../../models/cart_product_model";
+import { OrderModel } from "../../models/order_model";
+import { VariantInfo } from "../../models/variant_info";
+import { Timestamp, type DocumentData } from "../../platform/document_store";
+import type { DocumentFixture } from "../../platform/local/local_document_store";
+import { createTestPlatform } from "../../utils/fire_store/test_platform";
+import { decrementStock, OrderPlacement, type PlacementRequest } from "./order_placement";
+
+const NOW = Timestamp.fromDate(new Date(Date.UTC(2026, 0, 15, 12)));
+
+const fixture = (): DocumentFixture => ({
+  "users/u1": { id: "u1", wallet_amount: 50 },
+  "vendors/v1": { id: "v1", subscriptionTotalOrders: "12" },
+  "vendor_products/plain": { id: "plain", name: "Soup", quantity: 5 },
+  "vendor_products/unlimited": { id: "unlimited", name: "Bread", quantity: -1 },
+  "vendor_products/pizza": {
+    id: "pizza",
+    quantity: 9,
+    item_attribute: {
+      attributes: [],
+      variants: [
+        { variant_id: "big", variant_quantity: "10", variant_sku: "Big" },
+        { variant_id: "small", variant_quantity: "-1", variant_sku: "Small" },
+      ],
+    },
+  },
+});
+
+const line = (id: string, quantity: number, variant = false): CartProductModel =>
+  Object.assign(new CartProductModel(), {
+    id,
+    quantity,
+    price: "10",
+    extras_price: "0",
+    variant_info: variant ? new VariantInfo() : undefined,
+  });
+
+let ids = 0;
+function request(
+  paymentMethod: string,
+  lines: CartProductModel[],
+  over: Partial<PlacementRequest> = {},
+): PlacementRequest {
+  const order = Object.assign(new OrderModel(), {
+    id: `order${++ids}`,
+    vendorID: "v1",
+    payment_method: paymentMethod,
+    products: lines,
+  });
+  return {
+    order,
+    userId: "u1",
+    totalAmount: 50,
+    now: NOW,
+    checkCapacity: false,
+    cashbackId: undefined,
+    newId: () => `id${++ids}`,
+    ...over,
+  };
+}
+
+function start(extra: DocumentFixture = {}) {
+  const test = createTestPlatform({ fixture: { ...fixture(), ...extra } });
+  const store = test.platform.documentStore;
+  const read = async (path: string): Promise<DocumentData | undefined> =>
+    (await store.doc(path).get()).data();
+  const count = async (collection: string) => (await store.collection(collection).get()).docs.length;
+  return { placement: new OrderPlacement(store), read, count };
+}
+
+describe("decrementStock", () => {
+  it.each([
+    ["text", "10", 2, "8"],
+    ["a number", 5, 3, 2],
+    ["unlimited text", "-1", 2, "-1"],
+    ["an unlimited number", -1, 2, -1],
+    ["below zero", 1, 3, -2],
+    ["unreadable text", "ten", 1, undefined],
+    ["a fraction", 2.5, 1, undefined],
+    ["a missing count", undefined, 1, undefined],
+  ] as [string, unknown, number, unknown][])("%s", (_name, stored, by, expected) => {
+    expect(decrementStock(stored, by)).toStrictEqual(expected);
+  });
+});
+
+describe("OrderPlacement", () => {
+  it("debits the wallet from the current balance with an untranslated movement", async () => {
+    const { placement, read } = start();
+    const placing = request("wallet", [line("plain", 1)]);
+    expect(await placement.place(placing)).toBe("placed");
+    expect((await read("users/u1"))?.["wallet_amount"]).toBe(0);
+    const stored = await read(`restaurant_orders/${placing.order.id ?? ""}`);
+    expect(stored?.["payment_method"]).toBe("wallet");
+  });
+
+  it("writes one movement with the order's id and amount", async () => {
+    const { placement, read } = start();
+    const placing = request("wallet", [], { totalAmount: 20, newId: () => "m1" });
+    await placement.place(placing);
+    expect(await read("wallet/m1")).toMatchObject({
+      user_id: "u1",
+      payment_method: "wallet",
+      amount: 20,
+      isTopUp: false,
+      order_id: placing.order.id,
+      payment_status: "success",
+      transactionUser: "user",
+      note: "Order Amount debited",
+    });
+  });
+
+  it("refuses a balance below the amount and stores nothing", async () => {
+    const { placement, read, count } = start();
+    const placing = request("wallet", [line("plain", 2)], { totalAmount: 50.01 });
+    expect(await placement.place(placing)).toBe("insufficientBalance");
+    expect(await count("restaurant_orders")).toBe(0);
+    expect(await count("wallet")).toBe(0);
+    expect((await read("vendor_products/plain"))?.["quantity"]).toBe(5);
+  });
+
+  it("leaves the wallet alone for cash on delivery", async () => {
+    const { placement, read, count } = start();
+    expect(await placement.place(request("cod", [], { totalAmount: 500 }))).toBe("placed");
+    expect(await count("wallet")).toBe(0);
+    expect((await read("users/u1"))?.["wallet_amount"]).toBe(50);
+  });
+
+  it("decrements item and variant stock, keeping their stored kinds and unlimited counts", async () => {
+    const { placement, read } = start();
+    const lines = [
+      line("plain", 3),
+      line("unlimited", 2),
+      line("pizza~big", 2, true),
+      line("pizza~small", 4, true),
+    ];
+    expect(await placement.place(request("cod", lines))).toBe("placed");
+    expect((await read("vendor_products/plain"))?.["quantity"]).toBe(2);
+    expect((await read("vendor_products/unlimited"))?.["quantity"]).toBe(-1);
+    const pizza = await read("vendor_products/pizza");
+    expect(pizza).toMatchObject({
+      quantity: 9,
+      item_attribute: {
+        variants: [
+          { variant_id: "big", variant_quantity: "8", variant_sku: "Big" },
+          { variant_id: "small", variant_quantity: "-1" },
+        ],
+      },
+    });
+  });
+
+  it("places the order when a line's product is missing", async () => {
+    const { placement, count } = start();
+    expect(await placement.place(request("cod", [line("gone", 1)]))).toBe("placed");
+    expect(await count("restaurant_orders")).toBe(1);
+  });
+
+  it("loses no decrement between concurrent orders", async () => {
+    const { placement, read } = start();
+    await Promise.all([
+      placement.place(request("cod", [line("plain", 1)])),
+      placement.place(request("cod", [line("plain", 2)])),
+      placement.place(request("wallet", [line("pizza~big", 1, true)], { totalAmount: 10 })),
+      placement.place(request("wallet", [line("pizza~big", 1, true)], { totalAmount: 10 })),
+    ]);
+    expect((await read("vendor_products/plain"))?.["quantity"]).toBe(2);
+    expect((await read("users/u1"))?.["wallet_amount"]).toBe(30);
+  });
+
+  it("writes the cashback redemption with the order", async () => {
+    const { placement, read } = start();
+    const placing = request("cod", [], { cashbackId: "cb1", newId: () => "r1" });
+    await placement.place(placing);
+    expect(await read("cashback_redeem/r1")).toMatchObject({
+      cashbackId: "cb1",
+      userId: "u1",
+      orderId: placing.order.id,
+    });
+  });
+
+  it.each([
+    ["a missing count", {}],
+    ["no more orders", { subscriptionTotalOrders: "0" }],
+  ])("refuses a restaurant with %s when capacity is checked", async (_name, vendor) => {
+    const { placement, count } = start({ "vendors/v1": { id: "v1", ...vendor } });
+    expect(await placement.place(request("cod", [line("plain", 1)], { checkCapacity: true }))).toBe(
+      "capacityReached",
+    );
+    expect(await count("restaurant_orders")).toBe(0);
+  });
+
+  it("lets an unlimited restaurant through and leaves its count alone", async () => {
+    const { placement, read } = start({ "vendors/v1": { id: "v1", subscriptionTotalOrders: "-1" } });
+    expect(await placement.place(request("cod", [], { checkCapacity: true }))).toBe("placed");
+    expect((await read("vendors/v1"))?.["subscriptionTotalOrders"]).toBe("-1");
+  });
+
+  it("stores none of the changes when the order cannot be written", async () => {
+    const { placement, read, count } = start();
+    const placing = request("wallet", [line("plain", 1)], { totalAmount: 10 });
+    placing.order.toJson = () => {
+      throw new Error("unwritable order");
+    };
+    await expect(placement.place(placing)).rejects.toThrow("unwritable order");
+    expect((await read("users/u1"))?.["wallet_amount"]).toBe(50);
+    expect((await read("vendor_products/plain"))?.["quantity"]).toBe(5);
+    expect(await count("wallet")).toBe(0);
+  });
+});

@@ -1,0 +1,180 @@
+// Writes a placed order with every change it makes, in one transaction: the wallet debit against
+// the balance stored now and its movement, the stock of every ordered item, the cashback
+// redemption and the order itself. Either all of them are stored or none.
+
+import { parseDecimal, parseWhole } from "../../models/decimal";
+import { CashbackRedeemModel } from "../../models/cashback_redeem_model";
+import type { OrderModel } from "../../models/order_model";
+import { WalletTransactionModel } from "../../models/wallet_transaction_model";
+import { isPlainMap } from "../../models/record_codec";
+import type { DocumentData, DocumentStore, Timestamp, Transaction } from "../../platform/document_store";
+import { PaymentGateway } from "../../payment/payment_gateway";
+
+export type PlacementOutcome = "placed" | "insufficientBalance" | "capacityReached";
+
+export interface PlacementRequest {
+  readonly order: OrderModel;
+  readonly userId: string;
+  readonly totalAmount: number;
+  readonly now: Timestamp;
+  /** Reads the restaurant afresh and refuses it when its subscription allows no more orders. */
+  readonly checkCapacity: boolean;
+  /** The applied cashback offer's id, when one applies. */
+  readonly cashbackId: string | undefined;
+  readonly newId: () => string;
+}
+
+class PlacementRefused extends Error {
+  constructor(readonly outcome: Exclude<PlacementOutcome, "placed">) {
+    super(outcome);
+  }
+}
+
+/** A stock count less `by`, stored as it was (text stays text); -1 stays unlimited; undefined when not whole. */
+export function decrementStock(stored: unknown, by: number): unknown {
+  const count =
+    typeof stored === "string"
+      ? parseWhole(stored)
+      : Number.isSafeInteger(stored)
+        ? (stored as number)
+        : null;
+  if (count === null) return undefined;
+  if (count === -1) return stored;
+  return typeof stored === "string" ? String(count - by) : count - by;
+}
+
+interface StockChange {
+  readonly path: string;
+  readonly data: DocumentData;
+  readonly fields: Set<"quantity" | "variants">;
+}
+
+function variantsOf(data: DocumentData): DocumentData[] | undefined {
+  const attributes = data["item_attribute"];
+  if (!isPlainMap(attributes)) return undefined;
+  const variants = attributes["variants"];
+  return Array.isArray(variants) ? variants.filter(isPlainMap) : undefined;
+}
+
+/** Applies one line's decrement to its product's working copy. */
+function applyLine(change: StockChange, lineId: string, quantity: number, hasVariant: boolean): void {
+  const { data } = change;
+  if (hasVariant && isPlainMap(data["item_attribute"])) {
+    const variants = variantsOf(data);
+    if (!variants) return;
+    const variantId = lineId.slice(lineId.lastIndexOf("~") + 1);
+    const changed = variants.map((variant) => {
+      if (variant["variant_id"] !== variantId) return variant;
+      const next = decrementStock(variant["variant_quantity"], quantity);
+      return next === undefined ? variant : { ...variant, variant_quantity: next };
+    });
+    data["item_attribute"] = { ...data["item_attribute"], variants: changed };
+    change.fields.add("variants");
+    return;
+  }
+  const next = decrementStock(data["quantity"], quantity);
+  if (next === undefined) return;
+  data["quantity"] = next;
+  change.fields.add("quantity");
+}
+
+async function readStock(transaction: Transaction, order: OrderModel): Promise<StockChange[]> {
+  const changes = new Map<string, StockChange>();
+  for (const line of order.products ?? []) {
+    const productId = line.productId();
+    if (!productId) continue;
+    let change = changes.get(productId);
+    if (!change) {
+      const path = `vendor_products/${productId}`;
+      const data = (await transaction.get(path)).data();
+      if (!data) continue;
+      change = { path, data: { ...data }, fields: new Set() };
+      changes.set(productId, change);
+    }
+    applyLine(change, line.id ?? "", line.quantity ?? 0, line.variant_info !== undefined);
+  }
+  return [...changes.values()];
+}
+
+function writeStock(transaction: Transaction, change: StockChange): void {
+  const update: DocumentData = {};
+  if (change.fields.has("quantity")) update["quantity"] = change.data["quantity"];
+  if (change.fields.has("variants")) update["item_attribute.variants"] = variantsOf(change.data);
+  if (Object.keys(update).length > 0) transaction.update(change.path, update);
+}
+
+function walletMovement(request: PlacementRequest): WalletTransactionModel {
+  return Object.assign(new WalletTransactionModel(), {
+    id: request.newId(),
+    user_id: request.userId,
+    payment_method: PaymentGateway.wallet,
+    amount: request.totalAmount,
+    isTopUp: false,
+    order_id: request.order.id,
+    // Stored as written: other applications read these values whatever the customer's language.
+    payment_status: "success",
+    date: request.now,
+    transactionUser: "user",
+    note: "Order Amount debited",
+  });
+}
+
+function redemption(request: PlacementRequest, cashbackId: string): CashbackRedeemModel {
+  return Object.assign(new CashbackRedeemModel(), {
+    id: request.newId(),
+    cashbackId,
+    userId: request.userId,
+    orderId: request.order.id,
+    createdAt: request.now,
+  });
+}
+
+/** The stored balance, a number or its decimal text; 0 when missing or unreadable. */
+function balanceOf(stored: unknown): number {
+  if (typeof stored === "number") return stored;
+  return typeof stored === "string" ? (parseDecimal(stored) ?? 0) : 0;
+}
+
+function capacityAllows(vendor: DocumentData | undefined): boolean {
+  const total = vendor?.["subscriptionTotalOrders"];
+  return typeof total === "string" && total !== "0";
+}
+
+export class OrderPlacement {
+  constructor(private readonly store: DocumentStore) {}
+
+  /** Stores the order and its changes, or nothing; a refusal answers why. Other failures reject. */
+  async place(request: PlacementRequest): Promise<PlacementOutcome> {
+    const { order } = request;
+    const isWallet = order.payment_method === PaymentGateway.wallet;
+    try {
+      await this.store.runTransaction(async (transaction) => {
+        const userPath = `users/${request.userId}`;
+        const user = isWallet ? (await transaction.get(userPath)).data() : undefined;
+        if (request.checkCapacity) {
+          const vendor = (await transaction.get(`vendors/${order.vendorID ?? ""}`)).data();
+          if (!capacityAllows(vendor)) throw new PlacementRefused("capacityReached");
+        }
+        const stock = await readStock(transaction, order);
+
+        if (isWallet) {
+          const balance = balanceOf(user?.["wallet_amount"]);
+          if (!user || balance < request.totalAmount) throw new PlacementRefused("insufficientBalance");
+          const movement = walletMovement(request);
+          transaction.set(`wallet/${movement.id ?? ""}`, movement.toJson());
+          transaction.update(userPath, { wallet_amount: balance - request.totalAmount });
+        }
+        for (const change of stock) writeStock(transaction, change);
+        if (request.cashbackId) {
+          const redeem = redemption(request, request.cashbackId);
+          transaction.set(`cashback_redeem/${redeem.id ?? ""}`, redeem.toJson());
+        }
+        transaction.set(`restaurant_orders/${order.id ?? ""}`, order.toJson());
+      });
+      return "placed";
+    } catch (error) {
+      if (error instanceof PlacementRefused) return error.outcome;
+      throw error;
+    }
+  }
+}

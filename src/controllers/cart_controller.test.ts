@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Constant } from "../constant/constant";
+import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { CouponModel } from "../models/coupon_model";
+import type { OrderModel } from "../models/order_model";
+import { ShippingAddress } from "../models/shipping_address";
+import { UserLocation } from "../models/user_location";
+import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { Timestamp, type DocumentData } from "../platform/document_store";
+import { CartProvider } from "../services/cart_provider";
+import { CartTestFixture } from "../services/cart_test_fixture";
+import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test_setup";
+import { restaurantAt, setNearbyHolders, squareZone, CENTER } from "../utils/fire_store/nearby_test_fixture";
+import { Preferences } from "../utils/preferences";
+import { ProtectedStore } from "../utils/protected_store";
+import { CartController } from "./cart_controller";
+
+// Friday 16 January 2026, 13:00 local time; the restaurant is open from 10:00 to 14:00.
+const FRIDAY_13H = new Date(2026, 0, 16, 13, 0);
+
+const fixture = {
+  "zone/z1": squareZone("z1", CENTER.latitude, CENTER.longitude, 0.5),
+  "vendors/v1": restaurantAt("v1", 1, {
+    author: "owner1",
+    packagingCharge: "0",
+    workingHours: [{ day: "Friday", timeslot: [{ from: "10:00", to: "14:00" }] }],
+  }),
+  "vendor_products/p1": { id: "p1", vendorID: "v1", name: "Soup", quantity: 10 },
+  "settings/DeliveryCharge": {
+    minimum_delivery_charges_within_km: 10,
+    minimum_delivery_charges: 10,
+    delivery_charges_per_km: 1,
+    vendor_can_modify: false,
+  },
+  "settings/CODSettings": { isEnabled: true },
+  "settings/walletSettings": { isEnabled: true },
+  "settings/stripeSettings": { isEnabled: true },
+};
+
+let test: GatewayTest;
+let uid: string;
+let placed: OrderModel[];
+let toasts: string[];
+let databases = 0;
+
+async function read(path: string): Promise<DocumentData | undefined> {
+  return (await test.platform.documentStore.doc(path).get()).data();
+}
+
+async function ordersStored(): Promise<number> {
+  return (await test.platform.documentStore.collection("restaurant_orders").get()).docs.length;
+}
+
+/** A started controller over a cart of `quantity` soups at 20. */
+async function openCart(quantity = 1, price = "20"): Promise<CartController> {
+  const provider = new CartProvider(CartTestFixture.helper());
+  const controller = new CartController({
+    clock: test.clock,
+    cartProvider: provider,
+    showOrderPlaced: (order) => placed.push(order),
+  });
+  controller.onInit();
+  await provider.addToCart(CartTestFixture.line({ id: "p1", vendorID: "v1", price }), quantity);
+  await vi.waitFor(() => {
+    expect(controller.vendorModel.id).toBe("v1");
+    expect(controller.deliveryCharges).toBe(10);
+    expect(controller.selectedPaymentMethod).toBe("cod");
+  });
+  return controller;
+}
+
+beforeEach(async () => {
+  test = startGateway({ fixture, now: FRIDAY_13H });
+  uid = await test.signIn();
+  await test.platform.documentStore.doc(`users/${uid}`).set({ id: uid, firstName: "Ana", wallet_amount: 30 });
+  await Preferences.init(new MemoryKeyValueStorage(), await ProtectedStore.open(`cart_test_${++databases}`));
+  setNearbyHolders();
+  Constant.cashbackOfferEnabled = false;
+  placed = [];
+  toasts = [];
+  vi.spyOn(ShowToastDialog, "showToast").mockImplementation((text) => toasts.push(text));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("CartController bill", () => {
+  it("prices the cart's lines with the administrator's rule once loaded", async () => {
+    const controller = await openCart(2);
+    expect(controller).toMatchObject({
+      subTotal: 40,
+      deliveryCharges: 10,
+      totalAmount: 50,
+      invalidAmount: null,
+    });
+    expect(controller.userModel.id).toBe(uid);
+    controller.onClose();
+  });
+
+  it("follows the surge document, ignoring a multiplier while surge is off", async () => {
+    const controller = await openCart();
+    const surge = test.platform.documentStore.doc("surgeStatus/current");
+    await surge.set({ active: true, multiplier: 1.5 });
+    await vi.waitFor(() => expect(controller.totalAmount).toBe(35));
+    expect(controller.surgeLabel).toBe("Forte demande");
+    await surge.set({ active: false, multiplier: 2, labelFr: "Rush" });
+    await vi.waitFor(() => expect(controller.surgeMultiplier).toBe(1));
+    expect(controller).toMatchObject({ isSurgeActive: false, surgeLabel: "", totalAmount: 30 });
+    controller.onClose();
+  });
+
+  it("applies a tapped coupon only below the item total, and a typed code in any case", async () => {
+    const controller = await openCart();
+    const coupon = (code: string, discount: string) =>
+      Object.assign(new CouponModel(), { id: code, code, discount, discountType: "Fix Price" });
+    expect(controller.applyCoupon(coupon("ALL", "20"))).toBe(false);
+    expect(toasts).toEqual(["Coupon code not applied"]);
+    expect(controller.applyCoupon(coupon("MOST", "19.99"))).toBe(true);
+    expect(controller.couponAmount).toBe(19.99);
+    controller.allCouponList = [coupon("Hidden", "25"), coupon("hidden", "5")];
+    controller.couponCodeController.setText("HIDDEN");
+    expect(controller.applyCouponCode()).toBe(true);
+    expect(controller.couponAmount).toBe(25);
+    controller.couponCodeController.setText("hidden ");
+    expect(controller.applyCouponCode()).toBe(false);
+    expect(toasts.at(-1)).toBe("Invalid Coupon");
+    controller.onClose();
+  });
+});
+
+describe("CartController Pay Now", () => {
+  const checks: [string, (controller: CartController) => void, string][] = [
+    [
+      "a coupon above the item total",
+      (controller) => {
+        controller.selectedCouponModel = Object.assign(new CouponModel(), { id: "c", discount: "21" });
+        controller.calculatePrice();
+      },
+      "The total price must be greater than or equal to the coupon discount value for the code to apply. Please review your cart total.",
+    ],
+    [
+      "a closed restaurant",
+      () => test.clock.advance(2 * 3_600_000),
+      "The restaurant is closed at the moment. Please try placing your order later.",
+    ],
+    [
+      "an address outside the restaurant's area",
+      (controller) => {
+        const location = Object.assign(new UserLocation(), {
+          latitude: CENTER.latitude + 1,
+          longitude: CENTER.longitude,
+        });
+        controller.setSelectedAddress(Object.assign(new ShippingAddress(), { location }));
+      },
+      "The selected product is not available at your delivery address.",
+    ],
+    [
+      "a gateway",
+      (controller) => controller.selectPaymentMethod("stripe"),
+      "This payment method is not available yet",
+    ],
+    ["no method", (controller) => controller.selectPaymentMethod(""), "Please select payment method"],
+  ];
+  it.each(checks)("stops on %s", async (_name, arrange, message) => {
+    const controller = await openCart();
+    arrange(controller);
+    await controller.payNow();
+    expect(toasts).toEqual([message]);
+    expect(await ordersStored()).toBe(0);
+    expect(controller.isPlacingOrder).toBe(false);
+    controller.onClose();
+  });
+
+  it("accepts a coupon that the fees make larger than nothing but the item total covers", async () => {
+    const controller = await openCart(3);
+    controller.deliveryChargeModel = Object.assign(controller.deliveryChargeModel, {
+      minimum_delivery_charges: 0,
+    });
+    controller.selectedCouponModel = Object.assign(new CouponModel(), {
+      id: "c",
+      code: "FIFTY",
+      discount: "50",
+    });
+    controller.calculatePrice();
+    expect(controller.totalAmount).toBe(10);
+    await controller.payNow();
+    expect(toasts).toEqual([]);
+    expect(placed).toHaveLength(1);
+    expect(await read(`restaurant_orders/${placed[0]?.id ?? ""}`)).toMatchObject({
+      discount: 50,
+      couponCode: "FIFTY",
+    });
+    controller.onClose();
+  });
+
+  it("places one order for two quick taps", async () => {
+    const controller = await openCart();
+    await Promise.all([controller.payNow(), controller.payNow()]);
+    expect(await ordersStored()).toBe(1);
+    expect(placed).toHaveLength(1);
+    controller.onClose();
+  });
+
+  it("places a cash order with its bill and stock change", async () => {
+    const controller = await openCart(2);
+    controller.remarkController.setText("No onions");
+    await controller.payNow();
+    const order = placed[0];
+    expect(await read(`restaurant_orders/${order?.id ?? ""}`)).toMatchObject({
+      status: "Order Placed",
+      authorID: uid,
+      vendorID: "v1",
+      payment_method: "cod",
+      baseDeliveryFee: "10.0",
+      deliveryCharge: "10.0",
+      tip_amount: "0.0",
+      notes: "No onions",
+      scheduleTime: null,
+      products: [{ id: "p1", quantity: 2 }],
+    });
+    expect(await read(`restaurant_orders/${order?.id ?? ""}`)).not.toHaveProperty("surgeMultiplier");
+    expect((await read("vendor_products/p1"))?.["quantity"]).toBe(8);
+    expect((await read(`users/${uid}`))?.["wallet_amount"]).toBe(30);
+    controller.onClose();
+  });
+
+  it("places a wallet order with the offer limited to the wallet and its redemption", async () => {
+    Constant.cashbackOfferEnabled = true;
+    await test.platform.documentStore.doc("cashback/cb1").set({
+      id: "cb1",
+      title: "Wallet week",
+      isEnabled: true,
+      startDate: Timestamp.fromDate(new Date(2026, 0, 1)),
+      endDate: Timestamp.fromDate(new Date(2026, 1, 1)),
+      allPayment: false,
+      paymentMethods: ["wallet"],
+      allCustomer: true,
+      redeemLimit: 1,
+      cashbackType: "Fixed",
+      cashbackAmount: 3,
+    });
+    const controller = await openCart(1);
+    await controller.getCashback();
+    expect(controller.isCashbackApply).toBe(false);
+    controller.selectPaymentMethod("wallet");
+    await controller.payNow();
+    const order = await read(`restaurant_orders/${placed[0]?.id ?? ""}`);
+    expect(order?.["cashback"]).toMatchObject({ id: "cb1", cashbackValue: 3 });
+    const redemptions = await test.platform.documentStore.collection("cashback_redeem").get();
+    expect(redemptions.docs.map((doc) => doc.data())).toMatchObject([
+      { cashbackId: "cb1", userId: uid, orderId: placed[0]?.id },
+    ]);
+    controller.onClose();
+  });
+
+  it("pays from the wallet up to the balance and refuses beyond it", async () => {
+    const controller = await openCart(1);
+    controller.selectPaymentMethod("wallet");
+    await controller.payNow();
+    expect(placed).toHaveLength(1);
+    expect((await read(`users/${uid}`))?.["wallet_amount"]).toBe(0);
+    await controller.payNow();
+    expect(toasts).toEqual(["You don't have sufficient wallet balance to place order"]);
+    expect(await ordersStored()).toBe(1);
+    controller.onClose();
+  });
+});

@@ -1,0 +1,468 @@
+// The cart's controller, shared by the cart screen, the coupon list and the payment choice: it
+// follows the cart lines and the surge state, keeps the bill, picks the cashback offer, runs the
+// checks of Pay Now and places the order.
+
+import { makeAutoObservable, runInAction } from "mobx";
+import { concatMap, type Subscription } from "rxjs";
+import { cartItem } from "../constant/cart_items";
+import { Constant } from "../constant/constant";
+import { calculateDiscount } from "../constant/money_helpers";
+import { statusCheckOpenORClose } from "../constant/opening_hours";
+import { SendNotification } from "../constant/send_notification";
+import { sendOrderEmail } from "../constant/send_order_email";
+import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { getUuid } from "../constant/small_helpers";
+import type { CartProductModel } from "../models/cart_product_model";
+import { CashbackModel } from "../models/cashback_model";
+import { CouponModel } from "../models/coupon_model";
+import { DeliveryCharge } from "../models/delivery_charge";
+import { FreeDeliveryByAdminModel } from "../models/free_delivery_by_admin_model";
+import type { OrderModel } from "../models/order_model";
+import { ShippingAddress } from "../models/shipping_address";
+import { UserModel } from "../models/user_model";
+import { VendorModel } from "../models/vendor_model";
+import { PaymentGateway } from "../payment/payment_gateway";
+import type { Clock } from "../platform/clock";
+import { Timestamp, type DocumentSnapshot, type Unsubscribe } from "../platform/document_store";
+import type { MailSender } from "../platform/mail_sender";
+import type { Controller } from "../platform/ui/controller_lifecycle";
+import { RegistryKey } from "../platform/ui/controller_registry";
+import { CartProvider } from "../services/cart_provider";
+import { TextHolder } from "../themes/text_holder";
+import { FireStoreUtils } from "../utils/fire_store_utils";
+import { Logger } from "../utils/logger";
+import { calculateCartBill, type CartBill } from "./cart/cart_bill";
+import { CartSettingsReads } from "./cart/cart_settings_reads";
+import { chooseCashback } from "./cart/cashback_choice";
+import { buildOrder } from "./cart/order_draft";
+import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
+import {
+  defaultPaymentMethod,
+  NO_PAYMENT_SWITCHES,
+  readPaymentSwitches,
+  type PaymentSwitches,
+} from "./cart/payment_switches";
+
+export interface CartControllerDeps {
+  readonly clock: Clock;
+  readonly cartProvider: CartProvider;
+  /** Shows the order-placed screen in place of the cart. */
+  readonly showOrderPlaced: (order: OrderModel) => void;
+  /** Sends the order e-mail; none sends nothing. */
+  readonly mailSender?: MailSender;
+}
+
+export type DeliveryType = "instant" | "schedule";
+
+const DEFAULT_SURGE_LABEL = "Forte demande";
+const PLEASE_WAIT = "Please wait";
+
+const REFUSALS: Readonly<Record<Exclude<PlacementOutcome, "placed">, string>> = {
+  insufficientBalance: "You don't have sufficient wallet balance to place order",
+  capacityReached:
+    "This vendor has reached their maximum order capacity. Please select a different vendor or try again later.",
+};
+
+const ORDER_PAYMENTS: ReadonlySet<string> = new Set([PaymentGateway.cod, PaymentGateway.wallet]);
+const GATEWAY_PAYMENTS: ReadonlySet<string> = new Set(
+  Object.values(PaymentGateway).filter((method) => !ORDER_PAYMENTS.has(method)),
+);
+
+/** Runs `work` without waiting for it; a failure is logged. */
+function logFailure(work: Promise<void>, prefix: string): void {
+  work.catch((error: unknown) => Logger.error(prefix, error));
+}
+
+function surgeMultiplierOf(stored: unknown): number {
+  return typeof stored === "number" ? stored : 1;
+}
+
+export class CartController implements Controller {
+  static readonly registryKey = new RegistryKey<CartController>("CartController");
+
+  isSurgeActive = false;
+  surgeMultiplier = 1;
+  surgeLabel = "";
+  isCashbackApply = false;
+  selectedCashback = new CashbackModel();
+  readonly remarkController = new TextHolder();
+  readonly couponCodeController = new TextHolder();
+  selectedAddress = new ShippingAddress();
+  vendorModel = new VendorModel();
+  freeDeliveryByAdmin = new FreeDeliveryByAdminModel();
+  isFreeDelivery = false;
+  deliveryChargeModel = new DeliveryCharge();
+  userModel = new UserModel();
+  publicCouponList: CouponModel[] = [];
+  allCouponList: CouponModel[] = [];
+  selectedFoodType = "Delivery";
+  selectedPaymentMethod = "";
+  paymentSwitches: PaymentSwitches = NO_PAYMENT_SWITCHES;
+  isPlacingOrder = false;
+  deliveryType: DeliveryType = "instant";
+  scheduleDateTime: Date;
+  deliveryDistance = 0;
+  deliveryCharges = 0;
+  subTotal = 0;
+  packagingCharge = 0;
+  platformFee = 0;
+  couponAmount = 0;
+  specialDiscountAmount = 0;
+  specialDiscount = 0;
+  specialType = "";
+  deliveryTips = 0;
+  itemTaxAmount = 0;
+  orderTaxAmount = 0;
+  deliveryTaxAmount = 0;
+  packagingTaxAmount = 0;
+  platformTaxAmount = 0;
+  taxAmount = 0;
+  totalAmount = 0;
+  /** The stored amount text that kept the bill from being computed; null for a payable bill. */
+  invalidAmount: string | null = null;
+  selectedCouponModel = new CouponModel();
+  orderProductList: CartProductModel[] = [];
+
+  private cartSubscription: Subscription | undefined;
+  private surgeUnsubscribe: Unsubscribe | undefined;
+  private couponsLoadedFor: string | undefined;
+  private cashbackRuns = 0;
+  private readonly placement = new OrderPlacement(FireStoreUtils.fireStore);
+
+  constructor(private readonly deps: CartControllerDeps) {
+    this.scheduleDateTime = deps.clock.now();
+    makeAutoObservable<CartController, "deps" | "placement">(this, {
+      deps: false,
+      placement: false,
+      remarkController: false,
+      couponCodeController: false,
+      orderProductList: false,
+    });
+  }
+
+  get cartProvider(): CartProvider {
+    return this.deps.cartProvider;
+  }
+
+  /** The device's current time. */
+  now(): Date {
+    return this.deps.clock.now();
+  }
+
+  onInit(): void {
+    this.selectedAddress = Constant.selectedLocation;
+    this.initSurge();
+    logFailure(this.getPaymentSettings(), "Failed to load payment settings: ");
+    logFailure(this.getCartData(), "Failed to load cart data: ");
+  }
+
+  onClose(): void {
+    this.cartSubscription?.unsubscribe();
+    this.surgeUnsubscribe?.();
+  }
+
+  async getCartData(): Promise<void> {
+    this.cartSubscription = this.cartProvider.cartStream
+      .pipe(concatMap((lines) => this.onCartLines(lines)))
+      .subscribe({ error: (error: unknown) => Logger.error("Cart stream error: ", error) });
+    this.selectedFoodType = "Delivery";
+    const user = await FireStoreUtils.getUserProfile(FireStoreUtils.getCurrentUid());
+    const freeDelivery = await CartSettingsReads.getFreeDeliveryByAdminData();
+    const deliveryCharge = await CartSettingsReads.getDeliveryCharge();
+    runInAction(() => {
+      if (user) this.userModel = user;
+      if (freeDelivery) this.freeDeliveryByAdmin = freeDelivery;
+      if (deliveryCharge) this.deliveryChargeModel = deliveryCharge;
+    });
+    if (deliveryCharge) this.calculatePrice();
+  }
+
+  private async onCartLines(lines: CartProductModel[]): Promise<void> {
+    runInAction(() => cartItem.replace(lines));
+    const vendorId = lines[0]?.vendorID;
+    if (vendorId !== undefined) {
+      const vendor = await FireStoreUtils.getVendorById(String(vendorId));
+      if (vendor) runInAction(() => (this.vendorModel = vendor));
+    }
+    this.calculatePrice();
+    if (this.vendorModel.id !== undefined && this.vendorModel.id !== this.couponsLoadedFor) {
+      this.couponsLoadedFor = this.vendorModel.id;
+      logFailure(this.loadCoupons(this.vendorModel.id), "Failed to load coupons: ");
+    }
+  }
+
+  private async loadCoupons(vendorId: string): Promise<void> {
+    const publicCoupons = await FireStoreUtils.getAllVendorPublicCoupons(vendorId);
+    const allCoupons = await FireStoreUtils.getAllVendorCoupons(vendorId);
+    runInAction(() => {
+      this.publicCouponList = publicCoupons;
+      this.allCouponList = allCoupons;
+    });
+  }
+
+  private initSurge(): void {
+    this.surgeUnsubscribe = FireStoreUtils.fireStore.doc("surgeStatus/current").onSnapshot(
+      (snapshot) => this.onSurge(snapshot),
+      (error) => Logger.error("Surge listener error: ", error),
+    );
+  }
+
+  private onSurge(snapshot: DocumentSnapshot): void {
+    const data = snapshot.data();
+    if (!snapshot.exists || !data) return;
+    const active = data["active"] === true;
+    const label = [data["labelFr"], data["label"]].find((text) => typeof text === "string");
+    runInAction(() => {
+      this.isSurgeActive = active;
+      this.surgeMultiplier = active ? surgeMultiplierOf(data["multiplier"]) : 1;
+      this.surgeLabel = active ? (label ?? DEFAULT_SURGE_LABEL) : "";
+    });
+    this.calculatePrice();
+  }
+
+  async getPaymentSettings(): Promise<void> {
+    try {
+      await FireStoreUtils.getPaymentSettingsData();
+    } catch (error) {
+      Logger.error("Failed to load payment settings: ", error);
+    }
+    const switches = readPaymentSwitches();
+    runInAction(() => {
+      this.paymentSwitches = switches;
+      this.selectedPaymentMethod = defaultPaymentMethod(switches) ?? this.selectedPaymentMethod;
+    });
+  }
+
+  /** Recomputes every amount of the bill from the current state, then refreshes the cashback. */
+  calculatePrice(): void {
+    const bill: CartBill = calculateCartBill({
+      lines: cartItem,
+      vendor: this.vendorModel,
+      addressLocation: this.selectedAddress.location,
+      deliveryChargeModel: this.deliveryChargeModel,
+      coupon: this.selectedCouponModel,
+      surgeMultiplier: this.surgeMultiplier,
+      isFreeDelivery: this.isFreeDelivery,
+      deliveryTips: this.deliveryTips,
+      now: this.deps.clock.now(),
+      previousDistance: this.deliveryDistance,
+      previousSpecialDiscount: this.specialDiscount,
+      previousSpecialType: this.specialType,
+      settings: {
+        isSelfDelivery: Constant.isSelfDelivery,
+        specialDiscountOfferEnabled: Constant.specialDiscountOfferEnabled === true,
+        taxScope: Constant.taxScope,
+        platformFeeSettings: Constant.platformFeeSettings,
+        packagingChargeEnabled: Constant.packagingChargeEnabled,
+        orderProductTaxList: Constant.orderProductTaxList,
+        driverDeliveryTaxList: Constant.driverDeliveryTaxList,
+        packagingTaxList: Constant.packagingTaxList,
+        platformTaxList: Constant.platformTaxList,
+        distanceType: Constant.distanceType,
+      },
+    });
+    runInAction(() => Object.assign(this, bill));
+    void this.getCashback();
+  }
+
+  /** Picks the best cashback offer for the item total and payment method of this moment. */
+  async getCashback(): Promise<void> {
+    const run = ++this.cashbackRuns;
+    let chosen: CashbackModel | null = null;
+    try {
+      if (Constant.cashbackOfferEnabled) {
+        chosen = await chooseCashback(FireStoreUtils, {
+          paymentMethod: this.selectedPaymentMethod,
+          subTotal: this.subTotal,
+          userId: FireStoreUtils.getCurrentUid(),
+          now: this.deps.clock.now(),
+        });
+      }
+    } catch (error) {
+      Logger.error("Failed to choose cashback: ", error);
+    }
+    // A later run started while this one read: its answer is the current one.
+    if (run !== this.cashbackRuns) return;
+    runInAction(() => {
+      this.selectedCashback = chosen ?? new CashbackModel();
+      this.isCashbackApply = chosen !== null;
+    });
+  }
+
+  /** Sets a line's quantity through the cart store; the new bill follows its next publication. */
+  addToCart(line: CartProductModel, isIncrement: boolean, quantity: number): void {
+    const change = isIncrement
+      ? this.cartProvider.addToCart(line, quantity)
+      : this.cartProvider.removeFromCart(line, quantity);
+    change.catch((error: unknown) => Logger.error("Failed to change the cart: ", error));
+  }
+
+  setSelectedAddress(address: ShippingAddress): void {
+    this.selectedAddress = address;
+    this.calculatePrice();
+  }
+
+  setDeliveryType(type: DeliveryType): void {
+    this.deliveryType = type;
+  }
+
+  setScheduleDateTime(time: Date): void {
+    this.scheduleDateTime = time;
+  }
+
+  selectPaymentMethod(method: string): void {
+    this.selectedPaymentMethod = method;
+  }
+
+  /** A tapped coupon applies when its discount stays below the item total; true when applied. */
+  applyCoupon(coupon: CouponModel): boolean {
+    if (calculateDiscount(String(this.subTotal), coupon) >= this.subTotal) {
+      ShowToastDialog.showToast("Coupon code not applied");
+      return false;
+    }
+    this.useCoupon(coupon);
+    return true;
+  }
+
+  /** A typed code applies the first coupon of that code in any letter case; true when applied. */
+  applyCouponCode(): boolean {
+    const typed = this.couponCodeController.text.toLowerCase();
+    const coupon = this.allCouponList.find((candidate) => (candidate.code ?? "").toLowerCase() === typed);
+    if (!coupon) {
+      ShowToastDialog.showToast("Invalid Coupon");
+      return false;
+    }
+    this.useCoupon(coupon);
+    return true;
+  }
+
+  private useCoupon(coupon: CouponModel): void {
+    this.selectedCouponModel = coupon;
+    this.calculatePrice();
+  }
+
+  /** The Pay Now button: the order's last checks, then the chosen payment. */
+  async payNow(): Promise<void> {
+    if (this.invalidAmount !== null) {
+      ShowToastDialog.showToast("Something went wrong, please contact admin.");
+      return;
+    }
+    if (this.couponAmount >= 1 && this.couponAmount > this.subTotal) {
+      ShowToastDialog.showToast(
+        "The total price must be greater than or equal to the coupon discount value for the code to apply. Please review your cart total.",
+      );
+      return;
+    }
+    if (this.specialDiscountAmount >= 1 && this.specialDiscountAmount > this.subTotal) {
+      ShowToastDialog.showToast(
+        "The total price must be greater than or equal to the special discount value for the code to apply. Please review your cart total.",
+      );
+      return;
+    }
+    if (!statusCheckOpenORClose(this.vendorModel, this.deps.clock)) {
+      ShowToastDialog.showToast(
+        "The restaurant is closed at the moment. Please try placing your order later.",
+      );
+      return;
+    }
+    if (this.isPlacingOrder) return;
+    this.isPlacingOrder = true;
+    try {
+      await this.startPayment();
+    } finally {
+      runInAction(() => (this.isPlacingOrder = false));
+    }
+  }
+
+  private async startPayment(): Promise<void> {
+    ShowToastDialog.showLoader(PLEASE_WAIT);
+    const location = this.selectedAddress.location;
+    const inArea =
+      location?.latitude !== undefined &&
+      location.longitude !== undefined &&
+      (await FireStoreUtils.getNearbyVendor(this.vendorModel, location.latitude, location.longitude));
+    if (!inArea) {
+      ShowToastDialog.closeLoader();
+      ShowToastDialog.showToast("The selected product is not available at your delivery address.");
+      return;
+    }
+    await this.getCashback();
+    const method = this.selectedPaymentMethod;
+    if (ORDER_PAYMENTS.has(method)) {
+      await this.placeOrder();
+    } else if (GATEWAY_PAYMENTS.has(method)) {
+      ShowToastDialog.showToast("This payment method is not available yet");
+    } else {
+      ShowToastDialog.showToast("Please select payment method");
+    }
+  }
+
+  /** Writes the order with its wallet debit, stock changes and cashback redemption, then shows it. */
+  async placeOrder(): Promise<void> {
+    ShowToastDialog.showLoader(PLEASE_WAIT);
+    const uid = FireStoreUtils.getCurrentUid();
+    const now = Timestamp.fromDate(this.deps.clock.now());
+    const order = buildOrder({
+      id: getUuid(),
+      authorId: uid,
+      createdAt: now,
+      address: this.selectedAddress,
+      author: this.userModel,
+      vendor: this.vendorModel,
+      paymentMethod: this.selectedPaymentMethod,
+      lines: cartItem,
+      bill: this,
+      coupon: this.selectedCouponModel,
+      isSurgeActive: this.isSurgeActive,
+      surgeMultiplier: this.surgeMultiplier,
+      deliveryTips: this.deliveryTips,
+      notes: this.remarkController.text,
+      scheduleTime: this.deliveryType === "schedule" ? Timestamp.fromDate(this.scheduleDateTime) : undefined,
+      cashback: this.selectedCashback,
+      isFreeDelivery: this.isFreeDelivery,
+      taxes: Constant,
+      adminCommission: Constant.adminCommission,
+    });
+    this.orderProductList = order.products ?? [];
+    let outcome: PlacementOutcome;
+    try {
+      outcome = await this.placement.place({
+        order,
+        userId: uid,
+        totalAmount: this.totalAmount,
+        now,
+        checkCapacity:
+          (Constant.subscriptionModelEnabled || Constant.adminCommission?.isEnabled === true) &&
+          this.vendorModel.subscription_plan !== undefined,
+        cashbackId: Constant.cashbackOfferEnabled ? this.selectedCashback.id : undefined,
+        newId: getUuid,
+      });
+    } catch (error) {
+      Logger.error("Failed to place order: ", error);
+      ShowToastDialog.showToast("Failed to place order, please try again.");
+      return;
+    }
+    if (outcome !== "placed") {
+      ShowToastDialog.showToast(REFUSALS[outcome]);
+      return;
+    }
+    ShowToastDialog.closeLoader();
+    this.deps.showOrderPlaced(order);
+    this.announce(order, uid);
+  }
+
+  /** The e-mail, the restaurant's push and the refreshed balance; none of them is waited for. */
+  private announce(order: OrderModel, uid: string): void {
+    const orderId = order.id ?? "";
+    if (this.deps.mailSender) void sendOrderEmail(this.deps.mailSender, order);
+    void SendNotification.sendFcmMessage({
+      type: order.scheduleTime === undefined ? "order_placed" : "schedule_order",
+      orderId,
+    });
+    if (order.payment_method === PaymentGateway.wallet && Constant.currentUser?.id === uid) {
+      void FireStoreUtils.getUserProfile(uid).then((user) => {
+        if (user) Constant.currentUser = user;
+      });
+    }
+  }
+}
