@@ -119,7 +119,7 @@ export function settingsDocuments(): Record<string, DocumentData> {
     RestaurantNearBy: { radios: String(DEMO_SEARCH_RADIUS_KM), distanceType: "km" },
     // The offline map needs no key.
     googleMapKey: { key: "" },
-    home_page_theme: { theme: "theme_2" },
+    home_page_theme: { theme: "theme_1" },
     cashbackOffer: { isEnable: true },
     DriverNearBy: { selectedMapType: "osm" },
     privacyPolicy: { privacy_policy: POLICY_HTML },

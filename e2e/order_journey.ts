@@ -69,8 +69,8 @@ export async function mailCount(page: Page): Promise<number> {
 }
 
 /**
- * Keeps every demo restaurant open all day, so the journey runs at any hour, and selects the
- * second home layout, the one that lists the nearby restaurants; the app restarts on them.
+ * Keeps every demo restaurant open all day, so the journey runs at any hour; the app restarts
+ * on them.
  */
 async function prepareDemo(page: Page): Promise<void> {
   await page.waitForFunction(() => "tovraDevBackend" in window, undefined, START_TIMEOUT);
@@ -81,7 +81,6 @@ async function prepareDemo(page: Page): Promise<void> {
     for (const vendor of (await backend.documentStore.collection("vendors").get()).docs) {
       await backend.documentStore.doc(`vendors/${vendor.id}`).set({ workingHours }, { merge: true });
     }
-    await backend.documentStore.doc("settings/home_page_theme").set({ theme: "theme_1" });
   });
   await page.reload();
 }
