@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalizationService } from "../services/localization_service";
+import { DarkThemeProvider } from "../utils/dark_theme_provider";
+import { AppThemeData } from "./app_theme_data";
 import { withFocusedField } from "./focused_field_test_fixture";
 import { RoundedButtonBorder } from "./rounded_button_border";
 
 afterEach(() => {
   cleanup();
   LocalizationService.changeLocale("fr");
+  DarkThemeProvider.shared.setDarkTheme(0);
 });
 
 describe("RoundedButtonBorder", () => {
@@ -23,5 +26,23 @@ describe("RoundedButtonBorder", () => {
     await userEvent.click(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(document.activeElement).not.toBe(field);
+  });
+  it.each([
+    { mode: 0, expected: AppThemeData.grey50 },
+    { mode: 2, expected: AppThemeData.grey800 },
+  ])("draws its title in the theme's text colour in mode $mode unless given one", ({ mode, expected }) => {
+    DarkThemeProvider.shared.setDarkTheme(mode);
+    render(
+      <>
+        <RoundedButtonBorder title="Plain" onPress={() => undefined} />
+        <RoundedButtonBorder title="Branded" textColor="#FF6839" onPress={() => undefined} />
+      </>,
+    );
+    const colourOf = (name: string) => getComputedStyle(screen.getByRole("button", { name })).color;
+    const probe = document.createElement("span");
+    probe.style.color = expected;
+    expect(colourOf("Plain")).toBe(probe.style.color);
+    probe.style.color = "#FF6839";
+    expect(colourOf("Branded")).toBe(probe.style.color);
   });
 });

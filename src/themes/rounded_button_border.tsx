@@ -1,6 +1,8 @@
-// The outlined pill button in the brand colour, always enabled; its title is shown as given.
+// The outlined pill button in the brand colour, always enabled; its title is shown as given and,
+// unless the caller picks a colour, drawn in the theme's text colour.
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { DarkThemeProvider } from "../utils/dark_theme_provider";
 import { AppThemeData } from "./app_theme_data";
 import { releaseKeyboardFocus } from "./release_keyboard_focus";
 import { Responsive } from "./responsive";
@@ -32,7 +34,7 @@ export const RoundedButtonBorder = observer(function RoundedButtonBorder({
         borderRadius: 200,
         border: `1px solid ${AppThemeData.primary300}`,
         background: "transparent",
-        color: textColor ?? AppThemeData.grey800,
+        color: textColor ?? (DarkThemeProvider.shared.getThem() ? AppThemeData.grey50 : AppThemeData.grey800),
         fontSize: 14,
         fontFamily: "Urbanist-SemiBold, sans-serif",
         display: "flex",

@@ -13,6 +13,9 @@ import { NetworkImageWidget } from "../../widget/network_image_widget";
 import { BottomSheetFrame } from "./bottom_sheet_frame";
 import { ProductPricing } from "./product_pricing";
 
+/** The sheet's side padding in pixels, as in its style sheet. */
+const SHEET_SIDE_PADDING = 16;
+
 interface ProductDetailsViewProps {
   readonly controller: RestaurantDetailsController;
   readonly productModel: ProductModel;
@@ -84,12 +87,14 @@ export const ProductDetailsView = observer(function ProductDetailsView({
   return (
     <BottomSheetFrame heightPercent={85} label={productModel.name ?? ""}>
       <div className="product-sheet">
-        <NetworkImageWidget
-          imageUrl={productModel.photo ?? ""}
-          width={Responsive.width(100)}
-          height={180}
-          fit="cover"
-        />
+        <div className="product-sheet__photo">
+          <NetworkImageWidget
+            imageUrl={productModel.photo ?? ""}
+            width={Responsive.width(100) - 2 * SHEET_SIDE_PADDING}
+            height={180}
+            fit="cover"
+          />
+        </div>
         <div className="product-sheet__title">
           <h2>{productModel.name ?? ""}</h2>
           <button
