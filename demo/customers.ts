@@ -1,6 +1,7 @@
 // User documents of the demo: the customers (with addresses, wallets and a top-up each) and the restaurant owners.
 
 import type { DocumentData } from "../src/platform/document_store";
+import { ReferralModel } from "../src/models/referral_model";
 import { ShippingAddress } from "../src/models/shipping_address";
 import { UserLocation } from "../src/models/user_location";
 import { UserModel } from "../src/models/user_model";
@@ -148,9 +149,22 @@ function owner(index: number, clock: DemoClock): readonly [string, DocumentData]
   ];
 }
 
+/** Each customer's own referral code, so the refer-a-friend screen has one to share. */
+function referral(account: DemoAccount, index: number): readonly [string, DocumentData] {
+  const code = String(482913 + index * 1117);
+  return [
+    account.uid,
+    record(ReferralModel, { id: account.uid, referralCode: code, referralBy: "" }).toJson(),
+  ];
+}
+
 export function customerDocuments(clock: DemoClock): Record<string, DocumentData> {
   const customers = DEMO_ACCOUNTS.map((account, i) => [account.uid, customer(account, i, clock)] as const);
   const owners = DEMO_OWNERS.map((_, i) => owner(i, clock));
   const topUps = DEMO_ACCOUNTS.map((account) => topUp(account, clock)).filter((entry) => entry !== undefined);
-  return { ...documentsOf("users", [...customers, ...owners]), ...documentsOf("wallet", topUps) };
+  return {
+    ...documentsOf("users", [...customers, ...owners]),
+    ...documentsOf("wallet", topUps),
+    ...documentsOf("referral", DEMO_ACCOUNTS.map(referral)),
+  };
 }

@@ -22,6 +22,7 @@ import { ProductModel } from "../src/models/product_model";
 import { ReviewAttributeModel } from "../src/models/review_attribute_model";
 import { StoryModel } from "../src/models/story_model";
 import { TaxModel } from "../src/models/tax_model";
+import { ReferralModel } from "../src/models/referral_model";
 import { UserModel } from "../src/models/user_model";
 import { VendorCategoryModel } from "../src/models/vendor_category_model";
 import { VendorModel } from "../src/models/vendor_model";
@@ -78,6 +79,7 @@ const RECORDS: Record<string, { type: RecordType; queryKeys?: readonly string[] 
   dynamic_notification: { type: NotificationModel },
   users: { type: UserModel },
   wallet: { type: WalletTransactionModel },
+  referral: { type: ReferralModel },
   cashback: { type: CashbackModel },
   gift_cards: { type: GiftCardsModel },
 };

@@ -2,6 +2,7 @@
 // Every change writes the whole user record, and only once that record has been loaded.
 import { makeAutoObservable, observableRef } from "mobx";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { getUuid } from "../constant/small_helpers";
 import { ShippingAddress } from "../models/shipping_address";
 import { UserLocation } from "../models/user_location";
 import { UserModel } from "../models/user_model";
@@ -122,11 +123,11 @@ export class AddressListController implements Controller {
     entry.landmark = this.landmarkController.text;
     const list = [...this.shippingAddressList];
     if (index === undefined || index < 0 || index >= list.length) {
-      entry.id = crypto.randomUUID();
+      entry.id = getUuid();
       entry.isDefault = list.length === 0;
       list.push(entry);
     } else {
-      entry.id ??= crypto.randomUUID();
+      entry.id ??= getUuid();
       list[index] = entry;
     }
     this.setList(list);

@@ -140,6 +140,28 @@ describe("OSMMapController picking", () => {
     expect(forever.geocoder.reverses).toEqual([]);
   });
 
+  it.each<[string, (controller: OSMMapController) => void, string | null]>([
+    ["a tap", (controller) => controller.onMapTap({ latitude: 1, longitude: 2 }), "tapped"],
+    [
+      "a chosen result",
+      (controller) => controller.selectSearchResult({ display_name: "Boat Club", lat: "1", lon: "2" }),
+      "Boat Club",
+    ],
+    ["the clear button", (controller) => controller.clearAll(), null],
+    ["the page closing", (controller) => controller.onClose(), null],
+  ])("a position arriving after %s picks nothing and leaves the map", async (_case, act, address) => {
+    const { controller, geocoder, map } = picker();
+    const starting = controller.getCurrentLocation();
+    act(controller);
+    const camera = map.camera;
+    geocoder.reverses[0]?.answer(named("tapped"));
+    await starting;
+    await settle();
+    expect(geocoder.reverses).toHaveLength(address === "tapped" ? 1 : 0);
+    expect(map.camera).toBe(camera);
+    expect(controller.pickedPlace?.address ?? null).toBe(address);
+  });
+
   it.each<[string, GeocodeAnswer<GeocodeResultMap>]>([
     ["an answer without a name", { ok: true, value: { error: "Unable to geocode" } }],
     ["an error status", { ok: false, status: 500 }],

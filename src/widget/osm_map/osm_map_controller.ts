@@ -98,7 +98,9 @@ export class OSMMapController implements Controller {
     if (pending) this.moveMap(pending.center, pending.zoom);
   }
 
+  /** Picks the device position, unless the customer picked, chose or cleared meanwhile. */
   async getCurrentLocation(): Promise<void> {
+    const turn = this.pickTurn;
     let position;
     try {
       position = await getCurrentLocation(this.dependencies.location);
@@ -106,6 +108,7 @@ export class OSMMapController implements Controller {
       Logger.error("Failed to get the current location: ", error);
       return;
     }
+    if (turn !== this.pickTurn) return;
     const point = position
       ? { latitude: position.latitude, longitude: position.longitude }
       : { latitude: 0, longitude: 0 };
