@@ -287,6 +287,21 @@ describe("HomeController restaurants", () => {
     }
   });
 
+  it("still lists the restaurants when the banner and favourite reads fail", async () => {
+    const home = await start({
+      ...vendors({ r1: { categoryID: ["c1"] } }),
+      "vendor_categories/c1": { id: "c1", title: "Pizza", publish: true, show_in_homepage: true },
+      "menu_items/bad": { is_publish: true, position: "top", set_order: 0, photo: { not: "a url" } },
+    });
+    const uid = await test.signIn();
+    Constant.currentUser = Object.assign(new UserModel(), { id: uid });
+    await test.platform.documentStore.doc("favorite_restaurant/bad").set({ restaurant_id: 7, user_id: uid });
+    await loaded(home);
+    expect(ids(home.allRestaurantList)).toEqual(["r1"]);
+    expect(ids(home.vendorCategoryList)).toEqual(["c1"]);
+    expect([home.topBannerList.length, home.favouriteList.length]).toEqual([0, 0]);
+  });
+
   it("pairs open coupons with listed restaurants and keeps their stories", async () => {
     const coupon = (id: string, restaurant: string, expiresInMs: number): [string, DocumentData] => [
       `coupons/${id}`,

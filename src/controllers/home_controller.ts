@@ -69,6 +69,16 @@ function newestFirst(list: readonly VendorModel[]): VendorModel[] {
   });
 }
 
+/** A failed read is logged and counts as an empty list, so the home's load goes on. */
+async function listOrEmpty<T>(read: () => Promise<T[]>, prefix: string): Promise<T[]> {
+  try {
+    return await read();
+  } catch (error) {
+    Logger.error(prefix, error);
+    return [];
+  }
+}
+
 /** The selected address's position, missing parts as 0, latitude clamped and longitude wrapped. */
 function selectedPoint(): { latitude: number; longitude: number } {
   const location = Constant.selectedLocation.location;
@@ -185,9 +195,9 @@ export class HomeController implements Controller {
 
   async getVendorCategory(): Promise<void> {
     const [categories, topBanners, bottomBanners] = await Promise.all([
-      FireStoreUtils.getHomeVendorCategory(),
-      FireStoreUtils.getHomeTopBanner(),
-      FireStoreUtils.getHomeBottomBanner(),
+      listOrEmpty(FireStoreUtils.getHomeVendorCategory, "Failed to get home categories: "),
+      listOrEmpty(FireStoreUtils.getHomeTopBanner, "Failed to get home top banners: "),
+      listOrEmpty(FireStoreUtils.getHomeBottomBanner, "Failed to get home bottom banners: "),
     ]);
     runInAction(() => {
       this.vendorCategoryList.replace(categories);
@@ -200,7 +210,10 @@ export class HomeController implements Controller {
 
   async getFavouriteRestaurant(): Promise<void> {
     if (!Constant.currentUser) return;
-    const favourites = await FireStoreUtils.getFavouriteRestaurant();
+    const favourites = await listOrEmpty(
+      FireStoreUtils.getFavouriteRestaurant,
+      "Failed to get favourite restaurants: ",
+    );
     runInAction(() => this.favouriteList.replace(favourites));
   }
 

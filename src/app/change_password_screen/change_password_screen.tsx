@@ -1,13 +1,10 @@
 // "Change Password": a reset link to the address typed, opened from the profile menu.
 import { observer } from "mobx-react-lite";
-import { Mail } from "lucide-react";
 import { tr } from "../../services/localization_service";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { ChangePasswordController } from "../../controllers/change_password_controller";
-import { AppThemeData } from "../../themes/app_theme_data";
-import { RoundedButtonFill } from "../../themes/rounded_button_fill";
-import { TextFieldWidget } from "../../themes/text_field_widget";
 import { AccountAppBar } from "../auth_screen/account_app_bar";
+import { ResetLinkForm } from "../forgot_password_screen/reset_link_form";
 import "../auth_screen/account_screen.css";
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -22,22 +19,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           "Enter your registered email address and we’ll send you a secure link to reset your password. Open the link in your inbox and follow the steps to create a new password.",
         )}
       </p>
-      <div className="account-screen__form">
-        <TextFieldWidget
-          title={tr("Email Address")}
-          hintText="Enter Email Address"
-          controller={controller.emailController}
-          textInputType="email"
-          prefix={<Mail size={20} aria-hidden="true" />}
-        />
-        <RoundedButtonFill
-          title="Change Password"
-          color={AppThemeData.primary300}
-          textColor={AppThemeData.white}
-          isEnabled
-          onPress={() => void controller.forgotPassword()}
-        />
-      </div>
+      <ResetLinkForm controller={controller} hintText="Enter Email Address" buttonTitle="Change Password" />
     </main>
   );
 });
