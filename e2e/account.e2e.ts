@@ -164,6 +164,7 @@ describe("account journeys", () => {
       '<a href=" JavaScript:window.hacked = 1">Hi</a>',
       '<svg><a xlink:href="javascript:window.hacked = 1"><text>Hi</text></a></svg>',
       '<iframe src="https://evil.example"></iframe><p>Hi</p>',
+      '<svg><a href="mailto:help@tovra.example"><text>Hi</text></a></svg>',
       '<a href="https://tovra.example/terms">Web</a><a href="mailto:help@tovra.example">Mail</a>',
     ];
     const cleaned = await inPage<string[]>(
@@ -172,7 +173,7 @@ describe("account journeys", () => {
        return ${JSON.stringify(cases)}.map((html) => sanitizeHtml(html));`,
     );
     for (const html of cleaned) {
-      expect(html).not.toMatch(/script|iframe|\son\w+=|hacked/i);
+      expect(html).not.toMatch(/script|iframe|\son\w+=|hacked|mailto|svg/i);
     }
     expect(cleaned.at(-1)).toBe(
       '<a href="https://tovra.example/terms" target="_blank" rel="noopener noreferrer">Web</a><a>Mail</a>',

@@ -90,12 +90,12 @@ export class Constant {
     return cartItem;
   }
 
-  /** The currency amounts are shown in while no currency is active. */
   /** Sends the order's e-mail to the customer; failures are logged, never thrown. */
   static sendOrderEmail(order: OrderModel): Promise<void> {
     return sendOrderEmail(GatewayContext.platform.mailSender, order);
   }
 
+  /** The currency amounts are shown in while no currency is active. */
   static builtInCurrency(): CurrencyModel {
     return CurrencyModel.fromJson({
       id: "",

@@ -11,6 +11,7 @@ import { CartProvider } from "../services/cart_provider";
 import { CartTestFixture } from "../services/cart_test_fixture";
 import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test_setup";
 import { restaurantAt, setNearbyHolders, squareZone, CENTER } from "../utils/fire_store/nearby_test_fixture";
+import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { CartController } from "./cart_controller";
@@ -98,6 +99,19 @@ describe("CartController bill", () => {
     controller.onClose();
   });
 
+  it("refuses to pay an unreadable bill and picks no cashback for it", async () => {
+    Constant.cashbackOfferEnabled = true;
+    const controller = await openCart(1, "12abc");
+    const offersRead = vi.spyOn(FireStoreUtils, "getAllCashbak");
+    controller.calculatePrice();
+    expect(controller.invalidAmount).toContain("12abc");
+    expect(offersRead).not.toHaveBeenCalled();
+    await controller.payNow();
+    expect(toasts).toEqual(["Something went wrong, please contact admin."]);
+    expect(await ordersStored()).toBe(0);
+    controller.onClose();
+  });
+
   it("follows the surge document, ignoring a multiplier while surge is off", async () => {
     const controller = await openCart();
     const surge = test.platform.documentStore.doc("surgeStatus/current");
@@ -122,9 +136,13 @@ describe("CartController bill", () => {
     controller.couponCodeController.setText("HIDDEN");
     expect(controller.applyCouponCode()).toBe(true);
     expect(controller.couponAmount).toBe(25);
-    controller.couponCodeController.setText("hidden ");
-    expect(controller.applyCouponCode()).toBe(false);
-    expect(toasts.at(-1)).toBe("Invalid Coupon");
+    controller.allCouponList.push(Object.assign(new CouponModel(), { id: "nameless", discount: "1" }));
+    for (const typed of ["hidden ", ""]) {
+      controller.couponCodeController.setText(typed);
+      expect(controller.applyCouponCode()).toBe(false);
+      expect(toasts.at(-1)).toBe("Invalid Coupon");
+    }
+    expect(controller.couponAmount).toBe(25);
     controller.onClose();
   });
 });

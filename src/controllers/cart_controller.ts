@@ -233,7 +233,7 @@ export class CartController implements Controller {
     });
   }
 
-  /** Recomputes every amount of the bill from the current state, then refreshes the cashback. */
+  /** Recomputes every amount of the bill from the current state, then refreshes the cashback of a complete bill. */
   calculatePrice(): void {
     const bill: CartBill = calculateCartBill({
       lines: cartItem,
@@ -262,7 +262,7 @@ export class CartController implements Controller {
       },
     });
     runInAction(() => Object.assign(this, bill));
-    void this.getCashback();
+    if (bill.invalidAmount === null) void this.getCashback();
   }
 
   /** Picks the best cashback offer for the item total and payment method of this moment. */
@@ -327,7 +327,7 @@ export class CartController implements Controller {
   /** A typed code applies the first coupon of that code in any letter case; true when applied. */
   applyCouponCode(): boolean {
     const typed = this.couponCodeController.text.toLowerCase();
-    const coupon = this.allCouponList.find((candidate) => (candidate.code ?? "").toLowerCase() === typed);
+    const coupon = this.allCouponList.find((candidate) => candidate.code?.toLowerCase() === typed);
     if (!coupon) {
       ShowToastDialog.showToast("Invalid Coupon");
       return false;

@@ -32,7 +32,8 @@ export class ForgotPasswordController implements Controller {
       return;
     }
     ShowToastDialog.showLoader("Please wait");
-    const customer = await FireStoreUtils.getUserByEmailRole(address);
+    // Stored addresses are lower case; one typed with capitals still finds its account.
+    const customer = await FireStoreUtils.getUserByEmailRole(address.toLowerCase());
     if (customer?.provider !== "email") {
       ShowToastDialog.closeLoader();
       ShowToastDialog.showToast("This email address is not registered with an email and password.");

@@ -109,7 +109,8 @@ describe("LoginController e-mail sign-in", () => {
   });
 });
 
-const ANA: LocalGoogleIdentity = { sub: "g-ana", email: "ana@gmail.com", displayName: "Ana Maria Lopez" };
+// Capitals in the Google address: stored e-mails are lower case, and look-ups must still match.
+const ANA: LocalGoogleIdentity = { sub: "g-ana", email: "Ana@Gmail.com", displayName: "Ana Maria Lopez" };
 
 function googleAuth(test: AccountTest, pick: LocalGoogleIdentity | null): LocalAuth {
   return new LocalAuth({

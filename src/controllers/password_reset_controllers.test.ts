@@ -36,6 +36,12 @@ describe("ForgotPasswordController", () => {
     expect(test.screens()).toEqual(["LoginScreen"]);
   });
 
+  it("finds the account of an address typed with capitals", async () => {
+    const test = await withAccounts();
+    await submit(new ForgotPasswordController({ auth: test.auth, stack: test.stack }), "Ana@Example.com");
+    expect(sentTo(test)).toEqual(["ana@example.com"]);
+  });
+
   it.each([
     ["blanks only", "   ", "Please enter a valid email."],
     [

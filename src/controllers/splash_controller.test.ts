@@ -18,7 +18,8 @@ type Account = "none" | "noDocument" | Record<string, unknown>;
 
 interface RoutingCase {
   readonly name: string;
-  readonly maintenance?: boolean;
+  /** The stored `customerApp` switch. */
+  readonly maintenance?: unknown;
   readonly onBoardingFinished?: boolean;
   readonly clickedNotification?: boolean;
   readonly account: Account;
@@ -43,6 +44,12 @@ const cases: readonly RoutingCase[] = [
     clickedNotification: true,
     account: { ...customer, shippingAddress: [address("a1", true)] },
     stack: ["MaintenanceModeScreen"],
+  },
+  {
+    name: "a maintenance switch stored as text is off",
+    maintenance: "true",
+    account: "none",
+    stack: ["LoginScreen"],
   },
   {
     name: "a tapped support-chat notification opens the chat over the splash, before the on-boarding",

@@ -1,5 +1,6 @@
 // HTML from stored documents, drawn only after DOMPurify has removed scripts, event handlers and
-// dangerous addresses. Links stay only for http(s) and open outside the app.
+// dangerous addresses. Plain HTML only (no SVG or MathML); links stay only for http(s) and open
+// outside the app.
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 import { useMemo, type CSSProperties } from "react";
 
@@ -11,7 +12,8 @@ function linkSafePurifier(): Purifier {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
   instance.addHook("afterSanitizeAttributes", (node) => {
-    if (node.tagName !== "A") return;
+    node.removeAttribute("xlink:href");
+    if (node.tagName.toUpperCase() !== "A") return;
     const href = node.getAttribute("href")?.trim() ?? "";
     if (WEB_LINK.test(href)) {
       node.setAttribute("target", "_blank");
@@ -28,7 +30,7 @@ function linkSafePurifier(): Purifier {
 /** The markup that is safe to draw; null where the browser cannot sanitise, so nothing is drawn as HTML. */
 export function sanitizeHtml(html: string): string | null {
   const instance = linkSafePurifier();
-  return instance.isSupported ? instance.sanitize(html) : null;
+  return instance.isSupported ? instance.sanitize(html, { USE_PROFILES: { html: true } }) : null;
 }
 
 interface SanitizedHtmlProps {

@@ -1,7 +1,7 @@
 // The sign-in screen: e-mail and password, a Google account, the way to sign up, or "Skip" to go
 // on as a guest. The phone sign-in's button is kept hidden.
 import { observer } from "mobx-react-lite";
-import { Lock, Mail, Smartphone } from "lucide-react";
+import { Mail, Smartphone } from "lucide-react";
 import { tr } from "../../services/localization_service";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
@@ -13,7 +13,7 @@ import { TextFieldWidget } from "../../themes/text_field_widget";
 import { Routes } from "../routes";
 import { AccountAppBar } from "./account_app_bar";
 import { GoogleIcon } from "./google_icon";
-import { PasswordEyeButton } from "./password_eye_button";
+import { PasswordField } from "./password_field";
 import "./account_screen.css";
 
 /** The phone sign-in entry stays hidden; its screens are complete behind it. */
@@ -50,18 +50,12 @@ export const LoginScreen = observer(function LoginScreen() {
           textInputType="email"
           prefix={<Mail size={20} aria-hidden="true" />}
         />
-        <TextFieldWidget
-          title={tr("Password")}
+        <PasswordField
+          title="Password"
           hintText="Enter password"
           controller={controller.passwordInput}
-          obscureText={controller.passwordHidden}
-          prefix={<Lock size={20} aria-hidden="true" />}
-          suffix={
-            <PasswordEyeButton
-              hidden={controller.passwordHidden}
-              onToggle={() => controller.togglePasswordHidden()}
-            />
-          }
+          hidden={controller.passwordHidden}
+          onToggle={() => controller.togglePasswordHidden()}
         />
         <button
           type="button"

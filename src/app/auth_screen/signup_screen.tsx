@@ -1,7 +1,7 @@
 // The sign-up screen for the three kinds: e-mail (with passwords), Google (e-mail fixed) and phone
 // (number fixed); the referral code is optional for all.
 import { observer } from "mobx-react-lite";
-import { Lock, Mail, User } from "lucide-react";
+import { Mail, User } from "lucide-react";
 import { tr } from "../../services/localization_service";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { SignupController } from "../../controllers/signup_controller";
@@ -12,7 +12,7 @@ import { TextFieldWidget } from "../../themes/text_field_widget";
 import { AccountAppBar } from "./account_app_bar";
 import { CountryPicker } from "./country_picker";
 import { digitsOnly } from "./digits_only";
-import { PasswordEyeButton } from "./password_eye_button";
+import { PasswordField } from "./password_field";
 import "./account_screen.css";
 
 export const SignupScreen = observer(function SignupScreen() {
@@ -68,31 +68,19 @@ export const SignupScreen = observer(function SignupScreen() {
         />
         {controller.type === "" && (
           <>
-            <TextFieldWidget
-              title={tr("Password")}
+            <PasswordField
+              title="Password"
               hintText="Enter Password"
               controller={controller.passwordInput}
-              obscureText={controller.passwordHidden}
-              prefix={<Lock size={20} aria-hidden="true" />}
-              suffix={
-                <PasswordEyeButton
-                  hidden={controller.passwordHidden}
-                  onToggle={() => controller.togglePasswordHidden()}
-                />
-              }
+              hidden={controller.passwordHidden}
+              onToggle={() => controller.togglePasswordHidden()}
             />
-            <TextFieldWidget
-              title={tr("Confirm Password")}
+            <PasswordField
+              title="Confirm Password"
               hintText="Enter Confirm Password"
               controller={controller.confirmPasswordInput}
-              obscureText={controller.confirmPasswordHidden}
-              prefix={<Lock size={20} aria-hidden="true" />}
-              suffix={
-                <PasswordEyeButton
-                  hidden={controller.confirmPasswordHidden}
-                  onToggle={() => controller.toggleConfirmPasswordHidden()}
-                />
-              }
+              hidden={controller.confirmPasswordHidden}
+              onToggle={() => controller.toggleConfirmPasswordHidden()}
             />
           </>
         )}

@@ -178,16 +178,26 @@ describe("OrderPlacement", () => {
     });
   });
 
-  it.each([
-    ["a missing count", {}],
-    ["no more orders", { subscriptionTotalOrders: "0" }],
-  ])("refuses a restaurant with %s when capacity is checked", async (_name, vendor) => {
-    const { placement, count } = start({ "vendors/v1": { id: "v1", ...vendor } });
-    expect(await placement.place(request("cod", [line("plain", 1)], { checkCapacity: true }))).toBe(
-      "capacityReached",
-    );
-    expect(await count("restaurant_orders")).toBe(0);
-  });
+  const capacityCases: [string, DocumentData, string, number, string][] = [
+    ["a missing count", {}, "cod", 50, "capacityReached"],
+    ["no more orders", { subscriptionTotalOrders: "0" }, "cod", 50, "capacityReached"],
+    [
+      "no more orders, for a wallet payment beyond the balance, by the balance first",
+      { subscriptionTotalOrders: "0" },
+      "wallet",
+      60,
+      "insufficientBalance",
+    ],
+  ];
+  it.each(capacityCases)(
+    "refuses a restaurant with %s when capacity is checked",
+    async (_name, vendor, method, totalAmount, outcome) => {
+      const { placement, count } = start({ "vendors/v1": { id: "v1", ...vendor } });
+      const placing = request(method, [line("plain", 1)], { checkCapacity: true, totalAmount });
+      expect(await placement.place(placing)).toBe(outcome);
+      expect(await count("restaurant_orders")).toBe(0);
+    },
+  );
 
   it("lets an unlimited restaurant through and leaves its count alone", async () => {
     const { placement, read } = start({ "vendors/v1": { id: "v1", subscriptionTotalOrders: "-1" } });

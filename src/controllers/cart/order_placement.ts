@@ -151,6 +151,11 @@ export class OrderPlacement {
       await this.store.runTransaction(async (transaction) => {
         const userPath = `users/${request.userId}`;
         const user = isWallet ? (await transaction.get(userPath)).data() : undefined;
+        const balance = balanceOf(user?.["wallet_amount"]);
+        // The balance is tested before the restaurant's capacity.
+        if (isWallet && (!user || balance < request.totalAmount)) {
+          throw new PlacementRefused("insufficientBalance");
+        }
         if (request.checkCapacity) {
           const vendor = (await transaction.get(`vendors/${order.vendorID ?? ""}`)).data();
           if (!capacityAllows(vendor)) throw new PlacementRefused("capacityReached");
@@ -158,8 +163,6 @@ export class OrderPlacement {
         const stock = await readStock(transaction, order);
 
         if (isWallet) {
-          const balance = balanceOf(user?.["wallet_amount"]);
-          if (!user || balance < request.totalAmount) throw new PlacementRefused("insufficientBalance");
           const movement = walletMovement(request);
           transaction.set(`wallet/${movement.id ?? ""}`, movement.toJson());
           transaction.update(userPath, { wallet_amount: balance - request.totalAmount });
