@@ -21,12 +21,12 @@ import type { Unsubscribe } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { RegistryKey, type ControllerRegistry } from "../platform/ui/controller_registry";
 import { CartProvider } from "../services/cart_provider";
-import { tr } from "../services/localization_service";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";
 import { DashBoardController } from "./dash_board_controller";
 import { BannerPageController } from "./home/banner_page_controller";
+import { FoodDeliveryType } from "../constant/food_delivery_type";
 
 export const TOP_BANNER_PERIOD_MS = 3000;
 export const BOTTOM_BANNER_PERIOD_MS = 4000;
@@ -94,7 +94,7 @@ export class HomeController implements Controller {
   isLoading = true;
   isListView = true;
   isPopular = true;
-  deliveryType = tr("Delivery");
+  deliveryType: string = FoodDeliveryType.delivery;
   topBannerIndex = 0;
   bottomBannerIndex = 0;
   isSurgeActive = false;
@@ -165,7 +165,9 @@ export class HomeController implements Controller {
   async getData(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
-      this.deliveryType = Preferences.getString("foodDeliveryType", tr("Delivery"));
+      this.deliveryType = FoodDeliveryType.storedValue(
+        Preferences.getString("foodDeliveryType", FoodDeliveryType.delivery),
+      );
     });
     await Promise.all([this.getTaxList(), this.getVendorCategory(), this.getZone(), this.getCartData()]);
     this.listenForRestaurants();

@@ -98,7 +98,7 @@ describe("getProductByVendorId", () => {
     ["TakeAway in French", "TakeAway", "fr", ["p2", "p1"]],
     ["TakeAway in Arabic", "TakeAway", "ar", ["p2", "p1"]],
     ["the French take-away text while in French", "À emporter", "fr", ["p2", "p1"]],
-    ["the French take-away text while in English", "À emporter", "en", ["p1"]],
+    ["the French take-away text while in English", "À emporter", "en", ["p2", "p1"]],
   ])("%s", async (_label, stored, locale, expected) => {
     startGateway({ fixture, now: NOW });
     LocalizationService.changeLocale(locale);

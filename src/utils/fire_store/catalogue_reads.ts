@@ -12,12 +12,10 @@ import { VendorCategoryModel } from "../../models/vendor_category_model";
 import { VendorModel } from "../../models/vendor_model";
 import { ZoneModel } from "../../models/zone_model";
 import type { DocumentData, Query } from "../../platform/document_store";
-import { tr } from "../../services/localization_service";
 import { Preferences } from "../preferences";
 import { GatewayContext } from "./gateway_context";
 import { GatewayIo } from "./gateway_io";
-
-const TAKE_AWAY = "TakeAway";
+import { FoodDeliveryType } from "../../constant/food_delivery_type";
 
 const vendor = (map: DocumentData): VendorModel => VendorModel.fromJson(map);
 const product = (map: DocumentData): ProductModel => ProductModel.fromJson(map);
@@ -28,8 +26,7 @@ const banner = (map: DocumentData): BannerModel => BannerModel.fromJson(map);
 const collection = (path: string): Query => GatewayContext.fireStore.collection(path);
 
 function isTakeAwayMode(): boolean {
-  const mode = Preferences.getString("foodDeliveryType", tr("Delivery"));
-  return mode === TAKE_AWAY || mode === tr(TAKE_AWAY);
+  return FoodDeliveryType.isTakeAway(Preferences.getString("foodDeliveryType", FoodDeliveryType.delivery));
 }
 
 /** Current coupons (`expiresAt` at or after now, enabled) of one restaurant, or of all. */
