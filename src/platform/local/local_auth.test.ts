@@ -240,7 +240,7 @@ describe("LocalAuth Google accounts", () => {
   it("creates an account on the first sign-in and finds it again on the next", async () => {
     const auth = googleAuth(ANA_GOOGLE);
     const account = await auth.chooseGoogleAccount();
-    expect(account).toMatchObject({ id: "g-1", email: "Ana@Example.com" });
+    expect(account).toMatchObject({ id: "g-1", email: "ana@example.com" });
 
     const first = await auth.signInWithGoogle(account.idToken);
     expect(first).toMatchObject({

@@ -229,7 +229,8 @@ export class LocalAuth implements Auth {
       exp: this.expiry(),
     });
     Logger.registerSecret(idToken);
-    return { id: identity.sub, email: identity.email, idToken };
+    // The same normalised address the sign-in gives the account, so look-ups by e-mail agree.
+    return { id: identity.sub, email: normaliseEmail(identity.email), idToken };
   }
 
   /** Signs in with a Google ID token from this device's chooser, linking an account of the same e-mail. */
