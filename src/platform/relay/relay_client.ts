@@ -13,7 +13,11 @@ export class RelayClient {
   ) {}
 
   /** The relay's JSON answer when it accepted the request; null when it refused or failed. */
-  async post(path: "/push" | "/mail", body: object): Promise<Record<string, unknown> | null> {
+  async post(
+    path: "/push" | "/mail",
+    body: object,
+    timeoutMs?: number,
+  ): Promise<Record<string, unknown> | null> {
     const idToken = await this.auth.getIdToken();
     Logger.registerSecret(idToken);
     const response = await this.http.request({
@@ -21,6 +25,7 @@ export class RelayClient {
       url: `${this.baseUrl}${path}`,
       headers: { "Content-Type": "application/json", Authorization: `Bearer ${idToken}` },
       body: JSON.stringify(body),
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
     Logger.info(`Relay ${path} status: `, response.status);
     if (response.status !== 200) return null;

@@ -60,8 +60,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const seenOf = async (path: string) => (await store.doc(path).get()).data()?.["seen"];
 
 describe("ChatStore writes", () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     ["no receiver: under the sender", { id: "m1", senderId: "cust1", orderId: "o1" }, "chat/cust1/thread/m1"],
+    [
+      "an empty receiver id: under the order",
+      { id: "m0", senderId: "cust1", receiverId: "", orderId: "o1" },
+      "chat/o1/thread/m0",
+    ],
     [
       "an admin id inside a longer id: under the sender",
       { id: "m2", senderId: "cust1", receiverId: ADMIN, orderId: "o1" },
@@ -73,7 +78,9 @@ describe("ChatStore writes", () => {
       "chat/o1/thread/m3",
     ],
   ])("stores a message with %s", async (_label, json, path) => {
-    await chats.addChat(ConversationModel.fromJson(json));
+    const message = ConversationModel.fromJson(json);
+    if (!Object.hasOwn(json, "receiverId")) message.receiverId = undefined;
+    await chats.addChat(message);
     expect((await store.doc(path).get()).exists).toBe(true);
   });
 

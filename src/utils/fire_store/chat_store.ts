@@ -36,8 +36,8 @@ export class ChatStore {
 
   /** Stores a message in its chat's thread: a support message under its sender, else under its order. */
   async addChat(message: ConversationModel): Promise<ConversationModel> {
-    const receiver = message.receiverId ?? "";
-    const chatId = receiver === "" || receiver.includes("admin") ? message.senderId : message.orderId;
+    const receiver = message.receiverId;
+    const chatId = receiver === undefined || receiver.includes("admin") ? message.senderId : message.orderId;
     await this.chat(chatId)
       .collection("thread")
       .doc(this.required(message.id, "message id"))
