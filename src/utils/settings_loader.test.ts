@@ -157,6 +157,7 @@ describe("getSettings", () => {
     expect(Constant.activeCurrency.code).toBe("USD");
     expect(Constant.platformFeeSettings).toMatchObject({ amount: "2.5", enable: true });
     expect(Constant.emailSettings).toMatchObject({ host: "smtp.example", port: "465", userName: "mailer" });
+    expect(Constant.emailSettings?.password).toBeUndefined();
     expect(Constant.adminCommission).toMatchObject({ fix_commission: "10", isEnabled: true });
     expect(logged.filter((entry) => entry.level === "error")).toEqual([]);
   });

@@ -147,7 +147,10 @@ const SETTINGS_STEPS: readonly SettingsStep[] = [
       documentRule(
         (map) => MailSettings.fromJson(map),
         (mail) => {
+          // Mail leaves through the relay, which reads the account itself: the password never
+          // stays in the browser.
           Logger.registerSecret(mail.password);
+          mail.password = undefined;
           Constant.emailSettings = mail;
         },
       ),
