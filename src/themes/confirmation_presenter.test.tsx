@@ -21,6 +21,7 @@ describe("ConfirmationPresenter", () => {
     { answer: "Yes", result: true },
     { answer: "No", result: false },
     { answer: "device back", result: false },
+    { answer: "tap beside the panel", result: false },
   ])("answers $result for $answer and closes the dialog", async ({ answer, result }) => {
     const stack = new NavigationStack();
     render(<NavigationHost stack={stack} onExit={() => undefined} />);
@@ -30,8 +31,12 @@ describe("ConfirmationPresenter", () => {
     act(() => {
       asked = ConfirmationService.ask(request);
     });
+    // A tap on the panel itself is no dismissal.
+    await userEvent.click(screen.getByText("Are you sure?"));
     expect(screen.getByRole("dialog").textContent).toContain("Are you sure?");
     if (answer === "device back") await act(async () => void (await stack.back()));
+    else if (answer === "tap beside the panel")
+      await userEvent.click(screen.getByTestId("confirmation-surround"));
     else await userEvent.click(screen.getByText(answer));
     expect(await asked).toBe(result);
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -1,10 +1,18 @@
 // Answers confirmation requests with a `CustomDialogBox` entry on the navigation stack: true for
-// the positive button, false for the negative one or a device back.
-import { createElement } from "react";
+// the positive button, false for the negative one, a tap beside the panel or a device back.
+import { createElement, type CSSProperties, type MouseEvent } from "react";
 import { ConfirmationService, type ConfirmationRequest } from "../platform/ui/confirmation_service";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import type { Route } from "../platform/ui/route";
 import { CustomDialogBox } from "./custom_dialog_box";
+
+const OUTSIDE_STYLE: CSSProperties = {
+  alignSelf: "stretch",
+  flex: 1,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
 
 function dialogRoute(request: ConfirmationRequest, stack: NavigationStack): Route {
   const img = request.img
@@ -14,15 +22,26 @@ function dialogRoute(request: ConfirmationRequest, stack: NavigationStack): Rout
     name: "confirmation",
     kind: "dialog",
     component: () =>
-      createElement(CustomDialogBox, {
-        title: request.title,
-        descriptions: request.descriptions,
-        positiveString: request.positiveString,
-        negativeString: request.negativeString,
-        img,
-        positiveClick: () => stack.pop(true),
-        negativeClick: () => stack.pop(false),
-      }),
+      createElement(
+        "div",
+        {
+          "data-testid": "confirmation-surround",
+          style: OUTSIDE_STYLE,
+          // A tap beside the panel dismisses the dialog, answering like the negative button.
+          onClick: (event: MouseEvent) => {
+            if (event.target === event.currentTarget) stack.pop(false);
+          },
+        },
+        createElement(CustomDialogBox, {
+          title: request.title,
+          descriptions: request.descriptions,
+          positiveString: request.positiveString,
+          negativeString: request.negativeString,
+          img,
+          positiveClick: () => stack.pop(true),
+          negativeClick: () => stack.pop(false),
+        }),
+      ),
   };
 }
 

@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Constant } from "../constant/constant";
 import { ImageUrlResolver } from "../platform/image_url_resolver";
 import { NetworkImageWidget } from "./network_image_widget";
-import { PlaceholderImageSource } from "./placeholder_image_source";
 
 const PLACEHOLDER = "https://img.test/placeholder.png";
 
-beforeEach(() => PlaceholderImageSource.install(() => PLACEHOLDER));
+beforeEach(() => {
+  Constant.placeHolderImage = PLACEHOLDER;
+});
 afterEach(() => {
   cleanup();
+  Constant.placeHolderImage = "";
   ImageUrlResolver.reset();
 });
 

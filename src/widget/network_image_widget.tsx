@@ -2,9 +2,9 @@
 // failure the caller's replacement or else the administrator's placeholder picture.
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { Constant } from "../constant/constant";
 import { ImageUrlResolver } from "../platform/image_url_resolver";
 import { Responsive } from "../themes/responsive";
-import { PlaceholderImageSource } from "./placeholder_image_source";
 
 export type ImageFit = "fitWidth" | "fitHeight" | "cover" | "contain" | "fill" | "none";
 
@@ -80,7 +80,7 @@ export const NetworkImageWidget = observer(function NetworkImageWidget({
   errorWidget,
   fit = "fitWidth",
 }: NetworkImageWidgetProps) {
-  const placeholder = PlaceholderImageSource.url();
+  const placeholder = Constant.placeHolderImage;
   const replacement = errorWidget ?? (
     <LoadedImage key={placeholder} url={placeholder} fit={fit} failure={null} />
   );

@@ -13,8 +13,9 @@ describe("RestaurantImageView", () => {
   const shownPage = (container: HTMLElement) =>
     container.querySelector<HTMLElement>("[data-page]")?.dataset["page"];
 
-  it("slides through three photos from the second: stays, then third, then first", () => {
+  it("opens on the second of three photos, then stays, goes to the third, then the first", () => {
     vi.useFakeTimers();
+    const scrolls = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => undefined);
     const { container } = render(
       <RestaurantImageView vendorModel={{ photos: ["a", "b", "c"], photo: "p" }} />,
     );
@@ -26,6 +27,8 @@ describe("RestaurantImageView", () => {
       pages.push(shownPage(container));
     }
     expect(pages).toEqual(["1", "1", "2", "0"]);
+    const behaviours = scrolls.mock.calls.map(([options]) => (options as ScrollToOptions).behavior);
+    expect(behaviours).toEqual(["instant", "smooth", "smooth"]);
   });
 
   it.each([

@@ -46,8 +46,12 @@ function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
     return () => clearInterval(timer);
   }, [sliding, photos.length]);
 
+  // The first positioning opens the slider on its page; later pages slide into view.
+  const positioned = useRef(false);
   useEffect(() => {
-    slider?.scrollTo({ left: page * slider.clientWidth, behavior: "smooth" });
+    if (!slider) return;
+    slider.scrollTo({ left: page * slider.clientWidth, behavior: positioned.current ? "smooth" : "instant" });
+    positioned.current = true;
   }, [slider, page]);
 
   return (
