@@ -36,6 +36,7 @@ import { CartSettingsReads } from "./cart/cart_settings_reads";
 import { chooseCashback } from "./cart/cashback_choice";
 import { buildOrder } from "./cart/order_draft";
 import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
+import { tr } from "../services/localization_service";
 import {
   defaultPaymentMethod,
   NO_PAYMENT_SWITCHES,
@@ -375,7 +376,7 @@ export class CartController implements Controller {
   }
 
   private async startPayment(): Promise<void> {
-    ShowToastDialog.showLoader(PLEASE_WAIT);
+    ShowToastDialog.showLoader(tr(PLEASE_WAIT));
     const location = this.selectedAddress.location;
     const inArea =
       location?.latitude !== undefined &&
@@ -399,7 +400,7 @@ export class CartController implements Controller {
 
   /** Writes the order with its wallet debit, stock changes and cashback redemption, then shows it. */
   async placeOrder(): Promise<void> {
-    ShowToastDialog.showLoader(PLEASE_WAIT);
+    ShowToastDialog.showLoader(tr(PLEASE_WAIT));
     const uid = FireStoreUtils.getCurrentUid();
     const now = Timestamp.fromDate(this.deps.clock.now());
     const order = buildOrder({

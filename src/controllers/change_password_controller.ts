@@ -4,6 +4,7 @@ import type { Controller } from "../platform/ui/controller_lifecycle";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { TextHolder } from "../themes/text_holder";
 import { sendResetMail, type PasswordResetDependencies } from "./forgot_password_controller";
+import { tr } from "../services/localization_service";
 
 export class ChangePasswordController implements Controller {
   readonly emailController = new TextHolder();
@@ -21,7 +22,7 @@ export class ChangePasswordController implements Controller {
       ShowToastDialog.showToast("Please enter valid email'id");
       return;
     }
-    ShowToastDialog.showLoader("Please wait");
+    ShowToastDialog.showLoader(tr("Please wait"));
     await sendResetMail(this.dependencies, this.emailController.text);
   }
 }

@@ -10,6 +10,7 @@ import { uploadUserImageToFireStorage } from "../constant/small_helpers";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
+import { tr } from "../services/localization_service";
 
 export type PhotoSource = "camera" | "gallery";
 
@@ -85,7 +86,7 @@ export class EditProfileController implements Controller {
 
   async saveData(): Promise<void> {
     if (!this.canSave) return;
-    ShowToastDialog.showLoader("Please wait");
+    ShowToastDialog.showLoader(tr("Please wait"));
     const photo = this.pickedPhoto;
     let pictureUrl = photo ? "" : this.profileImage;
     if (photo) {

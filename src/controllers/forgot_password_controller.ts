@@ -31,7 +31,7 @@ export class ForgotPasswordController implements Controller {
       ShowToastDialog.showToast("Please enter a valid email.");
       return;
     }
-    ShowToastDialog.showLoader("Please wait");
+    ShowToastDialog.showLoader(tr("Please wait"));
     // Stored addresses are lower case; one typed with capitals still finds its account.
     const customer = await FireStoreUtils.getUserByEmailRole(address.toLowerCase());
     if (customer?.provider !== "email") {

@@ -14,6 +14,7 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { NotificationService } from "../utils/notification_service";
 import { SplashController } from "./splash_controller";
+import { tr } from "../services/localization_service";
 
 export interface LoginDependencies {
   readonly auth: Pick<
@@ -72,7 +73,7 @@ export class LoginController implements Controller {
 
   async loginWithEmailAndPassword(): Promise<void> {
     const { auth } = this.dependencies;
-    ShowToastDialog.showLoader("Please wait");
+    ShowToastDialog.showLoader(tr("Please wait"));
     try {
       const { user } = await auth.signInWithEmailAndPassword(
         this.emailInput.text.trim(),
@@ -101,7 +102,7 @@ export class LoginController implements Controller {
   }
 
   async loginWithGoogle(): Promise<void> {
-    ShowToastDialog.showLoader("please wait...");
+    ShowToastDialog.showLoader(tr("please wait..."));
     const result = await this.signInWithGoogle();
     // Every path without a result has closed the loader before its message.
     if (!result) return;

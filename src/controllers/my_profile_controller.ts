@@ -282,7 +282,7 @@ export class MyProfileController implements Controller {
   }
 
   private async deleteOnce(): Promise<boolean> {
-    ShowToastDialog.showLoader("Please wait");
+    ShowToastDialog.showLoader(tr("Please wait"));
     const uid = FireStoreUtils.getCurrentUid();
     const idToken = await this.dependencies.auth.getIdToken().catch((error: unknown) => {
       Logger.warn("No ID token for the web site's deletion: ", error);

@@ -13,6 +13,7 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { NotificationService } from "../utils/notification_service";
 import { SplashController } from "./splash_controller";
+import { tr } from "../services/localization_service";
 
 export interface OtpDependencies {
   readonly auth: Pick<Auth, "verifyPhoneNumber" | "signInWithPhoneCode" | "signOut">;
@@ -63,7 +64,7 @@ export class OtpController implements Controller {
       ShowToastDialog.showToast("Enter Valid otp");
       return;
     }
-    ShowToastDialog.showLoader("Verify otp");
+    ShowToastDialog.showLoader(tr("Verify otp"));
     try {
       const fcmToken = await NotificationService.getToken();
       const { user, isNewUser } = await auth.signInWithPhoneCode(this.verificationId, this.otpInput.text);

@@ -9,6 +9,7 @@ import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { TextHolder } from "../themes/text_holder";
 import { Logger } from "../utils/logger";
+import { tr } from "../services/localization_service";
 
 export interface PhoneNumberDependencies {
   readonly auth: Pick<Auth, "verifyPhoneNumber">;
@@ -45,7 +46,7 @@ export class PhoneNumberController implements Controller {
   async sendCode(): Promise<void> {
     const countryCode = this.countryCodeInput.text;
     const phoneNumber = this.phoneNumberInput.text;
-    ShowToastDialog.showLoader("Please wait");
+    ShowToastDialog.showLoader(tr("Please wait"));
     try {
       const { verificationId } = await this.dependencies.auth.verifyPhoneNumber({
         phoneNumber: `${countryCode}${phoneNumber}`,

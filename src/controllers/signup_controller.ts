@@ -16,6 +16,7 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { NotificationService } from "../utils/notification_service";
 import { SplashController } from "./splash_controller";
+import { tr } from "../services/localization_service";
 
 export type SignupType = "" | "google" | "mobileNumber";
 
@@ -115,7 +116,7 @@ export class SignupController implements Controller {
   }
 
   async signUp(): Promise<void> {
-    ShowToastDialog.showLoader("Please wait");
+    ShowToastDialog.showLoader(tr("Please wait"));
     if (this.type !== "") {
       await this.saveCustomer(this.userModel.id ?? FireStoreUtils.getCurrentUid());
       ShowToastDialog.showToast("Account create successfully");

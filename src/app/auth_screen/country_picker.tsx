@@ -40,7 +40,7 @@ function CountryDialog({ stack }: { stack: NavigationStack }) {
         <button
           type="button"
           className="account-screen__icon-button"
-          aria-label={tr("Close")}
+          aria-label={tr("close")}
           onClick={() => stack.pop()}
         >
           <X size={20} aria-hidden="true" />

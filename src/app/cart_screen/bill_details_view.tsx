@@ -82,7 +82,7 @@ const TaxDetailsDialog = observer(function TaxDetailsDialog({
         </Row>
         <div className="cart-dialog__actions">
           <button type="button" onClick={onClose}>
-            {tr("Close")}
+            {tr("close")}
           </button>
         </div>
       </div>

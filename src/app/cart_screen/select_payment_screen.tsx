@@ -57,7 +57,7 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen() {
         </button>
         <h1>{tr("Payment Option")}</h1>
       </header>
-      <main className="cart-screen__body">
+      <main className="cart-screen__body payment-screen__body">
         <h2>{tr("Preferred Payment")}</h2>
         <div className="cart-card">
           <PaymentRow controller={controller} method={PaymentGateway.wallet} />
@@ -70,7 +70,7 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen() {
           ))}
         </div>
       </main>
-      <footer className="cart-pay-bar">
+      <footer className="cart-pay-bar payment-screen__pay">
         <RoundedButtonFill
           title={`${tr("Pay Now")} | ${amountShow(String(controller.totalAmount))}`}
           color={AppThemeData.primary300}

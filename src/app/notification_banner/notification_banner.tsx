@@ -23,7 +23,7 @@ export function NotificationBanner({ title, body, onOpen, onDismiss }: Notificat
       <button
         type="button"
         className="notification-banner__close"
-        aria-label={tr("Close")}
+        aria-label={tr("close")}
         onClick={onDismiss}
       >
         <X size={18} aria-hidden="true" />

@@ -10,6 +10,7 @@ import type { Geocoding } from "../../platform/geocoding";
 import type { LocationService } from "../../platform/location";
 import { checkPermission } from "../../utils/location_utils";
 import { Logger } from "../../utils/logger";
+import { tr } from "../../services/localization_service";
 
 export const FALLBACK_POINT: LatLng = { latitude: 19.228825, longitude: 72.854118 };
 
@@ -65,7 +66,7 @@ export class AddressChange {
 
   private async fromMapPicker(): Promise<void> {
     const { location, openOsmPicker, openGooglePicker } = this.dependencies;
-    ShowToastDialog.showLoader("Please wait");
+    ShowToastDialog.showLoader(tr("Please wait"));
     try {
       await location.requestPermission();
       await location.getCurrentPosition();

@@ -6,6 +6,7 @@ import type { BannerModel } from "../../models/banner_model";
 import type { VendorModel } from "../../models/vendor_model";
 import { FireStoreUtils } from "../../utils/fire_store_utils";
 import { Logger } from "../../utils/logger";
+import { tr } from "../../services/localization_service";
 
 export const OTHER_ZONE_MESSAGE =
   "Sorry, The Zone is not available in your area. change the other location first.";
@@ -18,7 +19,7 @@ export interface HomeLinkTargets {
 }
 
 async function underLoader<T>(read: () => Promise<T>): Promise<T | undefined> {
-  ShowToastDialog.showLoader("Please wait");
+  ShowToastDialog.showLoader(tr("Please wait"));
   try {
     return await read();
   } catch (error) {

@@ -5,6 +5,7 @@ import { DocumentStore } from "../../platform/document_store";
 import type { FileStorage, StoredFile } from "../../platform/file_storage";
 import { LocalDocumentStore } from "../../platform/local/local_document_store";
 import { ChatStore, type ChatUploadFeedback } from "./chat_store";
+import { tr } from "../../services/localization_service";
 
 const ADMIN = "admin-chat-1";
 
@@ -145,8 +146,8 @@ describe("ChatStore uploads", () => {
     expect(new Set(files.stored.keys()).size).toBe(4);
     expect([...files.stored.values()]).toEqual(["video/mp4", "image/jpeg", "video/mp4", "image/jpeg"]);
     expect(feedback.events.slice(0, 3)).toEqual([
-      "loader:Uploading video...",
-      "loader:Generating thumbnail...",
+      `loader:${tr("Uploading video...")}`,
+      `loader:${tr("Generating thumbnail...")}`,
       "close",
     ]);
     expect(second?.videoUrl.url).not.toBe(first?.videoUrl.url);

@@ -62,11 +62,11 @@ export class ChatStore {
   }
 
   async uploadChatVideoToFireStorage(video: Blob): Promise<ChatVideoContainer | null> {
-    return this.underLoader("Uploading video...", async () => {
+    return this.underLoader(tr("Uploading video..."), async () => {
       const videoPath = `videos/${crypto.randomUUID()}.mp4`;
       const stored = await this.deps.files.upload(videoPath, video, "video/mp4");
       const videoUrl = await this.deps.files.getDownloadUrl(videoPath);
-      this.deps.feedback.showLoader("Generating thumbnail...");
+      this.deps.feedback.showLoader(tr("Generating thumbnail..."));
       const thumbnail = await this.deps.makeThumbnail(video);
       const thumbnailPath = `thumbnails/${crypto.randomUUID()}.jpg`;
       await this.deps.files.upload(thumbnailPath, thumbnail, "image/jpeg");
