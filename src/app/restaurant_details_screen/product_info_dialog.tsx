@@ -1,4 +1,4 @@
-// A dish's food information: description, grams, calories, proteins, fats and its specification.
+// A dish's food information: description, grams, calories, proteins, fats and its further details.
 import type { ProductModel } from "../../models/product_model";
 import { tr } from "../../services/localization_service";
 
@@ -7,7 +7,7 @@ interface ProductInfoDialogProps {
   readonly onBack: () => void;
 }
 
-/** A specification value as text; nested values as JSON. */
+/** A further detail as text; nested values as JSON. */
 function specificationText(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
@@ -19,7 +19,7 @@ export function ProductInfoDialog({ productModel, onBack }: ProductInfoDialogPro
     ["Proteins", productModel.proteins],
     ["Fats", productModel.fats],
   ];
-  const specification = Object.entries(productModel.product_specification ?? {});
+  const details = Object.entries(productModel.product_specification ?? {});
   return (
     <section className="info-dialog" aria-label={tr("Food Information's")}>
       <h2>{tr("Food Information's")}</h2>
@@ -32,11 +32,11 @@ export function ProductInfoDialog({ productModel, onBack }: ProductInfoDialogPro
           </div>
         ))}
       </dl>
-      {specification.length > 0 && (
+      {details.length > 0 && (
         <>
           <h3>{tr("Specification")}</h3>
           <dl className="info-dialog__specification">
-            {specification.map(([key, value]) => (
+            {details.map(([key, value]) => (
               <div key={key}>
                 <dt>{key}</dt>
                 <dd>{specificationText(value)}</dd>
