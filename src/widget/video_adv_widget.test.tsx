@@ -28,7 +28,7 @@ describe("VideoAdvWidget", () => {
     fireEvent.canPlay(video);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(paused).toBe(false);
-    const centre = screen.getByRole("button", { name: "play or pause" });
+    const centre = screen.getByRole("button", { name: "lecture ou pause" });
     await userEvent.click(centre);
     expect(paused).toBe(true);
     await userEvent.click(centre);

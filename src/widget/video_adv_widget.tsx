@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { LoaderCircle } from "lucide-react";
 import { observer } from "mobx-react-lite";
+import { tr } from "../services/localization_service";
 import { AppThemeData } from "../themes/app_theme_data";
 import { Logger } from "../utils/logger";
 
@@ -62,7 +63,7 @@ export const VideoAdvWidget = observer(function VideoAdvWidget({ url, width, hei
       {ready ? (
         <button
           type="button"
-          aria-label="play or pause"
+          aria-label={tr("play or pause")}
           onClick={toggle}
           style={{
             position: "absolute",
