@@ -79,16 +79,7 @@ export class LoginController implements Controller {
         this.emailInput.text.trim(),
         this.passwordInput.text.trim(),
       );
-      const profile = await FireStoreUtils.getUserProfile(user.uid);
-      if (profile?.role !== "customer") {
-        await this.refuse(NOT_CUSTOMER);
-        return;
-      }
-      if (profile.active !== true) {
-        await this.refuse(DISABLED);
-        return;
-      }
-      await this.saveTokenAndContinue(profile);
+      await this.continueAsCustomer(await FireStoreUtils.getUserProfile(user.uid));
     } catch (error) {
       ShowToastDialog.closeLoader();
       if (!(error instanceof AuthError)) {
@@ -117,8 +108,12 @@ export class LoginController implements Controller {
       return;
     }
     const profile = await FireStoreUtils.getUserProfile(result.uid);
-    if (!profile) return;
-    if (profile.role !== "customer") {
+    if (profile) await this.continueAsCustomer(profile);
+  }
+
+  /** Only an active customer goes on; anyone else is refused and signed out. */
+  private async continueAsCustomer(profile: UserModel | undefined): Promise<void> {
+    if (profile?.role !== "customer") {
       await this.refuse(NOT_CUSTOMER);
       return;
     }
