@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { createSign, generateKeyPairSync, createVerify, type KeyObject } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server } from "node:http";
+import { Agent, createServer, request as httpRequest, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,7 +18,8 @@ import { deliveryFixture, SMTP_PASSWORD_SENTINEL } from "../src/utils/fire_store
 import { Logger } from "../src/utils/logger";
 import { FcmClient } from "./fcm_client";
 import { IdTokenVerifier } from "./id_token_verifier";
-import { createRelayHandler } from "./relay_handler";
+import { SENT_MESSAGES } from "./message_once_ledger";
+import { createRelayHandler, type RelayDependencies } from "./relay_handler";
 import { startRelayServer } from "./relay_server";
 import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
@@ -128,6 +129,13 @@ function listen(server: Server | SMTPServer): Promise<number> {
 }
 
 let store: LocalDocumentStore;
+let relayDependencies: RelayDependencies;
+
+async function startRelay(deps: RelayDependencies): Promise<string> {
+  const relay = await startRelayServer(createRelayHandler(deps), 0);
+  servers.push(relay);
+  return `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+}
 
 beforeAll(async () => {
   Logger.setSink((_level, line) => {
@@ -174,15 +182,14 @@ beforeAll(async () => {
       token_uri: `${fcmBase}/token`,
     }),
   );
-  const handler = createRelayHandler({
+  relayDependencies = {
     store: new DocumentStore(store),
     verifier: new IdTokenVerifier(PROJECT, async (kid) => (kid === "k1" ? issuerKeys.publicKey : null)),
     fcm: new FcmClient(PROJECT, new ServiceAccountTokenSource(account), fcmBase),
     smtp: new SmtpMailTransport({ port: smtpPort, ca: certPem, timeoutMs: 5000 }),
-  });
-  const relay = await startRelayServer(handler, 0);
-  relayBase = `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
-  servers = [fcm, smtp, relay];
+  };
+  servers = [fcm, smtp];
+  relayBase = await startRelay(relayDependencies);
 });
 
 afterAll(async () => {
@@ -191,8 +198,12 @@ afterAll(async () => {
   Logger.resetSink();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   store.loadFixture(deliveryFixture("127.0.0.1"));
+  const documents = new DocumentStore(store);
+  for (const sent of (await documents.collection(SENT_MESSAGES).get()).docs) {
+    await documents.doc(`${SENT_MESSAGES}/${sent.id}`).delete();
+  }
   pushesReceived.length = 0;
   mailsReceived.length = 0;
   fcmStatus = 200;
@@ -291,6 +302,103 @@ describe("the relay on loopback", () => {
     expect(await transport.send(message, account)).toBe(false);
     expect(mailsReceived).toEqual([]);
     expect(lines.some((line) => line.startsWith("Email error (timeout or network): "))).toBe(true);
+  });
+
+  it.each<[string, (token: string) => Promise<boolean>, () => number]>([
+    [
+      "an order push",
+      (t) => senders(t).push.send({ type: "order_placed", orderId: "o1" }),
+      () => pushesReceived.length,
+    ],
+    [
+      "a booking push",
+      (t) => senders(t).push.send({ type: "dinein_placed", bookingId: "b1" }),
+      () => pushesReceived.length,
+    ],
+    [
+      "a chat push",
+      (t) => senders(t).push.send({ type: "orderChat", chatId: "o1", messageId: "m1" }),
+      () => pushesReceived.length,
+    ],
+    [
+      "an order e-mail",
+      (t) => senders(t).mail.send({ type: "new_order_placed", orderId: "o1" }),
+      () => mailsReceived.length,
+    ],
+    [
+      "a top-up e-mail",
+      (t) => senders(t).mail.send({ type: "wallet_topup", transactionId: "w1", amount: "25" }),
+      () => mailsReceived.length,
+    ],
+  ])("sends %s once however often it is asked", async (_label, send, delivered) => {
+    const token = idToken("cust1");
+    const answers = await Promise.all([send(token), send(token), send(token)]);
+    answers.push(await send(token));
+    expect(answers).toEqual([true, true, true, true]);
+    expect(delivered()).toBe(1);
+  });
+
+  it("sends again after the messaging service refused the first try", async () => {
+    const { push } = senders(idToken("cust1"));
+    fcmStatus = 401;
+    expect(await push.send({ type: "order_placed", orderId: "o1" })).toBe(false);
+    fcmStatus = 200;
+    expect(await push.send({ type: "order_placed", orderId: "o1" })).toBe(true);
+    expect(await push.send({ type: "order_placed", orderId: "o1" })).toBe(true);
+    expect(pushesReceived).toHaveLength(2);
+  });
+
+  it("limits each caller's requests and lets them in again when the window has passed", async () => {
+    let clock = 1_000_000;
+    const base = await startRelay({
+      ...relayDependencies,
+      rateLimit: { requests: 3, windowMs: 60_000 },
+      nowMs: () => clock,
+    });
+    const post = (uid: string) =>
+      fetch(`${base}/push`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${idToken(uid)}`, "Content-Type": "application/json" },
+        body: JSON.stringify({ type: "order_placed", orderId: "o2" }),
+      }).then((response) => response.status);
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push(await post("cust1"));
+    expect(statuses).toEqual([403, 403, 403, 429, 429]);
+    expect(await post("cust2")).toBe(403);
+    clock += 60_001;
+    expect(await post("cust1")).toBe(403);
+  });
+
+  it("refuses a body over 16 KiB counted in bytes and closes that connection", async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const post = (body: string) =>
+      new Promise<{ status: number; connection: string | undefined; ms: number }>((resolve, reject) => {
+        const started = Date.now();
+        const request = httpRequest(`${relayBase}/push`, {
+          method: "POST",
+          agent,
+          headers: { Authorization: `Bearer ${idToken("cust1")}`, "Content-Type": "application/json" },
+        });
+        request.on("response", (response) => {
+          response.resume();
+          response.on("end", () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              connection: response.headers.connection,
+              ms: Date.now() - started,
+            }),
+          );
+        });
+        request.on("error", reject);
+        request.end(body);
+      });
+    // 9,000 characters, 18,000 bytes.
+    const oversized = JSON.stringify({ type: "order_placed", orderId: "o1", pad: "é".repeat(9000) });
+    expect(await post(oversized)).toMatchObject({ status: 413, connection: "close" });
+    const next = await post(JSON.stringify({ type: "order_placed", orderId: "o1" }));
+    expect(next.status).toBe(200);
+    expect(next.ms).toBeLessThan(2000);
+    agent.destroy();
   });
 
   it("never lets a password, key or token reach the log", () => {

@@ -1,107 +1,86 @@
-// The relay's one HTTP entry: POST /push and POST /mail with the caller's ID token. It checks
-// the token, builds the message from the stored documents with the app's own code, and sends.
+// The relay's one HTTP entry. Every route is a POST carrying the caller's ID token; the handler
+// reads the body (at most 16 KiB), checks the token, limits each caller's request rate and gives
+// the route a ledger that sends each message once.
 
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { ServerResponse } from "node:http";
 import type { DocumentStore } from "../src/platform/document_store";
-import { MailMessageComposer } from "../src/utils/fire_store/mail_message_composer";
-import { PushMessageComposer } from "../src/utils/fire_store/push_message_composer";
 import {
   RequestRefusedError,
   type RequestRefusedReason,
 } from "../src/utils/fire_store/request_refused_error";
 import { Logger } from "../src/utils/logger";
-import type { FcmClient } from "./fcm_client";
+import { CallerRateLimiter, type RateLimit } from "./caller_rate_limiter";
 import type { IdTokenVerifier } from "./id_token_verifier";
-import { parseMailRequest, parsePushRequest } from "./relay_request_parser";
-import type { SmtpMailTransport } from "./smtp_mail_transport";
+import { MessageOnceLedger } from "./message_once_ledger";
+import { messageRoutes, type MessageRouteDependencies } from "./message_routes";
+import { BodyTooLargeError, readJsonBody, type RelayRequest } from "./relay_body_reader";
+import type { RelayRoutes } from "./relay_route";
 
-export interface RelayDependencies {
+export type { RelayRequest } from "./relay_body_reader";
+
+export interface RelayDependencies extends MessageRouteDependencies {
   readonly store: DocumentStore;
   readonly verifier: Pick<IdTokenVerifier, "verify">;
-  readonly fcm: Pick<FcmClient, "send">;
-  readonly smtp: Pick<SmtpMailTransport, "send">;
-  readonly now?: () => Date;
+  readonly rateLimit?: RateLimit;
+  readonly nowMs?: () => number;
 }
 
-/** A request as a cloud function framework hands it over: the body may be parsed already. */
-export type RelayRequest = IncomingMessage & { body?: unknown };
 export type RelayHandler = (request: RelayRequest, response: ServerResponse) => Promise<void>;
-
-const MAX_BODY_BYTES = 16 * 1024;
 
 const STATUS_OF_REFUSAL: Record<RequestRefusedReason, number> = {
   unauthenticated: 401,
   forbidden: 403,
   "not-found": 404,
   "invalid-argument": 400,
+  "too-large": 413,
+  "rate-limited": 429,
 };
 
-function reply(response: ServerResponse, status: number, body: object): void {
-  response.writeHead(status, { "Content-Type": "application/json" });
+function reply(response: ServerResponse, status: number, body: object, closeConnection = false): void {
+  response.writeHead(status, {
+    "Content-Type": "application/json",
+    ...(closeConnection && { Connection: "close" }),
+  });
   response.end(JSON.stringify(body));
 }
 
-async function readBody(request: RelayRequest): Promise<unknown> {
-  if (request.body !== undefined && !Buffer.isBuffer(request.body)) return request.body;
-  let text = Buffer.isBuffer(request.body) ? request.body.toString("utf8") : "";
-  if (!Buffer.isBuffer(request.body)) {
-    for await (const chunk of request) {
-      text += String(chunk);
-      if (text.length > MAX_BODY_BYTES) throw new RequestRefusedError("invalid-argument", "Body too large");
-    }
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new RequestRefusedError("invalid-argument", "Body is not JSON");
-  }
-}
-
-function bearerToken(request: IncomingMessage): string {
+function bearerToken(request: RelayRequest): string {
   const header = request.headers.authorization ?? "";
   const match = /^Bearer (\S+)$/.exec(header);
   if (!match?.[1]) throw new RequestRefusedError("unauthenticated", "No ID token");
   return match[1];
 }
 
-export function createRelayHandler(deps: RelayDependencies): RelayHandler {
-  const push = new PushMessageComposer(deps.store);
-  const mail = new MailMessageComposer(deps.store, deps.now);
+/** The message routes, plus any other routes given (which may not replace them). */
+export function createRelayHandler(deps: RelayDependencies, extraRoutes: RelayRoutes = {}): RelayHandler {
+  const routes: RelayRoutes = { ...extraRoutes, ...messageRoutes(deps) };
+  const limiter = new CallerRateLimiter(deps.rateLimit, deps.nowMs);
+  const ledger = new MessageOnceLedger(deps.store, deps.nowMs);
 
-  async function callerUid(request: IncomingMessage): Promise<string> {
+  async function callerUid(request: RelayRequest): Promise<string> {
     const token = bearerToken(request);
     Logger.registerSecret(token);
+    let uid: string;
     try {
-      return await deps.verifier.verify(token);
+      uid = await deps.verifier.verify(token);
     } catch (error) {
       throw new RequestRefusedError("unauthenticated", `ID token refused: ${(error as Error).message}`);
     }
+    if (!limiter.allow(uid)) throw new RequestRefusedError("rate-limited", "Too many requests");
+    return uid;
   }
 
   async function route(request: RelayRequest, response: ServerResponse): Promise<void> {
     const path = new URL(request.url ?? "/", "http://relay").pathname;
-    if (request.method !== "POST" || (path !== "/push" && path !== "/mail")) {
+    const handle = Object.hasOwn(routes, path) ? routes[path] : undefined;
+    if (request.method !== "POST" || !handle) {
       reply(response, 404, { error: "not-found" });
       return;
     }
+    const body = await readJsonBody(request);
     const uid = await callerUid(request);
-    const body = await readBody(request);
-    if (path === "/push") {
-      const pushRequest = parsePushRequest(body);
-      if (!pushRequest) throw new RequestRefusedError("invalid-argument", "Not a push request");
-      const accepted = await deps.fcm.send(await push.compose(pushRequest, uid));
-      reply(response, accepted ? 200 : 502, { accepted });
-      return;
-    }
-    const mailRequest = parseMailRequest(body);
-    if (!mailRequest) throw new RequestRefusedError("invalid-argument", "Not a mail request");
-    const composed = await mail.compose(mailRequest, uid);
-    if (!composed) {
-      reply(response, 200, { sent: false });
-      return;
-    }
-    const sent = await deps.smtp.send(composed.message, composed.account);
-    reply(response, sent ? 200 : 502, { sent });
+    const answer = await handle({ uid, body, once: (key, send) => ledger.sendOnce(key, send) });
+    reply(response, answer.status, answer.body);
   }
 
   return async (request, response) => {
@@ -110,7 +89,9 @@ export function createRelayHandler(deps: RelayDependencies): RelayHandler {
     } catch (error) {
       if (error instanceof RequestRefusedError) {
         Logger.warn("Relay refused: ", error.reason, error.message);
-        reply(response, STATUS_OF_REFUSAL[error.reason], { error: error.reason });
+        // The rest of an oversized body is still coming: end the connection with the answer.
+        const close = error instanceof BodyTooLargeError;
+        reply(response, STATUS_OF_REFUSAL[error.reason], { error: error.reason }, close);
         return;
       }
       Logger.error("Relay error: ", error);

@@ -15,6 +15,7 @@ import { DarkThemeProvider } from "../utils/dark_theme_provider";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";
+import { isTokenSafeAddress } from "../utils/token_safe_address";
 
 export type ShareText = (text: string, subject: string) => Promise<void>;
 
@@ -146,8 +147,6 @@ const PUSHED_ROWS: Readonly<Partial<Record<ProfileRowId, () => [Route, RouteArgs
   changePassword: () => [Routes.changePassword],
 };
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
 /** A confirmation with "Cancel", its texts as the customer reads them. */
 function translated(title: string, descriptions: string, positiveString: string): ConfirmationRequest {
   return {
@@ -265,7 +264,7 @@ export class MyProfileController implements Controller {
    */
   async deleteUserFromServer(uid: string, idToken: string): Promise<boolean> {
     const url = `${Constant.websiteUrl}/api/delete-user`;
-    if (!WEB_ADDRESS.test(url)) return false;
+    if (!isTokenSafeAddress(url)) return false;
     try {
       const response = await this.dependencies.http.request({
         method: "POST",

@@ -45,9 +45,14 @@ describe("HostedOptionsReader", () => {
 
   it.each([
     ["https://functions.example.test/", "https://functions.example.test"],
+    ["http://127.0.0.1:5001/demo/us-central1", "http://127.0.0.1:5001/demo/us-central1"],
     [
       "ftp://functions.example.test",
-      "VITE_FUNCTIONS_URL must be an http or https URL: ftp://functions.example.test",
+      "VITE_FUNCTIONS_URL must be an https URL (http only on this machine): ftp://functions.example.test",
+    ],
+    [
+      "http://functions.example.test",
+      "VITE_FUNCTIONS_URL must be an https URL (http only on this machine): http://functions.example.test",
     ],
   ])("takes the functions address %j", (value, expected) => {
     try {
@@ -58,6 +63,13 @@ describe("HostedOptionsReader", () => {
       expect((error as Error).message).toBe(expected);
     }
   });
+
+  it.each(["http://localhost:8787", "http://127.0.0.1:8787", "http://[::1]:8787"])(
+    "takes the plain relay address %j on this machine",
+    (relay) => {
+      expect(HostedOptionsReader.read({ ...complete, VITE_RELAY_URL: relay })?.relayUrl).toBe(relay);
+    },
+  );
 
   it("leaves the optional settings out when they are not set", () => {
     const options = HostedOptionsReader.read(complete);
@@ -76,7 +88,7 @@ describe("HostedOptionsReader", () => {
     );
   });
 
-  it.each(["not a url", "ftp://relay.example.test", "javascript:alert(1)"])(
+  it.each(["not a url", "ftp://relay.example.test", "javascript:alert(1)", "http://relay.example.test"])(
     "refuses the relay address %j",
     (relay) => {
       expect(() => HostedOptionsReader.read({ ...complete, VITE_RELAY_URL: relay })).toThrow(

@@ -1,6 +1,7 @@
 // Reads the hosted project's options from the build settings (VITE_*). No option set at all means
 // local mode; a partial set is a deployment mistake, reported with every missing option at once.
 import type { FirebaseOptions } from "firebase/app";
+import { isTokenSafeAddress } from "../../utils/token_safe_address";
 
 export interface HostedOptions {
   readonly firebase: FirebaseOptions;
@@ -56,8 +57,9 @@ function httpAddress(option: string, value: string): string {
   } catch {
     throw new HostedOptionsError(`${option} is not a URL: ${value}`);
   }
-  if (url.protocol !== "https:" && url.protocol !== "http:") {
-    throw new HostedOptionsError(`${option} must be an http or https URL: ${value}`);
+  // These addresses receive the signed-in account's ID token.
+  if (!isTokenSafeAddress(url.href)) {
+    throw new HostedOptionsError(`${option} must be an https URL (http only on this machine): ${value}`);
   }
   return value.replace(/\/+$/, "");
 }

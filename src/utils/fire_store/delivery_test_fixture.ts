@@ -12,6 +12,7 @@ const order = {
   id: "o1",
   authorID: "cust1",
   vendorID: "v1",
+  driverID: "driver1",
   createdAt: Timestamp.fromDate(new Date(2026, 4, 1, 12)),
   specialDiscount: {},
   discount: 0,

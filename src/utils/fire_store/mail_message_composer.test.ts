@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { DocumentStore } from "../../platform/document_store";
-import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { LocalDocumentStore, type DocumentFixture } from "../../platform/local/local_document_store";
 import { deliveryFixture } from "./delivery_test_fixture";
 import { MailMessageComposer } from "./mail_message_composer";
 import { RequestRefusedError } from "./request_refused_error";
 
-function composer(without: string[] = []): MailMessageComposer {
-  const fixture = { ...deliveryFixture() };
+function composer(without: string[] = [], changes: DocumentFixture = {}): MailMessageComposer {
+  const fixture = { ...deliveryFixture(), ...changes };
   for (const path of without) delete fixture[path];
   const driver = new LocalDocumentStore();
   driver.loadFixture(fixture);
@@ -64,5 +64,20 @@ describe("MailMessageComposer", () => {
       .catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(RequestRefusedError);
     expect((refusal as RequestRefusedError).reason).toBe(reason);
+  });
+
+  it.each([
+    ["a list of addresses", "ann@example.test, eve@evil.test"],
+    ["a display name with a second address", "Ann <eve@evil.test>"],
+    ["an address with a header break", "ann@example.test\r\nBcc: eve@evil.test"],
+    ["no domain", "ann@"],
+    ["no address at all", ""],
+  ])("refuses to mail a customer whose e-mail is %s", async (_label, email) => {
+    const changes = { "users/cust1": { ...(deliveryFixture()["users/cust1"] ?? {}), email } };
+    const refusal = await composer([], changes)
+      .compose({ type: "new_order_placed", orderId: "o1" }, "cust1")
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(RequestRefusedError);
+    expect((refusal as RequestRefusedError).reason).toBe("invalid-argument");
   });
 });

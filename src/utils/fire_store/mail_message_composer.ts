@@ -11,6 +11,7 @@ import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { joinPath, type DocumentStore } from "../../platform/document_store";
 import type { MailMessage, MailRequest } from "../../platform/mail_sender";
 import { EmailTemplateRenderer, type RenderedEmail } from "../email_template_renderer";
+import { isSingleMailAddress } from "../mail_address";
 import { getEmailTemplates } from "./email_operations";
 import { RequestRefusedError } from "./request_refused_error";
 import { requiredDocument } from "./required_document";
@@ -40,7 +41,10 @@ export class MailMessageComposer {
     if (!account?.userName) return null;
     const customer = await requiredDocument(this.store, joinPath("users", callerUid), UserModel.codec);
     const rendered = await this.render(request, template, customer, callerUid);
-    const to = [customer.email ?? ""];
+    if (!isSingleMailAddress(customer.email)) {
+      throw new RequestRefusedError("invalid-argument", "The customer's e-mail is not one address");
+    }
+    const to = [customer.email];
     if (template.isSendToAdmin === true) to.push(account.userName);
     return {
       account,

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DocumentStore } from "../../platform/document_store";
-import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { LocalDocumentStore, type DocumentFixture } from "../../platform/local/local_document_store";
 import type { PushRequest } from "../../platform/push_sender";
 import { deliveryFixture } from "./delivery_test_fixture";
 import { PushMessageComposer } from "./push_message_composer";
 import { RequestRefusedError } from "./request_refused_error";
 
 let composer: PushMessageComposer;
+let driver: LocalDocumentStore;
 
 beforeEach(() => {
-  const driver = new LocalDocumentStore();
+  driver = new LocalDocumentStore();
   driver.loadFixture(deliveryFixture());
   composer = new PushMessageComposer(new DocumentStore(driver));
 });
@@ -70,5 +71,63 @@ describe("PushMessageComposer", () => {
     const refusal = await composer.compose(request, caller).catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(RequestRefusedError);
     expect((refusal as RequestRefusedError).reason).toBe(reason);
+  });
+
+  describe("the chat receiver comes from the order, whatever the message names", () => {
+    const fixture = deliveryFixture();
+    const message = fixture["chat/o1/thread/m1"] ?? {};
+    const inbox = fixture["chat/o1"] ?? {};
+    const order = fixture["restaurant_orders/o1"] ?? {};
+    it.each<[string, DocumentFixture, string]>([
+      [
+        "a driver chat naming a stranger",
+        { "chat/o1/thread/m1": { ...message, receiverId: "owner1" } },
+        "tok-driver",
+      ],
+      ["a restaurant chat", { "chat/o1": { ...inbox, chatType: "vendor" } }, "tok-owner"],
+      [
+        "a restaurant chat naming the customer's own device",
+        {
+          "chat/o1": { ...inbox, chatType: "vendor" },
+          "chat/o1/thread/m1": { ...message, receiverId: "cust1" },
+        },
+        "tok-owner",
+      ],
+    ])("%s", async (_label, changes, token) => {
+      driver.loadFixture({ ...deliveryFixture(), ...changes });
+      const push = await composer.compose({ type: "orderChat", chatId: "o1", messageId: "m1" }, "cust1");
+      expect(push.token).toBe(token);
+    });
+
+    it.each<[string, DocumentFixture, string]>([
+      ["a chat type of no party", { "chat/o1": { ...inbox, chatType: "admin" } }, "not-found"],
+      ["an order with no driver yet", { "restaurant_orders/o1": { ...order, driverID: "" } }, "not-found"],
+      [
+        "the support chat",
+        {
+          "chat/cust1": { ...inbox, chatType: "customer", type: "adminchat", receiverId: "admin" },
+          "chat/cust1/thread/m1": { ...message, receiverId: "admin" },
+        },
+        "invalid-argument",
+      ],
+      [
+        "a chat under someone else's order",
+        {
+          "chat/o2": inbox,
+          "chat/o2/thread/m1": message,
+        },
+        "forbidden",
+      ],
+    ])("refuses %s", async (_label, changes, reason) => {
+      driver.loadFixture({ ...deliveryFixture(), ...changes });
+      const chatId =
+        Object.keys(changes)
+          .find((path) => path.startsWith("chat/"))
+          ?.split("/")[1] ?? "o1";
+      const refusal = await composer
+        .compose({ type: "orderChat", chatId, messageId: "m1" }, "cust1")
+        .catch((error: unknown) => error);
+      expect((refusal as RequestRefusedError).reason).toBe(reason);
+    });
   });
 });

@@ -1,7 +1,8 @@
 // Builds a push message from the stored documents a request names, for the signed-in caller
 // only: the order, booking or chat message must be the caller's own. The receiving device is
-// found here, so a caller can't address an arbitrary device.
+// found here, from the order's parties, so a caller can't address an arbitrary device.
 
+import { Constant } from "../../constant/constant";
 import { ConversationModel } from "../../models/conversation_model";
 import { DineInBookingModel } from "../../models/dine_in_booking_model";
 import { InboxModel } from "../../models/inbox_model";
@@ -62,7 +63,7 @@ export class PushMessageComposer {
     );
     ownedBy(message.senderId, callerUid, "The chat message");
     const inbox = await requiredDocument(this.store, chat, InboxModel.codec);
-    const receiver = await this.user(message.receiverId);
+    const receiver = await this.user(await this.chatReceiver(chatId, inbox, callerUid));
     const data: Record<string, string> = {
       type: inbox.type ?? "",
       chatType: inbox.chatType ?? "",
@@ -74,6 +75,28 @@ export class PushMessageComposer {
       notification: { title: receiver?.fullName() ?? "", body: message.message ?? "" },
       data,
     };
+  }
+
+  /**
+   * The other party of an order chat: the order's driver or its restaurant's owner, as the
+   * chat's type says. The support chat goes to the administration, which has no device.
+   */
+  private async chatReceiver(chatId: string, inbox: InboxModel, callerUid: string): Promise<string> {
+    const snapshot = await this.store.doc(joinPath("restaurant_orders", chatId)).get();
+    const data = snapshot.data();
+    if (!snapshot.exists || !data) {
+      throw new RequestRefusedError("invalid-argument", "Only order chats send pushes");
+    }
+    const order = OrderModel.fromJson(data);
+    ownedBy(order.authorID, callerUid, "The order of the chat");
+    const receiver =
+      inbox.chatType === Constant.driverChatType
+        ? order.driverID
+        : inbox.chatType === Constant.restaurantChatType
+          ? (await this.vendor(order.vendorID)).author
+          : undefined;
+    if (!receiver) throw new RequestRefusedError("not-found", "The order has no such party");
+    return receiver;
   }
 
   private vendor(vendorId: string | undefined): Promise<VendorModel> {
