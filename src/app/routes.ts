@@ -9,7 +9,8 @@ import { OnBoardingController } from "../controllers/on_boarding_controller";
 import { SplashController } from "../controllers/splash_controller";
 import { GatewayContext } from "../utils/fire_store/gateway_context";
 import { LoginScreen } from "./auth_screen/login_screen";
-import { CashbackOffersListScreen } from "./cashback_screen/cashback_offers_list_screen";
+import { CashbackOffersListScreen } from "./cashback_screen/cashback_offers_list";
+import { CashbackController } from "../controllers/cashback_controller";
 import { DriverInboxScreen } from "./chat_screens/driver_inbox_screen";
 import { HelpSupportScreen } from "./chat_screens/help_support_screen";
 import { RestaurantInboxScreen } from "./chat_screens/restaurant_inbox_screen";
@@ -167,7 +168,11 @@ export const Routes = {
   },
   restaurantInbox: { name: "RestaurantInboxScreen", component: RestaurantInboxScreen },
   driverInbox: { name: "DriverInboxScreen", component: DriverInboxScreen },
-  cashbackOffersList: { name: "CashbackOffersListScreen", component: CashbackOffersListScreen },
+  cashbackOffersList: {
+    name: "CashbackOffersListScreen",
+    component: CashbackOffersListScreen,
+    controller: () => new CashbackController(),
+  },
   giftCard: { name: "GiftCardScreen", component: GiftCardScreen },
   dineIn: { name: "DineInScreen", component: DineInScreen },
   dineInBooking: { name: "DineInBookingScreen", component: DineInBookingScreen },

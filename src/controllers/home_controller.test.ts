@@ -43,12 +43,12 @@ function vendors(list: Record<string, DocumentData>): Record<string, DocumentDat
 
 async function start(
   fixture: Record<string, DocumentData>,
-  geocoderCountry = "Tunisia",
+  country: () => Promise<string> = () => Promise.resolve("Tunisia"),
 ): Promise<HomeController> {
   test = startGateway({
     now: NOW,
     fixture: { "zone/z1": squareZone("z1", CENTER.latitude, CENTER.longitude, 0.5), ...fixture },
-    geocoder: { placemarkFromCoordinates: () => Promise.resolve([{ country: geocoderCountry }]) },
+    geocoder: { placemarkFromCoordinates: async () => [{ country: await country() }] },
   });
   await Preferences.init(new MemoryKeyValueStorage(), await ProtectedStore.open(`home_test_${++databases}`));
   registry = new ControllerRegistry();
@@ -198,6 +198,24 @@ describe("HomeController tax lists", () => {
     expect(ids(Constant.driverDeliveryTaxList)).toEqual(["d1"]);
     expect(ids(Constant.packagingTaxList)).toEqual(packaging);
     expect(ids(Constant.platformTaxList)).toEqual(platform);
+  });
+
+  it("lets only the newest of two overlapping loads write the holders", async () => {
+    // The first load's geocoding answers only after the second load has ended.
+    let answerFirst: (country: string) => void = () => undefined;
+    const answers = [new Promise<string>((resolve) => (answerFirst = resolve)), Promise.resolve("France")];
+    const home = await start(
+      { ...fixture, ...vendors({ r1: {} }) },
+      () => answers.shift() ?? Promise.resolve("France"),
+    );
+    const first = home.getData();
+    const second = home.getData();
+    await second;
+    await when(() => !home.isLoading, { timeout: 3000 });
+    answerFirst("Tunisia");
+    await first;
+    expect(ids(Constant.taxProductList)).toEqual(["x1"]);
+    expect(ids(home.allRestaurantList)).toEqual(["r1"]);
   });
 });
 

@@ -124,6 +124,8 @@ export class HomeController implements Controller {
 
   /** Counts restaurant lists, so the extra data of a superseded list is dropped. */
   private restaurantGeneration = 0;
+  /** Counts `getData` runs, so a run that a newer one overtook writes nothing. */
+  private loadGeneration = 0;
   private readonly clock: Clock;
 
   constructor({ registry, clock, cartProvider }: HomeControllerDependencies) {
@@ -132,7 +134,7 @@ export class HomeController implements Controller {
     this.dashBoardController = dashBoard;
     this.clock = clock;
     this.cartProvider = cartProvider ?? new CartProvider();
-    makeAutoObservable<HomeController, "clock" | "restaurantGeneration">(this, {
+    makeAutoObservable<HomeController, "clock" | "restaurantGeneration" | "loadGeneration">(this, {
       topBannerController: false,
       bottomBannerController: false,
       cartProvider: false,
@@ -144,6 +146,7 @@ export class HomeController implements Controller {
       surgeSubscription: false,
       clock: false,
       restaurantGeneration: false,
+      loadGeneration: false,
     });
   }
 
@@ -163,19 +166,27 @@ export class HomeController implements Controller {
   }
 
   async getData(): Promise<void> {
+    const run = ++this.loadGeneration;
+    const isCurrent = () => run === this.loadGeneration;
     runInAction(() => {
       this.isLoading = true;
       this.deliveryType = FoodDeliveryType.storedValue(
         Preferences.getString("foodDeliveryType", FoodDeliveryType.delivery),
       );
     });
-    await Promise.all([this.getTaxList(), this.getVendorCategory(), this.getZone(), this.getCartData()]);
-    this.listenForRestaurants();
+    await Promise.all([
+      this.getTaxList(isCurrent),
+      this.getVendorCategory(isCurrent),
+      this.getZone(isCurrent),
+      this.getCartData(),
+    ]);
+    if (isCurrent()) this.listenForRestaurants();
   }
 
-  async getZone(): Promise<void> {
+  /** `isCurrent` answers false once a newer load has started: the answer is then dropped. */
+  async getZone(isCurrent: () => boolean = () => true): Promise<void> {
     const zones = await FireStoreUtils.getZone();
-    if (zones.length === 0) return;
+    if (zones.length === 0 || !isCurrent()) return;
     const point = selectedPoint();
     for (const zone of zones) {
       const inside = isPointInPolygon(point, zone.area ?? []);
@@ -185,8 +196,9 @@ export class HomeController implements Controller {
     }
   }
 
-  async getTaxList(): Promise<void> {
+  async getTaxList(isCurrent: () => boolean = () => true): Promise<void> {
     const taxes = await FireStoreUtils.getTaxList();
+    if (!isCurrent()) return;
     const ofScope = (scope: string): TaxModel[] => taxes.filter((tax) => tax.scope === scope);
     Constant.taxProductList = ofScope("product");
     Constant.orderProductTaxList = ofScope("order");
@@ -195,12 +207,13 @@ export class HomeController implements Controller {
     if (Constant.platformFeeSettings.enable === true) Constant.platformTaxList = ofScope("platform");
   }
 
-  async getVendorCategory(): Promise<void> {
+  async getVendorCategory(isCurrent: () => boolean = () => true): Promise<void> {
     const [categories, topBanners, bottomBanners] = await Promise.all([
       listOrEmpty(FireStoreUtils.getHomeVendorCategory, "Failed to get home categories: "),
       listOrEmpty(FireStoreUtils.getHomeTopBanner, "Failed to get home top banners: "),
       listOrEmpty(FireStoreUtils.getHomeBottomBanner, "Failed to get home bottom banners: "),
     ]);
+    if (!isCurrent()) return;
     runInAction(() => {
       this.vendorCategoryList.replace(categories);
       this.topBannerList.replace(topBanners);
