@@ -17,6 +17,7 @@ import { FireStoreUtils } from "../src/utils/fire_store_utils";
 import { createTestPlatform } from "../src/utils/fire_store/test_platform";
 import { Preferences } from "../src/utils/preferences";
 import { ProtectedStore } from "../src/utils/protected_store";
+import { AppRoutes } from "../src/app/routes";
 
 const RESTAURANTS = 200;
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
@@ -35,7 +36,7 @@ async function firstCard(): Promise<void> {
   const address = new ShippingAddress();
   address.location = Object.assign(new UserLocation(), DEMO_CENTRE);
   Constant.selectedLocation = address;
-  const stack = new NavigationStack();
+  const stack = new NavigationStack(AppRoutes);
   const dashBoard = new DashBoardController(
     () => ({ walletSettingsEnabled: true, homePageTheme: "" }),
     test.clock,

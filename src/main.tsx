@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import "./themes/app.css";
-import { Routes } from "./app/routes";
+import { AppRoutes } from "./app/routes";
 import { NotificationBanner } from "./app/notification_banner/notification_banner";
 import { GlobalSettingController } from "./controllers/global_setting_controller";
 import { LanguageModel } from "./models/language_model";
@@ -91,7 +91,7 @@ function MyApp({ platform }: { platform: AppPlatform }) {
     getCurrentAppTheme();
     document.title = tr("Tovra Customer");
     ControllerLifecycle.start(settings);
-    if (NavigationStack.shared.entries.length === 0) void NavigationStack.shared.offAll(Routes.splash);
+    if (NavigationStack.shared.entries.length === 0) void NavigationStack.shared.offAll("SplashScreen");
     applyStoredLanguage();
     document.addEventListener("visibilitychange", getCurrentAppTheme);
     return () => document.removeEventListener("visibilitychange", getCurrentAppTheme);
@@ -133,6 +133,7 @@ async function main(): Promise<void> {
     void DatabaseHelper.instance;
     await Preferences.init(new LocalKeyValueStorage(), await ProtectedStore.open());
     DarkThemeProvider.shared.init((mode) => void Preferences.setInt("THEMESTATUS", mode));
+    NavigationStack.shared.install(AppRoutes);
     ConfirmationPresenter.install(NavigationStack.shared);
     LocalizationService.changeLocale(LocalizationService.fallbackLocale);
     if (import.meta.env.DEV && platform instanceof LocalPlatform)

@@ -1,5 +1,12 @@
-// Every screen the navigation stack opens, with how its controller is made.
+// The app's route registry: the screen of every name the navigation stack opens and how its
+// controller is made. Only the composition root installs it; everything else navigates by name.
+// A screen is referenced once, as `component`, so it can be loaded on demand later.
+import { createElement } from "react";
 import type { Route } from "../platform/ui/route";
+import type { RouteName } from "../platform/ui/route_names";
+import type { RouteTable } from "../platform/ui/route_table";
+import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { FeaturePlaceholder } from "./feature_placeholder/feature_placeholder";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { Constant } from "../constant/constant";
 import { DashBoardController } from "../controllers/dash_board_controller";
@@ -72,77 +79,73 @@ const cartController: NonNullable<Route["controller"]> = ({ owner, registry }) =
       clock: ports().clock,
       cartProvider: new CartProvider(),
       mailSender: ports().mailSender,
-      showOrderPlaced: (order) => void stack().replace(Routes.orderPlacing, { orderModel: order }),
+      showOrderPlaced: (order) => void stack().replace("OrderPlacingScreen", { orderModel: order }),
     }),
     owner,
   );
 
-export const Routes = {
-  splash: {
-    name: "SplashScreen",
+type RouteEntry = Omit<Route, "name">;
+
+/** A screen opened from the home that is not built yet: a placeholder under its own name. */
+function placeholder(name: RouteName): RouteEntry {
+  return { component: () => createElement(FeaturePlaceholder, { title: name, showBack: true }) };
+}
+
+const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
+  SplashScreen: {
     component: SplashScreen,
     controller: () => new SplashController({ clock: ports().clock, auth: ports().auth, stack: stack() }),
   },
-  onBoarding: {
-    name: "OnBoardingScreen",
+  OnBoardingScreen: {
     component: OnBoardingScreen,
     controller: () => new OnBoardingController(stack()),
   },
-  maintenanceMode: { name: "MaintenanceModeScreen", component: MaintenanceModeScreen },
-  login: {
-    name: "LoginScreen",
+  MaintenanceModeScreen: { component: MaintenanceModeScreen },
+  LoginScreen: {
     component: LoginScreen,
     controller: () => new LoginController({ auth: ports().auth, location: ports().location, stack: stack() }),
   },
-  locationPermission: {
-    name: "LocationPermissionScreen",
+  LocationPermissionScreen: {
     component: LocationPermissionScreen,
     controller: LocationRouteControllers.locationPermission,
   },
   /** Argument "openAppSettings": opens the app's page in the device settings. */
-  permissionDialog: { name: "PermissionDialog", kind: "dialog", component: PermissionDialogEntry },
+  PermissionDialog: { kind: "dialog", component: PermissionDialogEntry },
   /** Closes with the tapped saved address or the unsaved current-location one. */
-  addressList: {
-    name: "AddressListScreen",
+  AddressListScreen: {
     component: AddressListScreen,
     controller: LocationRouteControllers.addressList,
   },
   /** Arguments "addressListController" and, to edit an entry, "index". */
-  addAddressSheet: {
-    name: "AddAddressSheet",
+  AddAddressSheet: {
     kind: "sheet",
     component: AddAddressSheet,
     controller: LocationRouteControllers.addressBookSheet,
   },
   /** Arguments "addressListController" and "index". */
-  addressActionSheet: {
-    name: "AddressActionSheet",
+  AddressActionSheet: {
     kind: "sheet",
     component: AddressActionSheet,
     controller: LocationRouteControllers.addressBookSheet,
   },
   /** Closes with the picked PlaceModel. */
-  mapPicker: {
-    name: "MapPickerPage",
+  MapPickerPage: {
     component: MapPickerPage,
     controller: LocationRouteControllers.mapPicker,
   },
   /** Argument "zipCode"; closes with the picked SelectedLocationModel. */
-  locationPicker: {
-    name: "LocationPickerScreen",
+  LocationPickerScreen: {
     component: LocationPickerScreen,
     controller: LocationRouteControllers.locationPicker,
   },
   /** Closes with the chosen PlacePrediction. */
-  placeSearch: {
-    name: "PlaceSearchDialog",
+  PlaceSearchDialog: {
     kind: "dialog",
     component: PlaceSearchDialog,
     controller: LocationRouteControllers.placeSearch,
   },
   /** Argument "selectedIndex": the tab to show; the registered controller's tab otherwise. */
-  dashBoard: {
-    name: "DashBoardScreen",
+  DashBoardScreen: {
     component: DashBoardScreen,
     controller: ({ args, owner, registry }) => {
       const controller =
@@ -161,51 +164,43 @@ export const Routes = {
     },
   },
   /** Argument "isFromNotification": opened by a notification, so its way back opens the dashboard. */
-  helpSupport: {
-    name: "HelpSupportScreen",
+  HelpSupportScreen: {
     component: HelpSupportScreen,
     controller: ({ args }) => new HelpSupportController(args["isFromNotification"] === true, stack()),
   },
-  restaurantInbox: { name: "RestaurantInboxScreen", component: RestaurantInboxScreen },
-  driverInbox: { name: "DriverInboxScreen", component: DriverInboxScreen },
-  cashbackOffersList: {
-    name: "CashbackOffersListScreen",
+  RestaurantInboxScreen: { component: RestaurantInboxScreen },
+  DriverInboxScreen: { component: DriverInboxScreen },
+  CashbackOffersListScreen: {
     component: CashbackOffersListScreen,
     controller: () => new CashbackController(),
   },
-  giftCard: { name: "GiftCardScreen", component: GiftCardScreen },
-  dineIn: { name: "DineInScreen", component: DineInScreen },
-  dineInBooking: { name: "DineInBookingScreen", component: DineInBookingScreen },
+  GiftCardScreen: { component: GiftCardScreen },
+  DineInScreen: { component: DineInScreen },
+  DineInBookingScreen: { component: DineInBookingScreen },
   /** Arguments "type" ("google" or "mobileNumber") and "userModel"; none for an e-mail sign-up. */
-  signup: {
-    name: "SignupScreen",
+  SignupScreen: {
     component: SignupScreen,
     controller: ({ args }) =>
       new SignupController({ auth: ports().auth, clock: ports().clock, stack: stack(), args }),
   },
-  phoneNumber: {
-    name: "PhoneNumberScreen",
+  PhoneNumberScreen: {
     component: PhoneNumberScreen,
     controller: () => new PhoneNumberController({ auth: ports().auth, stack: stack() }),
   },
   /** Arguments "countryCode", "countryISOCode", "phoneNumber" and "verificationId". */
-  otp: {
-    name: "OtpScreen",
+  OtpScreen: {
     component: OtpScreen,
     controller: ({ args }) => new OtpController({ auth: ports().auth, stack: stack(), args }),
   },
-  forgotPassword: {
-    name: "ForgotPasswordScreen",
+  ForgotPasswordScreen: {
     component: ForgotPasswordScreen,
     controller: () => new ForgotPasswordController({ auth: ports().auth, stack: stack() }),
   },
-  changePassword: {
-    name: "ChangePasswordScreen",
+  ChangePasswordScreen: {
     component: ChangePasswordScreen,
     controller: () => new ChangePasswordController({ auth: ports().auth, stack: stack() }),
   },
-  editProfile: {
-    name: "EditProfileScreen",
+  EditProfileScreen: {
     component: EditProfileScreen,
     controller: () =>
       new EditProfileController({
@@ -215,13 +210,11 @@ export const Routes = {
         previewUrl: (file) => URL.createObjectURL(file),
       }),
   },
-  changeLanguage: {
-    name: "ChangeLanguageScreen",
+  ChangeLanguageScreen: {
     component: ChangeLanguageScreen,
     controller: () => new ChangeLanguageController(),
   },
-  referFriend: {
-    name: "ReferFriendScreen",
+  ReferFriendScreen: {
     component: ReferFriendScreen,
     controller: () =>
       new ReferFriendController({
@@ -230,10 +223,9 @@ export const Routes = {
       }),
   },
   /** Argument "type": "privacy" for the privacy policy, anything else for the terms. */
-  termsAndCondition: { name: "TermsAndConditionScreen", component: TermsAndConditionScreen },
+  TermsAndConditionScreen: { component: TermsAndConditionScreen },
   /** Argument "vendorModel": the restaurant shown. */
-  restaurantDetails: {
-    name: "RestaurantDetailsScreen",
+  RestaurantDetailsScreen: {
     component: RestaurantDetailsScreen,
     controller: ({ args, owner, registry }) =>
       registry.put(
@@ -247,19 +239,40 @@ export const Routes = {
         owner,
       ),
   },
-  cart: { name: "CartScreen", component: CartScreen, controller: cartController },
-  couponList: { name: "CouponListScreen", component: CouponListScreen, controller: cartController },
-  selectPayment: { name: "SelectPaymentScreen", component: SelectPaymentScreen, controller: cartController },
+  CartScreen: { component: CartScreen, controller: cartController },
+  CouponListScreen: { component: CouponListScreen, controller: cartController },
+  SelectPaymentScreen: { component: SelectPaymentScreen, controller: cartController },
   /** Argument "orderModel": the order just placed. */
-  orderPlacing: {
-    name: "OrderPlacingScreen",
+  OrderPlacingScreen: {
     component: OrderPlacingScreen,
     controller: ({ args }) =>
       new OrderPlacingController({
         args,
         clock: ports().clock,
         deleteAllCartProducts: () => DatabaseHelper.instance.deleteAllCartProducts(),
-        openDashboardTab: (index) => void stack().offAll(Routes.dashBoard, { selectedIndex: index }),
+        openDashboardTab: (index) => void stack().offAll("DashBoardScreen", { selectedIndex: index }),
       }),
   },
-} satisfies Record<string, Route>;
+  SearchScreen: placeholder("SearchScreen"),
+  ViewAllCategoryScreen: placeholder("ViewAllCategoryScreen"),
+  CategoryRestaurantScreen: placeholder("CategoryRestaurantScreen"),
+  DiscountRestaurantListScreen: placeholder("DiscountRestaurantListScreen"),
+  RestaurantListScreen: placeholder("RestaurantListScreen"),
+  MoreStories: placeholder("MoreStories"),
+  AllAdvertisementScreen: placeholder("AllAdvertisementScreen"),
+};
+
+const routes = new Map<RouteName, Route>();
+
+export const AppRoutes: RouteTable = {
+  find: (name) => {
+    let route = routes.get(name);
+    const entry = ENTRIES[name];
+    if (!route && entry) {
+      route = { name, ...entry };
+      routes.set(name, route);
+    }
+    return route;
+  },
+  unavailable: () => ShowToastDialog.showToast("This feature is not available yet."),
+};

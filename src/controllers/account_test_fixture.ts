@@ -14,6 +14,7 @@ import { LocalPlaces } from "../platform/local/local_places";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test_setup";
 import { TEST_FUNCTIONS_BASE_URL, type TestPlatformOptions } from "../utils/fire_store/test_platform";
+import { AppRoutes } from "../app/routes";
 
 export interface AccountTest extends GatewayTest {
   readonly stack: NavigationStack;
@@ -59,7 +60,7 @@ export function startAccountTest(options: TestPlatformOptions = {}): AccountTest
     },
     { functionsBaseUrl: TEST_FUNCTIONS_BASE_URL },
   );
-  const stack = new NavigationStack();
+  const stack = new NavigationStack(AppRoutes);
   const toasts: string[] = [];
   stops.push(
     reaction(

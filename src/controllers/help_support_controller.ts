@@ -2,7 +2,6 @@
 // when it was opened from a notification its way back leads to the dashboard.
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
-import { Routes } from "../app/routes";
 import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";
 
@@ -24,7 +23,7 @@ export class HelpSupportController implements Controller {
   async onBack(): Promise<boolean> {
     if (!this.isFromNotification) return true;
     await Preferences.setBoolean("isClickOnNotification", false);
-    void this.stack.offAll(Routes.dashBoard);
+    void this.stack.offAll("DashBoardScreen");
     return false;
   }
 }

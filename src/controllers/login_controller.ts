@@ -6,7 +6,6 @@ import { isLocationGranted, type LocationService } from "../platform/location";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import { UserModel } from "../models/user_model";
-import { Routes } from "../app/routes";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { TextHolder } from "../themes/text_holder";
@@ -104,7 +103,7 @@ export class LoginController implements Controller {
       userModel.email = result.email ?? undefined;
       Object.assign(userModel, splitDisplayName(result.displayName));
       userModel.provider = "google";
-      void this.dependencies.stack.replace(Routes.signup, { userModel, type: "google" });
+      void this.dependencies.stack.replace("SignupScreen", { userModel, type: "google" });
       return;
     }
     const profile = await FireStoreUtils.getUserProfile(result.uid);
@@ -160,10 +159,10 @@ export class LoginController implements Controller {
     const { location, stack } = this.dependencies;
     const permission = await location.checkPermission();
     if (isLocationGranted(permission) && Constant.selectedLocation.location) {
-      void stack.offAll(Routes.dashBoard);
+      void stack.offAll("DashBoardScreen");
       return;
     }
-    void stack.offAll(Routes.locationPermission);
+    void stack.offAll("LocationPermissionScreen");
   }
 
   private async refuse(message: string): Promise<void> {

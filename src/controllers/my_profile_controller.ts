@@ -6,8 +6,6 @@ import type { HttpClient } from "../platform/http";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { ConfirmationService, type ConfirmationRequest } from "../platform/ui/confirmation_service";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
-import type { Route, RouteArgs } from "../platform/ui/route";
-import { Routes } from "../app/routes";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { tr } from "../services/localization_service";
@@ -131,20 +129,20 @@ const MENU: readonly { heading: string; shown: () => boolean; rows: readonly Row
   },
 ];
 
-const PUSHED_ROWS: Readonly<Partial<Record<ProfileRowId, () => [Route, RouteArgs?]>>> = {
-  profileInformation: () => [Routes.editProfile],
-  dineIn: () => [Routes.dineIn],
-  giftCard: () => [Routes.giftCard],
-  cashbackOffers: () => [Routes.cashbackOffersList],
-  dineInBooking: () => [Routes.dineInBooking],
-  changeLanguage: () => [Routes.changeLanguage],
-  referFriend: () => [Routes.referFriend],
-  restaurantInbox: () => [Routes.restaurantInbox],
-  driverInbox: () => [Routes.driverInbox],
-  helpSupport: () => [Routes.helpSupport, { isFromNotification: false }],
-  privacyPolicy: () => [Routes.termsAndCondition, { type: "privacy" }],
-  termsAndConditions: () => [Routes.termsAndCondition, { type: "termAndCondition" }],
-  changePassword: () => [Routes.changePassword],
+const PUSHED_ROWS: Readonly<Partial<Record<ProfileRowId, (stack: NavigationStack) => Promise<unknown>>>> = {
+  profileInformation: (stack) => stack.push("EditProfileScreen"),
+  dineIn: (stack) => stack.push("DineInScreen"),
+  giftCard: (stack) => stack.push("GiftCardScreen"),
+  cashbackOffers: (stack) => stack.push("CashbackOffersListScreen"),
+  dineInBooking: (stack) => stack.push("DineInBookingScreen"),
+  changeLanguage: (stack) => stack.push("ChangeLanguageScreen"),
+  referFriend: (stack) => stack.push("ReferFriendScreen"),
+  restaurantInbox: (stack) => stack.push("RestaurantInboxScreen"),
+  driverInbox: (stack) => stack.push("DriverInboxScreen"),
+  helpSupport: (stack) => stack.push("HelpSupportScreen", { isFromNotification: false }),
+  privacyPolicy: (stack) => stack.push("TermsAndConditionScreen", { type: "privacy" }),
+  termsAndConditions: (stack) => stack.push("TermsAndConditionScreen", { type: "termAndCondition" }),
+  changePassword: (stack) => stack.push("ChangePasswordScreen"),
 };
 
 /** A confirmation with "Cancel", its texts as the customer reads them. */
@@ -193,14 +191,14 @@ export class MyProfileController implements Controller {
   }
 
   async tapRow(id: ProfileRowId): Promise<void> {
-    const target = PUSHED_ROWS[id]?.();
-    if (target) {
-      await this.dependencies.stack.push(...target);
+    const push = PUSHED_ROWS[id];
+    if (push) {
+      await push(this.dependencies.stack);
       return;
     }
     if (id === "shareApp") await this.shareApp();
     else if (id === "rateApp") void this.requestReview();
-    else if (id === "logIn") void this.dependencies.stack.offAll(Routes.login);
+    else if (id === "logIn") void this.dependencies.stack.offAll("LoginScreen");
     else if (id === "logOut") await this.logOut();
   }
 
@@ -311,6 +309,6 @@ export class MyProfileController implements Controller {
   private async signOutToLogin(): Promise<void> {
     Constant.currentUser = undefined;
     await this.dependencies.auth.signOut();
-    void this.dependencies.stack.offAll(Routes.login);
+    void this.dependencies.stack.offAll("LoginScreen");
   }
 }

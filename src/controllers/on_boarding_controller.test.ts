@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../app/routes";
+import { AppRoutes } from "../app/routes";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { FireStoreUtils } from "../utils/fire_store_utils";
@@ -7,6 +7,8 @@ import { createTestPlatform } from "../utils/fire_store/test_platform";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { OnBoardingController } from "./on_boarding_controller";
+
+NavigationStack.shared.install(AppRoutes);
 
 let databases = 0;
 
@@ -18,7 +20,7 @@ async function loaded(pageCount: number): Promise<OnBoardingController> {
     fixture[`on_boarding/p${page}`] = { type: "customerApp", title: `Page ${page}` };
   }
   FireStoreUtils.init(createTestPlatform({ fixture }).platform);
-  void NavigationStack.shared.offAll(Routes.maintenanceMode);
+  void NavigationStack.shared.offAll("MaintenanceModeScreen");
   const controller = new OnBoardingController(NavigationStack.shared);
   await controller.onInit();
   return controller;

@@ -4,7 +4,6 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import type { OnBoardingModel } from "../models/on_boarding_model";
-import { Routes } from "../app/routes";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";
@@ -45,7 +44,7 @@ export class OnBoardingController implements Controller {
       Preferences.setBoolean("isFinishOnBoardingKey", true).catch((error: unknown) =>
         Logger.error("Failed to store the on-boarding as finished: ", error),
       );
-      void this.stack.offAll(Routes.login);
+      void this.stack.offAll("LoginScreen");
       return;
     }
     this.currentPage += 1;

@@ -6,7 +6,6 @@ import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import type { RouteArgs } from "../platform/ui/route";
 import { UserModel } from "../models/user_model";
-import { Routes } from "../app/routes";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
@@ -71,7 +70,7 @@ export class OtpController implements Controller {
       const exists = !isNewUser && (await FireStoreUtils.userExistOrNot(user.uid));
       ShowToastDialog.closeLoader();
       if (!exists) {
-        void stack.replace(Routes.signup, {
+        void stack.replace("SignupScreen", {
           userModel: this.handOver(user.uid, fcmToken),
           type: "mobileNumber",
         });
@@ -85,7 +84,7 @@ export class OtpController implements Controller {
         return;
       }
       await auth.signOut();
-      void stack.offAll(Routes.login);
+      void stack.offAll("LoginScreen");
       ShowToastDialog.showToast(
         profile?.role === "customer"
           ? "This user is disable please contact to administrator"

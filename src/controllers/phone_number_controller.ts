@@ -4,7 +4,6 @@ import { makeAutoObservable } from "mobx";
 import { AuthError, type Auth } from "../platform/auth";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
-import { Routes } from "../app/routes";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { TextHolder } from "../themes/text_holder";
@@ -52,7 +51,7 @@ export class PhoneNumberController implements Controller {
         phoneNumber: `${countryCode}${phoneNumber}`,
       });
       ShowToastDialog.closeLoader();
-      void this.dependencies.stack.push(Routes.otp, {
+      void this.dependencies.stack.push("OtpScreen", {
         countryCode,
         countryISOCode: this.countryISOCodeInput.text,
         phoneNumber,

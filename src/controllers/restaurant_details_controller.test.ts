@@ -19,6 +19,7 @@ import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { RestaurantDetailsController } from "./restaurant_details_controller";
+import { AppRoutes } from "../app/routes";
 
 const { soup, pizza, commission } = MenuTestFixture;
 
@@ -83,7 +84,7 @@ async function openPage(options: PageOptions = {}): Promise<Page> {
   Constant.currentUser =
     options.signedIn === false ? undefined : UserModel.fromJson({ id: await gateway.signIn() });
   const helper = options.helper ?? CartTestFixture.helper();
-  const stack = new NavigationStack();
+  const stack = new NavigationStack(AppRoutes);
   const controller = new RestaurantDetailsController(
     { vendorModel: VendorModel.fromJson(options.vendor ?? VENDOR) },
     {

@@ -3,8 +3,6 @@
 // a dish into a cart line. It keeps the process-wide cart list in step with its cart store.
 import { makeAutoObservable, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
-import { openNamedRoute } from "../app/cart_screen/open_named_route";
-import { Routes } from "../app/routes";
 import { ProductPricing, type RowPrices } from "../app/restaurant_details_screen/product_pricing";
 import { cartItem } from "../constant/cart_items";
 import { Constant } from "../constant/constant";
@@ -437,19 +435,19 @@ export class RestaurantDetailsController implements Controller {
       positiveString: "Se connecter",
       negativeString: "Annuler",
     });
-    if (signIn) void this.dependencies.stack.push(Routes.login);
+    if (signIn) void this.dependencies.stack.push("LoginScreen");
   }
 
   openCart(): void {
-    this.pushNamed("CartScreen", {});
+    void this.dependencies.stack.push("CartScreen");
   }
 
   openReviews(): void {
-    this.pushNamed("ReviewListScreen", { vendorModel: this.vendorModel });
+    void this.dependencies.stack.push("ReviewListScreen", { vendorModel: this.vendorModel });
   }
 
   openTableBooking(): void {
-    this.pushNamed("DineInDetailsScreen", { vendorModel: this.vendorModel });
+    void this.dependencies.stack.push("DineInDetailsScreen", { vendorModel: this.vendorModel });
   }
 
   get showsTableBooking(): boolean {
@@ -470,9 +468,5 @@ export class RestaurantDetailsController implements Controller {
     } catch (error) {
       Logger.error("Failed to copy coupon code: ", error);
     }
-  }
-
-  private pushNamed(name: string, args: RouteArgs): void {
-    void openNamedRoute(this.dependencies.stack, name, args);
   }
 }

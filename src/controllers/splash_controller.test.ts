@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../app/routes";
+import { AppRoutes } from "../app/routes";
 import { Constant } from "../constant/constant";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { LocalMessaging } from "../platform/local/local_messaging";
@@ -13,6 +13,8 @@ import { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { SPLASH_DELAY_MS, SplashController } from "./splash_controller";
+
+NavigationStack.shared.install(AppRoutes);
 
 type Account = "none" | "noDocument" | Record<string, unknown>;
 
@@ -141,7 +143,7 @@ async function start(setup: Omit<RoutingCase, "name" | "stack">): Promise<Splash
       await test.platform.documentStore.doc(`users/${uid}`).set({ id: uid, ...setup.account });
     }
   }
-  void NavigationStack.shared.offAll(Routes.splash);
+  void NavigationStack.shared.offAll("SplashScreen");
   const controller = NavigationStack.shared.top?.controller;
   if (!(controller instanceof SplashController)) throw new Error("the splash has no splash controller");
   return controller;

@@ -5,7 +5,6 @@ import type { Clock } from "../platform/clock";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import type { UserModel } from "../models/user_model";
-import { Routes } from "../app/routes";
 import { Constant } from "../constant/constant";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
@@ -33,11 +32,11 @@ export class SplashController implements Controller {
     const addresses = user.shippingAddress ?? [];
     const chosen = addresses.find((address) => address.isDefault === true) ?? addresses[0];
     if (!chosen) {
-      void stack.offAll(Routes.locationPermission);
+      void stack.offAll("LocationPermissionScreen");
       return;
     }
     Constant.selectedLocation = chosen;
-    void stack.offAll(Routes.dashBoard);
+    void stack.offAll("DashBoardScreen");
   }
 
   onInit(): void {
@@ -52,15 +51,15 @@ export class SplashController implements Controller {
   async redirectScreen(): Promise<void> {
     const { stack } = this.dependencies;
     if (await SplashController.isMaintenanceMode()) {
-      void stack.offAll(Routes.maintenanceMode);
+      void stack.offAll("MaintenanceModeScreen");
       return;
     }
     if (Preferences.getBoolean("isClickOnNotification") && (await this.signedInCustomer())) {
-      void stack.push(Routes.helpSupport, { isFromNotification: true });
+      void stack.push("HelpSupportScreen", { isFromNotification: true });
       return;
     }
     if (!Preferences.getBoolean("isFinishOnBoardingKey")) {
-      void stack.offAll(Routes.onBoarding);
+      void stack.offAll("OnBoardingScreen");
       return;
     }
     if (!(await FireStoreUtils.isLogin())) {
@@ -78,7 +77,7 @@ export class SplashController implements Controller {
     const launchType = (await NotificationService.getInitialMessage())?.data["type"];
     if (launchType === "orderChat") return;
     if (launchType === "admin_chat") {
-      void stack.push(Routes.helpSupport, { isFromNotification: true });
+      void stack.push("HelpSupportScreen", { isFromNotification: true });
       return;
     }
     SplashController.openCustomerHome(user, stack);
@@ -105,6 +104,6 @@ export class SplashController implements Controller {
 
   private async signOutToLogin(): Promise<void> {
     await this.dependencies.auth.signOut();
-    void this.dependencies.stack.offAll(Routes.login);
+    void this.dependencies.stack.offAll("LoginScreen");
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../app/routes";
+import { AppRoutes } from "../app/routes";
 import { Constant } from "../constant/constant";
 import { HelpSupportController } from "../controllers/help_support_controller";
 import { DashBoardController } from "../controllers/dash_board_controller";
@@ -13,6 +13,8 @@ import { Logger } from "./logger";
 import { NotificationService } from "./notification_service";
 import { Preferences } from "./preferences";
 import { ProtectedStore } from "./protected_store";
+
+NavigationStack.shared.install(AppRoutes);
 
 let test: TestPlatform;
 let messaging: LocalMessaging;
@@ -54,7 +56,7 @@ const dashBoard = () => NavigationStack.shared.registry.find(DashBoardController
 beforeEach(async () => {
   Logger.setSink(() => undefined);
   await Preferences.init(new MemoryKeyValueStorage(), await ProtectedStore.open(`push_test_${++databases}`));
-  void NavigationStack.shared.offAll(Routes.maintenanceMode);
+  void NavigationStack.shared.offAll("MaintenanceModeScreen");
 });
 
 describe("NotificationService", () => {

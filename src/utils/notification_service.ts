@@ -3,7 +3,6 @@
 import type { Auth } from "../platform/auth";
 import type { LocalNotification, LocalNotifications, Messaging, RemoteMessage } from "../platform/messaging";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
-import { Routes } from "../app/routes";
 import { Constant } from "../constant/constant";
 import { DashBoardController } from "../controllers/dash_board_controller";
 import { Logger } from "./logger";
@@ -127,13 +126,13 @@ export class NotificationService {
     const { stack } = this.options;
     if (type === "admin_chat") {
       await Preferences.setBoolean("isClickOnNotification", true);
-      if (!fromMessaging) void stack.offAll(Routes.helpSupport, { isFromNotification: true });
+      if (!fromMessaging) void stack.offAll("HelpSupportScreen", { isFromNotification: true });
       return;
     }
     if (type === "orderChat") {
       const profile = DashBoardController.tabPosition("Profile", Constant.walletSettingsEnabled);
-      void stack.offAll(Routes.dashBoard, { selectedIndex: profile });
-      void stack.push(chatType === "vendor" ? Routes.restaurantInbox : Routes.driverInbox);
+      void stack.offAll("DashBoardScreen", { selectedIndex: profile });
+      void stack.push(chatType === "vendor" ? "RestaurantInboxScreen" : "DriverInboxScreen");
     }
   }
 

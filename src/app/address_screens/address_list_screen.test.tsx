@@ -11,6 +11,7 @@ import { NavigationHost } from "../../platform/ui/navigation_host";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { LocalizationService } from "../../services/localization_service";
 import { AddressListScreen } from "./address_list_screen";
+import { AppRoutes } from "../routes";
 
 afterEach(cleanup);
 beforeEach(() => LocalizationService.changeLocale("en"));
@@ -25,7 +26,7 @@ function openBook(list: ShippingAddress[]) {
   });
   controller.getUser = async () => undefined;
   runInAction(() => (controller.shippingAddressList = list));
-  const stack = new NavigationStack();
+  const stack = new NavigationStack(AppRoutes);
   void stack.offAll({ name: "Home", component: () => <p>home</p> });
   let result: Promise<unknown> = Promise.resolve();
   act(() => {

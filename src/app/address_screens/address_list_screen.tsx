@@ -8,7 +8,6 @@ import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";
 import { tr } from "../../services/localization_service";
-import { Routes } from "../routes";
 import "./address_list_screen.css";
 
 /** Opens the add/edit sheet: editing the entry at `index` when given, else adding one. */
@@ -17,11 +16,11 @@ export function addAddressBottomSheet(
   controller: AddressListController,
   index?: number,
 ): void {
-  void stack.push(Routes.addAddressSheet, { addressListController: controller, index });
+  void stack.push("AddAddressSheet", { addressListController: controller, index });
 }
 
 function showActionSheet(stack: NavigationStack, index: number, controller: AddressListController): void {
-  void stack.push(Routes.addressActionSheet, { addressListController: controller, index });
+  void stack.push("AddressActionSheet", { addressListController: controller, index });
 }
 
 export const AddressListScreen = observer(function AddressListScreen() {

@@ -3,7 +3,6 @@
 import { Constant } from "../../constant/constant";
 import { AddressListController } from "../../controllers/address_list_controller";
 import { LocationPermissionController } from "../../controllers/location_permission_controller";
-import type { PlacePrediction } from "../../platform/places";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
 import type { ControllerContext } from "../../platform/ui/route";
 import { GatewayContext } from "../../utils/fire_store/gateway_context";
@@ -12,7 +11,6 @@ import { DeliveryPointPicker } from "../../widget/place_picker/delivery_point_pi
 import { LocationController } from "../../widget/place_picker/location_controller";
 import { locationPorts } from "../../widget/place_picker/location_ports";
 import { PlaceSearchController } from "../../widget/place_picker/place_search_controller";
-import { Routes } from "../routes";
 
 const stack = () => NavigationStack.shared;
 const platform = () => GatewayContext.platform;
@@ -25,11 +23,7 @@ const placeMarks = {
 };
 
 function pickPoint() {
-  return new DeliveryPointPicker(
-    stack(),
-    { osm: Routes.mapPicker, google: Routes.locationPicker },
-    () => Constant.selectedMapType,
-  ).pick();
+  return new DeliveryPointPicker(stack(), () => Constant.selectedMapType).pick();
 }
 
 export const LocationRouteControllers = {
@@ -49,12 +43,12 @@ export const LocationRouteControllers = {
       location: platform().location,
       geocoding: placeMarks,
       pickPoint,
-      openAddressBook: () => stack().push(Routes.addressList),
+      openAddressBook: () => stack().push("AddressListScreen"),
       showPermissionDialog: () =>
-        void stack().push(Routes.permissionDialog, {
+        void stack().push("PermissionDialog", {
           openAppSettings: () => platform().location.openAppSettings(),
         }),
-      openDashboard: () => void stack().offAll(Routes.dashBoard),
+      openDashboard: () => void stack().offAll("DashBoardScreen"),
     }),
 
   mapPicker: (): OSMMapController =>
@@ -73,7 +67,7 @@ export const LocationRouteControllers = {
       location: platform().location,
       mapViews: ports().mapViews,
       args,
-      searchPlace: () => stack().push<PlacePrediction>(Routes.placeSearch),
+      searchPlace: () => stack().push("PlaceSearchDialog"),
       close: (selected) => stack().pop(selected),
     }),
 

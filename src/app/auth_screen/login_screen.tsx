@@ -10,7 +10,6 @@ import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonBorder } from "../../themes/rounded_button_border";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { TextFieldWidget } from "../../themes/text_field_widget";
-import { Routes } from "../routes";
 import { AccountAppBar } from "./account_app_bar";
 import { GoogleIcon } from "./google_icon";
 import { PasswordField } from "./password_field";
@@ -60,7 +59,7 @@ export const LoginScreen = observer(function LoginScreen() {
         <button
           type="button"
           className="account-screen__link"
-          onClick={() => void stack.push(Routes.forgotPassword)}
+          onClick={() => void stack.push("ForgotPasswordScreen")}
         >
           {tr("Forgot Password")}
         </button>
@@ -76,7 +75,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <RoundedButtonBorder
             title={tr("Continue with Mobile Number")}
             icon={<Smartphone size={20} aria-hidden="true" />}
-            onPress={() => void stack.push(Routes.phoneNumber)}
+            onPress={() => void stack.push("PhoneNumberScreen")}
           />
         )}
         <RoundedButtonBorder
@@ -87,7 +86,7 @@ export const LoginScreen = observer(function LoginScreen() {
         <RoundedButtonBorder
           title={tr("Signup")}
           textColor={AppThemeData.primary300}
-          onPress={() => void stack.push(Routes.signup)}
+          onPress={() => void stack.push("SignupScreen")}
         />
       </form>
     </main>

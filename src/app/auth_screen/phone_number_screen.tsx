@@ -9,7 +9,6 @@ import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonBorder } from "../../themes/rounded_button_border";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { TextFieldWidget } from "../../themes/text_field_widget";
-import { Routes } from "../routes";
 import { AccountAppBar } from "./account_app_bar";
 import { CountryPicker } from "./country_picker";
 import { digitsOnly } from "./digits_only";
@@ -57,7 +56,7 @@ export const PhoneNumberScreen = observer(function PhoneNumberScreen() {
           <button
             type="button"
             className="account-screen__link"
-            onClick={() => void stack.push(Routes.signup)}
+            onClick={() => void stack.push("SignupScreen")}
           >
             {tr("Sign up")}
           </button>

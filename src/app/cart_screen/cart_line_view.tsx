@@ -16,7 +16,6 @@ import { tr } from "../../services/localization_service";
 import { FireStoreUtils } from "../../utils/fire_store_utils";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 import { canAddOne } from "./cart_line_stock";
-import { openNamedRoute } from "./open_named_route";
 
 interface CartLineViewProps {
   readonly controller: CartController;
@@ -51,7 +50,7 @@ export const CartLineView = observer(function CartLineView({ controller, line }:
   const openRestaurant = async () => {
     if (!product?.vendorID) return;
     const vendor = await FireStoreUtils.getVendorById(product.vendorID);
-    if (vendor) await openNamedRoute(stack, "RestaurantDetailsScreen", { vendorModel: vendor });
+    if (vendor) await stack.push("RestaurantDetailsScreen", { vendorModel: vendor });
   };
   const addOne = () => {
     if (!product) return;

@@ -17,6 +17,7 @@ import { startGateway, type GatewayTest } from "../../utils/fire_store/gateway_t
 import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { CartScreen } from "./cart_screen";
+import { AppRoutes } from "../routes";
 
 let gateway: GatewayTest;
 let controller: CartController;
@@ -46,7 +47,7 @@ async function showCart(lines: [string, number][], fixture: Record<string, Recor
   await gateway.signIn();
   const helper = CartTestFixture.helper();
   for (const [id, quantity] of lines) await helper.insertCartProduct(CartTestFixture.line({ id, quantity }));
-  const stack = new NavigationStack();
+  const stack = new NavigationStack(AppRoutes);
   controller = new CartController({
     clock: gateway.clock,
     cartProvider: new CartProvider(helper),

@@ -17,7 +17,6 @@ import { BillDetailsView } from "./bill_details_view";
 import { CartBottomBar } from "./cart_bottom_bar";
 import { CartLineView } from "./cart_line_view";
 import { DeliveryTypeView } from "./delivery_type_view";
-import { openNamedRoute } from "./open_named_route";
 import "./cart_screen.css";
 
 export const CartScreen = observer(function CartScreen() {
@@ -26,11 +25,11 @@ export const CartScreen = observer(function CartScreen() {
   const address = controller.selectedAddress;
 
   const chooseAddress = async () => {
-    const chosen = await openNamedRoute<unknown>(stack, "AddressListScreen");
+    const chosen = await stack.push("AddressListScreen");
     if (chosen instanceof ShippingAddress) controller.setSelectedAddress(chosen);
   };
   const choosePayment = async () => {
-    await openNamedRoute(stack, "SelectPaymentScreen");
+    await stack.push("SelectPaymentScreen");
     await controller.getCashback();
   };
 
@@ -72,7 +71,7 @@ export const CartScreen = observer(function CartScreen() {
               <button
                 type="button"
                 className="cart-card cart-coupons"
-                onClick={() => void openNamedRoute(stack, "CouponListScreen")}
+                onClick={() => void stack.push("CouponListScreen")}
               >
                 {tr("Apply Coupons")}
                 <ChevronRight size={18} aria-hidden="true" />

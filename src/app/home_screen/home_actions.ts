@@ -1,33 +1,13 @@
 // What the home's controls open: the screens pushed from the home, the address change and the
 // banner and advertisement links.
-import { createElement } from "react";
 import { AddressChange } from "../../controllers/home/address_change";
 import { HomeLinks } from "../../controllers/home/home_links";
 import type { HomeController } from "../../controllers/home_controller";
-import type { ShippingAddress } from "../../models/shipping_address";
 import type { VendorCategoryModel } from "../../models/vendor_category_model";
 import type { VendorModel } from "../../models/vendor_model";
-import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";
-import type { Route } from "../../platform/ui/route";
 import { GatewayContext } from "../../utils/fire_store/gateway_context";
 import { Logger } from "../../utils/logger";
-import { PermissionDialog } from "../../widget/permission_dialog";
-import { homeRoute } from "./home_routes";
-
-const permissionDialogRoute: Route = {
-  name: "PermissionDialog",
-  kind: "dialog",
-  component: function PermissionDialogEntry() {
-    const { stack } = useNavigationEntry();
-    return createElement(PermissionDialog, {
-      onOpenSettings: () => GatewayContext.platform.location.openAppSettings(),
-      onClose: () => {
-        stack.pop();
-      },
-    });
-  },
-};
 
 function launchInBrowser(url: string): Promise<boolean> {
   return Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null);
@@ -49,38 +29,35 @@ export class HomeActions {
     this.addressChange = new AddressChange({
       location,
       geocoding,
-      openAddressBook: () => stack.push<ShippingAddress>(homeRoute("AddressListScreen")),
-      openOsmPicker: () => stack.push(homeRoute("MapPickerPage")),
-      openGooglePicker: () => stack.push(homeRoute("LocationPickerScreen")),
-      showPermissionDialog: () => void stack.push(permissionDialogRoute),
+      openAddressBook: () => stack.push("AddressListScreen"),
+      openOsmPicker: () => stack.push("MapPickerPage"),
+      openGooglePicker: () => stack.push("LocationPickerScreen"),
+      showPermissionDialog: () =>
+        void stack.push("PermissionDialog", { openAppSettings: () => location.openAppSettings() }),
       reload: () => controller.getData(),
     });
   }
 
-  private open(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
-    return this.stack.push(homeRoute(name), args);
-  }
-
   openRestaurant(vendor: VendorModel): void {
-    void this.open("RestaurantDetailsScreen", { vendorModel: vendor }).then(() =>
-      this.controller.getFavouriteRestaurant(),
-    );
+    void this.stack
+      .push("RestaurantDetailsScreen", { vendorModel: vendor })
+      .then(() => this.controller.getFavouriteRestaurant());
   }
 
   openSearch(): void {
-    void this.open("SearchScreen", { vendorList: this.controller.allRestaurantList });
+    void this.stack.push("SearchScreen", { vendorList: this.controller.allRestaurantList });
   }
 
   openAllCategories(): void {
-    void this.open("ViewAllCategoryScreen");
+    void this.stack.push("ViewAllCategoryScreen");
   }
 
   openCategory(category: VendorCategoryModel): void {
-    void this.open("CategoryRestaurantScreen", { vendorCategoryModel: category, dineIn: false });
+    void this.stack.push("CategoryRestaurantScreen", { vendorCategoryModel: category, dineIn: false });
   }
 
   openDiscounts(): void {
-    void this.open("DiscountRestaurantListScreen", {
+    void this.stack.push("DiscountRestaurantListScreen", {
       vendorList: this.controller.couponRestaurantList,
       couponList: this.controller.couponList,
       title: "Discounts Restaurants",
@@ -88,30 +65,30 @@ export class HomeActions {
   }
 
   openAllRestaurants(): void {
-    void this.open("RestaurantListScreen", {
+    void this.stack.push("RestaurantListScreen", {
       vendorList: this.controller.allRestaurantList,
       title: "Best Restaurants",
     });
   }
 
   openStory(index: number): void {
-    void this.open("MoreStories", { storyList: this.controller.storyList, index });
+    void this.stack.push("MoreStories", { storyList: this.controller.storyList, index });
   }
 
   openAllAdvertisements(): void {
-    void this.open("AllAdvertisementScreen").then(() => this.controller.getFavouriteRestaurant());
+    void this.stack.push("AllAdvertisementScreen").then(() => this.controller.getFavouriteRestaurant());
   }
 
   openCart(): void {
-    void this.open("CartScreen").then(() => this.controller.getCartData());
+    void this.stack.push("CartScreen").then(() => this.controller.getCartData());
   }
 
   openLogin(): void {
-    void this.stack.offAll(homeRoute("LoginScreen"));
+    void this.stack.offAll("LoginScreen");
   }
 
   changeZone(): void {
-    void this.stack.offAll(homeRoute("LocationPermissionScreen"));
+    void this.stack.offAll("LocationPermissionScreen");
   }
 
   changeAddress(): void {

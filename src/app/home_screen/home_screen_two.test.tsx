@@ -18,6 +18,7 @@ import {
 import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { HomeScreenTwo } from "./home_screen_two";
+import { AppRoutes } from "../routes";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const later = Timestamp.fromMillis(NOW.getTime() + 3_600_000);
@@ -51,7 +52,7 @@ async function showHome(): Promise<void> {
     new MemoryKeyValueStorage(),
     await ProtectedStore.open(`home_two_test_${++databases}`),
   );
-  stack = new NavigationStack();
+  stack = new NavigationStack(AppRoutes);
   const dashBoard = new DashBoardController(
     () => ({ walletSettingsEnabled: true, homePageTheme: "" }),
     test.clock,

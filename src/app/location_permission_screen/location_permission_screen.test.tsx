@@ -10,6 +10,7 @@ import { NavigationHost } from "../../platform/ui/navigation_host";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { LocalizationService } from "../../services/localization_service";
 import { LocationPermissionScreen } from "./location_permission_screen";
+import { AppRoutes } from "../routes";
 
 afterEach(() => {
   cleanup();
@@ -26,7 +27,7 @@ function show(): void {
     showPermissionDialog: () => undefined,
     openDashboard: () => undefined,
   });
-  const stack = new NavigationStack();
+  const stack = new NavigationStack(AppRoutes);
   act(() => {
     void stack.offAll({
       name: "LocationPermissionScreen",

@@ -19,6 +19,7 @@ import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { MenuTestFixture } from "./menu_test_fixture";
 import { RestaurantDetailsScreen } from "./restaurant_details_screen";
+import { AppRoutes } from "../routes";
 
 const MONDAY_NOON = new Date(2026, 0, 12, 12);
 
@@ -77,7 +78,7 @@ async function showPage(openFrom: string, openTo: string): Promise<void> {
   ] as const) {
     await helper.insertCartProduct(CartTestFixture.line({ id, quantity }));
   }
-  const stack = new NavigationStack();
+  const stack = new NavigationStack(AppRoutes);
   const vendorModel = VendorModel.fromJson({
     id: "v1",
     title: "Chez Ana",

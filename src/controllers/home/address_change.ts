@@ -20,7 +20,7 @@ export interface PickedPlace {
   readonly address?: string;
 }
 export interface SelectedLocation {
-  readonly latLng?: LatLng;
+  readonly latLng?: LatLng | null;
   readonly address?: PlaceMarkParts | null;
 }
 

@@ -204,3 +204,37 @@ describe("NavigationStack.back", () => {
     ]);
   });
 });
+
+describe("NavigationStack names", () => {
+  function namedStack() {
+    const login = route("LoginScreen");
+    const unavailable: string[] = [];
+    const stack = new NavigationStack({
+      find: (name) => (name === "LoginScreen" ? login : undefined),
+      unavailable: (name) => unavailable.push(name),
+    });
+    return { stack, login, unavailable };
+  }
+
+  it("opens the route its table registers under the name, the same route each time", () => {
+    const { stack, login } = namedStack();
+    void stack.push("LoginScreen");
+    void stack.push("LoginScreen");
+    expect(stack.entries.map((entry) => entry.route)).toEqual([login, login]);
+    expect(login.made).toHaveLength(2);
+  });
+
+  it("tells the table about a name it lacks, opens nothing and answers undefined", async () => {
+    const { stack, unavailable } = namedStack();
+    void stack.offAll("LoginScreen");
+    expect(await stack.push("GiftCardScreen")).toBeUndefined();
+    expect(unavailable).toEqual(["GiftCardScreen"]);
+    expect(names(stack)).toEqual(["LoginScreen"]);
+  });
+
+  it("knows no names without a table", () => {
+    expect(() => new NavigationStack().push("LoginScreen")).toThrow(
+      'No route named "LoginScreen" is installed',
+    );
+  });
+});

@@ -1,11 +1,15 @@
-// The app's navigation stack. Screens, dialogs and sheets are all entries: pushing answers the
-// value the entry closes with (undefined when it leaves any other way), and every entry's
-// controller starts when it enters and closes when it leaves. Observable, so the host redraws.
+// The app's navigation stack. Screens, dialogs and sheets are all entries, opened by their name
+// through the installed route table or, for a screen's own dialogs and sheets, as a route value.
+// Pushing answers the value the entry closes with (undefined when it leaves any other way), and
+// every entry's controller starts when it enters and closes when it leaves. Observable, so the
+// host redraws.
 import { action, computed, makeObservable, observable } from "mobx";
 import { ControllerLifecycle } from "./controller_lifecycle";
 import { ControllerRegistry } from "./controller_registry";
 import { NavigationEntry } from "./navigation_entry";
 import type { Route, RouteArgs } from "./route";
+import type { RouteArgumentsParameter, RouteName, RouteResult } from "./route_names";
+import { EMPTY_ROUTE_TABLE, type RouteTable } from "./route_table";
 
 /** What a device back did: closed the top entry, was refused by it, or would leave the app. */
 export type BackOutcome = "popped" | "vetoed" | "exit";
@@ -17,7 +21,7 @@ export class NavigationStack {
   private readonly stackEntries = observable.array<NavigationEntry>([], { deep: false });
   private nextId = 1;
 
-  constructor() {
+  constructor(private routes: RouteTable = EMPTY_ROUTE_TABLE) {
     makeObservable<NavigationStack, "insert" | "settle">(this, {
       entries: computed,
       top: computed,
@@ -35,18 +39,38 @@ export class NavigationStack {
     return this.stackEntries.at(-1);
   }
 
-  push<T = unknown>(route: Route, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.insert(route, args, 0) as Promise<T | undefined>;
+  push<N extends RouteName>(
+    name: N,
+    ...args: RouteArgumentsParameter<N>
+  ): Promise<RouteResult<N> | undefined>;
+  push<T = unknown>(route: Route, args?: RouteArgs): Promise<T | undefined>;
+  push(target: RouteName | Route, args: RouteArgs = {}): Promise<unknown> {
+    return this.open(target, args, 0);
   }
 
-  /** Puts the route in place of the top entry. */
-  replace<T = unknown>(route: Route, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.insert(route, args, Math.min(1, this.stackEntries.length)) as Promise<T | undefined>;
+  /** Puts the entry in place of the top one. */
+  replace<N extends RouteName>(
+    name: N,
+    ...args: RouteArgumentsParameter<N>
+  ): Promise<RouteResult<N> | undefined>;
+  replace<T = unknown>(route: Route, args?: RouteArgs): Promise<T | undefined>;
+  replace(target: RouteName | Route, args: RouteArgs = {}): Promise<unknown> {
+    return this.open(target, args, Math.min(1, this.stackEntries.length));
   }
 
-  /** Clears the stack, dialogs and sheets included, down to this one route. */
-  offAll<T = unknown>(route: Route, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.insert(route, args, this.stackEntries.length) as Promise<T | undefined>;
+  /** Clears the stack, dialogs and sheets included, down to this one entry. */
+  offAll<N extends RouteName>(
+    name: N,
+    ...args: RouteArgumentsParameter<N>
+  ): Promise<RouteResult<N> | undefined>;
+  offAll<T = unknown>(route: Route, args?: RouteArgs): Promise<T | undefined>;
+  offAll(target: RouteName | Route, args: RouteArgs = {}): Promise<unknown> {
+    return this.open(target, args, this.stackEntries.length);
+  }
+
+  /** Uses `routes` to find the entries opened by name from now on. */
+  install(routes: RouteTable): void {
+    this.routes = routes;
   }
 
   /** Closes the top entry with `value`; the last entry stays, since something must be shown. */
@@ -64,6 +88,14 @@ export class NavigationStack {
     if (!(await top.mayPop())) return "vetoed";
     if (top !== this.top) return "vetoed";
     return this.pop() ? "popped" : "exit";
+  }
+
+  private open(target: RouteName | Route, args: RouteArgs, removeCount: number): Promise<unknown> {
+    if (typeof target !== "string") return this.insert(target, args, removeCount);
+    const route = this.routes.find(target);
+    if (route) return this.insert(route, args, removeCount);
+    this.routes.unavailable(target);
+    return Promise.resolve(undefined);
   }
 
   /** Creates the entry and its controller, then puts it in place of the top `removeCount` entries. */

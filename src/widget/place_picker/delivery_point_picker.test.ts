@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
-import type { Route } from "../../platform/ui/route";
 import { PlaceModel } from "../osm_map/place_model";
 import { DeliveryPointPicker } from "./delivery_point_picker";
 import { SelectedLocationModel } from "./selected_location_model";
 
-const route = (name: string): Route => ({ name, component: () => null });
-const routes = { osm: route("MapPickerPage"), google: route("LocationPickerScreen") };
+const blankScreens = { find: (name: string) => ({ name, component: () => null }), unavailable: () => {} };
 const POINT = { latitude: 19.3, longitude: 72.9 };
 
 describe("DeliveryPointPicker", () => {
@@ -26,9 +24,9 @@ describe("DeliveryPointPicker", () => {
     ["", "LocationPickerScreen", new SelectedLocationModel(null, POINT), null],
     ["osm", "MapPickerPage", undefined, null],
   ])("map type %j opens %s and turns its result into a point", async (mapType, opened, result, wanted) => {
-    const stack = new NavigationStack();
-    void stack.offAll(route("AddressListScreen"));
-    const picking = new DeliveryPointPicker(stack, routes, () => mapType).pick();
+    const stack = new NavigationStack(blankScreens);
+    void stack.offAll("AddressListScreen");
+    const picking = new DeliveryPointPicker(stack, () => mapType).pick();
     expect(stack.top?.route.name).toBe(opened);
     stack.pop(result);
     const picked = await picking;

@@ -4,18 +4,12 @@ import { formatAddress } from "../../constant/place_helpers";
 import { UserLocation } from "../../models/user_location";
 import { mapEngineOf } from "../../platform/map_view";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";
-import type { Route } from "../../platform/ui/route";
 import { PlaceModel } from "../osm_map/place_model";
 import { SelectedLocationModel } from "./selected_location_model";
 
 export interface PickedPoint {
   readonly locality: string;
   readonly location: UserLocation;
-}
-
-export interface PickerRoutes {
-  readonly osm: Route;
-  readonly google: Route;
 }
 
 function userLocation(latitude: number, longitude: number): UserLocation {
@@ -45,13 +39,15 @@ export function pickedPointOf(result: unknown): PickedPoint | null {
 export class DeliveryPointPicker {
   constructor(
     private readonly stack: NavigationStack,
-    private readonly routes: PickerRoutes,
     private readonly selectedMapType: () => string,
   ) {}
 
   /** Pushes the picker and waits; null when the customer came back without a usable place. */
   async pick(): Promise<PickedPoint | null> {
-    const route = mapEngineOf(this.selectedMapType()) === "osm" ? this.routes.osm : this.routes.google;
-    return pickedPointOf(await this.stack.push(route));
+    const picked =
+      mapEngineOf(this.selectedMapType()) === "osm"
+        ? await this.stack.push("MapPickerPage")
+        : await this.stack.push("LocationPickerScreen");
+    return pickedPointOf(picked);
   }
 }

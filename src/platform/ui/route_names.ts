@@ -1,0 +1,93 @@
+// Every screen, dialog and sheet the navigation stack opens by name, with the arguments it takes
+// and the value it closes with. Types only: nothing here loads a screen, so any module may
+// navigate without importing the screens.
+import type { AddressListController } from "../../controllers/address_list_controller";
+import type { CouponModel } from "../../models/coupon_model";
+import type { OrderModel } from "../../models/order_model";
+import type { ShippingAddress } from "../../models/shipping_address";
+import type { StoryModel } from "../../models/story_model";
+import type { UserModel } from "../../models/user_model";
+import type { VendorCategoryModel } from "../../models/vendor_category_model";
+import type { VendorModel } from "../../models/vendor_model";
+import type { PlaceModel } from "../../widget/osm_map/place_model";
+import type { SelectedLocationModel } from "../../widget/place_picker/selected_location_model";
+import type { PlacePrediction } from "../places";
+
+type NoArguments = Readonly<Record<never, never>>;
+type Restaurants = readonly VendorModel[];
+
+/** The arguments of each named entry. */
+export interface RouteArguments {
+  SplashScreen: NoArguments;
+  OnBoardingScreen: NoArguments;
+  MaintenanceModeScreen: NoArguments;
+  LoginScreen: NoArguments;
+  SignupScreen: { readonly type?: "google" | "mobileNumber"; readonly userModel?: UserModel };
+  PhoneNumberScreen: NoArguments;
+  OtpScreen: {
+    readonly countryCode: string;
+    readonly countryISOCode: string;
+    readonly phoneNumber: string;
+    readonly verificationId: string;
+  };
+  ForgotPasswordScreen: NoArguments;
+  ChangePasswordScreen: NoArguments;
+  EditProfileScreen: NoArguments;
+  ChangeLanguageScreen: NoArguments;
+  ReferFriendScreen: NoArguments;
+  /** "privacy" for the privacy policy, anything else for the terms. */
+  TermsAndConditionScreen: { readonly type: string };
+  LocationPermissionScreen: NoArguments;
+  PermissionDialog: { readonly openAppSettings: () => Promise<void> };
+  AddressListScreen: NoArguments;
+  /** Without "index" the sheet adds an entry. */
+  AddAddressSheet: { readonly addressListController: AddressListController; readonly index?: number };
+  AddressActionSheet: { readonly addressListController: AddressListController; readonly index: number };
+  MapPickerPage: NoArguments;
+  LocationPickerScreen: { readonly zipCode?: string };
+  PlaceSearchDialog: NoArguments;
+  /** "selectedIndex": the tab to show; the registered controller's tab otherwise. */
+  DashBoardScreen: { readonly selectedIndex?: number };
+  /** Opened by a notification, its way back opens the dashboard. */
+  HelpSupportScreen: { readonly isFromNotification: boolean };
+  RestaurantInboxScreen: NoArguments;
+  DriverInboxScreen: NoArguments;
+  CashbackOffersListScreen: NoArguments;
+  GiftCardScreen: NoArguments;
+  DineInScreen: NoArguments;
+  DineInBookingScreen: NoArguments;
+  RestaurantDetailsScreen: { readonly vendorModel: VendorModel };
+  CartScreen: NoArguments;
+  CouponListScreen: NoArguments;
+  SelectPaymentScreen: NoArguments;
+  OrderPlacingScreen: { readonly orderModel: OrderModel };
+  SearchScreen: { readonly vendorList: Restaurants };
+  ViewAllCategoryScreen: NoArguments;
+  CategoryRestaurantScreen: { readonly vendorCategoryModel: VendorCategoryModel; readonly dineIn: boolean };
+  DiscountRestaurantListScreen: {
+    readonly vendorList: Restaurants;
+    readonly couponList: readonly CouponModel[];
+    readonly title: string;
+  };
+  RestaurantListScreen: { readonly vendorList: Restaurants; readonly title: string };
+  MoreStories: { readonly storyList: readonly StoryModel[]; readonly index: number };
+  AllAdvertisementScreen: NoArguments;
+  ReviewListScreen: { readonly vendorModel: VendorModel };
+  DineInDetailsScreen: { readonly vendorModel: VendorModel };
+}
+
+/** What the entries that answer something close with. */
+interface RouteResults {
+  AddressListScreen: ShippingAddress;
+  MapPickerPage: PlaceModel;
+  LocationPickerScreen: SelectedLocationModel;
+  PlaceSearchDialog: PlacePrediction;
+}
+
+export type RouteName = keyof RouteArguments;
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;
+
+/** The arguments parameter of a navigation call: optional where every argument is. */
+export type RouteArgumentsParameter<N extends RouteName> =
+  Record<never, never> extends RouteArguments[N] ? [args?: RouteArguments[N]] : [args: RouteArguments[N]];
