@@ -2,6 +2,7 @@
 //   RELAY_FIREBASE_OPTIONS       the hosted project's web options (JSON)
 //   RELAY_SERVICE_ACCOUNT_FILE   the service-account key file of the push API
 //   RELAY_JWKS_URL               the ID token issuer's key set (the hosted default when unset)
+//   RELAY_PLACES_KEY             the places web service's key (place search is off when unset)
 //   RELAY_HOST, RELAY_PORT       where to listen (127.0.0.1:8787 when unset)
 
 import { readFileSync } from "node:fs";
@@ -10,14 +11,19 @@ import { pathToFileURL } from "node:url";
 import { initializeApp, type FirebaseOptions } from "firebase/app";
 import { getFirestore } from "firebase/firestore";
 import { DocumentStore } from "../src/platform/document_store";
+import { FetchHttpClient } from "../src/platform/fetch_http_client";
 import { FirebaseDocumentStore } from "../src/platform/firebase/firebase_document_store";
+import { GooglePlaces } from "../src/platform/google_maps/google_places";
 import { Logger } from "../src/utils/logger";
 import { FcmClient } from "./fcm_client";
 import { IdTokenVerifier } from "./id_token_verifier";
 import { jwksKeySource } from "./jwks_key_source";
+import { placesRoutes } from "./places_routes";
 import { createRelayHandler, type RelayHandler } from "./relay_handler";
 import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
+import { topicRoutes } from "./topic_routes";
+import { TopicSubscriptionClient } from "./topic_subscription_client";
 
 export const HOSTED_ID_TOKEN_KEYS =
   "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com";
@@ -33,15 +39,25 @@ export function relayFromEnvironment(): RelayHandler {
   const options = JSON.parse(required("RELAY_FIREBASE_OPTIONS")) as FirebaseOptions;
   const account = parseServiceAccount(readFileSync(required("RELAY_SERVICE_ACCOUNT_FILE"), "utf8"));
   const projectId = options.projectId ?? account.project_id;
-  return createRelayHandler({
-    store: new DocumentStore(new FirebaseDocumentStore(getFirestore(initializeApp(options, "relay")))),
-    verifier: new IdTokenVerifier(
-      projectId,
-      jwksKeySource(process.env["RELAY_JWKS_URL"] ?? HOSTED_ID_TOKEN_KEYS),
-    ),
-    fcm: new FcmClient(account.project_id, new ServiceAccountTokenSource(account)),
-    smtp: new SmtpMailTransport(),
-  });
+  const store = new DocumentStore(new FirebaseDocumentStore(getFirestore(initializeApp(options, "relay"))));
+  const serviceTokens = new ServiceAccountTokenSource(account);
+  const placesKey = process.env["RELAY_PLACES_KEY"];
+  if (placesKey) Logger.registerSecret(placesKey);
+  return createRelayHandler(
+    {
+      store,
+      verifier: new IdTokenVerifier(
+        projectId,
+        jwksKeySource(process.env["RELAY_JWKS_URL"] ?? HOSTED_ID_TOKEN_KEYS),
+      ),
+      fcm: new FcmClient(account.project_id, serviceTokens),
+      smtp: new SmtpMailTransport(),
+    },
+    {
+      ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens) }),
+      ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
+    },
+  );
 }
 
 export function startRelayServer(handler: RelayHandler, port: number, host = "127.0.0.1"): Promise<Server> {

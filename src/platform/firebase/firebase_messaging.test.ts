@@ -26,6 +26,7 @@ function messaging(options: Partial<FirebaseMessagingOptions> = {}): FirebaseMes
     notifications: null,
     serviceWorker: null,
     handOver: new PushHandOver(`messaging_${crypto.randomUUID()}`),
+    topics: { subscribe: async () => {} },
     ...options,
   });
 }
@@ -83,16 +84,6 @@ describe("FirebaseMessaging", () => {
     await expect(push.getInitialMessage()).resolves.toEqual(CHAT);
     await expect(push.getInitialMessage()).resolves.toEqual(CHAT);
     await expect(messaging({ handOver }).getInitialMessage()).resolves.toBeNull();
-  });
-
-  it("leaves topics alone and says so once", async () => {
-    const lines: string[] = [];
-    Logger.setSink((_level, line) => lines.push(line));
-    const push = messaging();
-    await push.subscribeToTopic("customer");
-    await push.subscribeToTopic("customer");
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('Topic "customer" is not subscribed');
   });
 
   it("shows foreground notifications in its own tray and routes a tap to the start callback", async () => {

@@ -12,6 +12,7 @@ import {
 } from "firebase/messaging";
 import { Logger } from "../../utils/logger";
 import { InAppNotificationTray } from "../in_app_notification_tray";
+import type { RelayTopicSubscriptions } from "../relay/relay_topic_subscriptions";
 import type {
   MessageListener,
   Messaging,
@@ -37,6 +38,8 @@ export interface FirebaseMessagingOptions {
   /** The browser's own by default; null where it has none. */
   readonly notifications?: BrowserNotifications | null;
   readonly serviceWorker?: ServiceWorkerContainer | null;
+  /** Subscribes this device to topics through the server relay. */
+  readonly topics: Pick<RelayTopicSubscriptions, "subscribe">;
 }
 
 /** Pushes need a registration of their own; its scope holds no page of the app. */
@@ -64,7 +67,6 @@ export class FirebaseMessaging extends InAppNotificationTray implements Messagin
   private launchMessage: Promise<RemoteMessage | null> | undefined;
   private foregroundWired = false;
   private openedWired = false;
-  private topicNoticeLogged = false;
 
   constructor(
     private readonly app: FirebaseApp,
@@ -106,14 +108,9 @@ export class FirebaseMessaging extends InAppNotificationTray implements Messagin
     return token;
   }
 
-  /**
-   * A web page cannot subscribe itself to a topic: that takes the messaging service's server
-   * credentials, and the server relay offers no subscription. Logged once, then nothing.
-   */
+  /** A web page cannot subscribe itself: the server relay does it for this device's token. */
   async subscribeToTopic(topic: string): Promise<void> {
-    if (this.topicNoticeLogged) return;
-    this.topicNoticeLogged = true;
-    Logger.info(`Topic "${topic}" is not subscribed: web clients cannot subscribe to topics`);
+    await this.options.topics.subscribe(topic, () => this.getToken());
   }
 
   onMessage(listener: MessageListener): () => void {

@@ -9,12 +9,13 @@ import { SystemClock } from "../clock";
 import { DocumentStore } from "../document_store";
 import { FetchHttpClient } from "../fetch_http_client";
 import { HostedMapViews } from "../google_maps/hosted_map_views";
-import { GooglePlaces } from "../google_maps/google_places";
 import { NominatimGeocoding } from "../nominatim/nominatim_geocoding";
 import type { Platform } from "../platform";
 import { RelayClient } from "../relay/relay_client";
 import { RelayMailSender } from "../relay/relay_mail_sender";
+import { RelayPlaces } from "../relay/relay_places";
 import { RelayPushSender } from "../relay/relay_push_sender";
+import { RelayTopicSubscriptions } from "../relay/relay_topic_subscriptions";
 import { FirebaseAuth } from "./firebase_auth";
 import { FirebaseDocumentStore } from "./firebase_document_store";
 import { FirebaseFileStorage } from "./firebase_file_storage";
@@ -44,7 +45,7 @@ export class HostedPlatform implements Platform {
     readonly clock: SystemClock,
     readonly http: FetchHttpClient,
     readonly geocoding: NominatimGeocoding,
-    readonly places: GooglePlaces,
+    readonly places: RelayPlaces,
     readonly mapViews: HostedMapViews,
     readonly functionsBaseUrl: string,
   ) {}
@@ -59,6 +60,7 @@ export class HostedPlatform implements Platform {
     await auth.restoreSession();
     const http = new FetchHttpClient();
     const relay = new RelayClient(http, auth, options.relayUrl);
+    const clock = new SystemClock();
     return new HostedPlatform(
       new DocumentStore(new FirebaseDocumentStore(getFirestore(app))),
       auth,
@@ -67,14 +69,15 @@ export class HostedPlatform implements Platform {
         // Vite serves the worker as a module while developing and builds it as a classic script.
         worker: { url: pushWorkerUrl, type: import.meta.env.DEV ? "module" : "classic" },
         ...(options.vapidKey !== undefined && { vapidKey: options.vapidKey }),
+        topics: new RelayTopicSubscriptions(relay, auth, clock),
       }),
       new RelayPushSender(relay),
       new RelayMailSender(relay),
       new BrowserLocation(),
-      new SystemClock(),
+      clock,
       http,
       new NominatimGeocoding(http),
-      new GooglePlaces(http, settings.mapKey),
+      new RelayPlaces(relay),
       new HostedMapViews(settings.mapKey),
       options.functionsUrl,
     );

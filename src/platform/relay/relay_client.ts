@@ -4,6 +4,16 @@ import type { Auth } from "../auth";
 import type { HttpClient } from "../http";
 import { Logger } from "../../utils/logger";
 
+export type RelayPath = "/push" | "/mail" | "/topic" | "/places/autocomplete" | "/places/details";
+
+export type RelayAnswer = Record<string, unknown>;
+
+export interface RelayReply {
+  readonly status: number;
+  /** The JSON object the relay answered with; null when it answered something else. */
+  readonly answer: RelayAnswer | null;
+}
+
 export class RelayClient {
   constructor(
     private readonly http: HttpClient,
@@ -13,11 +23,13 @@ export class RelayClient {
   ) {}
 
   /** The relay's JSON answer when it accepted the request; null when it refused or failed. */
-  async post(
-    path: "/push" | "/mail",
-    body: object,
-    timeoutMs?: number,
-  ): Promise<Record<string, unknown> | null> {
+  async post(path: RelayPath, body: object, timeoutMs?: number): Promise<RelayAnswer | null> {
+    const { status, answer } = await this.send(path, body, timeoutMs);
+    return status === 200 ? answer : null;
+  }
+
+  /** The relay's status and answer, whatever the status. */
+  async send(path: RelayPath, body: object, timeoutMs?: number): Promise<RelayReply> {
     const idToken = await this.auth.getIdToken();
     Logger.registerSecret(idToken);
     const response = await this.http.request({
@@ -28,8 +40,18 @@ export class RelayClient {
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
     Logger.info(`Relay ${path} status: `, response.status);
-    if (response.status !== 200) return null;
-    const answer = response.json();
-    return typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>) : null;
+    let answer: unknown;
+    try {
+      answer = response.json();
+    } catch {
+      answer = null;
+    }
+    return {
+      status: response.status,
+      answer:
+        typeof answer === "object" && answer !== null && !Array.isArray(answer)
+          ? (answer as RelayAnswer)
+          : null,
+    };
   }
 }

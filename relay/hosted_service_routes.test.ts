@@ -1,0 +1,236 @@
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "../src/platform/clock";
+import { DocumentStore } from "../src/platform/document_store";
+import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { GooglePlaces } from "../src/platform/google_maps/google_places";
+import { LocalDocumentStore } from "../src/platform/local/local_document_store";
+import { RelayClient } from "../src/platform/relay/relay_client";
+import { RelayPlaces } from "../src/platform/relay/relay_places";
+import { RelayTopicSubscriptions } from "../src/platform/relay/relay_topic_subscriptions";
+import { Logger } from "../src/utils/logger";
+import { placesRoutes } from "./places_routes";
+import { createRelayHandler } from "./relay_handler";
+import { startRelayServer } from "./relay_server";
+import { topicRoutes } from "./topic_routes";
+import { TopicSubscriptionClient } from "./topic_subscription_client";
+
+const ACCESS_TOKEN = "ya29.TOPIC-ACCESS-SENTINEL";
+const PLACES_KEY = "PLACES-KEY-SENTINEL-7731";
+const DEVICE_TOKEN = "device-token-of-ana";
+
+interface Received {
+  readonly path: string;
+  readonly headers: IncomingMessage["headers"];
+  readonly body: string;
+}
+
+const received: Received[] = [];
+const lines: string[] = [];
+let placesStatus = "OK";
+let topicError: string | undefined;
+let servers: Server[] = [];
+let relayBase = "";
+let store: LocalDocumentStore;
+
+async function readAll(request: IncomingMessage): Promise<string> {
+  let text = "";
+  for await (const chunk of request) text += String(chunk);
+  return text;
+}
+
+function answer(request: IncomingMessage): object {
+  const url = new URL(request.url ?? "/", "http://google");
+  if (url.pathname === "/iid/v1:batchAdd") {
+    return { results: [topicError === undefined ? {} : { error: topicError }] };
+  }
+  if (url.pathname.endsWith("/place/autocomplete/json")) {
+    const predictions = [{ place_id: "p-1", description: "Rue des Lilas, Lyon", terms: ["extra"] }];
+    return { status: placesStatus, ...(placesStatus === "OK" && { predictions }) };
+  }
+  const result = { name: "Rue des Lilas", geometry: { location: { lat: 45.76, lng: 4.83 } }, rating: 4 };
+  return { status: placesStatus, ...(placesStatus === "OK" && { result }) };
+}
+
+/** The topic management API and the places web service, on one loopback server. */
+function fakeGoogle(): Server {
+  return createServer((request, response) => {
+    void readAll(request).then((body) => {
+      received.push({ path: request.url ?? "", headers: request.headers, body });
+      response.writeHead(200, { "Content-Type": "application/json" });
+      response.end(JSON.stringify(answer(request)));
+    });
+  });
+}
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () =>
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+    ),
+  );
+}
+
+/** A signed-in browser: its ID token names the uid (the token check itself is the verifier's). */
+function browserRelay(uid: string): RelayClient {
+  return new RelayClient(new FetchHttpClient(), { getIdToken: async () => `id-token:${uid}` }, relayBase);
+}
+
+beforeAll(async () => {
+  Logger.setSink((_level, line) => lines.push(line));
+  const google = fakeGoogle();
+  const googleBase = await listen(google);
+  store = new LocalDocumentStore();
+  const documents = new DocumentStore(store);
+  const handler = createRelayHandler(
+    {
+      store: documents,
+      verifier: {
+        verify: async (token) => {
+          if (!token.startsWith("id-token:")) throw new Error("forged");
+          return token.slice("id-token:".length);
+        },
+      },
+      fcm: { send: async () => true },
+      smtp: { send: async () => true },
+    },
+    {
+      ...topicRoutes({
+        store: documents,
+        topics: new TopicSubscriptionClient({ accessToken: async () => ACCESS_TOKEN }, googleBase),
+      }),
+      ...placesRoutes(new GooglePlaces(new FetchHttpClient(), () => PLACES_KEY, `${googleBase}/maps/api`)),
+    },
+  );
+  const relay = await startRelayServer(handler, 0);
+  relayBase = `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+  servers = [google, relay];
+});
+
+afterAll(async () => {
+  await Promise.all(servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+  Logger.resetSink();
+});
+
+beforeEach(() => {
+  store.loadFixture({
+    "users/ana": { id: "ana", fcmToken: DEVICE_TOKEN },
+    "users/ben": { id: "ben", fcmToken: "device-token-of-ben" },
+  });
+  received.length = 0;
+  placesStatus = "OK";
+  topicError = undefined;
+});
+
+describe("topic subscription route", () => {
+  it("subscribes the caller's stored device token with the service account", async () => {
+    const reply = await browserRelay("ana").send("/topic", { topic: "customer", token: DEVICE_TOKEN });
+    expect(reply).toEqual({ status: 200, answer: { subscribed: true } });
+    expect(received).toHaveLength(1);
+    expect(received[0]?.path).toBe("/iid/v1:batchAdd");
+    expect(received[0]?.headers.authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
+    expect(JSON.parse(received[0]?.body ?? "")).toEqual({
+      to: "/topics/customer",
+      registration_tokens: [DEVICE_TOKEN],
+    });
+  });
+
+  it.each([
+    ["another customer's token", { topic: "customer", token: "device-token-of-ben" }, 409],
+    ["a token nobody stored", { topic: "customer", token: "someone-elses" }, 409],
+    ["a topic customers don't follow", { topic: "drivers", token: DEVICE_TOKEN }, 400],
+    ["no token", { topic: "customer" }, 400],
+  ])("refuses %s and subscribes nothing", async (_case, body, status) => {
+    const reply = await browserRelay("ana").send("/topic", body);
+    expect(reply.status).toBe(status);
+    expect(received).toHaveLength(0);
+  });
+
+  it("answers 502 when the service refuses the token", async () => {
+    topicError = "INVALID_ARGUMENT";
+    const reply = await browserRelay("ana").send("/topic", { topic: "customer", token: DEVICE_TOKEN });
+    expect(reply).toEqual({ status: 502, answer: { subscribed: false } });
+  });
+
+  it("asks again after a sign-in until the app has stored the device token", async () => {
+    store.loadFixture({ "users/ana": { id: "ana" } });
+    const clock = new FakeClock();
+    let signIn: ((user: { uid: string } | null) => void) | undefined;
+    const auth = {
+      currentUser: null,
+      onAuthStateChanged: (listener: (user: { uid: string } | null) => void) => {
+        signIn = listener;
+        return () => undefined;
+      },
+    };
+    const subscriptions = new RelayTopicSubscriptions(browserRelay("ana"), auth as never, clock, {
+      attempts: 3,
+      delayMs: 5_000,
+    });
+    await subscriptions.subscribe("customer", async () => DEVICE_TOKEN);
+    expect(received).toHaveLength(0);
+
+    signIn?.({ uid: "ana" });
+    await expect.poll(() => clock.pendingTimers).toBe(1);
+    store.loadFixture({ "users/ana": { id: "ana", fcmToken: DEVICE_TOKEN } });
+    clock.advance(5_000);
+    await expect.poll(() => received.length).toBe(1);
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe("place search routes", () => {
+  const places = () => new RelayPlaces(browserRelay("ana"));
+
+  it("forwards autocomplete and details with the relay's key and answers only the pickers' fields", async () => {
+    await expect(places().autocomplete("rue des li", "fr")).resolves.toEqual([
+      { placeId: "p-1", description: "Rue des Lilas, Lyon" },
+    ]);
+    await expect(places().details("p-1")).resolves.toEqual({
+      placeId: "p-1",
+      name: "Rue des Lilas",
+      location: { latitude: 45.76, longitude: 4.83 },
+    });
+    const [autocomplete, details] = received.map((request) => new URL(request.path, "http://google"));
+    expect(autocomplete?.searchParams.get("input")).toBe("rue des li");
+    expect(autocomplete?.searchParams.get("language")).toBe("fr");
+    expect(autocomplete?.searchParams.get("key")).toBe(PLACES_KEY);
+    expect(details?.searchParams.get("placeid")).toBe("p-1");
+  });
+
+  it("passes no results on as an empty list and an unknown place as none", async () => {
+    placesStatus = "ZERO_RESULTS";
+    await expect(places().autocomplete("nowhere", "fr")).resolves.toEqual([]);
+    placesStatus = "NOT_FOUND";
+    await expect(places().details("p-404")).resolves.toBeNull();
+  });
+
+  it("reports the service's failure as a failed search", async () => {
+    placesStatus = "REQUEST_DENIED";
+    await expect(places().autocomplete("rue", "fr")).rejects.toThrow("Place search failed");
+    await expect(places().details("p-1")).rejects.toThrow("Place search failed");
+  });
+
+  it.each([
+    ["an empty query", "/places/autocomplete", { input: "  ", language: "fr" }],
+    ["an oversized query", "/places/autocomplete", { input: "x".repeat(201), language: "fr" }],
+    ["a language that is not a tag", "/places/autocomplete", { input: "rue", language: "fr&key=x" }],
+    ["a place id with a query inside", "/places/details", { placeId: "p-1&key=other" }],
+  ] as const)("refuses %s without asking the service", async (_case, path, body) => {
+    const reply = await browserRelay("ana").send(path, body);
+    expect(reply.status).toBe(400);
+    expect(received).toHaveLength(0);
+  });
+
+  it("refuses a caller without a valid ID token", async () => {
+    const forged = new RelayClient(new FetchHttpClient(), { getIdToken: async () => "forged" }, relayBase);
+    expect((await forged.send("/places/autocomplete", { input: "rue", language: "fr" })).status).toBe(401);
+    expect(received).toHaveLength(0);
+  });
+
+  it("never writes the places key or the access token to the log", () => {
+    expect(lines.join("\n")).not.toContain(PLACES_KEY);
+    expect(lines.join("\n")).not.toContain(ACCESS_TOKEN);
+  });
+});
