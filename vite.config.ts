@@ -1,11 +1,18 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { hostedBuildPlugin } from "./config/hosted_build_plugin.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), hostedBuildPlugin()],
   server: { port: 5173, strictPort: false },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "demo/**/*.test.ts", "relay/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "demo/**/*.test.ts",
+      "relay/**/*.test.ts",
+      "config/**/*.test.ts",
+    ],
     environment: "node",
     setupFiles: ["src/test_setup.ts"],
     testTimeout: 20000,

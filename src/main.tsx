@@ -1,5 +1,5 @@
-// Start-up and the root view. The composition root picks the embedded local backend unless the
-// hosted project options are configured through the VITE_FIREBASE_* settings.
+// Start-up and the root view. The composition root opens the embedded local backend, or the hosted
+// services when the build was made with the VITE_FIREBASE_* settings; the other one is not bundled.
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
@@ -10,8 +10,8 @@ import { GlobalSettingController } from "./controllers/global_setting_controller
 import { LanguageModel } from "./models/language_model";
 import { Constant } from "./constant/constant";
 import { HostedOptionsError, HostedOptionsReader } from "./platform/firebase/hosted_options_reader";
-import { HostedPlatform } from "./platform/firebase/hosted_platform";
-import { LocalPlatform } from "./platform/local/local_platform";
+import type { HostedPlatform } from "./platform/firebase/hosted_platform";
+import type { LocalPlatform } from "./platform/local/local_platform";
 import type { RemoteMessage } from "./platform/messaging";
 import { ControllerLifecycle } from "./platform/ui/controller_lifecycle";
 import { NavigationHost } from "./platform/ui/navigation_host";
@@ -115,11 +115,18 @@ function StartFailure({ message }: { message: string }) {
   );
 }
 
-/** The hosted services when their options are set, else the embedded backend. */
+/** The hosted services in a hosted build, else the embedded backend. */
 async function openPlatform(): Promise<AppPlatform> {
-  const hosted = HostedOptionsReader.read(import.meta.env);
-  if (hosted) return HostedPlatform.open(hosted, { mapKey: () => Constant.googleMapKey });
-  return LocalPlatform.open({ launchMessage: developmentLaunchMessage() });
+  if (__HOSTED_BUILD__) {
+    const hosted = HostedOptionsReader.read(import.meta.env);
+    if (!hosted) throw new HostedOptionsError("Hosted mode is missing its VITE_FIREBASE_* settings");
+    const { HostedPlatform } = await import("./platform/firebase/hosted_platform");
+    return HostedPlatform.open(hosted, { mapKey: () => Constant.googleMapKey });
+  }
+  const { LocalPlatform } = await import("./platform/local/local_platform");
+  const platform = await LocalPlatform.open({ launchMessage: developmentLaunchMessage() });
+  if (import.meta.env.DEV) Object.assign(window, { tovraDevBackend: platform });
+  return platform;
 }
 
 async function main(): Promise<void> {
@@ -136,8 +143,6 @@ async function main(): Promise<void> {
     NavigationStack.shared.install(AppRoutes);
     ConfirmationPresenter.install(NavigationStack.shared);
     LocalizationService.changeLocale(LocalizationService.fallbackLocale);
-    if (import.meta.env.DEV && platform instanceof LocalPlatform)
-      Object.assign(window, { tovraDevBackend: platform });
     root.render(<MyApp platform={platform} />);
   } catch (error) {
     Logger.error("Start-up failed: ", error);

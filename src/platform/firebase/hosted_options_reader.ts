@@ -65,10 +65,14 @@ function httpAddress(option: string, value: string): string {
 }
 
 export class HostedOptionsReader {
+  /** Whether any VITE_FIREBASE_* option is set: the build then runs on the hosted services. */
+  static configured(env: Env): boolean {
+    return Object.keys(env).some((key) => key.startsWith("VITE_FIREBASE_") && text(env, key) !== undefined);
+  }
+
   /** The hosted options, or null when no VITE_FIREBASE_* option is set; throws HostedOptionsError. */
   static read(env: Env): HostedOptions | null {
-    const configured = Object.keys(env).some((key) => key.startsWith("VITE_FIREBASE_") && text(env, key));
-    if (!configured) return null;
+    if (!HostedOptionsReader.configured(env)) return null;
 
     const firebase: Record<string, string> = {};
     const missing: string[] = [];
