@@ -1,11 +1,13 @@
-// Times the nearby-restaurant radius query on the local engine and prints how many documents the
-// cell queries read for each document the query returns.
+// The nearby-restaurant radius query on the local engine: documents read for each restaurant
+// returned (an empty range query billed as one read), against the nine cells round the centre,
+// for 10,000 restaurants spread over a square of ±0.5 degrees at three latitudes.
 import { firstValueFrom } from "rxjs";
 import { bench, describe } from "vitest";
 import {
   DocumentStore,
   type DocumentData,
   type ListenOptions,
+  type Query,
   type QuerySnapshot,
   type QuerySpec,
   type Unsubscribe,
@@ -13,14 +15,19 @@ import {
 import { LocalDocumentStore } from "../src/platform/local/local_document_store";
 import { GeoFireCollectionRef } from "../src/widget/geoflutterfire/geo_fire_collection_ref";
 import { GeoFirePoint } from "../src/widget/geoflutterfire/geo_fire_point";
+import { GeohashCells } from "../src/widget/geoflutterfire/geohash_cells";
 
 const RESTAURANTS = 10_000;
-const CENTER = new GeoFirePoint(36.8, 10.18);
-/** Half the side of the square the restaurants are spread over, in degrees (about 55 km). */
+const LONGITUDE = 10.18;
+const LATITUDES = [0, 36.8, 60];
+/** Half the side of the square the restaurants are spread over, in degrees. */
 const SPREAD_DEGREES = 0.5;
+/** Centres drawn within this many degrees of the square's middle, so every circle lies inside it. */
+const CENTRE_SPREAD_DEGREES = 0.2;
+const CENTRES = 25;
 const RADII_KM = [1, 5, 10, 30];
 
-/** The local engine, counting every document its query listeners deliver. */
+/** The local engine, counting the documents of each listener's first delivery, at least one. */
 class CountingDocumentStore extends LocalDocumentStore {
   documentsRead = 0;
 
@@ -30,11 +37,13 @@ class CountingDocumentStore extends LocalDocumentStore {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
+    let first = true;
     return super.onQuerySnapshot(
       query,
       options,
       (snapshot) => {
-        this.documentsRead += snapshot.size;
+        if (first) this.documentsRead += Math.max(1, snapshot.size);
+        first = false;
         onNext(snapshot);
       },
       onError,
@@ -51,43 +60,67 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-function restaurants(): Record<string, DocumentData> {
+function spread(latitude: number, degrees: number, random: () => number): GeoFirePoint {
+  return new GeoFirePoint(latitude + (random() * 2 - 1) * degrees, LONGITUDE + (random() * 2 - 1) * degrees);
+}
+
+function storeAt(latitude: number): CountingDocumentStore {
   const random = seededRandom(7);
   const fixture: Record<string, DocumentData> = {};
   for (let index = 0; index < RESTAURANTS; index++) {
-    const point = new GeoFirePoint(
-      CENTER.latitude + (random() * 2 - 1) * SPREAD_DEGREES,
-      CENTER.longitude + (random() * 2 - 1) * SPREAD_DEGREES,
-    );
-    fixture[`vendors/v${index}`] = { zoneId: "z1", title: `Restaurant ${index}`, g: point.data };
+    fixture[`vendors/v${index}`] = { zoneId: "z1", g: spread(latitude, SPREAD_DEGREES, random).data };
   }
-  return fixture;
+  const store = new CountingDocumentStore();
+  store.loadFixture(fixture);
+  return store;
 }
 
-const store = new CountingDocumentStore();
-store.loadFixture(restaurants());
-const nearby = new GeoFireCollectionRef(
-  new DocumentStore(store).collection("vendors").where("zoneId", "==", "z1"),
+/** Reads of the nine prefix cells, one query each. */
+async function nineCellReads(query: Query, center: GeoFirePoint, radiusKm: number): Promise<number> {
+  let reads = 0;
+  for (const cell of GeohashCells.around(center, radiusKm)) {
+    const snapshot = await query.orderBy("g.geohash").startAt(cell).endAt(`${cell}~`).get();
+    reads += Math.max(1, snapshot.size);
+  }
+  return reads;
+}
+
+const lines: string[] = [];
+const queries = new Map<number, { query: Query; nearby: GeoFireCollectionRef; center: GeoFirePoint }>();
+for (const latitude of LATITUDES) {
+  const store = storeAt(latitude);
+  const query = new DocumentStore(store).collection("vendors").where("zoneId", "==", "z1");
+  const nearby = new GeoFireCollectionRef(query);
+  queries.set(latitude, { query, nearby, center: new GeoFirePoint(latitude, LONGITUDE) });
+  for (const radiusKm of RADII_KM) {
+    const random = seededRandom(3);
+    let returned = 0;
+    let baseline = 0;
+    store.documentsRead = 0;
+    for (let at = 0; at < CENTRES; at++) {
+      const center = spread(latitude, CENTRE_SPREAD_DEGREES, random);
+      returned += (await firstValueFrom(nearby.within(center, radiusKm))).length;
+      baseline += await nineCellReads(query, center, radiusKm);
+    }
+    const perReturned = store.documentsRead / returned;
+    const baselinePerReturned = baseline / returned;
+    lines.push(
+      `  ${String(latitude).padStart(5)}°  ${String(radiusKm).padStart(3)} km  ` +
+        `${(returned / CENTRES).toFixed(1).padStart(7)} returned  ` +
+        `${perReturned.toFixed(2).padStart(6)} read per returned  ` +
+        `(nine cells ${baselinePerReturned.toFixed(2)}, ×${(perReturned / baselinePerReturned).toFixed(3)})`,
+    );
+  }
+}
+console.log(
+  `Nearby query, ${RESTAURANTS} restaurants over ±${SPREAD_DEGREES}°, mean of ${CENTRES} centres:\n${lines.join("\n")}`,
 );
 
-function firstList(radiusKm: number) {
-  return firstValueFrom(nearby.within(CENTER, radiusKm));
-}
-
-for (const radiusKm of RADII_KM) {
-  store.documentsRead = 0;
-  const returned = (await firstList(radiusKm)).length;
-  const perReturned = returned === 0 ? "n/a" : (store.documentsRead / returned).toFixed(2);
-  console.log(
-    `within ${radiusKm} km of ${RESTAURANTS} restaurants: ${returned} returned, ` +
-      `${store.documentsRead} read, ${perReturned} read per returned`,
-  );
-}
-
-describe(`nearby radius query over ${RESTAURANTS} restaurants`, () => {
+describe(`nearby radius query over ${RESTAURANTS} restaurants at 36.8°`, () => {
+  const { nearby, center } = queries.get(36.8)!;
   for (const radiusKm of RADII_KM) {
     bench(`within ${radiusKm} km`, async () => {
-      await firstList(radiusKm);
+      await firstValueFrom(nearby.within(center, radiusKm));
     });
   }
 });

@@ -2,7 +2,8 @@ import { combineLatest, map, Observable, share } from "rxjs";
 import type { DocumentData, GeoPoint, Query, QueryDocumentSnapshot } from "../../platform/document_store";
 import type { DistanceDocSnapshot } from "./distance_doc_snapshot";
 import type { GeoFirePoint } from "./geo_fire_point";
-import { GeohashCells, RADIUS_TOLERANCE } from "./geohash_cells";
+import { GeohashCover, type GeohashRange } from "./geohash_cover";
+import { RADIUS_TOLERANCE } from "./geohash_cells";
 
 /** The stored position map's field; its geohash is ordered for the cell ranges. */
 export const POSITION_FIELD = "g";
@@ -26,7 +27,7 @@ export class BaseGeoFireCollectionRef {
     geopointFrom: GeoPointReader,
   ): Observable<DistanceDocSnapshot[]> {
     const maxDistanceKm = radiusKm * RADIUS_TOLERANCE;
-    const cells = GeohashCells.around(center, radiusKm).map((cell) => this.cellDocuments(cell));
+    const cells = GeohashCover.ranges(center, radiusKm).map((range) => this.rangeDocuments(range));
     return this.mergeObservable(cells).pipe(
       map((docs) =>
         docs
@@ -61,12 +62,12 @@ export class BaseGeoFireCollectionRef {
     return combineLatest(streams).pipe(map((lists) => lists.flat()));
   }
 
-  /** A live prefix range over the geohash; a listener error is passed on and ends the range. */
-  private cellDocuments(cell: string): Observable<QueryDocumentSnapshot[]> {
+  /** A live range over the geohash; a listener error is passed on and ends the range. */
+  private rangeDocuments(range: GeohashRange): Observable<QueryDocumentSnapshot[]> {
     const cellQuery = this.query
       .orderBy(GEOHASH_FIELD)
-      .startAt(cell)
-      .endAt(cell + PREFIX_RANGE_END);
+      .startAt(range.start)
+      .endAt(range.end + PREFIX_RANGE_END);
     return new Observable<QueryDocumentSnapshot[]>((subscriber) =>
       cellQuery.onSnapshot(
         (snapshot) => subscriber.next(snapshot.docs),

@@ -13,7 +13,7 @@ import { LocalDocumentStore } from "../../platform/local/local_document_store";
 import { pointsOnCircle } from "./circle_fixture";
 import { GeoFireCollectionRef } from "./geo_fire_collection_ref";
 import { GeoFirePoint } from "./geo_fire_point";
-import { GeohashCells } from "./geohash_cells";
+import { GeohashCover } from "./geohash_cover";
 import { MathUtils } from "./math_utils";
 
 const KM_PER_DEGREE = 111.14247339188394;
@@ -27,7 +27,7 @@ interface CellListener {
   ended: boolean;
 }
 
-/** A driver whose query listeners the test answers by hand, one per geohash cell. */
+/** A driver whose query listeners the test answers by hand, one per geohash range. */
 class HandDriver {
   readonly listeners: CellListener[] = [];
 
@@ -63,7 +63,8 @@ class HandDriver {
   }
 
   deliverAll(docs: QueryDocumentSnapshot[] = []): void {
-    this.open.forEach((_, index) => this.deliver(index, index === 8 ? docs : []));
+    const last = this.open.length - 1;
+    this.open.forEach((_, index) => this.deliver(index, index === last ? docs : []));
   }
 }
 
@@ -102,28 +103,31 @@ function listen(results: ReturnType<typeof setUp>["results"]) {
 }
 
 describe("GeoFireCollectionRef.within", () => {
-  it("opens one prefix range on g.geohash per cell on top of the caller's filters", () => {
+  it("opens one range on g.geohash per covering range on top of the caller's filters", () => {
     const { hand, results } = setUp();
     const { subscription } = listen(results);
-    const cells = GeohashCells.around(CENTER, RADIUS_KM);
+    const ranges = GeohashCover.ranges(CENTER, RADIUS_KM);
+    expect(ranges.length).toBeGreaterThan(1);
     expect(hand.listeners.map((listener) => listener.spec)).toEqual(
-      cells.map((cell) => ({
+      ranges.map(({ start, end }) => ({
         collectionPath: "vendors",
         filters: [{ fieldPath: "zoneId", op: "==", value: "z1" }],
         orderBy: [{ fieldPath: "g.geohash", direction: "asc" }],
-        start: { values: [cell], inclusive: true },
-        end: { values: [`${cell}~`], inclusive: true },
+        start: { values: [start], inclusive: true },
+        end: { values: [`${end}~`], inclusive: true },
       })),
     );
     subscription.unsubscribe();
   });
 
-  it("waits for every cell, then re-emits the joined lists on each cell's change", () => {
+  it("waits for every range, then re-emits the joined lists on each range's change", () => {
     const { hand, results } = setUp();
     const { ids, subscription } = listen(results);
-    for (let cell = 0; cell < 8; cell++) hand.deliver(cell, cell === 0 ? [restaurantNorth("a", 2)] : []);
+    const last = hand.open.length - 1;
+    for (let range = 0; range < last; range++)
+      hand.deliver(range, range === 0 ? [restaurantNorth("a", 2)] : []);
     expect(ids()).toEqual([]);
-    hand.deliver(8, [restaurantNorth("b", 1)]);
+    hand.deliver(last, [restaurantNorth("b", 1)]);
     hand.deliver(0, []);
     expect(ids()).toEqual([["b", "a"], ["b"]]);
     subscription.unsubscribe();
@@ -145,7 +149,7 @@ describe("GeoFireCollectionRef.within", () => {
     subscription.unsubscribe();
   });
 
-  it("lists a document as often as the cells that deliver it", () => {
+  it("lists a document as often as the ranges that deliver it", () => {
     const { hand, results } = setUp();
     const { ids, subscription } = listen(results);
     const twice = restaurantNorth("twice", 1);
@@ -154,31 +158,32 @@ describe("GeoFireCollectionRef.within", () => {
     subscription.unsubscribe();
   });
 
-  it("shares the cell listeners between its listeners and ends them with the last one", async () => {
+  it("shares the range listeners between its listeners and ends them with the last one", async () => {
     const { hand, results } = setUp();
+    const opened = GeohashCover.ranges(CENTER, RADIUS_KM).length;
     const first = listen(results);
     const second = listen(results);
-    expect(hand.open).toHaveLength(9);
+    expect(hand.open).toHaveLength(opened);
     hand.deliverAll([restaurantNorth("a", 1)]);
     expect(second.ids()).toEqual([["a"]]);
     first.subscription.unsubscribe();
-    expect(hand.open).toHaveLength(9);
+    expect(hand.open).toHaveLength(opened);
     second.subscription.unsubscribe();
     expect(hand.open).toHaveLength(0);
 
     const next = firstValueFrom(results);
-    expect(hand.open).toHaveLength(9);
+    expect(hand.open).toHaveLength(opened);
     hand.deliverAll();
     await expect(next).resolves.toEqual([]);
     expect(hand.open).toHaveLength(0);
   });
 
-  it("passes a cell's error on to its listeners and ends the other cells", () => {
+  it("passes a range's error on to its listeners and ends the other ranges", () => {
     const { hand, results } = setUp();
     const { observer, subscription } = listen(results);
     const failure = new Error("permission-denied");
     hand.deliverAll();
-    hand.open[3]!.fail(failure);
+    hand.open[1]!.fail(failure);
     expect(observer.error).toHaveBeenCalledWith(failure);
     expect(hand.open).toHaveLength(0);
     expect(subscription.closed).toBe(true);

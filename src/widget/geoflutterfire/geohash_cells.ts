@@ -35,7 +35,7 @@ export class GeohashCells {
   }
 
   /** Widest longitude offset (degrees) of a circle of that angular radius; 180 when it holds a pole. */
-  private static longitudeReach(angularReach: number, latitude: number): number {
+  static longitudeReach(angularReach: number, latitude: number): number {
     const sinReach = Math.sin(angularReach);
     const cosLatitude = Math.cos(latitude / RADIANS_TO_DEGREES);
     if (sinReach >= cosLatitude) return 180;
