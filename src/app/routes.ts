@@ -249,7 +249,7 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       new OrderPlacingController({
         args,
         clock: ports().clock,
-        deleteAllCartProducts: () => DatabaseHelper.instance.deleteAllCartProducts(),
+        deleteAllCartProducts: () => DatabaseHelper.instance.emptyCart(),
         openDashboardTab: (index) => void stack().offAll("DashBoardScreen", { selectedIndex: index }),
       }),
   },

@@ -62,6 +62,9 @@ const REFUSALS: Readonly<Record<Exclude<PlacementOutcome, "placed">, string>> = 
   insufficientBalance: "You don't have sufficient wallet balance to place order",
   capacityReached:
     "This vendor has reached their maximum order capacity. Please select a different vendor or try again later.",
+  outOfStock: "Out of stock",
+  cashbackLimitReached: "This cashback offer has reached its limit. Please review your cart.",
+  invalidAmount: "Something went wrong, please contact admin.",
 };
 
 const ORDER_PAYMENTS: ReadonlySet<string> = new Set([PaymentGateway.cod, PaymentGateway.wallet]);
@@ -445,6 +448,8 @@ export class CartController implements Controller {
     }
     if (outcome !== "placed") {
       ShowToastDialog.showToast(REFUSALS[outcome]);
+      // The offer is no longer open to this customer: the bill drops it.
+      if (outcome === "cashbackLimitReached") await this.getCashback();
       return;
     }
     ShowToastDialog.closeLoader();

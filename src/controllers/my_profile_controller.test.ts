@@ -11,6 +11,7 @@ import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { MyProfileController, type ProfileRowId } from "./my_profile_controller";
 import { customerDoc, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
+import { CartTestFixture } from "../services/cart_test_fixture";
 
 const SITE = "https://tovra.example";
 let databases = 0;
@@ -25,7 +26,11 @@ beforeEach(async () => {
   Constant.websiteUrl = SITE;
 });
 
-function profileOn(test: AccountTest, shared: { text: string; subject: string }[] = []): MyProfileController {
+function profileOn(
+  test: AccountTest,
+  shared: { text: string; subject: string }[] = [],
+  cart = CartTestFixture.helper(),
+): MyProfileController {
   const controller = new MyProfileController({
     auth: test.auth,
     http: test.http,
@@ -34,6 +39,7 @@ function profileOn(test: AccountTest, shared: { text: string; subject: string }[
       shared.push({ text, subject });
     },
     requestReview: async () => undefined,
+    emptyCart: () => cart.emptyCart(),
   });
   controller.onInit();
   return controller;
@@ -221,11 +227,14 @@ describe("MyProfileController log-out and deletion", () => {
     return uid;
   }
 
-  it("logs out after the confirmation: clears the token, signs out, and leaves only the sign-in", async () => {
+  it("logs out after the confirmation: clears the token and the cart, signs out, and leaves only the sign-in", async () => {
     const test = startAccountTest();
     const uid = await signedInCustomer(test);
     const asked = answerDialogs(true);
-    await profileOn(test).tapRow("logOut");
+    const cart = CartTestFixture.helper();
+    await cart.insertCartProduct(CartTestFixture.line());
+    await profileOn(test, [], cart).tapRow("logOut");
+    expect(await cart.fetchCartProducts()).toEqual([]);
     expect(asked.map((request) => request.title)).toEqual(["Log out"]);
     expect((await test.stored(`users/${uid}`))?.["fcmToken"]).toBe("");
     expect(test.auth.currentUser).toBeNull();
@@ -233,11 +242,14 @@ describe("MyProfileController log-out and deletion", () => {
     expect(test.screens()).toEqual(["LoginScreen"]);
   });
 
-  it("stays signed in when the log-out is cancelled", async () => {
+  it("stays signed in with the cart kept when the log-out is cancelled", async () => {
     const test = startAccountTest();
     await signedInCustomer(test);
     answerDialogs(false);
-    await profileOn(test).tapRow("logOut");
+    const cart = CartTestFixture.helper();
+    await cart.insertCartProduct(CartTestFixture.line());
+    await profileOn(test, [], cart).tapRow("logOut");
+    expect(await cart.fetchCartProducts()).toHaveLength(1);
     expect(test.auth.currentUser).not.toBeNull();
     expect(test.screens()).toEqual([]);
   });

@@ -23,6 +23,8 @@ export interface MyProfileDependencies {
   readonly stack: NavigationStack;
   readonly share: ShareText;
   readonly requestReview: () => Promise<void>;
+  /** Deletes the cart's lines, so the next account on the device starts with an empty cart. */
+  readonly emptyCart: () => Promise<void>;
 }
 
 export type ProfileRowId =
@@ -308,6 +310,9 @@ export class MyProfileController implements Controller {
 
   private async signOutToLogin(): Promise<void> {
     Constant.currentUser = undefined;
+    await this.dependencies
+      .emptyCart()
+      .catch((error: unknown) => Logger.error("Failed to empty the cart: ", error));
     await this.dependencies.auth.signOut();
     void this.dependencies.stack.offAll("LoginScreen");
   }

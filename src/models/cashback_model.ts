@@ -7,7 +7,7 @@ import { describeKind, field, Kinds, recordCodec, RecordFormatError, type ReadCo
 
 /** A number, or the number its text holds; none for anything else. */
 function readLooseAmount(value: unknown): number | undefined {
-  if (typeof value === "number") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   if (typeof value === "string") return parseDecimal(value) ?? undefined;
   return undefined;
 }

@@ -7,7 +7,7 @@ import { field, Kinds, recordCodec } from "./record_codec";
 /** Stored as a number or as text: absent reads 0, anything unreadable none. */
 function readLooseNumber(value: unknown): number | undefined {
   if (value === undefined || value === null) return 0;
-  if (typeof value === "number") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   if (typeof value === "string") return parseDecimal(value) ?? undefined;
   return undefined;
 }

@@ -2,6 +2,10 @@ import { describe, expect, it } from "vitest";
 import { Timestamp } from "../platform/document_store";
 import { field, Kinds, recordCodec, RecordFormatError } from "./record_codec";
 import { parseDecimal, parseWhole } from "./decimal";
+import { AdminCommission } from "./admin_commission";
+import { DeliveryCharge } from "./delivery_charge";
+import { UserModel } from "./user_model";
+import { WalletTransactionModel } from "./wallet_transaction_model";
 
 class Tag {
   label?: string;
@@ -142,5 +146,27 @@ describe("decimal text", () => {
     ["7x", null],
   ])("parseWhole(%j) = %j", (text, expected) => {
     expect(parseWhole(text)).toBe(expected);
+  });
+
+  describe("number fields read finite numbers only", () => {
+    it.each<[string, () => unknown, string]>([
+      ["a number holding NaN", () => DeliveryCharge.fromJson({ minimum_delivery_charges: NaN }), "NaN"],
+      ["a number holding Infinity", () => UserModel.fromJson({ wallet_amount: Infinity }), "infinity"],
+      ["a number holding -Infinity", () => UserModel.fromJson({ wallet_amount: -Infinity }), "infinity"],
+      ["a number-or-text amount holding NaN", () => WalletTransactionModel.fromJson({ amount: NaN }), "NaN"],
+      [
+        "a text-or-number field holding Infinity",
+        () => AdminCommission.fromJson({ fix_commission: Infinity }),
+        "infinity",
+      ],
+    ])("refuses %s", (_label, read, actual) => {
+      expect(read).toThrow(RecordFormatError);
+      expect(read).toThrow(`got ${actual}`);
+    });
+
+    it("still reads finite numbers, zero and negatives included", () => {
+      expect(UserModel.fromJson({ wallet_amount: -0.5 }).wallet_amount).toBe(-0.5);
+      expect(DeliveryCharge.fromJson({ minimum_delivery_charges: 0 }).minimum_delivery_charges).toBe(0);
+    });
   });
 });

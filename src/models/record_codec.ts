@@ -21,7 +21,11 @@ export function describeKind(value: unknown): string {
   if (Array.isArray(value)) return "list";
   if (value instanceof Timestamp) return "timestamp";
   if (value instanceof GeoPoint) return "geopoint";
-  if (typeof value === "number") return Number.isInteger(value) ? "integer" : "number";
+  if (typeof value === "number") {
+    if (Number.isNaN(value)) return "NaN";
+    if (!Number.isFinite(value)) return "infinity";
+    return Number.isInteger(value) ? "integer" : "number";
+  }
   if (typeof value === "object") return "map";
   return typeof value;
 }
@@ -88,8 +92,8 @@ export const Kinds = {
   /** Decimal text, kept exactly as stored; parse it where used with parseDecimal. */
   decimalText: simple("decimal text", (v): v is string => typeof v === "string"),
   integer: simple("integer", (v): v is number => typeof v === "number" && Number.isInteger(v)),
-  /** A floating-point number; a whole number is the same value. */
-  number: simple("number", (v): v is number => typeof v === "number"),
+  /** A finite floating-point number; a whole number is the same value. NaN and ±Infinity fail. */
+  number: simple("number", (v): v is number => Number.isFinite(v)),
   boolean: simple("boolean", (v): v is boolean => typeof v === "boolean"),
   timestamp: simple("timestamp", (v): v is Timestamp => v instanceof Timestamp),
   geoPoint: simple("geopoint", (v): v is GeoPoint => v instanceof GeoPoint),
@@ -108,7 +112,7 @@ export const Kinds = {
     read: (value: unknown, context: ReadContext) =>
       typeof value === "string"
         ? value
-        : typeof value === "number" || typeof value === "boolean"
+        : Number.isFinite(value) || typeof value === "boolean"
           ? String(value)
           : fail(context, "text", value),
     write: identity,

@@ -5,7 +5,7 @@ import { describeKind, RecordFormatError, type ReadContext } from "./record_code
 
 /** The number held by `value` or by its numeric text; anything else fails the read. */
 export function readRequiredNumber(value: unknown, context: ReadContext): number {
-  if (typeof value === "number") return value;
+  if (Number.isFinite(value)) return value as number;
   const parsed = typeof value === "string" ? parseDecimal(value) : null;
   if (parsed === null) {
     throw new RecordFormatError(context.record, context.key, "number or numeric text", describeKind(value));

@@ -17,7 +17,7 @@ export const TextFormKinds = {
     name: "number or text",
     read: (value, context) => {
       if (typeof value === "string") return value;
-      if (typeof value === "number") return String(value);
+      if (Number.isFinite(value)) return String(value);
       throw new RecordFormatError(context.record, context.key, "number or text", describeKind(value));
     },
     write: identity,

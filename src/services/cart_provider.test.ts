@@ -256,4 +256,46 @@ describe("CartProvider", () => {
       line({ id: "a", quantity: 3, extras: ["Cheese"], extras_price: "1.5" }).toJson(),
     ]);
   });
+
+  it("keeps the lines two tabs add, each over its own copy of the file", async () => {
+    const fileStoreName = CartTestFixture.freshFileStoreName();
+    const first = await startedProvider(CartTestFixture.helper(fileStoreName));
+    const second = await startedProvider(CartTestFixture.helper(fileStoreName));
+    await first.provider.addToCart(line({ id: "a" }), 1);
+    await second.provider.addToCart(line({ id: "b" }), 2);
+    await first.provider.removeFromCart(line({ id: "a" }), 3);
+    expect(await storedLines(CartTestFixture.helper(fileStoreName))).toEqual([
+      ["a", 3],
+      ["b", 2],
+    ]);
+  });
+
+  it.each([
+    ["a fractional quantity", "2.5"],
+    ["a quantity that is not a number", "'many'"],
+    ["extras that are not JSON", "1", "'{oops'"],
+  ])(
+    "leaves out and logs a row with %s, keeping the rest of the cart",
+    async (_label, quantity, extras = "'[]'") => {
+      const lines: string[] = [];
+      Logger.setSink((_level, text) => lines.push(text));
+      const fileStoreName = CartTestFixture.freshFileStoreName();
+      const helper = CartTestFixture.helper(fileStoreName);
+      await helper.insertCartProduct(line({ id: "good" }));
+      await helper.exclusive(async () => {
+        (await helper.database).run(
+          `INSERT INTO cart_products VALUES ('bad', 'c1', 'Odd', '', '1', '0', 'v1', ${quantity}, '0', ${extras}, 'null', '[]')`,
+        );
+        await helper.insertCartProduct(line({ id: "saved" }));
+      });
+      const { provider, first } = await startedProvider(CartTestFixture.helper(fileStoreName));
+      expect(summary(first)).toEqual([
+        ["good", 1],
+        ["saved", 1],
+      ]);
+      await provider.addToCart(line({ id: "more" }), 1);
+      expect(summary(cartItem).map(([id]) => id)).toContain("more");
+      expect(lines.some((text) => text.startsWith("Unreadable cart line bad left out: "))).toBe(true);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 // The one access object of the cart database "cart.db": an SQLite file whose bytes are kept in
-// IndexedDB after every committed change, so the cart survives a reload.
+// IndexedDB after every committed change, so the cart survives a reload. Every tab holds its own
+// copy of the file, so each unit of work takes a lock shared by the tabs and starts from the
+// stored bytes: no tab writes over a line another one added.
 import { runInAction } from "mobx";
-import type { Database, SqlValue } from "sql.js";
+import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 import { cartItem } from "../constant/cart_items";
 import { CartProductModel } from "../models/cart_product_model";
 import { Logger } from "../utils/logger";
@@ -10,6 +12,7 @@ import { SerialQueue } from "./serial_queue";
 import { loadSqlJs, type SqlEngineLoader } from "./sql_js_loader";
 
 const FILE_NAME = "cart.db";
+const LOCK_NAME = "tovra-cart.db";
 const SCHEMA_VERSION = 1;
 const TABLE = "cart_products";
 
@@ -71,6 +74,18 @@ function valuesOf(row: Row): SqlValue[] {
   return COLUMNS.map((column) => toSqlValue(row[column]));
 }
 
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  return a !== undefined && a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
+/** Holds the tabs' lock while `work` runs; without Web Locks (one tab, tests) it just runs. */
+export type CrossTabLock = <T>(work: () => Promise<T>) => Promise<T>;
+
+const webLock: CrossTabLock = (work) => {
+  const locks = globalThis.navigator?.locks as LockManager | undefined;
+  return locks ? (locks.request(LOCK_NAME, work) as Promise<Awaited<ReturnType<typeof work>>>) : work();
+};
+
 export class DatabaseHelper {
   private static single: DatabaseHelper | undefined;
 
@@ -81,12 +96,16 @@ export class DatabaseHelper {
   }
 
   private opening: Promise<Database> | undefined;
+  private loadingEngine: Promise<SqlJsStatic> | undefined;
+  /** The file's bytes as this copy last read or wrote them. */
+  private knownBytes: Uint8Array | undefined;
   private readonly saves = new SerialQueue();
   private readonly units = new SerialQueue();
 
   constructor(
     private readonly loadEngine: SqlEngineLoader,
     private readonly files: DatabaseFileStore,
+    private readonly crossTabLock: CrossTabLock = webLock,
   ) {}
 
   /** The open database; the file is opened at the first use and kept open. */
@@ -103,7 +122,17 @@ export class DatabaseHelper {
    * the table and writes on what it read never interleaves with another such unit.
    */
   exclusive<T>(unit: () => Promise<T>): Promise<T> {
-    return this.units.run(unit);
+    return this.units.run(() =>
+      this.crossTabLock(async () => {
+        await this.reload();
+        return unit();
+      }),
+    );
+  }
+
+  /** Deletes every line as a unit of its own (sign-out, a placed order). */
+  emptyCart(): Promise<void> {
+    return this.exclusive(() => this.deleteAllCartProducts());
   }
 
   async insertCartProduct(line: CartProductModel): Promise<void> {
@@ -132,29 +161,55 @@ export class DatabaseHelper {
     await this.change(`DELETE FROM ${TABLE}`, []);
   }
 
-  /** Every line of the table, in storage order. */
+  /** Every readable line of the table, in storage order; an unreadable row is logged and left out. */
   async fetchCartProducts(): Promise<CartProductModel[]> {
     const statement = (await this.database).prepare(
       `SELECT ${COLUMNS.join(", ")} FROM ${TABLE} ORDER BY rowid`,
     );
     try {
       const lines: CartProductModel[] = [];
-      while (statement.step()) lines.push(CartProductModel.fromJson(statement.getAsObject()));
+      while (statement.step()) {
+        const row = statement.getAsObject();
+        try {
+          lines.push(CartProductModel.fromJson(row));
+        } catch (error) {
+          Logger.error(`Unreadable cart line ${String(row["id"])} left out: `, error);
+        }
+      }
       return lines;
     } finally {
       statement.free();
     }
   }
 
+  private engine(): Promise<SqlJsStatic> {
+    this.loadingEngine ??= this.loadEngine().catch((error: unknown) => {
+      this.loadingEngine = undefined;
+      throw error;
+    });
+    return this.loadingEngine;
+  }
+
   private async initDB(): Promise<Database> {
-    const engine = await this.loadEngine();
+    const engine = await this.engine();
     const bytes = await this.files.read(FILE_NAME);
+    this.knownBytes = bytes;
     const db = bytes ? new engine.Database(bytes) : new engine.Database();
     if (!bytes) {
       this.createDB(db);
       await this.save(db);
     }
     return db;
+  }
+
+  /** Takes the stored file when another tab changed it since this copy last saw it. */
+  private async reload(): Promise<void> {
+    const current = await this.database;
+    const bytes = await this.files.read(FILE_NAME);
+    if (!bytes || sameBytes(this.knownBytes, bytes)) return;
+    this.knownBytes = bytes;
+    this.opening = Promise.resolve(new (await this.engine()).Database(bytes));
+    current.close();
   }
 
   private createDB(db: Database): void {
@@ -171,6 +226,7 @@ export class DatabaseHelper {
   /** Stores the database's bytes as they are now; saves land in the order they were taken. */
   private save(db: Database): Promise<void> {
     const bytes = db.export();
+    this.knownBytes = bytes;
     return this.saves.run(() => this.files.write(FILE_NAME, bytes));
   }
 }

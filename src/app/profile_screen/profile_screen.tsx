@@ -24,6 +24,7 @@ import {
   Utensils,
   type LucideIcon,
 } from "lucide-react";
+import { DatabaseHelper } from "../../services/database_helper";
 import { tr } from "../../services/localization_service";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import {
@@ -118,6 +119,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         stack,
         share: shareWithBrowser,
         requestReview: openStoreReviewPage,
+        emptyCart: () => DatabaseHelper.instance.emptyCart(),
       }),
   );
   if (controller.isLoading) return <Loader />;

@@ -331,7 +331,23 @@ describe("calculateCartBill unreadable amounts", () => {
     },
   );
 
-  it("is complete for readable amounts", () => {
+  it.each([
+    ["a line priced below zero", { lines: [line({ price: "-30" })] }, "total -20"],
+    [
+      "a delivery rule that is not a number",
+      { deliveryChargeModel: rule({ minimum_delivery_charges: NaN, minimum_delivery_charges_within_km: 5 }) },
+      "total NaN",
+    ],
+    ["a surge without end", { surgeMultiplier: Infinity }, "total Infinity"],
+  ] as [string, Partial<CartBillInput>, string][])(
+    "marks a bill with %s unpayable",
+    (_name, overrides, reason) => {
+      expect(bill(overrides).invalidAmount).toBe(reason);
+    },
+  );
+
+  it("is complete for readable amounts, a free order included", () => {
     expect(bill().invalidAmount).toBeNull();
+    expect(bill({ lines: [line({ price: "0" })], isFreeDelivery: true }).invalidAmount).toBeNull();
   });
 });

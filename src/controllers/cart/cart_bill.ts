@@ -1,6 +1,7 @@
 // The bill of a delivery cart, computed from its lines, its restaurant and the settings in double
 // precision without rounding. An amount stored as text that does not read as a number stops the
-// computation: the amounts reached so far are kept and the bill is marked unpayable.
+// computation: the amounts reached so far are kept and the bill is marked unpayable. So is a
+// total that is not a finite amount of 0 or more.
 
 import { calculateDiscount, calculatePlatFormMeModel, calculateTax } from "../../constant/money_helpers";
 import { getDistance } from "../../constant/place_helpers";
@@ -279,6 +280,10 @@ export function calculateCartBill(input: CartBillInput): CartBill {
     if (!(error instanceof BillFormatError)) throw error;
     Logger.error("calculatePrice format error: ", error.message);
     bill.invalidAmount = error.message;
+  }
+  if (bill.invalidAmount === null && !(Number.isFinite(bill.totalAmount) && bill.totalAmount >= 0)) {
+    Logger.error("calculatePrice total is not payable: ", bill.totalAmount);
+    bill.invalidAmount = `total ${bill.totalAmount}`;
   }
   return bill;
 }

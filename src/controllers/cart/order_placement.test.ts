@@ -14,6 +14,11 @@ const fixture = (): DocumentFixture => ({
   "vendors/v1": { id: "v1", subscriptionTotalOrders: "12" },
   "vendor_products/plain": { id: "plain", name: "Soup", quantity: 5 },
   "vendor_products/unlimited": { id: "unlimited", name: "Bread", quantity: -1 },
+  "vendor_products/last": { id: "last", name: "Pie", quantity: 1 },
+  "cashback/once": {
+    id: "once",
+    redeemLimit: "1",
+  },
   "vendor_products/pizza": {
     id: "pizza",
     quantity: 9,
@@ -75,7 +80,10 @@ describe("decrementStock", () => {
     ["a number", 5, 3, 2],
     ["unlimited text", "-1", 2, "-1"],
     ["an unlimited number", -1, 2, -1],
-    ["below zero", 1, 3, -2],
+    ["down to zero", 3, 3, 0],
+    ["fewer than taken", 1, 3, null],
+    ["fewer than taken, as text", "1", 2, null],
+    ["a count below unlimited", -2, 1, null],
     ["unreadable text", "ten", 1, undefined],
     ["a fraction", 2.5, 1, undefined],
     ["a missing count", undefined, 1, undefined],
@@ -169,13 +177,81 @@ describe("OrderPlacement", () => {
 
   it("writes the cashback redemption with the order", async () => {
     const { placement, read } = start();
-    const placing = request("cod", [], { cashbackId: "cb1", newId: () => "r1" });
+    const placing = request("cod", [], { cashbackId: "once", newId: () => "r1" });
     await placement.place(placing);
     expect(await read("cashback_redeem/r1")).toMatchObject({
-      cashbackId: "cb1",
+      cashbackId: "once",
       userId: "u1",
       orderId: placing.order.id,
     });
+  });
+
+  it.each<[string, DocumentFixture, Partial<PlacementRequest>, CartProductModel[], string]>([
+    ["a total that is not a number", {}, { totalAmount: NaN }, [], "invalidAmount"],
+    ["an endless total", {}, { totalAmount: Infinity }, [], "invalidAmount"],
+    ["a total below zero", {}, { totalAmount: -20 }, [], "invalidAmount"],
+    [
+      "a stored balance that is not a number",
+      { "users/u1": { id: "u1", wallet_amount: NaN } },
+      {},
+      [],
+      "invalidAmount",
+    ],
+    [
+      "a stored balance without end",
+      { "users/u1": { id: "u1", wallet_amount: Infinity } },
+      { totalAmount: 1 },
+      [],
+      "invalidAmount",
+    ],
+    ["more than the stock", {}, { totalAmount: 10 }, [line("unlimited", 3), line("plain", 6)], "outOfStock"],
+    ["more than a variant's stock", {}, { totalAmount: 10 }, [line("pizza~big", 11, true)], "outOfStock"],
+    [
+      "an offer with no redemption left",
+      { "cashback/once": { id: "once", redeemLimit: "0" } },
+      { cashbackId: "once" },
+      [],
+      "cashbackLimitReached",
+    ],
+    ["an offer that is gone", {}, { cashbackId: "deleted" }, [], "cashbackLimitReached"],
+  ])("refuses %s and writes nothing", async (_name, extra, over, lines, outcome) => {
+    const { placement, read, count } = start(extra);
+    const before = await read("users/u1");
+    expect(await placement.place(request("wallet", lines, over))).toBe(outcome);
+    expect(await read("users/u1")).toEqual(before);
+    expect((await read("vendor_products/plain"))?.["quantity"]).toBe(5);
+    expect((await read("vendor_products/pizza"))?.["item_attribute"]).toMatchObject({
+      variants: [{ variant_quantity: "10" }, {}],
+    });
+    for (const collection of ["restaurant_orders", "wallet", "cashback_redeem"])
+      expect(await count(collection)).toBe(0);
+  });
+
+  it("sells the last item once between two orders placed together", async () => {
+    const { placement, read } = start();
+    const outcomes = await Promise.all([
+      placement.place(request("cod", [line("last", 1)])),
+      placement.place(request("cod", [line("last", 1)])),
+    ]);
+    expect(outcomes.sort()).toEqual(["outOfStock", "placed"]);
+    expect((await read("vendor_products/last"))?.["quantity"]).toBe(0);
+    expect(await placement.place(request("cod", [line("last", 1)]))).toBe("outOfStock");
+  });
+
+  it("redeems a once-only cashback once between two devices of one customer", async () => {
+    const { placement, count } = start();
+    const outcomes = await Promise.all([
+      placement.place(request("cod", [], { cashbackId: "once" })),
+      placement.place(request("cod", [], { cashbackId: "once" })),
+    ]);
+    expect(outcomes.sort()).toEqual(["cashbackLimitReached", "placed"]);
+    expect(await count("cashback_redeem")).toBe(1);
+    expect(await count("restaurant_orders")).toBe(1);
+  });
+
+  it("counts redemptions stored before the count existed", async () => {
+    const { placement } = start({ "cashback_redeem/old": { id: "old", cashbackId: "once", userId: "u1" } });
+    expect(await placement.place(request("cod", [], { cashbackId: "once" }))).toBe("cashbackLimitReached");
   });
 
   const capacityCases: [string, DocumentData, string, number, string][] = [

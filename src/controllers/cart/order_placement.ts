@@ -1,16 +1,31 @@
 // Writes a placed order with every change it makes, in one transaction: the wallet debit against
 // the balance stored now and its movement, the stock of every ordered item, the cashback
-// redemption and the order itself. Either all of them are stored or none.
+// redemption (counted against its limit per customer) and the order itself. Either all of them
+// are stored or none.
 
 import { parseDecimal, parseWhole } from "../../models/decimal";
 import { CashbackRedeemModel } from "../../models/cashback_redeem_model";
 import type { OrderModel } from "../../models/order_model";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { isPlainMap } from "../../models/record_codec";
-import type { DocumentData, DocumentStore, Timestamp, Transaction } from "../../platform/document_store";
+import { CashbackModel } from "../../models/cashback_model";
+import {
+  joinPath,
+  type DocumentData,
+  type DocumentStore,
+  type Timestamp,
+  type Transaction,
+} from "../../platform/document_store";
 import { PaymentGateway } from "../../payment/payment_gateway";
 
-export type PlacementOutcome = "placed" | "insufficientBalance" | "capacityReached";
+export type PlacementOutcome =
+  | "placed"
+  | "insufficientBalance"
+  | "capacityReached"
+  | "outOfStock"
+  | "cashbackLimitReached"
+  /** A total that is not a finite amount of 0 or more, or a stored balance that is not finite. */
+  | "invalidAmount";
 
 export interface PlacementRequest {
   readonly order: OrderModel;
@@ -30,7 +45,10 @@ class PlacementRefused extends Error {
   }
 }
 
-/** A stock count less `by`, stored as it was (text stays text); -1 stays unlimited; undefined when not whole. */
+/**
+ * A stock count less `by`, stored as it was (text stays text); -1 stays unlimited. Undefined when
+ * the count is not whole (it is not counted), null when it holds fewer than `by`.
+ */
 export function decrementStock(stored: unknown, by: number): unknown {
   const count =
     typeof stored === "string"
@@ -40,6 +58,7 @@ export function decrementStock(stored: unknown, by: number): unknown {
         : null;
   if (count === null) return undefined;
   if (count === -1) return stored;
+  if (count < by) return null;
   return typeof stored === "string" ? String(count - by) : count - by;
 }
 
@@ -56,7 +75,13 @@ function variantsOf(data: DocumentData): DocumentData[] | undefined {
   return Array.isArray(variants) ? variants.filter(isPlainMap) : undefined;
 }
 
-/** Applies one line's decrement to its product's working copy. */
+function decremented(stored: unknown, by: number): unknown {
+  const next = decrementStock(stored, by);
+  if (next === null) throw new PlacementRefused("outOfStock");
+  return next;
+}
+
+/** Applies one line's decrement to its product's working copy; a short stock refuses the order. */
 function applyLine(change: StockChange, lineId: string, quantity: number, hasVariant: boolean): void {
   const { data } = change;
   if (hasVariant && isPlainMap(data["item_attribute"])) {
@@ -65,14 +90,14 @@ function applyLine(change: StockChange, lineId: string, quantity: number, hasVar
     const variantId = lineId.slice(lineId.lastIndexOf("~") + 1);
     const changed = variants.map((variant) => {
       if (variant["variant_id"] !== variantId) return variant;
-      const next = decrementStock(variant["variant_quantity"], quantity);
+      const next = decremented(variant["variant_quantity"], quantity);
       return next === undefined ? variant : { ...variant, variant_quantity: next };
     });
     data["item_attribute"] = { ...data["item_attribute"], variants: changed };
     change.fields.add("variants");
     return;
   }
-  const next = decrementStock(data["quantity"], quantity);
+  const next = decremented(data["quantity"], quantity);
   if (next === undefined) return;
   data["quantity"] = next;
   change.fields.add("quantity");
@@ -131,8 +156,20 @@ function redemption(request: PlacementRequest, cashbackId: string): CashbackRede
 
 /** The stored balance, a number or its decimal text; 0 when missing or unreadable. */
 function balanceOf(stored: unknown): number {
-  if (typeof stored === "number") return stored;
+  if (typeof stored === "number") {
+    if (!Number.isFinite(stored)) throw new PlacementRefused("invalidAmount");
+    return stored;
+  }
   return typeof stored === "string" ? (parseDecimal(stored) ?? 0) : 0;
+}
+
+/** The customer's redemptions of one offer, counted in a document the transaction reads. */
+const redemptionCountPath = (cashbackId: string, userId: string) =>
+  joinPath("cashback", cashbackId, "redeemers", userId);
+
+function storedCount(data: DocumentData | undefined): number {
+  const count = data?.["count"];
+  return Number.isSafeInteger(count) ? (count as number) : 0;
 }
 
 function capacityAllows(vendor: DocumentData | undefined): boolean {
@@ -145,32 +182,44 @@ export class OrderPlacement {
 
   /** Stores the order and its changes, or nothing; a refusal answers why. Other failures reject. */
   async place(request: PlacementRequest): Promise<PlacementOutcome> {
-    const { order } = request;
+    const { order, totalAmount } = request;
+    if (!Number.isFinite(totalAmount) || totalAmount < 0) return "invalidAmount";
     const isWallet = order.payment_method === PaymentGateway.wallet;
     try {
+      const redeemedBefore = request.cashbackId
+        ? await this.redemptionsSoFar(request, request.cashbackId)
+        : 0;
       await this.store.runTransaction(async (transaction) => {
         const userPath = `users/${request.userId}`;
         const user = isWallet ? (await transaction.get(userPath)).data() : undefined;
         const balance = balanceOf(user?.["wallet_amount"]);
         // The balance is tested before the restaurant's capacity.
-        if (isWallet && (!user || balance < request.totalAmount)) {
+        if (isWallet && (!user || balance < totalAmount)) {
           throw new PlacementRefused("insufficientBalance");
         }
         if (request.checkCapacity) {
           const vendor = (await transaction.get(`vendors/${order.vendorID ?? ""}`)).data();
           if (!capacityAllows(vendor)) throw new PlacementRefused("capacityReached");
         }
+        const redemptions = request.cashbackId
+          ? await this.checkRedemptionLimit(transaction, request, request.cashbackId, redeemedBefore)
+          : undefined;
         const stock = await readStock(transaction, order);
 
         if (isWallet) {
           const movement = walletMovement(request);
           transaction.set(`wallet/${movement.id ?? ""}`, movement.toJson());
-          transaction.update(userPath, { wallet_amount: balance - request.totalAmount });
+          transaction.update(userPath, { wallet_amount: balance - totalAmount });
         }
         for (const change of stock) writeStock(transaction, change);
-        if (request.cashbackId) {
+        if (request.cashbackId && redemptions !== undefined) {
           const redeem = redemption(request, request.cashbackId);
           transaction.set(`cashback_redeem/${redeem.id ?? ""}`, redeem.toJson());
+          transaction.set(redemptionCountPath(request.cashbackId, request.userId), {
+            cashbackId: request.cashbackId,
+            userId: request.userId,
+            count: redemptions + 1,
+          });
         }
         transaction.set(`restaurant_orders/${order.id ?? ""}`, order.toJson());
       });
@@ -179,5 +228,33 @@ export class OrderPlacement {
       if (error instanceof PlacementRefused) return error.outcome;
       throw error;
     }
+  }
+
+  /** Redemptions stored before the count document existed (other apps write them too). */
+  private async redemptionsSoFar(request: PlacementRequest, cashbackId: string): Promise<number> {
+    const redeemed = await this.store
+      .collection("cashback_redeem")
+      .where("cashbackId", "==", cashbackId)
+      .where("userId", "==", request.userId)
+      .get();
+    return redeemed.docs.length;
+  }
+
+  /**
+   * The customer's redemptions of the offer so far, read in the transaction so two devices can't
+   * both take the last one; refuses the order when the offer's limit is reached.
+   */
+  private async checkRedemptionLimit(
+    transaction: Transaction,
+    request: PlacementRequest,
+    cashbackId: string,
+    redeemedBefore: number,
+  ): Promise<number> {
+    const offer = (await transaction.get(joinPath("cashback", cashbackId))).data();
+    const counted = (await transaction.get(redemptionCountPath(cashbackId, request.userId))).data();
+    const limit = offer ? (CashbackModel.fromJson(offer).redeemLimit ?? 0) : 0;
+    const redemptions = Math.max(storedCount(counted), redeemedBefore);
+    if (redemptions >= limit) throw new PlacementRefused("cashbackLimitReached");
+    return redemptions;
   }
 }

@@ -45,16 +45,30 @@ export class LocalDocumentPersistence {
 
   /** Queues the new content of a path (null removes it). */
   write(path: string, data: DocumentData | null): void {
-    const text = data === null ? null : TaggedValueCodec.stringify(data);
-    this.queue = this.queue.then(async () => {
-      try {
-        if (text === null) await this.db.delete("documents", path);
-        else await this.db.put("documents", text, path);
-      } catch (error) {
-        Logger.error(`Failed to persist document ${path}: `, error);
-        this.failure ??= error;
+    void this.writeAll([{ path, data }]).catch(() => undefined);
+  }
+
+  /**
+   * Queues the new contents of several paths, stored in one IndexedDB transaction: all of them
+   * or none. Resolves once they are stored; rejects when they could not be.
+   */
+  writeAll(changes: readonly { readonly path: string; readonly data: DocumentData | null }[]): Promise<void> {
+    const texts = changes.map(({ path, data }) => ({
+      path,
+      text: data === null ? null : TaggedValueCodec.stringify(data),
+    }));
+    const stored = this.queue.then(async () => {
+      const transaction = this.db.transaction("documents", "readwrite");
+      for (const { path, text } of texts) {
+        void (text === null ? transaction.store.delete(path) : transaction.store.put(text, path));
       }
+      await transaction.done;
     });
+    this.queue = stored.catch((error: unknown) => {
+      Logger.error(`Failed to persist documents ${texts.map(({ path }) => path).join(", ")}: `, error);
+      this.failure ??= error;
+    });
+    return stored;
   }
 
   /** Resolves once every queued write is stored; rejects with the first failure since the last flush. */

@@ -59,6 +59,42 @@ describe("persistence", () => {
     expect((await new DocumentStore(await open(name)).doc("c/d").get()).data()).toEqual({ n: 4 });
   });
 
+  it("answers a transaction once all of its writes are stored, in one database transaction", async () => {
+    const name = databaseName();
+    const driver = await open(name);
+    const store = new DocumentStore(driver);
+    await store.doc("users/u1").set({ wallet_amount: 50 });
+    await driver.flush();
+    const raw = await openDB(name, 1);
+    const transactions: IDBTransactionMode[] = [];
+    const spied = (
+      driver as unknown as { persistence: { db: { transaction: (...args: never[]) => unknown } } }
+    ).persistence.db;
+    const original = spied.transaction.bind(spied);
+    spied.transaction = (...args: never[]) => {
+      transactions.push(args[1] as unknown as IDBTransactionMode);
+      return original(...args);
+    };
+
+    await store.runTransaction(async (transaction) => {
+      await transaction.get("users/u1");
+      transaction.update("users/u1", { wallet_amount: 30 });
+      transaction.set("wallet/m1", { amount: 20 });
+      transaction.update("users/u1", { note: "debited" });
+      transaction.set("restaurant_orders/o1", { total: 20 });
+      return undefined;
+    });
+
+    // Read straight from the database, no flush: the commit is there in full.
+    const stored = await Promise.all(
+      ["users/u1", "wallet/m1", "restaurant_orders/o1"].map((path) => raw.get("documents", path)),
+    );
+    raw.close();
+    expect(stored.every((text) => typeof text === "string")).toBe(true);
+    expect(stored[0]).toContain("debited");
+    expect(transactions).toEqual(["readwrite"]);
+  });
+
   it("skips and logs an unreadable record, loading the rest", async () => {
     const name = databaseName();
     const store = await open(name);

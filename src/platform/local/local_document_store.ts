@@ -168,7 +168,12 @@ export class LocalDocumentStore implements DocumentStoreDriver {
         read: (path) => ({ snapshot: this.snapshotOf(path), version: this.table.version(path) }),
       });
       const result = await updateFunction(transaction);
-      if (this.commit(transaction)) return result;
+      const committed = this.commit(transaction);
+      if (committed) {
+        // Answered only once every write of the commit is stored, together.
+        await committed;
+        return result;
+      }
     }
     throw new DocumentStoreError("aborted", `Transaction failed after ${maxTransactionAttempts} attempts`);
   }
@@ -181,10 +186,13 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     return new LocalDocumentSnapshot(path, this.table.get(path)?.data, this.hasPendingWrites(path));
   }
 
-  /** Checks the versions the attempt read; when none changed, applies all its writes or none. */
-  private commit(transaction: LocalTransaction): boolean {
+  /**
+   * Checks the versions the attempt read; when none changed, applies all its writes or none and
+   * answers their persisting. Null when the attempt must run again.
+   */
+  private commit(transaction: LocalTransaction): Promise<void> | null {
     for (const [path, version] of transaction.readVersions) {
-      if (this.table.version(path) !== version) return false;
+      if (this.table.version(path) !== version) return null;
     }
     const staged = new Map<string, { target: ParsedDocumentPath; data: DocumentData | null }>();
     for (const write of transaction.writes) {
@@ -194,8 +202,12 @@ export class LocalDocumentStore implements DocumentStoreDriver {
         : (this.table.get(path)?.data ?? null);
       staged.set(path, { target: write.target, data: this.applyWrite(write, current) });
     }
-    for (const { target, data } of staged.values()) this.store(target, data);
-    return true;
+    const changes = [...staged.values()];
+    for (const { target, data } of changes) this.apply(target, data);
+    return (
+      this.persistence?.writeAll(changes.map(({ target, data }) => ({ path: target.path, data }))) ??
+      Promise.resolve()
+    );
   }
 
   private applyWrite(write: TransactionWrite, current: DocumentData | null): DocumentData | null {
@@ -229,8 +241,13 @@ export class LocalDocumentStore implements DocumentStoreDriver {
   }
 
   private store(target: ParsedDocumentPath, data: DocumentData | null): void {
-    this.table.write(target, data);
+    this.apply(target, data);
     this.persistence?.write(target.path, data);
+  }
+
+  /** Changes the table and tells the listeners; persisting is the caller's. */
+  private apply(target: ParsedDocumentPath, data: DocumentData | null): void {
+    this.table.write(target, data);
     this.scheduleRefresh();
   }
 
