@@ -17,7 +17,7 @@ export class CartProvider {
   private lines: CartProductModel[] = [];
 
   constructor(private readonly helper: DatabaseHelper = DatabaseHelper.instance) {
-    this.initCart();
+    void this.initCart();
   }
 
   /** The lists published from now on; nothing earlier is replayed. */
@@ -31,7 +31,7 @@ export class CartProvider {
    */
   async addToCart(line: CartProductModel, quantity: number): Promise<void> {
     const outcome = await this.helper.exclusive(() => this.store(line, quantity));
-    this.initCart();
+    await this.initCart();
     if (outcome === "stored" || !(await this.askToReplaceCart())) return;
     await this.helper.exclusive(async () => {
       runInAction(() => cartItem.clear());
@@ -39,7 +39,7 @@ export class CartProvider {
       await this.helper.deleteAllCartProducts();
       await this.store(line, quantity);
     });
-    this.initCart();
+    await this.initCart();
   }
 
   /** Sets the quantity of the stored line with `line`'s id; 0 deletes it. */
@@ -58,7 +58,7 @@ export class CartProvider {
       this.lines.splice(index, 1);
       if (index < cartItem.length) runInAction(() => cartItem.splice(index, 1));
     });
-    this.initCart();
+    await this.initCart();
   }
 
   /** Empties the in-memory cart and publishes the empty list; the table keeps its rows. */
@@ -100,9 +100,12 @@ export class CartProvider {
     });
   }
 
-  /** Reads the table afresh and publishes it, after the cart work already handed in. */
-  private initCart(): void {
-    this.helper
+  /**
+   * Reads the table afresh and publishes it, after the cart work already handed in; resolves once
+   * published. A failure is logged.
+   */
+  private initCart(): Promise<void> {
+    return this.helper
       .exclusive(async () => {
         this.lines = await this.helper.fetchCartProducts();
         this.published.next([...this.lines]);
