@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import { DocumentStore, GeoPoint, type DocumentData } from "../src/platform/document_store";
-import { LocalDocumentStore } from "../src/platform/local/local_document_store";
+import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 
 const base32 = "0123456789bcdefghjkmnpqrstuvwxyz";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GeoPoint, type DocumentData } from "../src/platform/document_store";
-import { LocalDocumentStore } from "../src/platform/local/local_document_store";
+import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { LOCAL_STORAGE_URL_SCHEME } from "../src/platform/local/local_file_storage";
 import { AdminCommission } from "../src/models/admin_commission";
 import { AdvertisementModel } from "../src/models/advertisement_model";
@@ -28,8 +28,8 @@ import { VendorCategoryModel } from "../src/models/vendor_category_model";
 import { VendorModel } from "../src/models/vendor_model";
 import { WalletTransactionModel } from "../src/models/wallet_transaction_model";
 import { ZoneModel } from "../src/models/zone_model";
-import { GeoFirePoint } from "../src/widget/geoflutterfire/geo_fire_point";
-import { MathUtils } from "../src/widget/geoflutterfire/math_utils";
+import { GeoFirePoint } from "../src/widget/geo_radius_query/geo_fire_point";
+import { MathUtils } from "../src/widget/geo_radius_query/math_utils";
 import { DEMO_COUNTRY } from "./catalogue";
 import { DEMO_ACCOUNTS } from "./demo_accounts";
 import { demoDocuments } from "./demo_documents";

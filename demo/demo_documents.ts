@@ -1,6 +1,6 @@
 // The demo data of the local backend, as one fixture keyed by document path.
 
-import type { DocumentFixture } from "../src/platform/local/local_document_store";
+import type { DocumentFixture } from "../src/platform/local/document_store/local_document_store";
 import { Timestamp } from "../src/platform/document_store";
 import { catalogueDocuments } from "./catalogue";
 import { contentDocuments } from "./content";

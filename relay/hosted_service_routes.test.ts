@@ -5,7 +5,7 @@ import { FakeClock } from "../src/platform/clock";
 import { DocumentStore } from "../src/platform/document_store";
 import { FetchHttpClient } from "../src/platform/fetch_http_client";
 import { GooglePlaces } from "../src/platform/google_maps/google_places";
-import { LocalDocumentStore } from "../src/platform/local/local_document_store";
+import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient } from "../src/platform/relay/relay_client";
 import { RelayPlaces } from "../src/platform/relay/relay_places";
 import { RelayTopicSubscriptions } from "../src/platform/relay/relay_topic_subscriptions";

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MailSettings } from "../src/models/mail_settings";
 import { DocumentStore } from "../src/platform/document_store";
 import { FetchHttpClient } from "../src/platform/fetch_http_client";
-import { LocalDocumentStore } from "../src/platform/local/local_document_store";
+import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient } from "../src/platform/relay/relay_client";
 import { RelayMailSender } from "../src/platform/relay/relay_mail_sender";
 import { RelayPushSender } from "../src/platform/relay/relay_push_sender";

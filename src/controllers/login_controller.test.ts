@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LocationPermission } from "../platform/location";
-import { LocalAuth } from "../platform/local/local_auth";
-import type { LocalGoogleIdentity } from "../platform/local/local_auth_google_identities";
+import { LocalAuth } from "../platform/local/auth/local_auth";
+import type { LocalGoogleIdentity } from "../platform/local/auth/local_auth_google_identities";
 import { UserModel } from "../models/user_model";
 import { Constant } from "../constant/constant";
 import { ShippingAddress } from "../models/shipping_address";

@@ -8,7 +8,7 @@ import { UserModel } from "../models/user_model";
 import { VendorModel } from "../models/vendor_model";
 import { Timestamp, type DocumentData } from "../platform/document_store";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
-import type { DocumentFixture } from "../platform/local/local_document_store";
+import type { DocumentFixture } from "../platform/local/document_store/local_document_store";
 import { ConfirmationService, type ConfirmationRequest } from "../platform/ui/confirmation_service";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { CartProvider } from "../services/cart_provider";

@@ -3,7 +3,7 @@ import { CartProductModel } from "../../models/cart_product_model";
 import { OrderModel } from "../../models/order_model";
 import { VariantInfo } from "../../models/variant_info";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
-import type { DocumentFixture } from "../../platform/local/local_document_store";
+import type { DocumentFixture } from "../../platform/local/document_store/local_document_store";
 import { createTestPlatform } from "../../utils/fire_store/test_platform";
 import { decrementStock, OrderPlacement, type PlacementRequest } from "./order_placement";
 

@@ -3,7 +3,7 @@ import { ConversationModel } from "../../models/conversation_model";
 import { InboxModel } from "../../models/inbox_model";
 import { DocumentStore } from "../../platform/document_store";
 import type { FileStorage, StoredFile } from "../../platform/file_storage";
-import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { ChatStore, type ChatUploadFeedback } from "./chat_store";
 import { tr } from "../../services/localization_service";
 

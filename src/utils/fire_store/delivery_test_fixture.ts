@@ -2,7 +2,7 @@
 // wallet movement and a chat message, and someone else's order.
 
 import { Timestamp } from "../../platform/document_store";
-import type { DocumentFixture } from "../../platform/local/local_document_store";
+import type { DocumentFixture } from "../../platform/local/document_store/local_document_store";
 
 export const SMTP_PASSWORD_SENTINEL = "smtp-pass-SENTINEL-7731";
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { sendOrderEmail } from "../../constant/send_order_email";
 import { OrderModel } from "../../models/order_model";
 import { DocumentStore } from "../../platform/document_store";
-import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { LocalMailSender } from "../../platform/local/local_mail_sender";
 import { Logger } from "../logger";
 import { deliveryFixture, SMTP_PASSWORD_SENTINEL } from "./delivery_test_fixture";

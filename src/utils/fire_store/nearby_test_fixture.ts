@@ -7,8 +7,8 @@ import { ShippingAddress } from "../../models/shipping_address";
 import { UserLocation } from "../../models/user_location";
 import { ZoneModel } from "../../models/zone_model";
 import { GeoPoint, type DocumentData } from "../../platform/document_store";
-import { pointsOnCircle } from "../../widget/geoflutterfire/circle_fixture";
-import { GeoFirePoint } from "../../widget/geoflutterfire/geo_fire_point";
+import { pointsOnCircle } from "../../widget/geo_radius_query/circle_fixture";
+import { GeoFirePoint } from "../../widget/geo_radius_query/geo_fire_point";
 
 export const CENTER = new GeoFirePoint(36.8, 10.18);
 export const RADIUS_KM = 5;

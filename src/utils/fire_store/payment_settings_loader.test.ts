@@ -2,7 +2,7 @@ import { openDB } from "idb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DocumentStore } from "../../platform/document_store";
 import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
-import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { PAYMENT_SETTINGS_KEYS, Preferences } from "../preferences";
 import { ProtectedStore } from "../protected_store";
 import { getPaymentSettingsData } from "./payment_settings_loader";

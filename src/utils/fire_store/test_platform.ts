@@ -3,9 +3,9 @@
 
 import { FakeClock } from "../../platform/clock";
 import { DocumentStore } from "../../platform/document_store";
-import { LocalAuth } from "../../platform/local/local_auth";
-import { LocalAuthDeleteUserFunction } from "../../platform/local/local_auth_delete_user_function";
-import { LocalDocumentStore, type DocumentFixture } from "../../platform/local/local_document_store";
+import { LocalAuth } from "../../platform/local/auth/local_auth";
+import { LocalAuthDeleteUserFunction } from "../../platform/local/auth/local_auth_delete_user_function";
+import { LocalDocumentStore, type DocumentFixture } from "../../platform/local/document_store/local_document_store";
 import { LocalFileStorage } from "../../platform/local/local_file_storage";
 import { LocalKeyValueStorage } from "../../platform/local/local_key_value_storage";
 import { LocalLocation } from "../../platform/local/local_location";

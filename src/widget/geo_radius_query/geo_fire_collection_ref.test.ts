@@ -9,7 +9,7 @@ import {
   type QuerySnapshot,
   type QuerySpec,
 } from "../../platform/document_store";
-import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { pointsOnCircle } from "./circle_fixture";
 import { GeoFireCollectionRef } from "./geo_fire_collection_ref";
 import { GeoFirePoint } from "./geo_fire_point";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { openDB } from "idb";
-import { AuthError, type AuthErrorCode, type AuthUser } from "../auth";
-import { FakeClock } from "../clock";
-import type { HttpRequest } from "../http";
-import { Logger } from "../../utils/logger";
+import { AuthError, type AuthErrorCode, type AuthUser } from "../../auth";
+import { FakeClock } from "../../clock";
+import type { HttpRequest } from "../../http";
+import { Logger } from "../../../utils/logger";
 import { LocalAuth, type LocalAuthOptions } from "./local_auth";
 import { LocalAuthDeleteUserFunction } from "./local_auth_delete_user_function";
 import type { LocalGoogleIdentity } from "./local_auth_google_identities";

@@ -1,4 +1,4 @@
-import { IncrementValue, type DocumentData } from "../document_store";
+import { IncrementValue, type DocumentData } from "../../document_store";
 import { DocumentValue } from "./document_value";
 import { FieldPath } from "./field_path";
 

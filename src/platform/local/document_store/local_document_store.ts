@@ -9,7 +9,7 @@ import {
   type SetOptions,
   type Transaction,
   type Unsubscribe,
-} from "../document_store";
+} from "../../document_store";
 import { DocumentListener } from "./document_listener";
 import { DocumentPath, type ParsedDocumentPath } from "./document_path";
 import { DocumentTable } from "./document_table";
@@ -24,7 +24,7 @@ import { QueryEvaluator } from "./query_evaluator";
 import { QueryListener } from "./query_listener";
 import { randomId } from "./random_id";
 import type { StoreListener } from "./store_listener";
-import { Logger } from "../../utils/logger";
+import { Logger } from "../../../utils/logger";
 
 /** Documents to load at once, keyed by document path: { "vendors/v1": { title: "…" } }. */
 export type DocumentFixture = Readonly<Record<string, DocumentData>>;

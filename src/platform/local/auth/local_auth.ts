@@ -2,7 +2,7 @@
 // session, kept in IndexedDB. Google identities come from the device's chooser, phone codes go to
 // the local SMS inbox and reset mails to the local outbox.
 import { openDB, type IDBPDatabase } from "idb";
-import { AuthError } from "../auth";
+import { AuthError } from "../../auth";
 import type {
   Auth,
   AuthStateListener,
@@ -12,10 +12,10 @@ import type {
   PhoneVerification,
   PhoneVerificationRequest,
   UserCredential,
-} from "../auth";
-import { SystemClock, type Clock } from "../clock";
-import { Logger } from "../../utils/logger";
-import { keepDeviceKey } from "./local_device_key";
+} from "../../auth";
+import { SystemClock, type Clock } from "../../clock";
+import { Logger } from "../../../utils/logger";
+import { keepDeviceKey } from "../local_device_key";
 import { chooseGoogleAccountOnScreen } from "./local_auth_account_chooser";
 import {
   DEMO_GOOGLE_IDENTITIES,

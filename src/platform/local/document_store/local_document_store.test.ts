@@ -1,7 +1,7 @@
 import { openDB } from "idb";
 import { afterEach, describe, expect, it } from "vitest";
-import { DocumentStore, GeoPoint, Timestamp, type DocumentData } from "../document_store";
-import { Logger } from "../../utils/logger";
+import { DocumentStore, GeoPoint, Timestamp, type DocumentData } from "../../document_store";
+import { Logger } from "../../../utils/logger";
 import { LocalDocumentStore } from "./local_document_store";
 
 let databaseCount = 0;

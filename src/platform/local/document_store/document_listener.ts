@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentSnapshot } from "../document_store";
+import type { DocumentData, DocumentSnapshot } from "../../document_store";
 import { LocalDocumentSnapshot } from "./local_document_snapshot";
 import { StoreListener, type ListenerSource } from "./store_listener";
 import { ValueOrder } from "./value_order";

@@ -5,7 +5,7 @@ import {
   type QuerySpec,
   type WhereFilter,
   type WhereOperator,
-} from "../document_store";
+} from "../../document_store";
 import { DocumentPath } from "./document_path";
 import { DocumentValue } from "./document_value";
 import { FieldPath } from "./field_path";

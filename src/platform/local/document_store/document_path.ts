@@ -1,4 +1,4 @@
-import { DocumentStoreError } from "../document_store";
+import { DocumentStoreError } from "../../document_store";
 
 export interface ParsedDocumentPath {
   readonly path: string;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DocumentStore, Timestamp, type Query } from "../../platform/document_store";
-import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { FirestorePaginationController } from "./firestore_pagination_controller";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));

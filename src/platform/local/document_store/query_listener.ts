@@ -1,4 +1,4 @@
-import type { DocumentChange, DocumentChangeType, QuerySnapshot } from "../document_store";
+import type { DocumentChange, DocumentChangeType, QuerySnapshot } from "../../document_store";
 import type { StoredDocument } from "./document_table";
 import { LocalDocumentSnapshot } from "./local_document_snapshot";
 import { LocalQuerySnapshot } from "./local_query_snapshot";

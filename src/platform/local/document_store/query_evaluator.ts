@@ -1,4 +1,4 @@
-import type { OrderClause, WhereFilter } from "../document_store";
+import type { OrderClause, WhereFilter } from "../../document_store";
 import type { DocumentTable, StoredDocument } from "./document_table";
 import { FieldPath } from "./field_path";
 import type { NormalizedBound, NormalizedQuery } from "./normalized_query";

@@ -1,7 +1,7 @@
 // One-time sign-in codes for phone numbers: issued with an expiry, limited per number and hour,
 // replaced by a resend, and good for one sign-in.
-import { AuthError } from "../auth";
-import type { Clock } from "../clock";
+import { AuthError } from "../../auth";
+import type { Clock } from "../../clock";
 
 export interface PhoneCodeLimits {
   lifetimeMs: number;

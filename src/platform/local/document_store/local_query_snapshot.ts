@@ -3,7 +3,7 @@ import type {
   QueryDocumentSnapshot,
   QuerySnapshot,
   SnapshotMetadata,
-} from "../document_store";
+} from "../../document_store";
 
 export class LocalQuerySnapshot implements QuerySnapshot {
   readonly metadata: SnapshotMetadata;

@@ -3,7 +3,7 @@ import type {
   DocumentSnapshot,
   QueryDocumentSnapshot,
   SnapshotMetadata,
-} from "../document_store";
+} from "../../document_store";
 import type { StoredDocument } from "./document_table";
 import { DocumentValue } from "./document_value";
 import { FieldPath } from "./field_path";

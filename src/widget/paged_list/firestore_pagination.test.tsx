@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DocumentStore, Timestamp } from "../../platform/document_store";
-import { LocalDocumentStore } from "../../platform/local/local_document_store";
+import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { FirestorePagination } from "./firestore_pagination";
 
 afterEach(cleanup);

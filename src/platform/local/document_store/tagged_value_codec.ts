@@ -1,4 +1,4 @@
-import { DocumentStoreError, GeoPoint, Timestamp, type DocumentData } from "../document_store";
+import { DocumentStoreError, GeoPoint, Timestamp, type DocumentData } from "../../document_store";
 import { FieldPath } from "./field_path";
 
 // Every map is tagged, so an untagged object never occurs in an encoding and no stored key can pose as a tag.

@@ -4,7 +4,7 @@ import {
   type DocumentSnapshot,
   type SetOptions,
   type Transaction,
-} from "../document_store";
+} from "../../document_store";
 import { DocumentPath, type ParsedDocumentPath } from "./document_path";
 import { DocumentValue } from "./document_value";
 

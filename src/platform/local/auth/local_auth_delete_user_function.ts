@@ -1,6 +1,6 @@
 // The embedded stand-in of the project's hosted function "deleteUser": a POST whose bearer ID token
 // must name the account in its body, {"data": {"uid": ...}}.
-import { httpResponse, type HttpRequest, type HttpResponse } from "../http";
+import { httpResponse, type HttpRequest, type HttpResponse } from "../../http";
 import type { LocalAuth } from "./local_auth";
 
 const JSON_HEADERS = { "content-type": "application/json" };

@@ -1,4 +1,4 @@
-import type { DocumentData } from "../document_store";
+import type { DocumentData } from "../../document_store";
 import type { ParsedDocumentPath } from "./document_path";
 import { FieldPath } from "./field_path";
 import { SortedFieldIndex } from "./sorted_field_index";

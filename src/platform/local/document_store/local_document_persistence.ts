@@ -1,6 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
-import type { DocumentData } from "../document_store";
-import { Logger } from "../../utils/logger";
+import type { DocumentData } from "../../document_store";
+import { Logger } from "../../../utils/logger";
 import { TaggedValueCodec } from "./tagged_value_codec";
 
 interface DocumentsSchema extends DBSchema {

@@ -4,7 +4,7 @@ import {
   IncrementValue,
   Timestamp,
   type DocumentData,
-} from "../document_store";
+} from "../../document_store";
 import { FieldPath } from "./field_path";
 
 function invalid(message: string, fieldPath: string): DocumentStoreError {

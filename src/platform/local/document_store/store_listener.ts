@@ -1,5 +1,5 @@
 import type { DocumentTable } from "./document_table";
-import { Logger } from "../../utils/logger";
+import { Logger } from "../../../utils/logger";
 
 /** What listeners read from the engine. */
 export interface ListenerSource {
