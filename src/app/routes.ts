@@ -66,6 +66,14 @@ import { CartScreen } from "./cart_screen/cart_screen";
 import { CouponListScreen } from "./cart_screen/coupon_list_screen";
 import { SelectPaymentScreen } from "./cart_screen/select_payment_screen";
 import { OrderPlacingScreen } from "./order_placing_screen/order_placing_screen";
+import { CategoryRestaurantController } from "../controllers/category_restaurant_controller";
+import { DiscountRestaurantListController } from "../controllers/discount_restaurant_list_controller";
+import { RestaurantListController } from "../controllers/restaurant_list_controller";
+import { ViewAllCategoryController } from "../controllers/view_all_category_controller";
+import { CategoryRestaurantScreen } from "./home_screen/see_all/category_restaurant_screen";
+import { DiscountRestaurantListScreen } from "./home_screen/see_all/discount_restaurant_list_screen";
+import { RestaurantListScreen } from "./home_screen/see_all/restaurant_list_screen";
+import { ViewAllCategoryScreen } from "./home_screen/see_all/view_all_category_screen";
 
 const stack = () => NavigationStack.shared;
 const ports = () => GatewayContext.platform;
@@ -254,10 +262,23 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   SearchScreen: placeholder("SearchScreen"),
-  ViewAllCategoryScreen: placeholder("ViewAllCategoryScreen"),
-  CategoryRestaurantScreen: placeholder("CategoryRestaurantScreen"),
-  DiscountRestaurantListScreen: placeholder("DiscountRestaurantListScreen"),
-  RestaurantListScreen: placeholder("RestaurantListScreen"),
+  ViewAllCategoryScreen: {
+    component: ViewAllCategoryScreen,
+    controller: () => new ViewAllCategoryController(stack()),
+  },
+  CategoryRestaurantScreen: {
+    component: CategoryRestaurantScreen,
+    controller: ({ args }) =>
+      new CategoryRestaurantController({ args, clock: ports().clock, stack: stack() }),
+  },
+  DiscountRestaurantListScreen: {
+    component: DiscountRestaurantListScreen,
+    controller: ({ args }) => new DiscountRestaurantListController(args, stack()),
+  },
+  RestaurantListScreen: {
+    component: RestaurantListScreen,
+    controller: ({ args }) => new RestaurantListController({ args, clock: ports().clock, stack: stack() }),
+  },
   MoreStories: placeholder("MoreStories"),
   AllAdvertisementScreen: placeholder("AllAdvertisementScreen"),
 };

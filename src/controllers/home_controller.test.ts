@@ -424,23 +424,24 @@ describe("HomeController surge and favourites", () => {
 
   it("adds and removes a favourite of the signed-in customer, list first, and ignores guests", async () => {
     const home = await start({});
-    home.toggleFavourite("r1");
+    await home.toggleFavourite("r1");
     expect(home.favouriteList).toHaveLength(0);
 
     const uid = await test.signIn();
     Constant.currentUser = Object.assign(new UserModel(), { id: uid });
     const stored = () =>
       test.platform.documentStore.collection("favorite_restaurant").where("user_id", "==", uid).get();
-    home.toggleFavourite("r1");
+    const write = home.toggleFavourite("r1");
     expect(home.isFavourite("r1")).toBe(true);
-    await when(() => home.favouriteList.length === 1);
-    await expect.poll(async () => (await stored()).size).toBe(1);
+    await write;
+    expect((await stored()).size).toBe(1);
     await home.getFavouriteRestaurant();
     expect(home.favouriteList.map((favourite) => favourite.restaurant_id)).toEqual(["r1"]);
 
-    home.toggleFavourite("r1");
+    const removal = home.toggleFavourite("r1");
     expect(home.isFavourite("r1")).toBe(false);
-    await expect.poll(async () => (await stored()).size).toBe(0);
+    await removal;
+    expect((await stored()).size).toBe(0);
   });
 
   it("selects the Profile tab wherever the wallet switch puts it", async () => {

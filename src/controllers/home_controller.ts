@@ -11,7 +11,7 @@ import { isPointInPolygon } from "../constant/place_helpers";
 import type { AdvertisementModel } from "../models/advertisement_model";
 import type { BannerModel } from "../models/banner_model";
 import type { CouponModel } from "../models/coupon_model";
-import { FavouriteModel } from "../models/favourite_model";
+import type { FavouriteModel } from "../models/favourite_model";
 import type { StoryModel } from "../models/story_model";
 import type { TaxModel } from "../models/tax_model";
 import type { VendorCategoryModel } from "../models/vendor_category_model";
@@ -26,6 +26,7 @@ import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";
 import { DashBoardController } from "./dash_board_controller";
 import { BannerPageController } from "./home/banner_page_controller";
+import { FavouriteHeartsOf } from "./favourites/favourite_hearts_of";
 import { FoodDeliveryType } from "../constant/food_delivery_type";
 
 export const TOP_BANNER_PERIOD_MS = 3000;
@@ -109,7 +110,7 @@ export class HomeController implements Controller {
   readonly advertisementList = shallowList<AdvertisementModel>();
   readonly topBannerList = shallowList<BannerModel>();
   readonly bottomBannerList = shallowList<BannerModel>();
-  readonly favouriteList = shallowList<FavouriteModel>();
+  readonly favouriteHearts = FavouriteHeartsOf.restaurants();
 
   readonly topBannerController = new BannerPageController();
   readonly bottomBannerController = new BannerPageController();
@@ -139,6 +140,7 @@ export class HomeController implements Controller {
       bottomBannerController: false,
       cartProvider: false,
       dashBoardController: false,
+      favouriteHearts: false,
       topBannerTimer: false,
       bottomBannerTimer: false,
       cartSubscription: false,
@@ -229,7 +231,11 @@ export class HomeController implements Controller {
       FireStoreUtils.getFavouriteRestaurant,
       "Failed to get favourite restaurants: ",
     );
-    runInAction(() => this.favouriteList.replace(favourites));
+    this.favouriteHearts.replace(favourites);
+  }
+
+  get favouriteList(): readonly FavouriteModel[] {
+    return this.favouriteHearts.list;
   }
 
   getCartData(): Promise<void> {
@@ -241,27 +247,12 @@ export class HomeController implements Controller {
   }
 
   isFavourite(restaurantId: string | undefined): boolean {
-    return this.favouriteList.some((favourite) => favourite.restaurant_id === restaurantId);
+    return this.favouriteHearts.has(restaurantId);
   }
 
   /** Adds or removes a favourite restaurant of the signed-in customer; a guest changes nothing. */
-  toggleFavourite(restaurantId: string): void {
-    let userId: string;
-    try {
-      userId = FireStoreUtils.getCurrentUid();
-    } catch {
-      return;
-    }
-    const favourite = Object.assign(new FavouriteModel(), { restaurant_id: restaurantId, user_id: userId });
-    let write: Promise<void>;
-    if (this.isFavourite(restaurantId)) {
-      this.favouriteList.replace(this.favouriteList.filter((entry) => entry.restaurant_id !== restaurantId));
-      write = FireStoreUtils.removeFavouriteRestaurant(favourite);
-    } else {
-      this.favouriteList.push(favourite);
-      write = FireStoreUtils.setFavouriteRestaurant(favourite);
-    }
-    write.catch((error: unknown) => Logger.error("Failed to change favourite restaurant: ", error));
+  toggleFavourite(restaurantId: string): Promise<void> {
+    return this.favouriteHearts.toggle(restaurantId);
   }
 
   /** The time of the controller's clock. */

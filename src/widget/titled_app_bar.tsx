@@ -8,16 +8,18 @@ import "./titled_app_bar.css";
 interface TitledAppBarProps {
   /** English source text. */
   readonly title: string;
+  /** False shows the title exactly as given. */
+  readonly translate?: boolean;
 }
 
-export const TitledAppBar = observer(function TitledAppBar({ title }: TitledAppBarProps) {
+export const TitledAppBar = observer(function TitledAppBar({ title, translate = true }: TitledAppBarProps) {
   const { stack } = useNavigationEntry();
   return (
     <header className="titled-app-bar">
       <button type="button" aria-label={tr("Back")} onClick={() => void stack.back()}>
         <ArrowLeft size={22} aria-hidden="true" />
       </button>
-      <h1>{tr(title)}</h1>
+      <h1>{translate ? tr(title) : title}</h1>
     </header>
   );
 });

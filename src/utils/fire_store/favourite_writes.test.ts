@@ -9,50 +9,55 @@ const restaurant = (restaurantId: string, userId?: string): FavouriteModel =>
 const dish = (productId: string, userId?: string): FavouriteItemModel =>
   Object.assign(new FavouriteItemModel(), { store_id: "v1", product_id: productId, user_id: userId });
 
-async function storedCount(gateway: GatewayTest, collection: string): Promise<number> {
-  return (await gateway.platform.documentStore.collection(collection).get()).size;
+async function stored(gateway: GatewayTest, collection: string, key: string): Promise<unknown[]> {
+  const snapshot = await gateway.platform.documentStore.collection(collection).get();
+  return snapshot.docs.map((doc) => doc.get(key));
 }
 
-/** Lets deletions that were started but not awaited finish. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("favourite restaurants", () => {
-  it("removing one customer's favourite leaves another customer's favourite of the same restaurant", async () => {
+  it("hearting twice keeps one document; removing leaves another customer's favourite", async () => {
     const gateway = startGateway();
     await FireStoreUtils.setFavouriteRestaurant(restaurant("v1", "ana"));
     await FireStoreUtils.setFavouriteRestaurant(restaurant("v1", "ana"));
     await FireStoreUtils.setFavouriteRestaurant(restaurant("v1", "bo"));
+    expect(await stored(gateway, "favorite_restaurant", "user_id")).toEqual(["ana", "bo"]);
     await FireStoreUtils.removeFavouriteRestaurant(restaurant("v1", "ana"));
-    await settle();
-    const left = await gateway.platform.documentStore.collection("favorite_restaurant").get();
-    expect(left.docs.map((doc) => doc.get("user_id"))).toEqual(["bo"]);
+    expect(await stored(gateway, "favorite_restaurant", "user_id")).toEqual(["bo"]);
   });
 
-  it("a removal without the customer's id deletes nothing", async () => {
+  it("a removal also deletes older randomly named documents of the customer", async () => {
+    const gateway = startGateway({
+      fixture: { "favorite_restaurant/x1": { restaurant_id: "v1", user_id: "ana" } },
+    });
+    await FireStoreUtils.setFavouriteRestaurant(restaurant("v1", "ana"));
+    await FireStoreUtils.removeFavouriteRestaurant(restaurant("v1", "ana"));
+    expect(await stored(gateway, "favorite_restaurant", "user_id")).toEqual([]);
+  });
+
+  it("a write without the customer's id is refused and a removal without it deletes nothing", async () => {
     const gateway = startGateway();
     await FireStoreUtils.setFavouriteRestaurant(restaurant("v1", "bo"));
+    await expect(FireStoreUtils.setFavouriteRestaurant(restaurant("v1"))).rejects.toThrow();
     await FireStoreUtils.removeFavouriteRestaurant(restaurant("v1"));
-    await settle();
-    expect(await storedCount(gateway, "favorite_restaurant")).toBe(1);
+    expect(await stored(gateway, "favorite_restaurant", "user_id")).toEqual(["bo"]);
   });
 });
 
 describe("favourite dishes", () => {
-  it("a dish added twice has two documents; one removal deletes both", async () => {
+  it("a dish added twice has one document; a removal deletes it and leaves the others", async () => {
     const gateway = startGateway();
     await FireStoreUtils.setFavouriteItem(dish("p1", "ana"));
     await FireStoreUtils.setFavouriteItem(dish("p1", "ana"));
     await FireStoreUtils.setFavouriteItem(dish("p2", "ana"));
-    expect(await storedCount(gateway, "favorite_item")).toBe(3);
+    expect(await stored(gateway, "favorite_item", "product_id")).toEqual(["p1", "p2"]);
     await FireStoreUtils.removeFavouriteItem(dish("p1", "ana"));
-    const left = await gateway.platform.documentStore.collection("favorite_item").get();
-    expect(left.docs.map((doc) => doc.get("product_id"))).toEqual(["p2"]);
+    expect(await stored(gateway, "favorite_item", "product_id")).toEqual(["p2"]);
   });
 
   it("a removal without the customer's id deletes nothing", async () => {
     const gateway = startGateway();
     await FireStoreUtils.setFavouriteItem(dish("p1", "bo"));
     await FireStoreUtils.removeFavouriteItem(dish("p1"));
-    expect(await storedCount(gateway, "favorite_item")).toBe(1);
+    expect(await stored(gateway, "favorite_item", "product_id")).toEqual(["p1"]);
   });
 });

@@ -26,11 +26,14 @@ function planExpired(vendor: VendorModel, now: Date): boolean {
 }
 
 export const SubscriptionFilter = {
+  /** The subscription switch, or an enabled commission, limits what restaurants may show. */
+  isLimitedMode: (): boolean => subscriptionModelOn(),
+
   /** The nearby list keeps a restaurant with no orders left; only an expired plan hides it. */
   keepsNearby: (vendor: VendorModel, now: Date): boolean =>
     !(isLimitedPlan(vendor) && planExpired(vendor, now)),
 
-  /** The category list also hides a restaurant with no orders left. */
+  /** The category list and the favourites also hide a restaurant with no orders left. */
   keepsInCategory: (vendor: VendorModel, now: Date): boolean =>
     !(
       isLimitedPlan(vendor) &&

@@ -67,7 +67,7 @@ export const AdvertisementHomeCard = observer(function AdvertisementHomeCard({
             aria-pressed={liked}
             onClick={(event) => {
               event.stopPropagation();
-              controller.toggleFavourite(restaurantId);
+              void controller.toggleFavourite(restaurantId);
             }}
           >
             <Heart

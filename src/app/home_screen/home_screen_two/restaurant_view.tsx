@@ -1,10 +1,7 @@
 // "Best Restaurants": every nearby restaurant as a card, in list order.
 import { observer } from "mobx-react-lite";
 import { Bike, Star } from "lucide-react";
-import { Constant } from "../../../constant/constant";
-import { calculateReview } from "../../../constant/money_helpers";
 import { toShortestDecimal } from "../../../constant/number_text";
-import { getDistance } from "../../../constant/place_helpers";
 import type { HomeController } from "../../../controllers/home_controller";
 import { parseDecimal } from "../../../models/decimal";
 import type { CouponModel } from "../../../models/coupon_model";
@@ -12,6 +9,7 @@ import type { VendorModel } from "../../../models/vendor_model";
 import { tr } from "../../../services/localization_service";
 import { Responsive } from "../../../themes/responsive";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
+import { RestaurantCardTexts } from "../../../widget/restaurant_card/restaurant_card_texts";
 import { SectionHeading } from "./section_heading";
 
 interface RestaurantViewProps {
@@ -39,21 +37,6 @@ export function largestDiscount(
   return discounts.length === 0 ? undefined : toShortestDecimal(Math.max(...discounts));
 }
 
-function distanceText(vendor: VendorModel): string {
-  const location = Constant.selectedLocation.location;
-  try {
-    const distance = getDistance(
-      String(vendor.latitude ?? 0),
-      String(vendor.longitude ?? 0),
-      String(location?.latitude ?? 0),
-      String(location?.longitude ?? 0),
-    );
-    return `${distance} ${Constant.distanceType}`;
-  } catch {
-    return "";
-  }
-}
-
 const RestaurantCard = observer(function RestaurantCard({
   vendor,
   controller,
@@ -64,7 +47,6 @@ const RestaurantCard = observer(function RestaurantCard({
   onOpen: (vendor: VendorModel) => void;
 }) {
   const upto = largestDiscount(vendor, controller.couponList, controller.now());
-  const count = vendor.reviewsCount ?? 0;
   return (
     <button
       type="button"
@@ -90,16 +72,16 @@ const RestaurantCard = observer(function RestaurantCard({
         <span className="home-two__restaurant-title home-two__one-line">{vendor.title}</span>
         <span className="home-two__two-lines">{vendor.location}</span>
         <span className="home-two__chips">
-          {vendor.isSelfDelivery === true && Constant.isSelfDelivery && (
+          {RestaurantCardTexts.showsFreeDelivery(vendor) && (
             <span>
               <Bike size={14} aria-hidden="true" /> {tr("Free Delivery")}
             </span>
           )}
           <span>
             <Star size={14} aria-hidden="true" />
-            {` ${calculateReview(String(count), String(vendor.reviewsSum ?? 0))} (${Math.trunc(count)})`}
+            {` ${RestaurantCardTexts.rating(vendor)}`}
           </span>
-          <span>{`• ${distanceText(vendor)}`}</span>
+          <span>{`• ${RestaurantCardTexts.distance(vendor)}`}</span>
         </span>
       </span>
     </button>

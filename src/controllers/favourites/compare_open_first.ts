@@ -1,0 +1,19 @@
+// The order that puts restaurants open now before closed ones; the order within each group stays.
+import { statusCheckOpenORClose } from "../../constant/opening_hours";
+import type { VendorModel } from "../../models/vendor_model";
+import type { Clock } from "../../platform/clock";
+
+export function compareOpenFirst(a: VendorModel, b: VendorModel, clock: Clock): number {
+  const openA = statusCheckOpenORClose(a, clock);
+  const openB = statusCheckOpenORClose(b, clock);
+  if (openA === openB) return 0;
+  return openA ? -1 : 1;
+}
+
+/** A new list, open restaurants first; each restaurant's open state is worked out once. */
+export function sortOpenFirst(list: readonly VendorModel[], clock: Clock): VendorModel[] {
+  return list
+    .map((vendor) => ({ vendor, open: statusCheckOpenORClose(vendor, clock) }))
+    .sort((a, b) => (a.open === b.open ? 0 : a.open ? -1 : 1))
+    .map((entry) => entry.vendor);
+}
