@@ -1,3 +1,4 @@
+import { MediaTestFixture, type MediaSample } from "../platform/media_test_fixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { LocalFileStorage } from "../platform/local/local_file_storage";
@@ -99,24 +100,47 @@ describe("makePhoneCall", () => {
 });
 
 describe("uploadUserImageToFireStorage", () => {
-  it("stores the file in the folder under a generated name and answers its download URL", async () => {
-    const storage = new LocalFileStorage(`upload_${Date.now()}`);
-    const file = new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" });
+  it.each<[string, MediaSample, string, string, string]>([
+    ["a PNG picture", "png", "image/png", "image/png", ".png"],
+    ["a JPEG picture named .png", "jpeg", "image/png", "image/jpeg", ".jpg"],
+    ["a GIF picture", "gif", "image/gif", "image/gif", ".gif"],
+    ["a WebP picture", "webp", "", "image/webp", ".webp"],
+    ["a PNG picture that says it is HTML", "png", "text/html", "image/png", ".png"],
+  ])(
+    "stores %s under a generated name with its checked type",
+    async (_label, sample, declared, type, ext) => {
+      const storage = new LocalFileStorage(`upload_${Date.now()}_${ext}`);
+      const file = MediaTestFixture.file(sample, "../../secret name.html", declared);
 
-    const url = await uploadUserImageToFireStorage(storage, file, "profileImage/u1", "../../secret name.PNG");
+      const url = await uploadUserImageToFireStorage(storage, file, "profileImage/u1");
 
-    const path = decodeURIComponent(url.replace("local-storage://", ""));
-    expect(path).toMatch(/^profileImage\/u1\/[0-9a-f-]{36}\.png$/);
-    const stored = await storage.read(path);
-    expect(stored.contentType).toBe("image/png");
-    expect(new Uint8Array(stored.bytes)).toEqual(new Uint8Array([1, 2, 3]));
+      const path = decodeURIComponent(url.replace("local-storage://", ""));
+      expect(path).toMatch(new RegExp(`^profileImage/u1/[0-9a-f-]{36}\\${ext}$`));
+      const stored = await storage.read(path);
+      expect(stored.contentType).toBe(type);
+      expect(new Uint8Array(stored.bytes)).toEqual(MediaTestFixture.bytes(sample));
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ["an HTML page", "<html><script>alert(1)</script></html>", "text/html"],
+    ["an SVG picture", '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', "image/svg+xml"],
+    ["an empty file", "", "image/png"],
+    ["a video", "\x00\x00\x00\x18ftypmp42", "video/mp4"],
+  ])("refuses %s and stores nothing", async (_label, content, declared) => {
+    const storage = new LocalFileStorage(`upload_refused_${Date.now()}`);
+    const upload = vi.spyOn(storage, "upload");
+    await expect(
+      uploadUserImageToFireStorage(storage, new Blob([content], { type: declared }), "profileImage/u1"),
+    ).rejects.toMatchObject({ code: "unsupported-type" });
+    expect(upload).not.toHaveBeenCalled();
   });
 
   it("fails when the upload fails", async () => {
     const storage = new LocalFileStorage(`upload_fail_${Date.now()}`);
     vi.spyOn(storage, "upload").mockRejectedValue(new Error("quota exceeded"));
     await expect(
-      uploadUserImageToFireStorage(storage, new Blob([]), "profileImage/u1", "a.jpg"),
+      uploadUserImageToFireStorage(storage, MediaTestFixture.file("png"), "profileImage/u1"),
     ).rejects.toThrow("quota exceeded");
   });
 });

@@ -3,7 +3,8 @@
 
 import { isPlainMap } from "../models/record_codec";
 import { LanguageModel } from "../models/language_model";
-import { checkStoragePath, generatedFileName, type FileStorage } from "../platform/file_storage";
+import { checkStoragePath, type FileStorage } from "../platform/file_storage";
+import { checkMediaType } from "../platform/media_type_check";
 import { Preferences, PreferenceKey } from "../utils/preferences";
 
 /** Opens a URL with the device (dialler, browser …); completes once asked to. */
@@ -82,17 +83,18 @@ export function makePhoneCall(number: string, launch: UrlLauncher): Promise<void
 }
 
 /**
- * Uploads a picked image into `folder` and answers its download URL. The stored name is freshly
- * generated with the picked file's extension, so a file's own name never shapes the path.
+ * Uploads a picked picture into `folder` and answers its download URL. The stored name is freshly
+ * generated with the extension of the picture's checked type, so a file's own name never shapes
+ * the path; anything but a PNG, JPEG, WebP or GIF picture is refused.
  */
 export async function uploadUserImageToFireStorage(
   storage: FileStorage,
   file: Blob,
   folder: string,
-  name: string,
 ): Promise<string> {
-  const path = checkStoragePath(`${folder.replace(/\/+$/, "")}/${generatedFileName(name)}`);
-  const stored = await storage.upload(path, file);
+  const checked = await checkMediaType(file, "picture");
+  const path = checkStoragePath(`${folder.replace(/\/+$/, "")}/${crypto.randomUUID()}${checked.extension}`);
+  const stored = await storage.upload(path, file, checked.contentType);
   return storage.getDownloadUrl(stored.path);
 }
 

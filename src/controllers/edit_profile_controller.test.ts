@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { FileStorage } from "../platform/file_storage";
 import { EditProfileController, type PhotoPicker } from "./edit_profile_controller";
 import { customerDoc, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
+import { MediaTestFixture } from "../platform/media_test_fixture";
 
-const photo = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: "image/png" });
+const photo = (name: string) => MediaTestFixture.file("png", name, "image/png");
 
 function editorOn(
   test: AccountTest,

@@ -95,7 +95,6 @@ export class EditProfileController implements Controller {
           this.dependencies.fileStorage,
           photo,
           `profileImage/${FireStoreUtils.getCurrentUid()}`,
-          photo.name,
         );
       } catch (error) {
         Logger.error("Failed to upload the profile photo: ", error);

@@ -7,7 +7,7 @@ export interface StoredFile {
   contentType: string | null;
 }
 
-export type FileStorageErrorCode = "invalid-path" | "object-not-found" | "upload-failed";
+export type FileStorageErrorCode = "invalid-path" | "object-not-found" | "upload-failed" | "unsupported-type";
 
 export class FileStorageError extends Error {
   constructor(
@@ -23,21 +23,6 @@ export interface FileStorage {
   /** Without a content type, a Blob's own type is kept. */
   upload(path: string, data: Uint8Array | Blob, contentType?: string): Promise<StoredFile>;
   getDownloadUrl(path: string): Promise<string>;
-}
-
-const EXTENSION = /\.([A-Za-z0-9]{1,10})$/;
-
-/** The extension of a file name with its dot ("photo.JPG" → ".jpg"), or "" when it has none. */
-export function fileExtension(fileName: string): string {
-  const base = fileName.split(/[\\/]/).pop() ?? "";
-  const match = EXTENSION.exec(base);
-  // A leading dot alone (".profile") names a hidden file, not an extension.
-  return match && match.index > 0 ? `.${match[1]?.toLowerCase() ?? ""}` : "";
-}
-
-/** A fresh random name that keeps only the extension of `originalName`. */
-export function generatedFileName(originalName: string, id: string = crypto.randomUUID()): string {
-  return `${id}${fileExtension(originalName)}`;
 }
 
 /** Checks a storage path: relative, "/"-separated, no empty, "." or ".." segment, no control characters. */

@@ -5,7 +5,7 @@ export type LogLevel = "debug" | "info" | "warn" | "error";
 export type LogSink = (level: LogLevel, line: string) => void;
 
 const SECRET_KEY_PATTERN =
-  /(pass(word)?|secret|token|api[-_]?key|private[-_]?key|client[-_]?secret|authorization|credential|smtp[-_]?pass|salt|otp|code[-_]?verifier)/i;
+  /(pass(word)?|secret|token|(api|private|merchant|server|encryption|access|signing)[-_]?key|client[-_]?secret|authorization|credential|smtp[-_]?pass|salt|otp|code[-_]?verifier|^(key|auth|pin)$)/i;
 const MASK = "[redacted]";
 const MIN_SECRET_LENGTH = 4;
 
@@ -21,11 +21,15 @@ function redactText(text: string): string {
   for (const secret of knownSecrets) {
     if (out.includes(secret)) out = out.split(secret).join(MASK);
   }
-  // "Bearer xyz", JWT-looking strings and key=value pairs with secret-looking keys.
-  out = out.replace(/\bBearer\s+[A-Za-z0-9\-._~+/]+=*/g, `Bearer ${MASK}`);
+  // Key bodies, "Bearer"/"Basic" credentials, JWT-looking strings, live and test secret keys,
+  // passwords in URLs and key=value pairs with secret-looking keys.
+  out = out.replace(/-----BEGIN [A-Z ]+-----[\s\S]*?(-----END [A-Z ]+-----|$)/g, MASK);
+  out = out.replace(/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g, `$1 ${MASK}`);
   out = out.replace(/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/g, MASK);
+  out = out.replace(/\b[sr]k_(live|test)_[A-Za-z0-9]+/g, MASK);
+  out = out.replace(/\b([a-z][a-z0-9+.-]*:\/\/[^/\s:@]*):[^/\s@]+@/gi, `$1:${MASK}@`);
   out = out.replace(
-    /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)(["']?)([^"',\s}&]+)\4/g,
+    /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=](?!\/\/)\s*)(["']?)([^"',\s}&]+)\4/g,
     (whole, q: string, key: string, sep: string, vq: string) =>
       SECRET_KEY_PATTERN.test(key) ? `${q}${key}${q}${sep}${vq}${MASK}${vq}` : whole,
   );

@@ -1,10 +1,13 @@
 // HTML from stored documents, drawn only after DOMPurify has removed scripts, event handlers and
-// dangerous addresses. Plain HTML only (no SVG or MathML); links stay only for http(s) and open
-// outside the app.
+// dangerous addresses. Plain HTML only (no SVG or MathML), without forms and their controls or
+// any styling (no style element or attribute), so a page can neither ask for a password nor
+// cover the app; links stay only for http(s) and open outside the app.
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 import { useMemo, type CSSProperties } from "react";
 
 const WEB_LINK = /^https?:\/\//i;
+const FORBIDDEN_TAGS = ["form", "input", "button", "textarea", "select", "option", "style"];
+const FORBIDDEN_ATTRIBUTES = ["style"];
 
 let purifier: Purifier | undefined;
 
@@ -30,7 +33,13 @@ function linkSafePurifier(): Purifier {
 /** The markup that is safe to draw; null where the browser cannot sanitise, so nothing is drawn as HTML. */
 export function sanitizeHtml(html: string): string | null {
   const instance = linkSafePurifier();
-  return instance.isSupported ? instance.sanitize(html, { USE_PROFILES: { html: true } }) : null;
+  return instance.isSupported
+    ? instance.sanitize(html, {
+        USE_PROFILES: { html: true },
+        FORBID_TAGS: FORBIDDEN_TAGS,
+        FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+      })
+    : null;
 }
 
 interface SanitizedHtmlProps {

@@ -6,6 +6,7 @@ import type { FileStorage, StoredFile } from "../../platform/file_storage";
 import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { ChatStore, type ChatUploadFeedback } from "./chat_store";
 import { tr } from "../../services/localization_service";
+import { MediaTestFixture } from "../../platform/media_test_fixture";
 
 const ADMIN = "admin-chat-1";
 
@@ -53,7 +54,7 @@ beforeEach(() => {
     currentUid: () => "cust1",
     adminChatId: ADMIN,
     feedback,
-    makeThumbnail: async () => new Blob(["jpeg"], { type: "image/jpeg" }),
+    makeThumbnail: async () => MediaTestFixture.file("jpeg"),
   });
 });
 
@@ -132,19 +133,19 @@ describe("ChatStore read marks", () => {
 
 describe("ChatStore uploads", () => {
   it("uploads a photo under a loader and answers its attachment", async () => {
-    const url = await chats.uploadChatImageToFireStorage(new Blob(["png"], { type: "image/png" }));
+    const url = await chats.uploadChatImageToFireStorage(MediaTestFixture.file("png"));
     expect(url?.mime).toBe("image/png");
     expect(url?.url).toMatch(/^https:\/\/files\.test\/images\/[0-9a-f-]{36}\.png$/);
     expect(feedback.events.at(-1)).toBe("close");
   });
 
   it("uploads videos with thumbnails under four different names", async () => {
-    const first = await chats.uploadChatVideoToFireStorage(new Blob(["v1"]));
-    const second = await chats.uploadChatVideoToFireStorage(new Blob(["v2"]));
+    const first = await chats.uploadChatVideoToFireStorage(MediaTestFixture.file("mp4"));
+    const second = await chats.uploadChatVideoToFireStorage(MediaTestFixture.file("webm"));
     expect(first?.videoUrl.mime).toBe("video/mp4");
     expect(first?.thumbnailUrl).toMatch(/thumbnails\/.+\.jpg$/);
     expect(new Set(files.stored.keys()).size).toBe(4);
-    expect([...files.stored.values()]).toEqual(["video/mp4", "image/jpeg", "video/mp4", "image/jpeg"]);
+    expect([...files.stored.values()]).toEqual(["video/mp4", "image/jpeg", "video/webm", "image/jpeg"]);
     expect(feedback.events.slice(0, 3)).toEqual([
       `loader:${tr("Uploading video...")}`,
       `loader:${tr("Generating thumbnail...")}`,
@@ -155,12 +156,30 @@ describe("ChatStore uploads", () => {
 
   it("answers none after a failed upload, with the loader gone and an error toast", async () => {
     files.failing = true;
-    expect(await chats.uploadChatImageToFireStorage(new Blob(["png"]))).toBeNull();
-    expect(await chats.uploadChatVideoToFireStorage(new Blob(["v"]))).toBeNull();
+    expect(await chats.uploadChatImageToFireStorage(MediaTestFixture.file("png"))).toBeNull();
+    expect(await chats.uploadChatVideoToFireStorage(MediaTestFixture.file("mp4"))).toBeNull();
     expect(feedback.events.filter((event) => event.startsWith("toast:"))).toEqual([
       "toast:Error: quota exceeded",
       "toast:Error: quota exceeded",
     ]);
     expect(feedback.events.filter((event) => event === "close")).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "an HTML page as a photo",
+      () =>
+        chats.uploadChatImageToFireStorage(new Blob(["<script>alert(1)</script>"], { type: "image/png" })),
+    ],
+    [
+      "an SVG picture as a photo",
+      () =>
+        chats.uploadChatImageToFireStorage(new Blob(["<svg onload=alert(1)>"], { type: "image/svg+xml" })),
+    ],
+    ["a photo as a video", () => chats.uploadChatVideoToFireStorage(MediaTestFixture.file("png"))],
+  ])("refuses %s, storing nothing", async (_label, upload) => {
+    expect(await upload()).toBeNull();
+    expect(files.stored.size).toBe(0);
+    expect(feedback.events.filter((event) => event.startsWith("toast:Error: Only"))).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import type { InboxModel } from "../../models/inbox_model";
 import { Url } from "../../models/url_model";
 import type { DocumentStore, Query, Unsubscribe } from "../../platform/document_store";
 import type { FileStorage } from "../../platform/file_storage";
+import { checkMediaType } from "../../platform/media_type_check";
 import { tr } from "../../services/localization_service";
 import { Logger } from "../logger";
 import { ChatVideoContainer } from "./chat_video_container";
@@ -55,7 +56,8 @@ export class ChatStore {
   async uploadChatImageToFireStorage(image: Blob): Promise<Url | null> {
     return this.underLoader(tr("Please wait"), async () => {
       const path = `images/${crypto.randomUUID()}.png`;
-      const stored = await this.deps.files.upload(path, image);
+      const checked = await checkMediaType(image, "picture");
+      const stored = await this.deps.files.upload(path, image, checked.contentType);
       const url = await this.deps.files.getDownloadUrl(path);
       return Url.fromJson({ mime: stored.contentType ?? "image", url });
     });
@@ -64,7 +66,8 @@ export class ChatStore {
   async uploadChatVideoToFireStorage(video: Blob): Promise<ChatVideoContainer | null> {
     return this.underLoader(tr("Uploading video..."), async () => {
       const videoPath = `videos/${crypto.randomUUID()}.mp4`;
-      const stored = await this.deps.files.upload(videoPath, video, "video/mp4");
+      const checked = await checkMediaType(video, "video");
+      const stored = await this.deps.files.upload(videoPath, video, checked.contentType);
       const videoUrl = await this.deps.files.getDownloadUrl(videoPath);
       this.deps.feedback.showLoader(tr("Generating thumbnail..."));
       const thumbnail = await this.deps.makeThumbnail(video);

@@ -4,6 +4,7 @@ import { DocumentStore } from "../../platform/document_store";
 import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
 import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { PAYMENT_SETTINGS_KEYS, Preferences } from "../preferences";
+import { Logger } from "../logger";
 import { ProtectedStore } from "../protected_store";
 import { getPaymentSettingsData } from "./payment_settings_loader";
 
@@ -24,6 +25,37 @@ beforeEach(async () => {
 });
 
 describe("getPaymentSettingsData", () => {
+  it("has the log mask every gateway secret it reads", async () => {
+    const secrets: Record<string, Record<string, string>> = {
+      payFastSettings: { merchant_key: "payfast-mk-0001" },
+      MercadoPago: { AccessToken: "mercado-at-0002" },
+      paypalSettings: { paypalSecret: "paypal-secret-0003" },
+      stripeSettings: { stripeSecret: "stripe-secret-0004" },
+      flutterWave: { secretKey: "flw-secret-0005", encryptionKey: "flw-enc-0006" },
+      payStack: { secretKey: "paystack-secret-0007" },
+      PaytmSettings: { PAYTM_MERCHANT_KEY: "paytm-mk-0008" },
+      razorpaySettings: { razorpaySecret: "razor-secret-0009" },
+      midtrans_settings: { serverKey: "midtrans-sk-0010" },
+      orange_money_settings: {
+        auth: "orange-auth-0011",
+        clientSecret: "orange-cs-0012",
+        merchantKey: "orange-mk-0013",
+      },
+      xendit_settings: { apiKey: "xendit-key-0014" },
+    };
+    driver.loadFixture(
+      Object.fromEntries(Object.entries(secrets).map(([id, fields]) => [`settings/${id}`, fields])),
+    );
+    await getPaymentSettingsData(store);
+    const lines: string[] = [];
+    Logger.setSink((_level, line) => lines.push(line));
+    const values = Object.values(secrets).flatMap((fields) => Object.values(fields));
+    // As a caller might: the values inside plain text, where no key name gives them away.
+    Logger.error("Gateway refused: ", values.join(" / "));
+    Logger.resetSink();
+    expect(values.filter((value) => lines[0]?.includes(value))).toEqual([]);
+  });
+
   it("stores each present document's record under its key, reduced to the known fields", async () => {
     driver.loadFixture({
       "settings/stripeSettings": { stripeSecret: SECRET, isEnabled: true, unknownField: "x" },

@@ -17,33 +17,76 @@ import { RazorPayModel } from "../../models/payment_model/razor_pay_model";
 import { StripeModel } from "../../models/payment_model/stripe_model";
 import { WalletSettingModel } from "../../models/payment_model/wallet_setting_model";
 import { Xendit } from "../../models/payment_model/xendit";
+import { Logger } from "../logger";
 import { Preferences, type PaymentSettingsKey } from "../preferences";
 
 interface SettingsSource {
   readonly documentId: string;
   readonly codec: RecordCodec<object>;
   readonly key: PaymentSettingsKey;
+  /** The fields holding a gateway secret: the log masks their values from then on. */
+  readonly secrets: readonly string[];
 }
 
 /** In reading order. */
 export const PAYMENT_SETTINGS_SOURCES: readonly SettingsSource[] = [
-  { documentId: "payFastSettings", codec: PayFastModel.codec, key: "payFastSettings" },
-  { documentId: "MercadoPago", codec: MercadoPagoModel.codec, key: "MercadoPago" },
-  { documentId: "paypalSettings", codec: PayPalModel.codec, key: "paypalSettings" },
-  { documentId: "stripeSettings", codec: StripeModel.codec, key: "stripeSettings" },
-  { documentId: "flutterWave", codec: FlutterWaveModel.codec, key: "flutterWave" },
-  { documentId: "payStack", codec: PayStackModel.codec, key: "payStack" },
-  { documentId: "PaytmSettings", codec: PaytmModel.codec, key: "PaytmSettings" },
-  { documentId: "walletSettings", codec: WalletSettingModel.codec, key: "walletSettings" },
-  { documentId: "razorpaySettings", codec: RazorPayModel.codec, key: "razorpaySettings" },
-  { documentId: "CODSettings", codec: CodSettingModel.codec, key: "CODSettings" },
-  { documentId: "midtrans_settings", codec: MidTrans.codec, key: "midTransSettings" },
-  { documentId: "orange_money_settings", codec: OrangeMoney.codec, key: "orangeMoneySettings" },
-  { documentId: "xendit_settings", codec: Xendit.codec, key: "xenditSettings" },
+  {
+    documentId: "payFastSettings",
+    codec: PayFastModel.codec,
+    key: "payFastSettings",
+    secrets: ["merchant_key"],
+  },
+  { documentId: "MercadoPago", codec: MercadoPagoModel.codec, key: "MercadoPago", secrets: ["AccessToken"] },
+  {
+    documentId: "paypalSettings",
+    codec: PayPalModel.codec,
+    key: "paypalSettings",
+    secrets: ["paypalSecret"],
+  },
+  {
+    documentId: "stripeSettings",
+    codec: StripeModel.codec,
+    key: "stripeSettings",
+    secrets: ["stripeSecret"],
+  },
+  {
+    documentId: "flutterWave",
+    codec: FlutterWaveModel.codec,
+    key: "flutterWave",
+    secrets: ["secretKey", "encryptionKey"],
+  },
+  { documentId: "payStack", codec: PayStackModel.codec, key: "payStack", secrets: ["secretKey"] },
+  {
+    documentId: "PaytmSettings",
+    codec: PaytmModel.codec,
+    key: "PaytmSettings",
+    secrets: ["PAYTM_MERCHANT_KEY"],
+  },
+  { documentId: "walletSettings", codec: WalletSettingModel.codec, key: "walletSettings", secrets: [] },
+  {
+    documentId: "razorpaySettings",
+    codec: RazorPayModel.codec,
+    key: "razorpaySettings",
+    secrets: ["razorpaySecret"],
+  },
+  { documentId: "CODSettings", codec: CodSettingModel.codec, key: "CODSettings", secrets: [] },
+  { documentId: "midtrans_settings", codec: MidTrans.codec, key: "midTransSettings", secrets: ["serverKey"] },
+  {
+    documentId: "orange_money_settings",
+    codec: OrangeMoney.codec,
+    key: "orangeMoneySettings",
+    secrets: ["auth", "clientSecret", "merchantKey"],
+  },
+  { documentId: "xendit_settings", codec: Xendit.codec, key: "xenditSettings", secrets: ["apiKey"] },
 ];
 
 function storedText(source: SettingsSource, data: DocumentData): string {
-  return JSON.stringify(source.codec.write(source.codec.read(data)));
+  const record = source.codec.write(source.codec.read(data));
+  for (const field of source.secrets) {
+    const value = record[field];
+    if (typeof value === "string") Logger.registerSecret(value);
+  }
+  return JSON.stringify(record);
 }
 
 /**

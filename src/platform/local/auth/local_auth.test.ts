@@ -77,6 +77,36 @@ describe("LocalAuth e-mail accounts", () => {
     expect(auth.currentUser).toBeNull();
   });
 
+  it("locks an account after five wrong passwords, longer each time, and a right one clears the count", async () => {
+    const clock = new FakeClock(Date.UTC(2025, 0, 1));
+    const auth = new LocalAuth({ databaseName: freshDatabase(), clock });
+    await auth.createUserWithEmailAndPassword("ana@example.com", "secret1");
+    await auth.signOut();
+    const attempt = (password: string) =>
+      auth.signInWithEmailAndPassword("ana@example.com", password).then(
+        async () => {
+          await auth.signOut();
+          return "signed in";
+        },
+        (error: AuthError) => error.code,
+      );
+    const wrongs = async (count: number) => {
+      const codes: string[] = [];
+      for (let i = 0; i < count; i++) codes.push(await attempt("wrong-1"));
+      return codes;
+    };
+    expect(await wrongs(4)).toEqual(Array(4).fill("wrong-password"));
+    expect(await attempt("secret1")).toBe("signed in");
+    expect(await wrongs(5)).toEqual(Array(5).fill("wrong-password"));
+    expect(await attempt("secret1")).toBe("too-many-requests");
+    clock.advance(30_000);
+    expect(await wrongs(5)).toEqual(Array(5).fill("wrong-password"));
+    clock.advance(30_000);
+    expect(await attempt("secret1")).toBe("too-many-requests");
+    clock.advance(30_000);
+    expect(await attempt("secret1")).toBe("signed in");
+  });
+
   it("stores only a salted PBKDF2 hash, different for equal passwords", async () => {
     const name = freshDatabase();
     const auth = new LocalAuth({ databaseName: name });
@@ -336,6 +366,29 @@ describe("LocalAuth phone codes", () => {
     await expect(
       auth.signInWithPhoneCode(second.verificationId, auth.smsInbox.latestCodeFor(NUMBER) ?? ""),
     ).resolves.toMatchObject({ isNewUser: true });
+  });
+
+  it("voids a verification at the fifth wrong code, so the right one no longer signs in", async () => {
+    const auth = new LocalAuth({ databaseName: freshDatabase() });
+    const { verificationId } = await auth.verifyPhoneNumber({ phoneNumber: NUMBER });
+    const code = auth.smsInbox.latestCodeFor(NUMBER) ?? "";
+    const wrong = code === "000000" ? "111111" : "000000";
+    const outcomes: AuthErrorCode[] = [];
+    for (let guess = 0; guess < 6; guess++) {
+      const attempt = guess === 5 ? code : wrong;
+      outcomes.push(
+        await auth.signInWithPhoneCode(verificationId, attempt).then(
+          () => "internal-error",
+          (error: AuthError) => error.code,
+        ),
+      );
+    }
+    expect(outcomes).toEqual([
+      ...Array<AuthErrorCode>(4).fill("invalid-verification-code"),
+      "too-many-requests",
+      "invalid-verification-code",
+    ]);
+    expect(auth.currentUser).toBeNull();
   });
 
   it("limits the codes sent to a number within an hour", async () => {

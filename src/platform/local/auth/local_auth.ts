@@ -27,6 +27,7 @@ import {
   LocalAuthPhoneCodes,
   type PhoneCodeLimits,
 } from "./local_auth_phone_codes";
+import { LocalAuthAttemptLimiter, type AttemptLimits } from "./local_auth_attempt_limiter";
 import { LocalAuthResetOutbox } from "./local_auth_reset_outbox";
 import { showSmsBanners } from "./local_auth_sms_banner";
 import { LocalAuthSmsInbox } from "./local_auth_sms_inbox";
@@ -77,6 +78,7 @@ export interface LocalAuthOptions {
   showSmsOnScreen?: boolean;
   resetOutbox?: LocalAuthResetOutbox;
   phoneCodeLimits?: PhoneCodeLimits;
+  attemptLimits?: AttemptLimits;
 }
 
 const hasDocument = (): boolean => typeof document !== "undefined";
@@ -106,6 +108,7 @@ export class LocalAuth implements Auth {
   private readonly googleIdentities: readonly LocalGoogleIdentity[];
   private readonly chooser: LocalGoogleAccountChooser;
   private readonly phoneCodes: LocalAuthPhoneCodes;
+  private readonly passwordAttempts: LocalAuthAttemptLimiter;
   readonly smsInbox: LocalAuthSmsInbox;
   readonly resetOutbox: LocalAuthResetOutbox;
   private readonly listeners = new Set<AuthStateListener>();
@@ -127,6 +130,7 @@ export class LocalAuth implements Auth {
       this.clock,
       options.phoneCodeLimits ?? DEFAULT_PHONE_CODE_LIMITS,
     );
+    this.passwordAttempts = new LocalAuthAttemptLimiter(this.clock, options.attemptLimits);
     this.smsInbox = options.smsInbox ?? new LocalAuthSmsInbox();
     this.resetOutbox = options.resetOutbox ?? new LocalAuthResetOutbox();
     if (options.showSmsOnScreen ?? hasDocument()) showSmsBanners(this.smsInbox);
@@ -157,9 +161,12 @@ export class LocalAuth implements Auth {
     const account = await this.findBy(EMAIL_INDEX, address);
     if (!account) throw new AuthError("user-not-found", "There is no account with this e-mail address");
     if (!account.password) throw new AuthError("wrong-password", "This account signs in another way");
+    this.passwordAttempts.check(address);
     if (!(await this.hasher.verify(password, account.password))) {
+      this.passwordAttempts.failed(address);
       throw new AuthError("wrong-password", "The password is wrong");
     }
+    this.passwordAttempts.succeeded(address);
     await this.startSession(account);
     return { user: toUser(account), isNewUser: false };
   }

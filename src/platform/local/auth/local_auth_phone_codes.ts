@@ -1,16 +1,19 @@
 // One-time sign-in codes for phone numbers: issued with an expiry, limited per number and hour,
-// replaced by a resend, and good for one sign-in.
+// replaced by a resend, good for one sign-in, and void after five wrong guesses.
 import { AuthError } from "../../auth";
 import type { Clock } from "../../clock";
 
 export interface PhoneCodeLimits {
   lifetimeMs: number;
   maxCodesPerHour: number;
+  /** Wrong codes after which a verification is void; 5 when unset. */
+  maxWrongCodes?: number;
 }
 
 export const DEFAULT_PHONE_CODE_LIMITS: PhoneCodeLimits = {
   lifetimeMs: 5 * 60_000,
   maxCodesPerHour: 5,
+  maxWrongCodes: 5,
 };
 
 export interface IssuedPhoneCode {
@@ -24,6 +27,7 @@ interface PendingVerification {
   code: string;
   expiresAt: number;
   resendToken: number;
+  wrongCodes: number;
 }
 
 const HOUR_MS = 3_600_000;
@@ -64,14 +68,21 @@ export class LocalAuthPhoneCodes {
       code: issued.code,
       expiresAt: now + this.limits.lifetimeMs,
       resendToken: issued.resendToken,
+      wrongCodes: 0,
     });
     return issued;
   }
 
-  /** The verified number; the code is used up. */
+  /** The verified number; the code is used up. Too many wrong codes void the verification. */
   redeem(verificationId: string, code: string): string {
     const verification = this.pending.get(verificationId);
-    if (!verification || verification.code !== code) {
+    if (!verification) throw new AuthError("invalid-verification-code", "The code is not valid");
+    if (verification.code !== code) {
+      verification.wrongCodes += 1;
+      if (verification.wrongCodes >= (this.limits.maxWrongCodes ?? 5)) {
+        this.pending.delete(verificationId);
+        throw new AuthError("too-many-requests", "Too many wrong codes; ask for a new code");
+      }
       throw new AuthError("invalid-verification-code", "The code is not valid");
     }
     this.pending.delete(verificationId);

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Logger } from "./logger";
+
+const lines: string[] = [];
+
+beforeEach(() => {
+  lines.length = 0;
+  Logger.setSink((_level, line) => lines.push(line));
+});
+
+afterEach(() => Logger.resetSink());
+
+const PEM_BODY = "MIIEvQIBADANBgkqhkiG9w0BAQEFAASCBKcwggSjAgEAAoIBAQC7";
+const PEM = `-----BEGIN PRIVATE KEY-----\n${PEM_BODY}\nAbCdEf012345==\n-----END PRIVATE KEY-----\n`;
+
+describe("Logger redaction", () => {
+  it.each<[string, unknown, string]>([
+    ["a key named key", { key: "k-4471-secret" }, "k-4471-secret"],
+    ["a key named auth", { auth: "auth-8812-value" }, "auth-8812-value"],
+    ["a key named pin", { pin: "482913" }, "482913"],
+    ["merchant_key", { merchant_key: "mk-payfast-7788" }, "mk-payfast-7788"],
+    ["merchantKey", { merchantKey: "mk-orange-5511" }, "mk-orange-5511"],
+    ["serverKey", { serverKey: "SB-Mid-server-9931" }, "SB-Mid-server-9931"],
+    ["encryptionKey", { encryptionKey: "FLWSECK_TEST5566" }, "FLWSECK_TEST5566"],
+    ["PAYTM_MERCHANT_KEY", { PAYTM_MERCHANT_KEY: "paytm-mk-1209" }, "paytm-mk-1209"],
+    ["the same keys in JSON text", '{"merchantKey":"mk-text-3344","pin":"7731"}', "mk-text-3344"],
+    ["the same keys as key=value text", "serverKey=SB-srv-6620 auth: au-7781", "SB-srv-6620"],
+    [
+      "a whole Basic authorization header",
+      "Authorization: Basic dXNlcjpwYXNzd29yZA==",
+      "dXNlcjpwYXNzd29yZA==",
+    ],
+    ["a bare Basic credential", "sending Basic YWRtaW46czNjcjN0", "YWRtaW46czNjcjN0"],
+    ["a Bearer token", "Bearer ya29.a0AfH6SMBx-token", "ya29.a0AfH6SMBx-token"],
+    ["access_token in a URL", "GET https://api.example.test/v1?access_token=at-99812&x=1", "at-99812"],
+    ["key in a URL", "GET https://maps.example.test/geo?key=AIzaSyD-4471&q=x", "AIzaSyD-4471"],
+    ["a password in a URL", "connecting to smtps://admin:hunter2-pw@mail.example.test:465", "hunter2-pw"],
+    ["a PEM body", `loaded ${PEM}`, PEM_BODY],
+    ["a PEM body's end", `loaded ${PEM}`, "AbCdEf012345=="],
+    ["a live secret key", "stripe answered for sk_live_51HxyzABC123", "sk_live_51HxyzABC123"],
+    ["a test secret key", "stripe: sk_test_4eC39HqLyjWDarjtT1zdp7dc", "sk_test_4eC39HqLyjWDarjtT1zdp7dc"],
+    [
+      "a service account as JSON text",
+      JSON.stringify({ type: "service_account", private_key_id: "pkid-5521", private_key: PEM }),
+      "pkid-5521",
+    ],
+    [
+      "a service account's key as JSON text",
+      JSON.stringify({ type: "service_account", private_key: PEM }),
+      PEM_BODY,
+    ],
+    ["an Error's message", new Error("refused merchant_key=mk-err-1100"), "mk-err-1100"],
+  ])("masks %s", (_label, logged, secret) => {
+    Logger.info("probe: ", logged);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain(secret);
+    expect(lines[0]).toContain("[redacted]");
+  });
+
+  it.each<[string, unknown, string]>([
+    ["an order line", "Order o1 placed for 12.50", "Order o1 placed for 12.50"],
+    ["a public key and a preference key", { publicKey: "pk_test_51", languageCodeKey: "fr" }, '"pk_test_51"'],
+    ["a web address", "https://tovra.example/terms?lang=fr", "https://tovra.example/terms?lang=fr"],
+  ])("keeps %s", (_label, logged, kept) => {
+    Logger.info(logged);
+    expect(lines[0]).toContain(kept);
+  });
+});
