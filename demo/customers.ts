@@ -1,6 +1,8 @@
-// User documents of the demo: the customers (with addresses, wallets and a top-up each) and the restaurant owners.
+// User documents of the demo: the customers (with addresses, wallets, a top-up and a gift card bought
+// from the wallet each) and the restaurant owners.
 
 import type { DocumentData } from "../src/platform/document_store";
+import { GiftCardsOrderModel } from "../src/models/gift_cards_order_model";
 import { ReferralModel } from "../src/models/referral_model";
 import { ShippingAddress } from "../src/models/shipping_address";
 import { UserLocation } from "../src/models/user_location";
@@ -60,11 +62,37 @@ const FAR: DemoAddress = {
   zoneId: "",
 };
 
-const CUSTOMER_DETAILS: Record<string, { wallet: number; addresses: readonly DemoAddress[] }> = {
-  customer_asha: { wallet: 750, addresses: [HOME, WORK] },
-  customer_dev: { wallet: 1200, addresses: [LAKE, FAR] },
-  customer_lina: { wallet: 0, addresses: [WORK] },
+/** The balance after the welcome credit paid the gift card bought (`giftPrice`). */
+const CUSTOMER_DETAILS: Record<
+  string,
+  { wallet: number; addresses: readonly DemoAddress[]; gift: DemoGiftCard }
+> = {
+  customer_asha: {
+    wallet: 750,
+    addresses: [HOME, WORK],
+    gift: { price: 500, code: "4817263954172638", pin: "271828", message: "Enjoy a feast on me!" },
+  },
+  customer_dev: {
+    wallet: 1200,
+    addresses: [LAKE, FAR],
+    gift: { price: 1000, code: "9126354871236548", pin: "314159", message: "Thank you for everything." },
+  },
+  customer_lina: {
+    wallet: 0,
+    addresses: [WORK],
+    gift: { price: 250, code: "5372918463728194", pin: "161803", message: "Happy birthday!" },
+  },
 };
+
+interface DemoGiftCard {
+  readonly price: number;
+  readonly code: string;
+  readonly pin: string;
+  readonly message: string;
+}
+
+const GIFT_DESIGN = { id: "gift_birthday", title: "Happy Birthday" };
+const GIFT_VALID_DAYS = 30;
 
 function shippingAddress(uid: string, address: DemoAddress, index: number): ShippingAddress {
   const point = offsetFromCentre(address.northKm, address.eastKm);
@@ -105,8 +133,8 @@ function customer(account: DemoAccount, index: number, clock: DemoClock): Docume
 }
 
 function topUp(account: DemoAccount, clock: DemoClock): readonly [string, DocumentData] | undefined {
-  const amount = CUSTOMER_DETAILS[account.uid]?.wallet ?? 0;
-  if (amount <= 0) return undefined;
+  const details = CUSTOMER_DETAILS[account.uid];
+  if (!details) return undefined;
   const id = `${account.uid}_topup_1`;
   return [
     id,
@@ -114,7 +142,7 @@ function topUp(account: DemoAccount, clock: DemoClock): readonly [string, Docume
       id,
       user_id: account.uid,
       payment_method: "Wallet",
-      amount,
+      amount: details.wallet + details.gift.price,
       isTopUp: true,
       order_id: "",
       payment_status: "success",
@@ -123,6 +151,41 @@ function topUp(account: DemoAccount, clock: DemoClock): readonly [string, Docume
       note: "Welcome credit",
     }).toJson(),
   ];
+}
+
+/** A card each customer bought from the wallet (so one to redeem as another customer), and its debit. */
+function giftPurchase(account: DemoAccount, clock: DemoClock): Record<string, DocumentData> {
+  const gift = CUSTOMER_DETAILS[account.uid]?.gift;
+  if (!gift) return {};
+  const id = `${account.uid}_gift_1`;
+  const movementId = `${account.uid}_gift_debit_1`;
+  const purchase = record(GiftCardsOrderModel, {
+    id,
+    price: String(gift.price),
+    expireDate: clock.fromNow(GIFT_VALID_DAYS),
+    createdDate: clock.created(180),
+    message: gift.message,
+    giftId: GIFT_DESIGN.id,
+    giftTitle: GIFT_DESIGN.title,
+    giftCode: gift.code,
+    giftPin: gift.pin,
+    redeem: false,
+    paymentType: "wallet",
+    userid: account.uid,
+  });
+  const debit = record(WalletTransactionModel, {
+    id: movementId,
+    user_id: account.uid,
+    payment_method: "wallet",
+    amount: gift.price,
+    isTopUp: false,
+    order_id: id,
+    payment_status: "success",
+    date: clock.created(180),
+    transactionUser: "user",
+    note: "Gift card purchase amount debited",
+  });
+  return { [`gift_purchases/${id}`]: purchase.toJson(), [`wallet/${movementId}`]: debit.toJson() };
 }
 
 function owner(index: number, clock: DemoClock): readonly [string, DocumentData] {
@@ -166,5 +229,6 @@ export function customerDocuments(clock: DemoClock): Record<string, DocumentData
     ...documentsOf("users", [...customers, ...owners]),
     ...documentsOf("wallet", topUps),
     ...documentsOf("referral", DEMO_ACCOUNTS.map(referral)),
+    ...Object.assign({}, ...DEMO_ACCOUNTS.map((account) => giftPurchase(account, clock))),
   };
 }

@@ -13,6 +13,7 @@ import { DeliveryCharge } from "../src/models/delivery_charge";
 import { EmailTemplateModel } from "../src/models/email_template_model";
 import { FreeDeliveryByAdminModel } from "../src/models/free_delivery_by_admin_model";
 import { GiftCardsModel } from "../src/models/gift_cards_model";
+import { GiftCardsOrderModel } from "../src/models/gift_cards_order_model";
 import { LanguageModel } from "../src/models/language_model";
 import { MailSettings } from "../src/models/mail_settings";
 import { NotificationModel } from "../src/models/notification_model";
@@ -82,6 +83,7 @@ const RECORDS: Record<string, { type: RecordType; queryKeys?: readonly string[] 
   referral: { type: ReferralModel },
   cashback: { type: CashbackModel },
   gift_cards: { type: GiftCardsModel },
+  gift_purchases: { type: GiftCardsOrderModel },
 };
 
 const SETTINGS_RECORDS: Record<string, RecordType> = {

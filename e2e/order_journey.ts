@@ -7,7 +7,13 @@ import fr from "../src/services/translations/fr.json";
 // The app starts in French; the demo passwords are demo-only ones (demo/README.md).
 export const t = (text: string): string => (fr as Record<string, string>)[text] ?? text;
 
-const DEMO_CUSTOMER = {
+export interface DemoCustomer {
+  readonly email: string;
+  readonly password: string;
+  readonly uid: string;
+}
+
+export const DEMO_CUSTOMER: DemoCustomer = {
   email: "asha@tovra.example",
   password: "demo-asha-2025",
   uid: "customer_asha",
@@ -86,13 +92,18 @@ async function prepareDemo(page: Page): Promise<void> {
 }
 
 /** Opens the app, passes on-boarding and signs the demo customer in, up to the home's restaurants. */
-export async function signInToHome(page: Page): Promise<void> {
+export async function signInToHome(page: Page, customer: DemoCustomer = DEMO_CUSTOMER): Promise<void> {
   await prepareDemo(page);
   const getStarted = page.getByRole("button", { name: t("Get Started") });
   await getStarted.waitFor(START_TIMEOUT);
   for (let tap = 0; tap < 3; tap++) await getStarted.click();
-  await page.getByRole("textbox", { name: t("Email Address") }).fill(DEMO_CUSTOMER.email);
-  await page.locator('input[type="password"]').fill(DEMO_CUSTOMER.password);
+  await signInOnLoginScreen(page, customer);
+}
+
+/** Fills the sign-in screen with a demo customer's account, up to the home's restaurants. */
+export async function signInOnLoginScreen(page: Page, customer: DemoCustomer): Promise<void> {
+  await page.getByRole("textbox", { name: t("Email Address") }).fill(customer.email);
+  await page.locator('input[type="password"]').fill(customer.password);
   await page.getByRole("button", { name: t("Login"), exact: true }).click();
   await page.locator(".home-two__restaurant").first().waitFor(START_TIMEOUT);
 }

@@ -74,6 +74,17 @@ import { CategoryRestaurantScreen } from "./home_screen/see_all/category_restaur
 import { DiscountRestaurantListScreen } from "./home_screen/see_all/discount_restaurant_list_screen";
 import { RestaurantListScreen } from "./home_screen/see_all/restaurant_list_screen";
 import { ViewAllCategoryScreen } from "./home_screen/see_all/view_all_category_screen";
+import { GiftCardController } from "../controllers/gift_card_controller";
+import { HistoryGiftCardController } from "../controllers/history_gift_card_controller";
+import { RedeemGiftCardController } from "../controllers/redeem_gift_card_controller";
+import { WalletController } from "../controllers/wallet_controller";
+import { GiftCardBottomSheet } from "./gift_card/gift_card_bottom_sheet";
+import { HistoryGiftCard } from "./gift_card/history_gift_card";
+import { RedeemGiftCardScreen } from "./gift_card/redeem_gift_card_screen";
+import { SelectGiftPaymentScreen } from "./gift_card/select_gift_payment_screen";
+import { shareWithCopyToast } from "./gift_card/share_with_copy_toast";
+import { PaymentListScreen } from "./wallet_screen/payment_list_screen";
+import { createWalletController } from "./wallet_screen/wallet_controller_factory";
 
 const stack = () => NavigationStack.shared;
 const ports = () => GatewayContext.platform;
@@ -89,6 +100,24 @@ const cartController: NonNullable<Route["controller"]> = ({ owner, registry }) =
       mailSender: ports().mailSender,
       showOrderPlaced: (order) => void stack().replace("OrderPlacingScreen", { orderModel: order }),
     }),
+    owner,
+  );
+
+/** The purchase screen's registered gift card controller, or a new one registered for the entry being created. */
+const giftCardController: NonNullable<Route["controller"]> = ({ owner, registry }) =>
+  registry.find(GiftCardController.registryKey) ??
+  registry.put(
+    GiftCardController.registryKey,
+    new GiftCardController(
+      {
+        openSummary: () => void stack().push("GiftCardBottomSheet"),
+        showPaymentChoice: () => void stack().replace("SelectGiftPaymentScreen"),
+        showHistory: () => void stack().replace("HistoryGiftCard"),
+        openHistory: () => void stack().push("HistoryGiftCard"),
+        openRedeem: () => void stack().push("RedeemGiftCardScreen"),
+      },
+      ports().clock,
+    ),
     owner,
   );
 
@@ -182,7 +211,31 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
     component: CashbackOffersListScreen,
     controller: () => new CashbackController(),
   },
-  GiftCardScreen: { component: GiftCardScreen },
+  GiftCardScreen: { component: GiftCardScreen, controller: giftCardController },
+  GiftCardBottomSheet: { kind: "sheet", component: GiftCardBottomSheet, controller: giftCardController },
+  SelectGiftPaymentScreen: { component: SelectGiftPaymentScreen, controller: giftCardController },
+  HistoryGiftCard: {
+    component: HistoryGiftCard,
+    controller: () => new HistoryGiftCardController(shareWithCopyToast),
+  },
+  RedeemGiftCardScreen: {
+    component: RedeemGiftCardScreen,
+    controller: () =>
+      new RedeemGiftCardController(
+        {
+          showWalletTab: () =>
+            void stack().offAll("DashBoardScreen", {
+              selectedIndex: DashBoardController.tabPosition("Wallet", Constant.walletSettingsEnabled),
+            }),
+        },
+        ports().clock,
+      ),
+  },
+  /** The wallet tab's top-up; it works on the tab's registered controller. */
+  PaymentListScreen: {
+    component: PaymentListScreen,
+    controller: ({ registry }) => registry.find(WalletController.registryKey) ?? createWalletController(),
+  },
   DineInScreen: { component: DineInScreen },
   DineInBookingScreen: { component: DineInBookingScreen },
   /** Arguments "type" ("google" or "mobileNumber") and "userModel"; none for an e-mail sign-up. */

@@ -52,7 +52,7 @@ export function maskingString(text: string): string {
 }
 
 /** A uniformly random whole number below `bound`, from the platform's secure source. */
-function randomBelow(bound: number): number {
+export function randomBelow(bound: number): number {
   const range = 2 ** 32;
   const limit = range - (range % bound);
   const word = new Uint32Array(1);

@@ -10,8 +10,7 @@ import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
-import { capitalizeString } from "../../utils/string_extension";
-import { PaymentMethodIcon } from "./payment_method_icon";
+import { PaymentMethodRow } from "./payment_method_row";
 import "./cart_screen.css";
 import "./select_payment_screen.css";
 
@@ -25,24 +24,16 @@ const PaymentRow = observer(function PaymentRow({
   if (!controller.paymentSwitches[method]) return null;
   const balance = controller.userModel.wallet_amount;
   return (
-    <label className="payment-row">
-      <PaymentMethodIcon method={method} />
-      <span className="payment-row__label">
-        {capitalizeString(method)}
-        {method === PaymentGateway.wallet && (
-          <small data-testid="wallet-balance">
-            {amountShow(balance === undefined ? "0.0" : String(balance))}
-          </small>
-        )}
-      </span>
-      <input
-        type="radio"
-        name="payment-method"
-        value={method}
-        checked={controller.selectedPaymentMethod === method}
-        onChange={() => controller.selectPaymentMethod(method)}
-      />
-    </label>
+    <PaymentMethodRow
+      method={method}
+      isSelected={controller.selectedPaymentMethod === method}
+      onSelect={() => controller.selectPaymentMethod(method)}
+      balance={
+        method === PaymentGateway.wallet
+          ? amountShow(balance === undefined ? "0.0" : String(balance))
+          : undefined
+      }
+    />
   );
 });
 

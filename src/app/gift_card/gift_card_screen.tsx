@@ -1,6 +1,110 @@
-// The gift card purchase screen, until gift cards are built.
-import { FeaturePlaceholder } from "../feature_placeholder/feature_placeholder";
+// "Customize Gift Card": the design carousel, the amount with its presets, the message and
+// Continue; the top bar leads to the history and the redemption.
+import { useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { ArrowLeft, History, TicketCheck } from "lucide-react";
+import { Constant } from "../../constant/constant";
+import { Loader } from "../../constant/loader";
+import { amountShow } from "../../constant/money_helpers";
+import { GiftCardController } from "../../controllers/gift_card_controller";
+import { useController } from "../../platform/ui/controller_lifecycle";
+import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
+import { tr } from "../../services/localization_service";
+import { AppThemeData } from "../../themes/app_theme_data";
+import { RoundedButtonFill } from "../../themes/rounded_button_fill";
+import { TextFieldWidget } from "../../themes/text_field_widget";
+import { NetworkImageWidget } from "../../widget/network_image_widget";
+import { digitsOnly } from "../auth_screen/digits_only";
+import "./gift_card.css";
 
-export function GiftCardScreen() {
-  return <FeaturePlaceholder title="Gift Card" showBack />;
-}
+const DesignCarousel = observer(function DesignCarousel({ controller }: { controller: GiftCardController }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const onScroll = () => {
+    const element = strip.current;
+    if (!element || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (index !== controller.selectedPageIndex) controller.onPageChanged(index);
+  };
+  return (
+    <div ref={strip} className="gift-card__carousel" onScroll={onScroll}>
+      {controller.giftCardList.map((design, index) => (
+        <button
+          key={design.id ?? index}
+          type="button"
+          className="gift-card__design"
+          aria-label={design.title ?? ""}
+          aria-pressed={controller.selectedGiftCard === design}
+          onClick={() => controller.chooseDesign(design)}
+        >
+          <NetworkImageWidget imageUrl={design.image ?? ""} fit="cover" height={180} />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const GiftCardBody = observer(function GiftCardBody({ controller }: { controller: GiftCardController }) {
+  return (
+    <main className="gift-card__body">
+      <DesignCarousel controller={controller} />
+      <TextFieldWidget
+        title={tr("Choose an amount")}
+        hintText="Enter gift card amount"
+        controller={controller.amountController}
+        prefix={<span>{Constant.activeCurrency.symbol}</span>}
+        textInputType="numeric"
+        inputFormatters={[digitsOnly]}
+        onchange={(text) => controller.onAmountChanged(text)}
+      />
+      <div className="gift-card__amounts">
+        {controller.amountList.map((amount) => (
+          <button
+            key={amount}
+            type="button"
+            className={`gift-card__chip${controller.selectedAmount === amount ? " gift-card__chip--selected" : ""}`}
+            onClick={() => controller.chooseAmount(amount)}
+          >
+            {amountShow(amount)}
+          </button>
+        ))}
+      </div>
+      <TextFieldWidget
+        title={tr("Add Message (Optional)")}
+        hintText="Add message here...."
+        controller={controller.messageController}
+        maxLine={6}
+      />
+    </main>
+  );
+});
+
+export const GiftCardScreen = observer(function GiftCardScreen() {
+  const controller = useController(GiftCardController);
+  const { stack } = useNavigationEntry();
+  return (
+    <div className="gift-card">
+      <header className="gift-card__bar">
+        <button type="button" aria-label={tr("Back")} onClick={() => void stack.back()}>
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <h1>{tr("Customize Gift Card")}</h1>
+        <button type="button" aria-label={tr("History")} onClick={() => controller.openHistory()}>
+          <History size={22} aria-hidden="true" />
+        </button>
+        <button type="button" aria-label={tr("Redeem")} onClick={() => controller.openRedeem()}>
+          <TicketCheck size={22} aria-hidden="true" />
+        </button>
+      </header>
+      {controller.isLoading ? <Loader /> : <GiftCardBody controller={controller} />}
+      <footer className="gift-card__footer">
+        <RoundedButtonFill
+          title="Continue"
+          color={AppThemeData.primary300}
+          textColor={AppThemeData.white}
+          isEnabled
+          onPress={() => controller.continueToSummary()}
+        />
+      </footer>
+    </div>
+  );
+});

@@ -54,6 +54,13 @@ export interface RouteArguments {
   DriverInboxScreen: NoArguments;
   CashbackOffersListScreen: NoArguments;
   GiftCardScreen: NoArguments;
+  GiftCardBottomSheet: NoArguments;
+  SelectGiftPaymentScreen: NoArguments;
+  HistoryGiftCard: NoArguments;
+  RedeemGiftCardScreen: NoArguments;
+  PaymentListScreen: NoArguments;
+  /** The details of one order. */
+  OrderDetailsScreen: { readonly orderModel: OrderModel };
   DineInScreen: NoArguments;
   DineInBookingScreen: NoArguments;
   RestaurantDetailsScreen: { readonly vendorModel: VendorModel };

@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
+import { Timestamp, type DocumentData } from "../../platform/document_store";
+import { createTestPlatform } from "../../utils/fire_store/test_platform";
+import { GiftRedemption, type RedemptionRequest } from "./gift_redemption";
+
+const NOW = new Date(Date.UTC(2026, 0, 15, 12));
+const at = (offsetMs: number) => Timestamp.fromDate(new Date(NOW.getTime() + offsetMs));
+
+const card = (fields: DocumentData = {}): DocumentData => ({
+  id: "p1",
+  price: "500",
+  giftCode: "1234123412341234",
+  giftPin: "654321",
+  redeem: false,
+  userid: "buyer",
+  expireDate: at(60_000),
+  ...fields,
+});
+
+function start(purchase: DocumentData = card()) {
+  const test = createTestPlatform({
+    fixture: {
+      "users/buyer": { id: "buyer", wallet_amount: 0 },
+      "users/u2": { id: "u2", wallet_amount: 30 },
+      [`gift_purchases/${String(purchase["id"])}`]: purchase,
+    },
+  });
+  const store = test.platform.documentStore;
+  const findByCode = async (code: string) => {
+    const first = (await store.collection("gift_purchases").where("giftCode", "==", code).get()).docs[0];
+    return first ? GiftCardsOrderModel.fromJson(first.data()) : undefined;
+  };
+  const read = async (path: string) => (await store.doc(path).get()).data();
+  const movements = async () => (await store.collection("wallet").get()).docs.map((doc) => doc.data());
+  let ids = 0;
+  const request = (over: Partial<RedemptionRequest> = {}): RedemptionRequest => ({
+    code: "1234 1234 1234 1234 ",
+    pin: "654321",
+    userId: "u2",
+    now: at(0),
+    movementId: `m${++ids}`,
+    ...over,
+  });
+  return { redemption: new GiftRedemption(store, findByCode), read, movements, request };
+}
+
+describe("GiftRedemption", () => {
+  it("marks the card redeemed, writes the credit and raises the redeemer's balance", async () => {
+    const { redemption, read, movements, request } = start();
+    expect(await redemption.redeem(request())).toEqual({ kind: "redeemed", price: "500", movementId: "m1" });
+    expect(await read("gift_purchases/p1")).toMatchObject({ redeem: true, price: "500", userid: "buyer" });
+    expect((await read("users/u2"))?.["wallet_amount"]).toBe(530);
+    expect(await movements()).toEqual([
+      expect.objectContaining({
+        id: "m1",
+        user_id: "u2",
+        payment_method: "Wallet",
+        amount: 500,
+        isTopUp: true,
+        order_id: null,
+        payment_status: "success",
+        transactionUser: "user",
+        note: "Gift Voucher",
+      }),
+    ]);
+  });
+
+  it.each([
+    ["an unknown code", card(), { code: "9999" }, "notFound"],
+    ["a redeemed card, even with a wrong pin", card({ redeem: true }), { pin: "1" }, "alreadyRedeemed"],
+    ["another pin", card(), { pin: "654321 " }, "wrongPin"],
+    ["an expired card with a wrong pin", card({ expireDate: at(-1) }), { pin: "1" }, "wrongPin"],
+    ["an expired card", card({ expireDate: at(-1) }), {}, "expired"],
+    ["a redeemer without a document", card(), { userId: "ghost" }, "noUser"],
+  ])("refuses %s and writes nothing", async (_case, purchase, over, kind) => {
+    const { redemption, read, movements, request } = start(purchase);
+    expect(await redemption.redeem(request(over))).toEqual({ kind });
+    expect((await read("gift_purchases/p1"))?.["redeem"]).toBe(purchase["redeem"]);
+    expect(await movements()).toHaveLength(0);
+    expect((await read("users/u2"))?.["wallet_amount"]).toBe(30);
+  });
+
+  it("takes a card expiring exactly now", async () => {
+    const { redemption, request } = start(card({ expireDate: at(0) }));
+    expect((await redemption.redeem(request())).kind).toBe("redeemed");
+  });
+
+  it("gives one credit when two devices redeem one card at once", async () => {
+    const { redemption, read, movements, request } = start();
+    const outcomes = await Promise.all([
+      redemption.redeem(request()),
+      redemption.redeem(request({ userId: "buyer" })),
+    ]);
+    expect(outcomes.map((outcome) => outcome.kind).sort()).toEqual(["alreadyRedeemed", "redeemed"]);
+    expect(await movements()).toHaveLength(1);
+    const balances = [
+      (await read("users/u2"))?.["wallet_amount"],
+      (await read("users/buyer"))?.["wallet_amount"],
+    ];
+    expect(balances[0] === 530 ? balances[1] : balances[0]).toBe(balances[0] === 530 ? 0 : 500);
+  });
+});

@@ -1,0 +1,270 @@
+// The gift card purchase: the designs, amount and message chosen on the purchase screen, the
+// summary and the payment choice (which share this controller), and the writing of the card.
+
+import { makeAutoObservable, runInAction } from "mobx";
+import { Constant } from "../constant/constant";
+import { positiveAmount } from "../constant/positive_amount";
+import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { getUuid } from "../constant/small_helpers";
+import { GiftCardsModel } from "../models/gift_cards_model";
+import { GiftCardsOrderModel } from "../models/gift_cards_order_model";
+import { UserModel } from "../models/user_model";
+import { GATEWAY_LIST_ORDER, PaymentGateway } from "../payment/payment_gateway";
+import type { Clock } from "../platform/clock";
+import { Timestamp } from "../platform/document_store";
+import type { Controller } from "../platform/ui/controller_lifecycle";
+import { RegistryKey } from "../platform/ui/controller_registry";
+import { tr } from "../services/localization_service";
+import { TextHolder } from "../themes/text_holder";
+import { FireStoreUtils } from "../utils/fire_store_utils";
+import { Logger } from "../utils/logger";
+import {
+  defaultPaymentMethod,
+  NO_PAYMENT_SWITCHES,
+  readPaymentSwitches,
+  type PaymentSwitches,
+} from "./cart/payment_switches";
+import { drawUnusedGiftCode, generateGiftPin } from "./gift_card/gift_code_generator";
+import { expiryOf, purchaseRefusal } from "./gift_card/gift_purchase_checks";
+import { GiftPurchaseWriter, type GiftPurchasePayment } from "./gift_card/gift_purchase_writer";
+
+export interface GiftCardNavigation {
+  /** Opens the summary sheet. */
+  readonly openSummary: () => void;
+  /** Puts the payment choice in place of the summary sheet. */
+  readonly showPaymentChoice: () => void;
+  /** Puts the purchase history in place of the top entry. */
+  readonly showHistory: () => void;
+  readonly openHistory: () => void;
+  readonly openRedeem: () => void;
+}
+
+/** A gift card payment the gateway confirmed, by its reference. */
+export interface PaidGiftCardPayment {
+  readonly reference: string;
+}
+
+const SOMETHING_WENT_WRONG = "Something went wrong, please contact admin.";
+
+export class GiftCardController implements Controller {
+  static readonly registryKey = new RegistryKey<GiftCardController>("GiftCardController");
+
+  isLoading = true;
+  selectedPaymentMethod = "";
+  giftCardList: GiftCardsModel[] = [];
+  selectedGiftCard = new GiftCardsModel();
+  readonly amountList: readonly string[] = ["1000", "2000", "5000"];
+  selectedAmount = "1000";
+  selectedPageIndex = 0;
+  readonly amountController = new TextHolder();
+  readonly messageController = new TextHolder();
+  userModel = new UserModel();
+  paymentSwitches: PaymentSwitches = NO_PAYMENT_SWITCHES;
+
+  private readonly writer = new GiftPurchaseWriter(FireStoreUtils.fireStore);
+
+  constructor(
+    private readonly navigation: GiftCardNavigation,
+    private readonly clock: Clock,
+  ) {
+    makeAutoObservable<GiftCardController, "navigation" | "clock" | "writer">(this, {
+      navigation: false,
+      clock: false,
+      writer: false,
+      amountList: false,
+      amountController: false,
+      messageController: false,
+    });
+  }
+
+  onInit(): Promise<void> {
+    return this.getGiftCard();
+  }
+
+  onClose(): void {}
+
+  async getGiftCard(): Promise<void> {
+    let designs: GiftCardsModel[] = [];
+    try {
+      designs = await FireStoreUtils.getGiftCard();
+    } catch (error) {
+      Logger.error("Failed to load gift cards: ", error);
+    }
+    runInAction(() => {
+      this.giftCardList = designs;
+      const first = designs[0];
+      if (first) this.chooseDesign(first);
+      this.isLoading = false;
+    });
+    const user = await FireStoreUtils.getUserProfile(FireStoreUtils.getCurrentUid()).catch(() => undefined);
+    if (user) runInAction(() => (this.userModel = user));
+    await this.getPaymentSettings();
+  }
+
+  async getPaymentSettings(): Promise<void> {
+    try {
+      await FireStoreUtils.getPaymentSettingsData();
+    } catch (error) {
+      Logger.error("Failed to load payment settings: ", error);
+    }
+    const switches = readPaymentSwitches();
+    runInAction(() => {
+      this.paymentSwitches = switches;
+      this.selectedPaymentMethod = defaultPaymentMethod({ ...switches, cod: false }) ?? "";
+    });
+  }
+
+  /** The gateway rows shown under the wallet row, in list order. */
+  get shownGateways(): PaymentGateway[] {
+    return GATEWAY_LIST_ORDER.filter((method) => this.paymentSwitches[method]);
+  }
+
+  get balanceText(): string {
+    return String(this.userModel.wallet_amount ?? 0);
+  }
+
+  /** The carousel was swiped to page `index`. */
+  onPageChanged(index: number): void {
+    const design = this.giftCardList[index];
+    if (!design) return;
+    this.selectedPageIndex = index;
+    this.chooseDesign(design);
+  }
+
+  /** A design was tapped: it is chosen and its message replaces the typed one. */
+  chooseDesign(design: GiftCardsModel): void {
+    this.selectedGiftCard = design;
+    this.messageController.setText(design.message ?? "");
+  }
+
+  chooseAmount(amount: string): void {
+    this.selectedAmount = amount;
+    this.amountController.setText(amount);
+  }
+
+  /** The amount field changed: a preset of the same text is drawn as chosen. */
+  onAmountChanged(text: string): void {
+    this.selectedAmount = text;
+  }
+
+  selectPaymentMethod(method: string): void {
+    this.selectedPaymentMethod = method;
+  }
+
+  /** Continue: an amount, a signed-in customer and a purchasable card open the summary. */
+  continueToSummary(): void {
+    if (this.amountController.text === "") {
+      ShowToastDialog.showToast("Please enter Amount");
+      return;
+    }
+    if (Constant.currentUser === undefined) {
+      ShowToastDialog.showToast("Please log in to the application. You are not logged in.");
+      return;
+    }
+    const refusal = purchaseRefusal(this.amountController.text, this.selectedGiftCard, this.clock.now());
+    if (refusal) {
+      ShowToastDialog.showToast(refusal);
+      return;
+    }
+    this.navigation.openSummary();
+  }
+
+  /** The summary's Pay. */
+  pay(): void {
+    this.navigation.showPaymentChoice();
+  }
+
+  openHistory(): void {
+    this.navigation.openHistory();
+  }
+
+  openRedeem(): void {
+    this.navigation.openRedeem();
+  }
+
+  /** Pay Now of the payment choice. */
+  async payNow(): Promise<void> {
+    const method = this.selectedPaymentMethod;
+    if (method === PaymentGateway.wallet && this.paymentSwitches.wallet) {
+      await this.placeOrder();
+      return;
+    }
+    if (this.shownGateways.some((gateway) => gateway === method)) {
+      ShowToastDialog.showToast("This payment method is not available yet");
+      return;
+    }
+    ShowToastDialog.closeLoader();
+    ShowToastDialog.showToast("Please select payment method");
+  }
+
+  /** Writes the card: paid from the wallet when no gateway payment is given. */
+  async placeOrder(paid?: PaidGiftCardPayment): Promise<void> {
+    const amountText = this.amountController.text;
+    const refusal = purchaseRefusal(amountText, this.selectedGiftCard, this.clock.now());
+    if (refusal) {
+      ShowToastDialog.showToast(refusal);
+      return;
+    }
+    const payment: GiftPurchasePayment = paid
+      ? { kind: "gateway", reference: paid.reference }
+      : { kind: "wallet", amount: positiveAmount(amountText) ?? 0, movementId: getUuid() };
+    await this.setOrder(payment);
+  }
+
+  async setOrder(payment: GiftPurchasePayment): Promise<void> {
+    ShowToastDialog.closeLoader();
+    ShowToastDialog.showLoader(tr("Please wait"));
+    const now = this.clock.now();
+    let outcome;
+    try {
+      const purchase = await this.buildPurchase(
+        now,
+        payment.kind === "wallet" ? PaymentGateway.wallet : this.selectedPaymentMethod,
+      );
+      outcome = await this.writer.place(purchase, payment, Timestamp.fromDate(now));
+    } catch (error) {
+      Logger.error("Failed to place the gift card order: ", error);
+      ShowToastDialog.showToast(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (outcome === "insufficientBalance") {
+      ShowToastDialog.showToast("You don't have sufficient wallet balance to purchase gift card");
+      return;
+    }
+    ShowToastDialog.closeLoader();
+    if (outcome === "alreadyPlaced") return;
+    if (payment.kind === "wallet") void this.refreshBuyer();
+    this.navigation.showHistory();
+    ShowToastDialog.showToast("Gift card Purchases successfully");
+  }
+
+  private async buildPurchase(now: Date, paymentType: string): Promise<GiftCardsOrderModel> {
+    const expiry = expiryOf(this.selectedGiftCard, now);
+    if (expiry === null) throw new RangeError("The design's validity is not a whole number of days");
+    const giftPin = generateGiftPin();
+    const giftCode = await drawUnusedGiftCode(
+      async (code) => (await FireStoreUtils.checkRedeemCode(code)) !== undefined,
+    );
+    return Object.assign(new GiftCardsOrderModel(), {
+      id: getUuid(),
+      giftId: this.selectedGiftCard.id ?? "",
+      giftTitle: this.selectedGiftCard.title ?? "",
+      price: this.amountController.text,
+      message: this.messageController.text,
+      giftCode,
+      giftPin,
+      redeem: false,
+      paymentType,
+      userid: FireStoreUtils.getCurrentUid(),
+      createdDate: Timestamp.fromDate(now),
+      expireDate: Timestamp.fromDate(expiry),
+    });
+  }
+
+  private async refreshBuyer(): Promise<void> {
+    const user = await FireStoreUtils.getUserProfile(FireStoreUtils.getCurrentUid());
+    if (!user) return;
+    runInAction(() => (this.userModel = user));
+    if (Constant.currentUser?.id === user.id) Constant.currentUser = user;
+  }
+}

@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Constant } from "../constant/constant";
+import { amountShow } from "../constant/money_helpers";
+import { Timestamp } from "../platform/document_store";
+import { WalletController } from "./wallet_controller";
+import { endWalletTest, startWalletTest, type WalletTest } from "./wallet_test_fixture";
+
+let test: WalletTest;
+
+async function openWallet(balance = 20): Promise<{ controller: WalletController; orders: unknown[] }> {
+  test = await startWalletTest(balance, {
+    "restaurant_orders/o1": { id: "o1", authorID: "someone" },
+  });
+  const orders: unknown[] = [];
+  const controller = new WalletController(
+    { ...test.navigation("openTopUp", "openLogin", "closeTopUp"), openOrder: (order) => orders.push(order) },
+    test.clock,
+  );
+  controller.onInit();
+  await vi.waitFor(() => {
+    expect(controller.isLoading).toBe(false);
+    expect(controller.shownGateways).toEqual(["stripe"]);
+  });
+  return { controller, orders };
+}
+
+afterEach(endWalletTest);
+
+describe("WalletController", () => {
+  it("shows the balance and the movements newest first, and opens a movement's order", async () => {
+    const { controller, orders } = await openWallet(20);
+    expect(controller.balanceText).toBe(amountShow("20"));
+    await test.platform.documentStore
+      .doc("wallet/a")
+      .set({ id: "a", user_id: test.uid, date: Timestamp.fromDate(test.clock.now()), amount: 1 });
+    await test.platform.documentStore.doc("wallet/b").set({
+      id: "b",
+      user_id: test.uid,
+      date: Timestamp.fromMillis(test.clock.now().getTime() + 1000),
+      amount: 2,
+      order_id: "o1",
+    });
+    await controller.getWalletTransaction();
+    expect(controller.walletTransactionList.map((movement) => movement.id)).toEqual(["b", "a"]);
+    const [withOrder, withoutOrder] = controller.walletTransactionList;
+    await controller.openMovement(withoutOrder!);
+    expect(orders).toHaveLength(0);
+    await controller.openMovement(withOrder!);
+    expect(orders).toEqual([expect.objectContaining({ id: "o1" })]);
+  });
+
+  it.each([
+    ["no amount", "", "stripe", "Please Enter Amount"],
+    ["no amount and no method", "", "", "Please Enter Amount"],
+    ["an amount of 0", "0", "stripe", "Please Enter minimum amount of"],
+    ["an amount of 000", "000", "stripe", "Please Enter minimum amount of"],
+    ["no method", "150", "", "Please select payment method"],
+    ["a method switched off", "150", "flutterWave", "Please select payment method"],
+  ])("refuses a top-up with %s", async (_case, amount, method, toast) => {
+    const { controller } = await openWallet();
+    controller.topUpAmountController.setText(amount);
+    controller.selectPaymentMethod(method);
+    controller.topUp();
+    expect(test.toasts).toHaveLength(1);
+    expect(test.toasts[0]).toContain(toast);
+  });
+
+  it("credits the paid amount once per payment, closes the top-up screen and reloads", async () => {
+    const { controller } = await openWallet(20);
+    // The field changing after the payment does not change the credit.
+    controller.topUpAmountController.setText("9999");
+    const payment = { amount: 150, reference: "pi_1", paymentMethod: "stripe" };
+    await controller.walletTopUp(payment);
+    await controller.walletTopUp(payment);
+    expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(170);
+    const movements = await test.all("wallet");
+    expect(movements).toEqual([
+      expect.objectContaining({
+        amount: 150,
+        isTopUp: true,
+        note: "Wallet Top-up",
+        payment_method: "stripe",
+      }),
+    ]);
+    expect(test.toasts).toEqual(["Amount Top-up successfully"]);
+    expect(test.opened).toEqual(["closeTopUp"]);
+    await vi.waitFor(() => expect(controller.walletTransactionList).toHaveLength(1));
+    expect(controller.userModel.wallet_amount).toBe(170);
+  });
+
+  it("reports a credit that failed, and never success", async () => {
+    const { controller } = await openWallet(20);
+    await test.platform.documentStore.doc(`users/${test.uid}`).delete();
+    await controller.walletTopUp({ amount: 150, reference: "pi_1", paymentMethod: "stripe" });
+    expect(test.toasts).toEqual([
+      "The payment was received but the wallet could not be credited. Please contact admin.",
+    ]);
+    expect(test.opened).toEqual([]);
+    expect(await test.all("wallet")).toHaveLength(0);
+  });
+
+  it("reads nothing of a guest but the payment settings", async () => {
+    test = await startWalletTest(0);
+    Constant.currentUser = undefined;
+    const controller = new WalletController(
+      { ...test.navigation("openTopUp", "openLogin", "closeTopUp"), openOrder: () => undefined },
+      test.clock,
+    );
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.shownGateways).toEqual(["stripe"]));
+    expect(controller).toMatchObject({ isLoading: false, isSignedIn: false, walletTransactionList: [] });
+    expect(controller.balanceText).toBe(amountShow("0"));
+  });
+});
