@@ -229,6 +229,9 @@ export function customerDocuments(clock: DemoClock): Record<string, DocumentData
     ...documentsOf("users", [...customers, ...owners]),
     ...documentsOf("wallet", topUps),
     ...documentsOf("referral", DEMO_ACCOUNTS.map(referral)),
-    ...Object.assign({}, ...DEMO_ACCOUNTS.map((account) => giftPurchase(account, clock))),
+    ...DEMO_ACCOUNTS.reduce<Record<string, DocumentData>>(
+      (documents, account) => ({ ...documents, ...giftPurchase(account, clock) }),
+      {},
+    ),
   };
 }

@@ -39,8 +39,8 @@ import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
 import { tr } from "../services/localization_service";
 import {
   defaultPaymentMethod,
+  loadPaymentSwitches,
   NO_PAYMENT_SWITCHES,
-  readPaymentSwitches,
   type PaymentSwitches,
 } from "./cart/payment_switches";
 
@@ -225,12 +225,7 @@ export class CartController implements Controller {
   }
 
   async getPaymentSettings(): Promise<void> {
-    try {
-      await FireStoreUtils.getPaymentSettingsData();
-    } catch (error) {
-      Logger.error("Failed to load payment settings: ", error);
-    }
-    const switches = readPaymentSwitches();
+    const switches = await loadPaymentSwitches();
     runInAction(() => {
       this.paymentSwitches = switches;
       this.selectedPaymentMethod = defaultPaymentMethod(switches) ?? this.selectedPaymentMethod;

@@ -20,8 +20,8 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import {
   defaultPaymentMethod,
+  loadPaymentSwitches,
   NO_PAYMENT_SWITCHES,
-  readPaymentSwitches,
   type PaymentSwitches,
 } from "./cart/payment_switches";
 import { drawUnusedGiftCode, generateGiftPin } from "./gift_card/gift_code_generator";
@@ -102,12 +102,7 @@ export class GiftCardController implements Controller {
   }
 
   async getPaymentSettings(): Promise<void> {
-    try {
-      await FireStoreUtils.getPaymentSettingsData();
-    } catch (error) {
-      Logger.error("Failed to load payment settings: ", error);
-    }
-    const switches = readPaymentSwitches();
+    const switches = await loadPaymentSwitches();
     runInAction(() => {
       this.paymentSwitches = switches;
       this.selectedPaymentMethod = defaultPaymentMethod({ ...switches, cod: false }) ?? "";

@@ -18,7 +18,7 @@ import { tr } from "../services/localization_service";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
-import { NO_PAYMENT_SWITCHES, readPaymentSwitches, type PaymentSwitches } from "./cart/payment_switches";
+import { loadPaymentSwitches, NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
 import { WalletTopUpWriter } from "./wallet/wallet_top_up_writer";
 
 export interface WalletNavigation {
@@ -85,12 +85,7 @@ export class WalletController implements Controller {
   }
 
   async getPaymentSettings(): Promise<void> {
-    try {
-      await FireStoreUtils.getPaymentSettingsData();
-    } catch (error) {
-      Logger.error("Failed to load payment settings: ", error);
-    }
-    const switches = readPaymentSwitches();
+    const switches = await loadPaymentSwitches();
     runInAction(() => (this.paymentSwitches = switches));
   }
 

@@ -5,7 +5,7 @@ import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import type { DocumentData } from "../platform/document_store";
-import type { DocumentFixture } from "../platform/local/local_document_store";
+import type { DocumentFixture } from "../platform/local/document_store/local_document_store";
 import { LocalizationService } from "../services/localization_service";
 import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test_setup";
 import { FireStoreUtils } from "../utils/fire_store_utils";

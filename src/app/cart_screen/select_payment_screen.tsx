@@ -1,18 +1,14 @@
 // "Payment Option": the cart's choice of how the order is paid. Each row shows while the
 // administrator's switch of its method is on; choosing one only sets the cart's method.
 import { observer } from "mobx-react-lite";
-import { ArrowLeft } from "lucide-react";
 import { amountShow } from "../../constant/money_helpers";
 import { CartController } from "../../controllers/cart_controller";
 import { GATEWAY_LIST_ORDER, PaymentGateway } from "../../payment/payment_gateway";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
-import { AppThemeData } from "../../themes/app_theme_data";
-import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { PaymentMethodRow } from "./payment_method_row";
-import "./cart_screen.css";
-import "./select_payment_screen.css";
+import { PaymentScreenFrame } from "./payment_screen_frame";
 
 const PaymentRow = observer(function PaymentRow({
   controller,
@@ -41,35 +37,22 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen() {
   const controller = useController(CartController);
   const { stack } = useNavigationEntry();
   return (
-    <div className="cart-screen">
-      <header className="payment-screen__bar">
-        <button type="button" aria-label={tr("Back")} onClick={() => void stack.back()}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1>{tr("Payment Option")}</h1>
-      </header>
-      <main className="cart-screen__body payment-screen__body">
-        <h2>{tr("Preferred Payment")}</h2>
-        <div className="cart-card">
-          <PaymentRow controller={controller} method={PaymentGateway.wallet} />
-          <PaymentRow controller={controller} method={PaymentGateway.cod} />
-        </div>
-        <h2>{tr("Other Payment Options")}</h2>
-        <div className="cart-card">
-          {GATEWAY_LIST_ORDER.map((method) => (
-            <PaymentRow key={method} controller={controller} method={method} />
-          ))}
-        </div>
-      </main>
-      <footer className="cart-pay-bar payment-screen__pay">
-        <RoundedButtonFill
-          title={`${tr("Pay Now")} | ${amountShow(String(controller.totalAmount))}`}
-          color={AppThemeData.primary300}
-          textColor={AppThemeData.white}
-          isEnabled
-          onPress={() => stack.pop()}
-        />
-      </footer>
-    </div>
+    <PaymentScreenFrame
+      title="Payment Option"
+      buttonTitle={`${tr("Pay Now")} | ${amountShow(String(controller.totalAmount))}`}
+      onPress={() => stack.pop()}
+    >
+      <h2>{tr("Preferred Payment")}</h2>
+      <div className="cart-card">
+        <PaymentRow controller={controller} method={PaymentGateway.wallet} />
+        <PaymentRow controller={controller} method={PaymentGateway.cod} />
+      </div>
+      <h2>{tr("Other Payment Options")}</h2>
+      <div className="cart-card">
+        {GATEWAY_LIST_ORDER.map((method) => (
+          <PaymentRow key={method} controller={controller} method={method} />
+        ))}
+      </div>
+    </PaymentScreenFrame>
   );
 });

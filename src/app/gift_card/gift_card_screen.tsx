@@ -2,19 +2,19 @@
 // Continue; the top bar leads to the history and the redemption.
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { ArrowLeft, History, TicketCheck } from "lucide-react";
+import { History, TicketCheck } from "lucide-react";
 import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
 import { amountShow } from "../../constant/money_helpers";
 import { GiftCardController } from "../../controllers/gift_card_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
-import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { TextFieldWidget } from "../../themes/text_field_widget";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 import { digitsOnly } from "../auth_screen/digits_only";
+import { GiftCardTopBar } from "./gift_card_top_bar";
 import "./gift_card.css";
 
 const DesignCarousel = observer(function DesignCarousel({ controller }: { controller: GiftCardController }) {
@@ -80,21 +80,16 @@ const GiftCardBody = observer(function GiftCardBody({ controller }: { controller
 
 export const GiftCardScreen = observer(function GiftCardScreen() {
   const controller = useController(GiftCardController);
-  const { stack } = useNavigationEntry();
   return (
     <div className="gift-card">
-      <header className="gift-card__bar">
-        <button type="button" aria-label={tr("Back")} onClick={() => void stack.back()}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1>{tr("Customize Gift Card")}</h1>
+      <GiftCardTopBar title="Customize Gift Card">
         <button type="button" aria-label={tr("History")} onClick={() => controller.openHistory()}>
           <History size={22} aria-hidden="true" />
         </button>
         <button type="button" aria-label={tr("Redeem")} onClick={() => controller.openRedeem()}>
           <TicketCheck size={22} aria-hidden="true" />
         </button>
-      </header>
+      </GiftCardTopBar>
       {controller.isLoading ? <Loader /> : <GiftCardBody controller={controller} />}
       <footer className="gift-card__footer">
         <RoundedButtonFill

@@ -1,7 +1,7 @@
 // The gift cards the customer bought: title and price, the code in groups of four, the pin behind
 // its eye, Share, and whether the card was redeemed.
 import { observer } from "mobx-react-lite";
-import { ArrowLeft, Eye, EyeOff, Share2 } from "lucide-react";
+import { Eye, EyeOff, Share2 } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { amountShow } from "../../constant/money_helpers";
 import { ShowEmptyView } from "../../constant/show_empty_view";
@@ -9,10 +9,10 @@ import { groupedGiftCode } from "../../controllers/gift_card/gift_card_share_tex
 import { HistoryGiftCardController } from "../../controllers/history_gift_card_controller";
 import type { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { useController } from "../../platform/ui/controller_lifecycle";
-import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { MySeparator } from "../../widget/my_separator";
+import { GiftCardTopBar } from "./gift_card_top_bar";
 import "./gift_card.css";
 
 function HistoryCard({
@@ -62,15 +62,10 @@ function HistoryCard({
 
 export const HistoryGiftCard = observer(function HistoryGiftCard() {
   const controller = useController(HistoryGiftCardController);
-  const { stack } = useNavigationEntry();
   const purchases = controller.giftHistoryList;
   return (
     <div className="gift-card">
-      <header className="gift-card__bar">
-        <button type="button" aria-label={tr("Back")} onClick={() => void stack.back()}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-      </header>
+      <GiftCardTopBar />
       {controller.isLoading ? (
         <Loader />
       ) : purchases.length === 0 ? (

@@ -1,26 +1,21 @@
 // "Redeem Gift Card": the code and the pin, and Redeem.
 import { observer } from "mobx-react-lite";
-import { ArrowLeft, KeyRound, TicketCheck } from "lucide-react";
+import { KeyRound, TicketCheck } from "lucide-react";
 import { RedeemGiftCardController } from "../../controllers/redeem_gift_card_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
-import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { releaseKeyboardFocus } from "../../themes/release_keyboard_focus";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { TextFieldWidget } from "../../themes/text_field_widget";
+import { GiftCardTopBar } from "./gift_card_top_bar";
 import "./gift_card.css";
 
 export const RedeemGiftCardScreen = observer(function RedeemGiftCardScreen() {
   const controller = useController(RedeemGiftCardController);
-  const { stack } = useNavigationEntry();
   return (
     <div className="gift-card">
-      <header className="gift-card__bar">
-        <button type="button" aria-label={tr("Back")} onClick={() => void stack.back()}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-      </header>
+      <GiftCardTopBar />
       <main
         className="gift-card__body"
         onClick={(event) => {

@@ -3,6 +3,7 @@
 
 import { isPlainMap } from "../../models/record_codec";
 import { PAYMENT_SETTINGS_SOURCES } from "../../utils/fire_store/payment_settings_loader";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
 import { Logger } from "../../utils/logger";
 import { Preferences, type PaymentSettingsKey } from "../../utils/preferences";
 import { PaymentGateway } from "../../payment/payment_gateway";
@@ -70,6 +71,16 @@ export function readPaymentSwitches(): PaymentSwitches {
     PaymentGateway,
     boolean
   >;
+}
+
+/** Refreshes the stored settings records, then reads the switches; a failed refresh keeps the stored ones. */
+export async function loadPaymentSwitches(): Promise<PaymentSwitches> {
+  try {
+    await FireStoreUtils.getPaymentSettingsData();
+  } catch (error) {
+    Logger.error("Failed to load payment settings: ", error);
+  }
+  return readPaymentSwitches();
 }
 
 /** The first switched-on method in the cart's order, or null when none is on. */
