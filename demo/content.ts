@@ -144,6 +144,25 @@ function notificationTemplates(): Entry[] {
     ["notify_schedule_order", "schedule_order", "New scheduled order", "A customer has scheduled an order."],
     ["notify_dinein_placed", "dinein_placed", "New table booking", "A customer has booked a table."],
     ["notify_order_cancelled", "Order Cancelled", "Order cancelled", "Your order has been cancelled."],
+    [
+      "notify_restaurant_accepted",
+      "restaurant_accepted",
+      "Order accepted",
+      "The restaurant is preparing your order.",
+    ],
+    [
+      "notify_driver_accepted",
+      "driver_accepted",
+      "Driver on the way",
+      "Your driver is heading to the restaurant.",
+    ],
+    [
+      "notify_order_in_transit",
+      "order_in_transit",
+      "Order on its way",
+      "Your driver has picked up your order.",
+    ],
+    ["notify_order_completed", "order_completed", "Order delivered", "Enjoy your meal!"],
   ].map(([id, type, subject, message]) => [
     id as string,
     record(NotificationModel, { subject, id, type, message }).toJson(),

@@ -295,7 +295,11 @@ describe("demo content and accounts", () => {
     expect(notifications.sort()).toEqual([
       "Order Cancelled",
       "dinein_placed",
+      "driver_accepted",
+      "order_completed",
+      "order_in_transit",
       "order_placed",
+      "restaurant_accepted",
       "schedule_order",
     ]);
     const emails: Record<string, string> = Object.fromEntries(

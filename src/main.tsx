@@ -124,7 +124,10 @@ async function openPlatform(): Promise<AppPlatform> {
     return HostedPlatform.open(hosted, { mapKey: () => Constant.googleMapKey });
   }
   const { LocalPlatform } = await import("./platform/local/local_platform");
-  const platform = await LocalPlatform.open({ launchMessage: developmentLaunchMessage() });
+  const platform = await LocalPlatform.open({
+    launchMessage: developmentLaunchMessage(),
+    demoPeer: import.meta.env.VITE_DEMO_PEER !== "off",
+  });
   if (import.meta.env.DEV) Object.assign(window, { tovraDevBackend: platform });
   return platform;
 }

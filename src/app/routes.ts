@@ -58,6 +58,10 @@ import { ReferFriendScreen } from "./refer_friend_screen/refer_friend_screen";
 import { TermsAndConditionScreen } from "./terms_and_condition/terms_and_condition_screen";
 import { RestaurantDetailsController } from "../controllers/restaurant_details_controller";
 import { CartProvider } from "../services/cart_provider";
+import { OrderDetailsController } from "../controllers/order_details_controller";
+import { OrderDetailsScreen } from "./order_details_screen/order_details_screen";
+import { LiveTrackingScreen } from "./order_list_screen/live_tracking_screen";
+import { RateProductScreen } from "./rate_us_screen/rate_product_screen";
 import { RestaurantDetailsScreen } from "./restaurant_details_screen/restaurant_details_screen";
 import { CartController } from "../controllers/cart_controller";
 import { OrderPlacingController } from "../controllers/order_placing_controller";
@@ -314,6 +318,24 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
         openDashboardTab: (index) => void stack().offAll("DashBoardScreen", { selectedIndex: index }),
       }),
   },
+  /** Argument "orderModel"; closes with true after a cancel. */
+  OrderDetailsScreen: {
+    component: OrderDetailsScreen,
+    controller: ({ args, owner }) =>
+      new OrderDetailsController({
+        args,
+        clock: ports().clock,
+        stack: stack(),
+        cartProvider: new CartProvider(),
+        close: (result) => {
+          if (stack().top === owner) stack().pop(result);
+        },
+      }),
+  },
+  /** Argument "orderModel": the order followed. */
+  LiveTrackingScreen: { component: LiveTrackingScreen },
+  /** Arguments "orderModel" and "productId": the cart line id of the dish rated. */
+  RateProductScreen: { component: RateProductScreen },
   SearchScreen: placeholder("SearchScreen"),
   ViewAllCategoryScreen: {
     component: ViewAllCategoryScreen,

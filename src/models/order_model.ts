@@ -59,6 +59,8 @@ export class OrderModel {
   isPosOrder?: boolean;
   surgeMultiplier?: number;
   baseDeliveryFee?: string;
+  /** What the customer was charged at placing: the wallet debit or the verified gateway amount. */
+  chargedAmount?: number;
 
   static readonly codec = recordCodec<OrderModel>(
     "OrderModel",
@@ -105,6 +107,7 @@ export class OrderModel {
       field("isPosOrder", Kinds.boolean, { defaultValue: false, writeDefault: false }),
       field("surgeMultiplier", Kinds.number, { write: "whenSet" }),
       field("baseDeliveryFee", TextFormKinds.numberOrText, { write: "whenSet" }),
+      field("chargedAmount", Kinds.number, { write: "whenSet" }),
     ],
   );
 

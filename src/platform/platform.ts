@@ -13,6 +13,7 @@ import type { PushSender } from "./push_sender";
 import type { Geocoding } from "./geocoding";
 import type { MapViewFactory } from "./map_view";
 import type { Places } from "./places";
+import type { Router } from "./router";
 
 export interface Platform {
   readonly documentStore: DocumentStore;
@@ -30,4 +31,6 @@ export interface Platform {
   readonly geocoding?: Geocoding;
   readonly places?: Places;
   readonly mapViews?: MapViewFactory;
+  /** Road routes of the live tracking. */
+  readonly router?: Router;
 }

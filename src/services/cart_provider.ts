@@ -34,12 +34,29 @@ export class CartProvider {
     await this.initCart();
     if (outcome === "stored" || !(await this.askToReplaceCart())) return;
     await this.helper.exclusive(async () => {
-      runInAction(() => cartItem.clear());
-      this.lines = [];
-      await this.helper.deleteAllCartProducts();
+      await this.emptyCart();
       await this.store(line, quantity);
     });
     await this.initCart();
+  }
+
+  /**
+   * Stores the lines of one restaurant one after another, each with its own quantity. When the
+   * cart holds another restaurant's lines it asks once whether to replace them; false when refused.
+   */
+  async addAllToCart(lines: readonly CartProductModel[]): Promise<boolean> {
+    const vendorId = lines[0]?.vendorID;
+    const otherRestaurant = await this.helper.exclusive(async () => {
+      this.lines = await this.helper.fetchCartProducts();
+      return this.lines.length > 0 && !this.lines.some((stored) => stored.vendorID === vendorId);
+    });
+    if (otherRestaurant) {
+      if (!(await this.askToReplaceCart())) return false;
+      await this.helper.exclusive(() => this.emptyCart());
+    }
+    for (const line of lines) await this.helper.exclusive(() => this.store(line, line.quantity ?? 1));
+    this.initCart();
+    return true;
   }
 
   /** Sets the quantity of the stored line with `line`'s id; 0 deletes it. */
@@ -66,6 +83,12 @@ export class CartProvider {
     this.lines = [];
     runInAction(() => cartItem.clear());
     this.published.next([]);
+  }
+
+  private async emptyCart(): Promise<void> {
+    runInAction(() => cartItem.clear());
+    this.lines = [];
+    await this.helper.deleteAllCartProducts();
   }
 
   private async store(line: CartProductModel, quantity: number): Promise<StoreOutcome> {

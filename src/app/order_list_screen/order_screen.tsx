@@ -1,6 +1,112 @@
-// The orders tab page, until the order list is built.
-import { FeaturePlaceholder } from "../feature_placeholder/feature_placeholder";
+// The Orders tab: a sign-in prompt for guests, else the customer's orders under five status tabs.
+import { observer } from "mobx-react-lite";
+import { LogIn } from "lucide-react";
+import { Loader } from "../../constant/loader";
+import { ShowEmptyView } from "../../constant/show_empty_view";
+import { ORDER_TABS, OrderController } from "../../controllers/order_controller";
+import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
+import { CartProvider } from "../../services/cart_provider";
+import { tr } from "../../services/localization_service";
+import { AppThemeData } from "../../themes/app_theme_data";
+import { RoundedButtonFill } from "../../themes/rounded_button_fill";
+import { GatewayContext } from "../../utils/fire_store/gateway_context";
+import { PullToRefresh } from "../../widget/pull_to_refresh";
+import { useTabPageController } from "../profile_screen/use_tab_page_controller";
+import { OrderCard } from "./order_card";
+import "./order_screen.css";
 
-export function OrderScreen() {
-  return <FeaturePlaceholder title="Orders" />;
-}
+const GuestPrompt = observer(function GuestPrompt({ controller }: { controller: OrderController }) {
+  return (
+    <div className="order-screen__guest">
+      <LogIn size={96} color={AppThemeData.primary300} aria-hidden="true" />
+      <h2>{tr("Please Log In to Continue")}</h2>
+      <p>{tr("You’re not logged in. Please sign in to access your account and explore all features.")}</p>
+      <RoundedButtonFill
+        title="Log in"
+        color={AppThemeData.primary300}
+        textColor={AppThemeData.white}
+        isEnabled={true}
+        onPress={() => controller.logIn()}
+      />
+    </div>
+  );
+});
+
+const LoadFailure = observer(function LoadFailure({ controller }: { controller: OrderController }) {
+  return (
+    <div className="order-screen__failure" role="alert">
+      <p>{tr("Your orders could not be loaded.")}</p>
+      <RoundedButtonFill
+        title="Retry"
+        width={40}
+        color={AppThemeData.primary300}
+        textColor={AppThemeData.white}
+        isEnabled={true}
+        onPress={() => controller.retry()}
+      />
+    </div>
+  );
+});
+
+const OrderPage = observer(function OrderPage({ controller }: { controller: OrderController }) {
+  const orders = controller.listOf(controller.selectedTab);
+  if (orders.length === 0) return <ShowEmptyView message="Order Not Found" />;
+  return (
+    <PullToRefresh className="order-screen__list" onRefresh={() => controller.getOrder()}>
+      {orders.map((order) => (
+        <OrderCard key={order.id} order={order} controller={controller} />
+      ))}
+    </PullToRefresh>
+  );
+});
+
+const OrderTabs = observer(function OrderTabs({ controller }: { controller: OrderController }) {
+  return (
+    <>
+      <header className="order-screen__head">
+        <h1>{tr("My Order")}</h1>
+        <p>{tr("Keep track your delivered, In Progress and Rejected food all in just one place.")}</p>
+      </header>
+      <div className="order-screen__tabs" role="tablist">
+        {ORDER_TABS.map((tab) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={controller.selectedTab === tab}
+            className={`order-screen__tab${controller.selectedTab === tab ? " order-screen__tab--selected" : ""}`}
+            onClick={() => controller.selectTab(tab)}
+          >
+            {tr(tab)}
+          </button>
+        ))}
+      </div>
+      <div className="order-screen__page" role="tabpanel">
+        {controller.loadFailed ? (
+          <LoadFailure controller={controller} />
+        ) : (
+          <OrderPage controller={controller} />
+        )}
+      </div>
+    </>
+  );
+});
+
+export const OrderScreen = observer(function OrderScreen() {
+  const { stack } = useNavigationEntry();
+  const controller = useTabPageController(
+    () =>
+      new OrderController({ clock: GatewayContext.platform.clock, stack, cartProvider: new CartProvider() }),
+  );
+  return (
+    <section className="order-screen" aria-label={tr("Orders")}>
+      {controller.isLoading ? (
+        <Loader />
+      ) : controller.isGuest ? (
+        <GuestPrompt controller={controller} />
+      ) : (
+        <OrderTabs controller={controller} />
+      )}
+    </section>
+  );
+});

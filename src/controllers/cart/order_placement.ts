@@ -207,6 +207,7 @@ export class OrderPlacement {
         const stock = await readStock(transaction, order);
 
         if (isWallet) {
+          order.chargedAmount = request.totalAmount;
           const movement = walletMovement(request);
           transaction.set(`wallet/${movement.id ?? ""}`, movement.toJson());
           transaction.update(userPath, { wallet_amount: balance - totalAmount });

@@ -24,6 +24,10 @@ import { LOCAL_FUNCTIONS_BASE_URL, LocalFunctionsHttpClient } from "./local_func
 import { LocalMailSender } from "./local_mail_sender";
 import { LocalPushSender } from "./local_push_sender";
 import { LocalMessaging } from "./local_messaging";
+import { LocalRouter } from "./local_router";
+import { DemoPeer } from "../../../demo/peer/demo_peer";
+import { DEMO_PEER_BEHAVIOURS } from "../../../demo/peer/demo_peer_behaviours";
+import { PeerPush } from "../../../demo/peer/peer_push";
 
 const DOCUMENTS_DATABASE = "tovra_local_documents";
 const MESSAGING_DATABASE = "tovra_local_messaging";
@@ -32,6 +36,8 @@ const SEEDED_MARKER = "settings/globalSettings";
 
 export interface LocalPlatformOptions {
   readonly launchMessage?: RemoteMessage;
+  /** False keeps the demo peer (the restaurant and driver applications' stand-in) from starting. */
+  readonly demoPeer?: boolean;
 }
 
 /** Replaces every text equal to a demo id, in values and in document paths. */
@@ -71,7 +77,10 @@ export class LocalPlatform implements Platform {
   readonly geocoding = new LocalGeocoding();
   readonly places = new LocalPlaces();
   readonly mapViews = new LocalMapViews();
+  readonly router = new LocalRouter();
   readonly functionsBaseUrl = LOCAL_FUNCTIONS_BASE_URL;
+  /** Moves placed orders along as the restaurant and driver applications would. */
+  readonly demoPeer: DemoPeer;
 
   private constructor(
     readonly documentStore: DocumentStore,
@@ -83,7 +92,12 @@ export class LocalPlatform implements Platform {
     readonly messaging: LocalMessaging,
     readonly pushSender: LocalPushSender,
     readonly mailSender: LocalMailSender,
-  ) {}
+  ) {
+    this.demoPeer = new DemoPeer(
+      { store: documentStore, clock, push: new PeerPush(documentStore, messaging), router: this.router },
+      DEMO_PEER_BEHAVIOURS,
+    );
+  }
 
   /** Opens the persisted backend, seeding the demo on the first start, and restores the session. */
   static async open(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
@@ -101,7 +115,7 @@ export class LocalPlatform implements Platform {
       initialMessage: options.launchMessage,
     });
     const clock = new SystemClock();
-    return new LocalPlatform(
+    const platform = new LocalPlatform(
       documentStore,
       auth,
       fileStorage,
@@ -114,6 +128,8 @@ export class LocalPlatform implements Platform {
       new LocalPushSender(documentStore, auth, messaging),
       new LocalMailSender(documentStore, auth, () => clock.now()),
     );
+    if (options.demoPeer !== false) platform.demoPeer.start();
+    return platform;
   }
 
   private static async seed(

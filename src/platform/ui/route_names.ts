@@ -81,6 +81,10 @@ export interface RouteArguments {
   AllAdvertisementScreen: NoArguments;
   ReviewListScreen: { readonly vendorModel: VendorModel };
   DineInDetailsScreen: { readonly vendorModel: VendorModel };
+  OrderDetailsScreen: { readonly orderModel: OrderModel };
+  LiveTrackingScreen: { readonly orderModel: OrderModel };
+  /** "productId": the cart line id of the dish rated, with its "~" variant part. */
+  RateProductScreen: { readonly orderModel: OrderModel; readonly productId: string };
 }
 
 /** What the entries that answer something close with. */
@@ -89,6 +93,8 @@ interface RouteResults {
   MapPickerPage: PlaceModel;
   LocationPickerScreen: SelectedLocationModel;
   PlaceSearchDialog: PlacePrediction;
+  /** True after a cancel. */
+  OrderDetailsScreen: boolean;
 }
 
 export type RouteName = keyof RouteArguments;

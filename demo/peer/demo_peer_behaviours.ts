@@ -1,0 +1,6 @@
+// Every behaviour of the demo peer, in one place.
+
+import type { DemoPeerBehaviour } from "./demo_peer";
+import { orderAcceptance } from "./order_acceptance";
+
+export const DEMO_PEER_BEHAVIOURS: readonly DemoPeerBehaviour[] = [orderAcceptance];

@@ -1,0 +1,143 @@
+// The order details screen's controller: the order passed in, its bill recomputed from the order
+// alone, the reorder gate of a completed order, the cancel of a placed one and the ways on to
+// tracking and rating.
+
+import { makeAutoObservable, runInAction } from "mobx";
+import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { SendNotification } from "../constant/send_notification";
+import type { CartProductModel } from "../models/cart_product_model";
+import { OrderModel } from "../models/order_model";
+import type { VendorModel } from "../models/vendor_model";
+import type { Clock } from "../platform/clock";
+import { Timestamp } from "../platform/document_store";
+import type { Controller } from "../platform/ui/controller_lifecycle";
+import type { NavigationStack } from "../platform/ui/navigation_stack";
+import type { RouteArgs } from "../platform/ui/route";
+import type { CartProvider } from "../services/cart_provider";
+import { FireStoreUtils } from "../utils/fire_store_utils";
+import { Logger } from "../utils/logger";
+import { calculateOrderBill, OrderBillError } from "./order_details/order_bill";
+import { ORDER_CANCELLED, OrderCancellation } from "./order_details/order_cancellation";
+import { Reorder } from "./order_details/reorder";
+import { ReorderGate } from "./order_details/reorder_gate";
+
+export interface OrderDetailsDeps {
+  readonly args: RouteArgs;
+  readonly clock: Clock;
+  readonly stack: NavigationStack;
+  readonly cartProvider: CartProvider;
+  /** Closes this screen with a result, when it is still the one on top. */
+  readonly close: (result: unknown) => void;
+}
+
+export class OrderDetailsController implements Controller {
+  isLoading = true;
+  orderModel = new OrderModel();
+  deliveryCharge = 0;
+  deliveryTips = 0;
+  subTotal = 0;
+  packagingCharge = 0;
+  platformFee = 0;
+  couponDiscount = 0;
+  specialDiscount = 0;
+  itemTax = 0;
+  orderTax = 0;
+  deliveryTax = 0;
+  packagingTax = 0;
+  platformTax = 0;
+  totalTax = 0;
+  totalAmount = 0;
+  /** Whether the delivery charge and the tip count in the amount to pay. */
+  chargesDelivery = true;
+  /** A stored amount could not be read, so no bill is shown. */
+  billUnavailable = false;
+  /** The restaurant as stored now, once the reorder gate has passed. */
+  reorderVendor: VendorModel | undefined = undefined;
+
+  readonly cartProvider: CartProvider;
+  private readonly reorderer: Reorder;
+
+  constructor(private readonly deps: OrderDetailsDeps) {
+    this.cartProvider = deps.cartProvider;
+    this.reorderer = new Reorder(deps.cartProvider);
+    makeAutoObservable<OrderDetailsController, "deps" | "reorderer">(this, {
+      deps: false,
+      reorderer: false,
+      cartProvider: false,
+    });
+  }
+
+  onInit(): void {
+    this.getArgument();
+    if (this.orderModel.status === "Order Completed") void this.checkReorder();
+  }
+
+  onClose(): void {}
+
+  getArgument(): void {
+    const order = this.deps.args["orderModel"];
+    if (order instanceof OrderModel) this.orderModel = order;
+    this.calculatePrice();
+  }
+
+  calculatePrice(): void {
+    try {
+      const bill = calculateOrderBill(this.orderModel);
+      Object.assign(this, bill);
+      this.billUnavailable = false;
+    } catch (error) {
+      if (!(error instanceof OrderBillError)) throw error;
+      Logger.error("Order bill: ", error.message);
+      this.billUnavailable = true;
+    }
+    this.isLoading = false;
+  }
+
+  hasAnyPublishedProduct(lines: readonly CartProductModel[] | undefined): Promise<boolean> {
+    return ReorderGate.hasAnyPublishedProduct(lines);
+  }
+
+  async checkReorder(): Promise<void> {
+    const vendor = await ReorderGate.reorderableVendor(this.orderModel, this.deps.clock.now());
+    runInAction(() => (this.reorderVendor = vendor));
+  }
+
+  async reorder(): Promise<void> {
+    if (!this.reorderVendor) return;
+    await this.reorderer.run(this.orderModel, this.reorderVendor);
+  }
+
+  async cancelOrder(): Promise<void> {
+    const order = this.orderModel;
+    ShowToastDialog.showLoader("Please wait...");
+    try {
+      const outcome = await new OrderCancellation(FireStoreUtils.fireStore).cancel({
+        orderId: order.id ?? "",
+        now: Timestamp.fromDate(this.deps.clock.now()),
+        recomputedAmount: this.billUnavailable ? 0 : this.totalAmount,
+      });
+      ShowToastDialog.closeLoader();
+      if (outcome.kind === "notCancellable") {
+        ShowToastDialog.showToast("This order can no longer be cancelled.");
+        this.deps.close(true);
+        return;
+      }
+      runInAction(() => (order.status = ORDER_CANCELLED));
+      void SendNotification.sendFcmMessage({ type: "Order Cancelled", orderId: order.id ?? "" });
+      ShowToastDialog.showToast("You have successfully canceled your order.");
+      this.deps.close(true);
+    } catch (error) {
+      Logger.error("Failed to cancel order: ", error);
+      ShowToastDialog.closeLoader();
+      ShowToastDialog.showToast("The order could not be cancelled. Nothing was refunded. Please try again.");
+    }
+  }
+
+  trackOrder(): void {
+    void this.deps.stack.push("LiveTrackingScreen", { orderModel: this.orderModel });
+  }
+
+  rateProduct(line: CartProductModel): void {
+    void this.deps.stack.push("RateProductScreen", { orderModel: this.orderModel, productId: line.id ?? "" });
+  }
+}
