@@ -17,45 +17,62 @@ import { OrderPlacesView } from "./order_places_view";
 import "../order_list_screen/order_screen.css";
 import "./order_details_screen.css";
 
+function BarButton({
+  title,
+  color,
+  textColor,
+  onPress,
+}: {
+  title: string;
+  color: string;
+  textColor: string;
+  onPress: () => void;
+}) {
+  return (
+    <footer className="order-details__bar">
+      <RoundedButtonFill
+        title={title}
+        color={color}
+        textColor={textColor}
+        isEnabled={true}
+        onPress={onPress}
+      />
+    </footer>
+  );
+}
+
+const AMBER = "#FFCB39";
+
 const BottomBar = observer(function BottomBar({ controller }: { controller: OrderDetailsController }) {
   const status = controller.orderModel.status;
   if (status === "Order Placed") {
     return (
-      <footer className="order-details__bar">
-        <RoundedButtonFill
-          title="Cancel Order"
-          color="#FF3840"
-          textColor={AppThemeData.white}
-          isEnabled={true}
-          onPress={() => void controller.cancelOrder()}
-        />
-      </footer>
+      <BarButton
+        title="Cancel Order"
+        color="#FF3840"
+        textColor={AppThemeData.white}
+        onPress={() => void controller.cancelOrder()}
+      />
     );
   }
   if (status === "Order Shipped" || status === "In Transit") {
     return (
-      <footer className="order-details__bar">
-        <RoundedButtonFill
-          title="Track Order"
-          color="#FFCB39"
-          textColor={AppThemeData.grey900}
-          isEnabled={true}
-          onPress={() => controller.trackOrder()}
-        />
-      </footer>
+      <BarButton
+        title="Track Order"
+        color={AMBER}
+        textColor={AppThemeData.grey900}
+        onPress={() => controller.trackOrder()}
+      />
     );
   }
   if (status === "Order Completed" && controller.reorderVendor) {
     return (
-      <footer className="order-details__bar">
-        <RoundedButtonFill
-          title="Reorder"
-          color="#FFCB39"
-          textColor={AppThemeData.grey900}
-          isEnabled={true}
-          onPress={() => void controller.reorder()}
-        />
-      </footer>
+      <BarButton
+        title="Reorder"
+        color={AMBER}
+        textColor={AppThemeData.grey900}
+        onPress={() => void controller.reorder()}
+      />
     );
   }
   return null;
