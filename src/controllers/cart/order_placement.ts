@@ -207,7 +207,7 @@ export class OrderPlacement {
         const stock = await readStock(transaction, order);
 
         if (isWallet) {
-          order.chargedAmount = request.totalAmount;
+          order.chargedAmount = totalAmount;
           const movement = walletMovement(request);
           transaction.set(`wallet/${movement.id ?? ""}`, movement.toJson());
           transaction.update(userPath, { wallet_amount: balance - totalAmount });
