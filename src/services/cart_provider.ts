@@ -55,7 +55,7 @@ export class CartProvider {
       await this.helper.exclusive(() => this.emptyCart());
     }
     for (const line of lines) await this.helper.exclusive(() => this.store(line, line.quantity ?? 1));
-    this.initCart();
+    await this.initCart();
     return true;
   }
 
