@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
-import type { DocumentFixture } from "../../platform/local/local_document_store";
+import type { DocumentFixture } from "../../platform/local/document_store/local_document_store";
 import { createTestPlatform } from "../../utils/fire_store/test_platform";
 import { OrderCancellation, refundMovementId } from "./order_cancellation";
 import { OrderTestFixture } from "./order_test_fixture";
