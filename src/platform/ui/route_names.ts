@@ -81,7 +81,6 @@ export interface RouteArguments {
   AllAdvertisementScreen: NoArguments;
   ReviewListScreen: { readonly vendorModel: VendorModel };
   DineInDetailsScreen: { readonly vendorModel: VendorModel };
-  OrderDetailsScreen: { readonly orderModel: OrderModel };
   LiveTrackingScreen: { readonly orderModel: OrderModel };
   /** "productId": the cart line id of the dish rated, with its "~" variant part. */
   RateProductScreen: { readonly orderModel: OrderModel; readonly productId: string };
