@@ -12,6 +12,7 @@ import { OnBoardingModel } from "../src/models/on_boarding_model";
 import { StoryModel } from "../src/models/story_model";
 import { DEMO_BANNER_TITLES, DemoImages } from "./demo_images";
 import { DEMO_ACCOUNTS } from "./demo_accounts";
+import { DemoVideos } from "./demo_videos";
 import { documentsOf } from "./fixture_paths";
 import { record } from "./record";
 import { restaurantId, type DemoClock } from "./restaurants";
@@ -36,17 +37,19 @@ function banners(restaurantCount: number): Entry[] {
   });
 }
 
-/** Stories carry a picture only: the demo ships no video files, so their video lists are empty. */
+/** Each story plays two or three of the demo clips, which differ in length. */
 function stories(restaurantCount: number, clock: DemoClock): Entry[] {
   return [0, 2, 6, 9, 13]
     .filter((index) => index < restaurantCount)
-    .map((index) => {
+    .map((index, position) => {
       const vendorID = restaurantId(index);
       return [
         vendorID,
         record(StoryModel, {
           videoThumbnail: DemoImages.banner(index),
-          videoUrl: [],
+          videoUrl: Array.from({ length: 2 + (position % 2) }, (_, page) =>
+            DemoVideos.story(position + page),
+          ),
           vendorID,
           createdAt: clock.created(index),
         }).toJson(),

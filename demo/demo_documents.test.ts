@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { GeoPoint, type DocumentData } from "../src/platform/document_store";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
@@ -21,6 +22,7 @@ import { OnBoardingModel } from "../src/models/on_boarding_model";
 import { PlatformFeeModel } from "../src/models/platform_fee_model";
 import { ProductModel } from "../src/models/product_model";
 import { ReviewAttributeModel } from "../src/models/review_attribute_model";
+import { DemoVideos } from "./demo_videos";
 import { StoryModel } from "../src/models/story_model";
 import { TaxModel } from "../src/models/tax_model";
 import { ReferralModel } from "../src/models/referral_model";
@@ -281,11 +283,16 @@ describe("demo catalogue", () => {
     expect(coupons.every((c) => vendorIds.has(c.resturant_id))).toBe(true);
   });
 
-  it("refers only to pictures that the demo files hold", () => {
-    const files = new Set(DemoImages.files().map((f) => LOCAL_STORAGE_URL_SCHEME + f.path));
+  it("refers only to pictures and videos that the demo files hold", () => {
+    const files = new Set([
+      ...DemoImages.files().map((f) => LOCAL_STORAGE_URL_SCHEME + f.path),
+      ...DemoVideos.paths(),
+    ]);
     const referenced = new Set(stringsIn(fixture).filter((s) => s.startsWith(LOCAL_STORAGE_URL_SCHEME)));
     expect(referenced.size).toBeGreaterThan(10);
     expect([...referenced].filter((url) => !files.has(url))).toEqual([]);
+    const clips = DemoVideos.paths().map((url) => url.slice(`${LOCAL_STORAGE_URL_SCHEME}demo/`.length));
+    expect(clips.filter((clip) => !existsSync(new URL(clip, import.meta.url)))).toEqual([]);
   });
 });
 

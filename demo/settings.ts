@@ -132,8 +132,7 @@ export function settingsDocuments(): Record<string, DocumentData> {
       app_version: "1.0.0",
       websiteUrl: WEBSITE,
     },
-    // Off until the demo has video files to play.
-    story: { isEnabled: false },
+    story: { isEnabled: true },
     adminSettings: record(PlatformFeeModel, { amount: "5", enable: true }).toJson(),
     referral_amount: { referralAmount: "50" },
     placeHolderImage: { image: DemoImages.placeholder() },

@@ -127,6 +127,7 @@ async function openPlatform(): Promise<AppPlatform> {
   const platform = await LocalPlatform.open({
     launchMessage: developmentLaunchMessage(),
     demoPeer: import.meta.env.VITE_DEMO_PEER !== "off",
+    homePageTheme: new URLSearchParams(window.location.search).get("home-theme") ?? undefined,
   });
   if (import.meta.env.DEV) Object.assign(window, { tovraDevBackend: platform });
   return platform;

@@ -89,6 +89,9 @@ import { SelectGiftPaymentScreen } from "./gift_card/select_gift_payment_screen"
 import { shareWithCopyToast } from "./gift_card/share_with_copy_toast";
 import { PaymentListScreen } from "./wallet_screen/payment_list_screen";
 import { createWalletController } from "./wallet_screen/wallet_controller_factory";
+import { MoreStoriesController } from "../controllers/more_stories_controller";
+import type { StoryModel } from "../models/story_model";
+import { MoreStories } from "./home_screen/more_stories";
 
 const stack = () => NavigationStack.shared;
 const ports = () => GatewayContext.platform;
@@ -354,7 +357,18 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
     component: RestaurantListScreen,
     controller: ({ args }) => new RestaurantListController({ args, clock: ports().clock, stack: stack() }),
   },
-  MoreStories: placeholder("MoreStories"),
+  /** Arguments "storyList" (the home's list itself) and "index": the story shown first. */
+  MoreStories: {
+    component: MoreStories,
+    controller: ({ args }) =>
+      new MoreStoriesController({
+        storyList: (args["storyList"] ?? []) as readonly StoryModel[],
+        currentIndex: typeof args["index"] === "number" ? args["index"] : 0,
+        clock: ports().clock,
+        close: () => stack().pop(),
+        openRestaurant: (vendor) => void stack().push("RestaurantDetailsScreen", { vendorModel: vendor }),
+      }),
+  },
   AllAdvertisementScreen: placeholder("AllAdvertisementScreen"),
 };
 

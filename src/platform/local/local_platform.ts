@@ -11,6 +11,7 @@ import { AuthError } from "../auth";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../../../demo/demo_accounts";
 import { demoDocuments } from "../../../demo/demo_documents";
 import { DemoImages } from "../../../demo/demo_images";
+import { DemoVideos } from "../../../demo/demo_videos";
 import { LocalAuth } from "./auth/local_auth";
 import { LocalDocumentStore, type DocumentFixture } from "./document_store/local_document_store";
 import { LocalFileStorage } from "./local_file_storage";
@@ -38,6 +39,8 @@ export interface LocalPlatformOptions {
   readonly launchMessage?: RemoteMessage;
   /** False keeps the demo peer (the restaurant and driver applications' stand-in) from starting. */
   readonly demoPeer?: boolean;
+  /** Stored as the administrator's home layout setting: "theme_2" shows the first layout. */
+  readonly homePageTheme?: string;
 }
 
 /** Replaces every text equal to a demo id, in values and in document paths. */
@@ -109,6 +112,9 @@ export class LocalPlatform implements Platform {
     if (!(await documentStore.doc(SEEDED_MARKER).get()).exists) {
       await LocalPlatform.seed(engine, auth, fileStorage);
     }
+    if (options.homePageTheme !== undefined) {
+      await documentStore.doc("settings/home_page_theme").set({ theme: options.homePageTheme });
+    }
     fileStorage.installImageUrlResolver();
     const messaging = new LocalMessaging({
       storage: new LocalKeyValueStorage(MESSAGING_DATABASE),
@@ -139,7 +145,9 @@ export class LocalPlatform implements Platform {
   ): Promise<void> {
     const ids = new Map<string, string>();
     for (const account of DEMO_ACCOUNTS) ids.set(account.uid, await accountUid(auth, account));
-    for (const file of DemoImages.files()) await files.upload(file.path, file.bytes, file.contentType);
+    for (const file of [...DemoImages.files(), ...(await DemoVideos.files())]) {
+      await files.upload(file.path, file.bytes, file.contentType);
+    }
     engine.loadFixture(withIds(demoDocuments(), ids));
     await engine.flush();
   }
