@@ -18,9 +18,14 @@ import { GatewayContext } from "../utils/fire_store/gateway_context";
 import { LoginScreen } from "./auth_screen/login_screen";
 import { CashbackOffersListScreen } from "./cashback_screen/cashback_offers_list";
 import { CashbackController } from "../controllers/cashback_controller";
-import { DriverInboxScreen } from "./chat_screens/driver_inbox_screen";
+import { ChatInboxList } from "./chat_screens/chat_inbox_list";
+import { ChatMediaSheet } from "./chat_screens/chat_media_sheet";
+import { ChatScreen } from "./chat_screens/chat_screen";
 import { HelpSupportScreen } from "./chat_screens/help_support_screen";
-import { RestaurantInboxScreen } from "./chat_screens/restaurant_inbox_screen";
+import { ChatController } from "../controllers/chat_controller";
+import { ChatInboxController, DRIVER_INBOX, RESTAURANT_INBOX } from "../controllers/chat_inbox_controller";
+import { FullScreenImageViewer } from "../widget/media_viewers/full_screen_image_viewer";
+import { FullScreenVideoViewer } from "../widget/media_viewers/full_screen_video_viewer";
 import { DashBoardScreen } from "./dash_board_screens/dash_board_screen";
 import { DineInBookingScreen } from "./dine_in_booking/dine_in_booking_screen";
 import { DineInScreen } from "./dine_in_screeen/dine_in_screen";
@@ -50,7 +55,7 @@ import { PhoneNumberScreen } from "./auth_screen/phone_number_screen";
 import { SignupScreen } from "./auth_screen/signup_screen";
 import { ChangeLanguageScreen } from "./change_language_screen/change_language_screen";
 import { ChangePasswordScreen } from "./change_password_screen/change_password_screen";
-import { pickPhotoWithBrowser } from "./edit_profile_screen/browser_photo_picker";
+import { pickMediaWithBrowser, pickPhotoWithBrowser } from "./browser_media_picker";
 import { EditProfileScreen } from "./edit_profile_screen/edit_profile_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen/forgot_password_screen";
 import { shareWithBrowser } from "./profile_screen/browser_share_sheet";
@@ -210,10 +215,31 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   /** Argument "isFromNotification": opened by a notification, so its way back opens the dashboard. */
   HelpSupportScreen: {
     component: HelpSupportScreen,
-    controller: ({ args }) => new HelpSupportController(args["isFromNotification"] === true, stack()),
+    controller: ({ args }) =>
+      new HelpSupportController(args["isFromNotification"] === true, {
+        stack: stack(),
+        clock: ports().clock,
+        pickMedia: pickMediaWithBrowser,
+      }),
   },
-  RestaurantInboxScreen: { component: RestaurantInboxScreen },
-  DriverInboxScreen: { component: DriverInboxScreen },
+  RestaurantInboxScreen: {
+    component: ChatInboxList,
+    controller: () => new ChatInboxController(RESTAURANT_INBOX, stack()),
+  },
+  DriverInboxScreen: {
+    component: ChatInboxList,
+    controller: () => new ChatInboxController(DRIVER_INBOX, stack()),
+  },
+  /** The order chat's nine texts: the order, the customer and the other party. */
+  ChatScreen: {
+    component: ChatScreen,
+    controller: ({ args }) =>
+      new ChatController(args, { clock: ports().clock, pickMedia: pickMediaWithBrowser }),
+  },
+  /** Argument "actions"; closes with the chosen one. */
+  ChatMediaSheet: { kind: "sheet", component: ChatMediaSheet },
+  FullScreenImageViewer: { component: FullScreenImageViewer },
+  FullScreenVideoViewer: { component: FullScreenVideoViewer },
   CashbackOffersListScreen: {
     component: CashbackOffersListScreen,
     controller: () => new CashbackController(),

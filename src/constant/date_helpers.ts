@@ -30,6 +30,11 @@ export function timestampToDate(timestamp: Timestamp): string {
   return formatUs(timestamp.toDate(), "MMM dd,yyyy");
 }
 
+/** "Dec 5, 2026 08:45 PM" */
+export function chatMessageTime(timestamp: Timestamp): string {
+  return formatUs(timestamp.toDate(), "MMM d, yyyy hh:mm aa");
+}
+
 /** "05 Dec 2026 08:45 PM" */
 export function dateAndTimeFormatTimestamp(timestamp: Timestamp): string {
   return formatUs(timestamp.toDate(), "dd MMM yyyy hh:mm aa");

@@ -2,6 +2,8 @@
 // and the value it closes with. Types only: nothing here loads a screen, so any module may
 // navigate without importing the screens.
 import type { AddressListController } from "../../controllers/address_list_controller";
+import type { MediaAction } from "../../controllers/chat/chat_media";
+import type { ChatArguments } from "../../controllers/chat_controller";
 import type { CouponModel } from "../../models/coupon_model";
 import type { OrderModel } from "../../models/order_model";
 import type { ShippingAddress } from "../../models/shipping_address";
@@ -52,6 +54,12 @@ export interface RouteArguments {
   HelpSupportScreen: { readonly isFromNotification: boolean };
   RestaurantInboxScreen: NoArguments;
   DriverInboxScreen: NoArguments;
+  /** The order chat's nine texts; a missing one counts as empty. */
+  ChatScreen: Partial<ChatArguments>;
+  /** The media sheet of a chat: the actions it offers. */
+  ChatMediaSheet: { readonly actions: readonly MediaAction[] };
+  FullScreenImageViewer: { readonly imageUrl: string };
+  FullScreenVideoViewer: { readonly videoUrl: string; readonly heroTag: string };
   CashbackOffersListScreen: NoArguments;
   GiftCardScreen: NoArguments;
   GiftCardBottomSheet: NoArguments;
@@ -94,6 +102,7 @@ interface RouteResults {
   PlaceSearchDialog: PlacePrediction;
   /** True after a cancel. */
   OrderDetailsScreen: boolean;
+  ChatMediaSheet: MediaAction;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -8,7 +8,7 @@ import { ChatStore, type ChatUploadFeedback } from "./chat_store";
 import { tr } from "../../services/localization_service";
 import { MediaTestFixture } from "../../platform/media_test_fixture";
 
-const ADMIN = "admin-chat-1";
+const ADMIN = "admin";
 
 class MemoryFiles implements FileStorage {
   readonly stored = new Map<string, string | null>();
@@ -65,18 +65,13 @@ describe("ChatStore writes", () => {
   it.each<[string, Record<string, unknown>, string]>([
     ["no receiver: under the sender", { id: "m1", senderId: "cust1", orderId: "o1" }, "chat/cust1/thread/m1"],
     [
-      "an empty receiver id: under the order",
-      { id: "m0", senderId: "cust1", receiverId: "", orderId: "o1" },
-      "chat/o1/thread/m0",
-    ],
-    [
-      "an admin id inside a longer id: under the sender",
+      "the administration as receiver: under the sender",
       { id: "m2", senderId: "cust1", receiverId: ADMIN, orderId: "o1" },
       "chat/cust1/thread/m2",
     ],
     [
-      "an order chat: under the order",
-      { id: "m3", senderId: "cust1", receiverId: "driver1", orderId: "o1" },
+      "an id that merely contains the administration's: under the order",
+      { id: "m3", senderId: "cust1", receiverId: `${ADMIN}-desk`, orderId: "o1" },
       "chat/o1/thread/m3",
     ],
   ])("stores a message with %s", async (_label, json, path) => {
@@ -87,10 +82,13 @@ describe("ChatStore writes", () => {
   });
 
   it.each([
-    ["the exact element admin: under the sender", ["cust1", "admin"], "chat/cust1"],
-    ["only a longer admin id: under the order", ["cust1", ADMIN], "chat/o1"],
-  ])("stores a summary with %s", async (_label, ids, path) => {
-    await chats.addInbox(InboxModel.fromJson({ senderId: "cust1", orderId: "o1", sender_receiver_id: ids }));
+    ["the administration as receiver: under the sender", ADMIN, "chat/cust1"],
+    ["a driver as receiver: under the order", "driver1", "chat/o1"],
+  ])("stores a summary with %s", async (_label, receiverId, path) => {
+    const ids = ["cust1", receiverId];
+    await chats.addInbox(
+      InboxModel.fromJson({ senderId: "cust1", receiverId, orderId: "o1", sender_receiver_id: ids }),
+    );
     expect((await store.doc(path).get()).data()?.["sender_receiver_id"]).toEqual(ids);
   });
 });

@@ -9,6 +9,7 @@ import type { FileStorage } from "../../platform/file_storage";
 import { checkMediaType } from "../../platform/media_type_check";
 import { tr } from "../../services/localization_service";
 import { Logger } from "../logger";
+import { chatIdOf } from "./chat_id_rule";
 import { ChatVideoContainer } from "./chat_video_container";
 
 /** The blocking loader and the toast, as the overlay offers them. */
@@ -37,9 +38,7 @@ export class ChatStore {
 
   /** Stores a message in its chat's thread: a support message under its sender, else under its order. */
   async addChat(message: ConversationModel): Promise<ConversationModel> {
-    const receiver = message.receiverId;
-    const chatId = receiver === undefined || receiver.includes("admin") ? message.senderId : message.orderId;
-    await this.chat(chatId)
+    await this.chat(chatIdOf(message, this.deps.adminChatId))
       .collection("thread")
       .doc(this.required(message.id, "message id"))
       .set(message.toJson());
@@ -48,8 +47,7 @@ export class ChatStore {
 
   /** Stores a conversation summary: the support chat's under its customer, else under its order. */
   async addInbox(summary: InboxModel): Promise<InboxModel> {
-    const chatId = (summary.sender_receiver_id ?? []).includes("admin") ? summary.senderId : summary.orderId;
-    await this.chat(chatId).set(summary.toJson());
+    await this.chat(chatIdOf(summary, this.deps.adminChatId)).set(summary.toJson());
     return summary;
   }
 
