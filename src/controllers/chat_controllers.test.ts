@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { InboxModel } from "../models/inbox_model";
 import { Timestamp } from "../platform/document_store";
+import { MediaTestFixture } from "../platform/media_test_fixture";
 import { ControllerLifecycle } from "../platform/ui/controller_lifecycle";
 import { LocalizationService } from "../services/localization_service";
 import { customerDoc, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
@@ -9,8 +10,8 @@ import { ChatController } from "./chat_controller";
 import { ChatInboxController, DRIVER_INBOX, RESTAURANT_INBOX } from "./chat_inbox_controller";
 import { HelpSupportController } from "./help_support_controller";
 
-const photo = new File([new Uint8Array([137, 80, 78, 71])], "IMG_0001.png", { type: "image/png" });
-const video = new File([new Uint8Array([0, 0, 0, 24])], "clip.mp4", { type: "video/mp4" });
+const photo = MediaTestFixture.file("png", "IMG_0001.png");
+const video = MediaTestFixture.file("mp4", "clip.mp4");
 
 const picking =
   (file: File | null): MediaPicker =>
