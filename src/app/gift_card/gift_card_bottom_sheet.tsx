@@ -20,7 +20,9 @@ export const GiftCardBottomSheet = observer(function GiftCardBottomSheet() {
   return (
     <BottomSheetFrame heightPercent={70} label={tr("Bill Details")}>
       <div className="gift-summary">
-        <NetworkImageWidget imageUrl={design.image ?? ""} fit="cover" height={160} />
+        <div className="gift-summary__image">
+          <NetworkImageWidget imageUrl={design.image ?? ""} fit="cover" height={160} />
+        </div>
         <p className="gift-summary__note">
           {tr("Complete payment and share this e-gift card with loved ones using any app")}
         </p>
