@@ -14,7 +14,7 @@ export default defineConfig({
       "config/**/*.test.ts",
     ],
     environment: "node",
-    setupFiles: ["src/test_setup.ts"],
+    setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },

@@ -14,7 +14,7 @@ import { MemoryKeyValueStorage } from "../src/platform/key_value_storage";
 import { NavigationHost } from "../src/platform/ui/navigation_host";
 import { NavigationStack } from "../src/platform/ui/navigation_stack";
 import { FireStoreUtils } from "../src/utils/fire_store_utils";
-import { createTestPlatform } from "../src/utils/fire_store/test_platform";
+import { createTestPlatform } from "../test/support/test_platform";
 import { Preferences } from "../src/utils/preferences";
 import { ProtectedStore } from "../src/utils/protected_store";
 import { AppRoutes } from "../src/app/routes";

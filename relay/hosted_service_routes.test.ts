@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../src/platform/clock";
+import { FakeClock } from "../test/support/fake_clock";
 import { DocumentStore } from "../src/platform/document_store";
 import { FetchHttpClient } from "../src/platform/fetch_http_client";
 import { GooglePlaces } from "../src/platform/google_maps/google_places";

@@ -14,7 +14,7 @@ import { LocalDocumentStore } from "../src/platform/local/document_store/local_d
 import { RelayClient } from "../src/platform/relay/relay_client";
 import { RelayMailSender } from "../src/platform/relay/relay_mail_sender";
 import { RelayPushSender } from "../src/platform/relay/relay_push_sender";
-import { deliveryFixture, SMTP_PASSWORD_SENTINEL } from "../src/utils/fire_store/delivery_test_fixture";
+import { deliveryFixture, SMTP_PASSWORD_SENTINEL } from "../test/fixtures/delivery_test_fixture";
 import { Logger } from "../src/utils/logger";
 import { FcmClient } from "./fcm_client";
 import { IdTokenVerifier } from "./id_token_verifier";

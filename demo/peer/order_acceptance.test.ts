@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createTestPlatform } from "../../src/utils/fire_store/test_platform";
-import { OrderTestFixture } from "../../src/controllers/order_details/order_test_fixture";
+import { createTestPlatform } from "../../test/support/test_platform";
+import { OrderTestFixture } from "../../test/fixtures/order_test_fixture";
 import { LocalRouter } from "../../src/platform/local/local_router";
 import { DemoPeer } from "./demo_peer";
 import { ACCEPT_AFTER_MS, orderAcceptance } from "./order_acceptance";

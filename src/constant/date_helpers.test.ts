@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { FakeClock } from "../platform/clock";
+import { FakeClock } from "../../test/support/fake_clock";
 import { Timestamp } from "../platform/document_store";
 import {
   calculateDifference,

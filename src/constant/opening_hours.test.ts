@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { VendorModel } from "../models/vendor_model";
 import { WorkingHours } from "../models/working_hours";
-import { FakeClock } from "../platform/clock";
+import { FakeClock } from "../../test/support/fake_clock";
 import { getNextOpeningTime, statusCheckOpenORClose } from "./opening_hours";
 
 type Entry = [day: string, slots: [from: string, to: string][] | null];

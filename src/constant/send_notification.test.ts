@@ -5,7 +5,7 @@ import { LocalDocumentStore } from "../platform/local/document_store/local_docum
 import { LocalMessaging } from "../platform/local/local_messaging";
 import { LocalPushSender } from "../platform/local/local_push_sender";
 import type { RemoteMessage } from "../platform/messaging";
-import { deliveryFixture } from "../utils/fire_store/delivery_test_fixture";
+import { deliveryFixture } from "../../test/fixtures/delivery_test_fixture";
 import { Logger } from "../utils/logger";
 import { SendNotification } from "./send_notification";
 

@@ -1,4 +1,4 @@
-import { MediaTestFixture, type MediaSample } from "../platform/media_test_fixture";
+import { MediaTestFixture, type MediaSample } from "../../test/fixtures/media_test_fixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { LocalFileStorage } from "../platform/local/local_file_storage";

@@ -4,7 +4,7 @@ import { UserLocation } from "../models/user_location";
 import { LocalGeocoding } from "../platform/local/local_geocoding";
 import { LocalLocation } from "../platform/local/local_location";
 import { LocalizationService } from "../services/localization_service";
-import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test_setup";
+import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
 import type { PickedPoint } from "../widget/place_picker/delivery_point_picker";
 import { AddressListController } from "./address_list_controller";
 
@@ -12,12 +12,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const point = (latitude: number, longitude: number) =>
   Object.assign(new UserLocation(), { latitude, longitude });
 
-let gateway: GatewayTest;
+let gateway: StartedTestPlatform;
 let uid: string;
 
 beforeEach(async () => {
   LocalizationService.changeLocale("en");
-  gateway = startGateway();
+  gateway = startTestPlatform();
   uid = await gateway.signIn();
   await gateway.platform.documentStore
     .doc(`users/${uid}`)

@@ -8,9 +8,9 @@ import { UserLocation } from "../models/user_location";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { Timestamp, type DocumentData } from "../platform/document_store";
 import { CartProvider } from "../services/cart_provider";
-import { CartTestFixture } from "../services/cart_test_fixture";
-import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test_setup";
-import { restaurantAt, setNearbyHolders, squareZone, CENTER } from "../utils/fire_store/nearby_test_fixture";
+import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
+import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
+import { restaurantAt, setNearbyHolders, squareZone, CENTER } from "../../test/fixtures/nearby_test_fixture";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
@@ -38,7 +38,7 @@ const fixture = {
   "settings/stripeSettings": { isEnabled: true },
 };
 
-let test: GatewayTest;
+let test: StartedTestPlatform;
 let uid: string;
 let placed: OrderModel[];
 let toasts: string[];
@@ -71,7 +71,7 @@ async function openCart(quantity = 1, price = "20"): Promise<CartController> {
 }
 
 beforeEach(async () => {
-  test = startGateway({ fixture, now: FRIDAY_13H });
+  test = startTestPlatform({ fixture, now: FRIDAY_13H });
   uid = await test.signIn();
   await test.platform.documentStore.doc(`users/${uid}`).set({ id: uid, firstName: "Ana", wallet_amount: 30 });
   await Preferences.init(new MemoryKeyValueStorage(), await ProtectedStore.open(`cart_test_${++databases}`));

@@ -3,10 +3,10 @@ import { Constant } from "../constant/constant";
 import { VendorCategoryModel } from "../models/vendor_category_model";
 import { VendorModel } from "../models/vendor_model";
 import type { DocumentFixture } from "../platform/local/document_store/local_document_store";
-import { startGateway } from "../utils/fire_store/gateway_test_setup";
-import { CENTER, restaurantAt, setNearbyHolders, squareZone } from "../utils/fire_store/nearby_test_fixture";
+import { startTestPlatform } from "../../test/support/start_test_platform";
+import { CENTER, restaurantAt, setNearbyHolders, squareZone } from "../../test/fixtures/nearby_test_fixture";
 import { CATEGORY_LOADER_MS, CategoryRestaurantController } from "./category_restaurant_controller";
-import { recordingStack } from "./navigation_test_fixture";
+import { recordingStack } from "../../test/fixtures/navigation_test_fixture";
 import { ViewAllCategoryController } from "./view_all_category_controller";
 
 const FIXTURE: DocumentFixture = {
@@ -27,7 +27,7 @@ afterEach(() => {
 
 describe("CategoryRestaurantController", () => {
   async function categoryList(dineIn: boolean) {
-    const gateway = startGateway({ fixture: FIXTURE });
+    const gateway = startTestPlatform({ fixture: FIXTURE });
     setNearbyHolders({ zoneId: undefined });
     const pizza = VendorCategoryModel.fromJson({ id: "pizza" });
     const controller = new CategoryRestaurantController({
@@ -58,7 +58,7 @@ describe("CategoryRestaurantController", () => {
   );
 
   it("without arguments reads nothing and ends the loader after a second", () => {
-    const gateway = startGateway({ fixture: FIXTURE });
+    const gateway = startTestPlatform({ fixture: FIXTURE });
     const controller = new CategoryRestaurantController({
       args: {},
       clock: gateway.clock,
@@ -72,7 +72,7 @@ describe("CategoryRestaurantController", () => {
 
 describe("ViewAllCategoryController", () => {
   it("keeps the published categories a nearby restaurant carries; none before the home has a list", async () => {
-    startGateway({ fixture: FIXTURE });
+    startTestPlatform({ fixture: FIXTURE });
     const grid = new ViewAllCategoryController(recordingStack().stack);
     await grid.getCategoryData();
     expect(grid.vendorCategoryList).toEqual([]);

@@ -5,7 +5,7 @@ import { LocalizationService } from "../services/localization_service";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { ChangeLanguageController } from "./change_language_controller";
-import { startAccountTest } from "./account_test_fixture";
+import { startAccountTest } from "../../test/fixtures/account_test_fixture";
 
 let databases = 0;
 

@@ -1,10 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { InboxModel } from "../models/inbox_model";
 import { Timestamp } from "../platform/document_store";
-import { MediaTestFixture } from "../platform/media_test_fixture";
+import { MediaTestFixture } from "../../test/fixtures/media_test_fixture";
 import { ControllerLifecycle } from "../platform/ui/controller_lifecycle";
 import { LocalizationService } from "../services/localization_service";
-import { customerDoc, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
+import {
+  customerDoc,
+  settle,
+  startAccountTest,
+  type AccountTest,
+} from "../../test/fixtures/account_test_fixture";
 import type { MediaPicker } from "./chat/chat_media";
 import { ChatController } from "./chat_controller";
 import { ChatInboxController, DRIVER_INBOX, RESTAURANT_INBOX } from "./chat_inbox_controller";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../platform/clock";
+import { FakeClock } from "../../test/support/fake_clock";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { DashBoardController, type DashBoardSettings } from "./dash_board_controller";
 

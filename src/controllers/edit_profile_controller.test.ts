@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { FileStorage } from "../platform/file_storage";
 import { EditProfileController, type PhotoPicker } from "./edit_profile_controller";
-import { customerDoc, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
-import { MediaTestFixture } from "../platform/media_test_fixture";
+import {
+  customerDoc,
+  settle,
+  startAccountTest,
+  type AccountTest,
+} from "../../test/fixtures/account_test_fixture";
+import { MediaTestFixture } from "../../test/fixtures/media_test_fixture";
 
 const photo = (name: string) => MediaTestFixture.file("png", name, "image/png");
 

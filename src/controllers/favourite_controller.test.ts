@@ -7,11 +7,11 @@ import { ZoneModel } from "../models/zone_model";
 import { Timestamp, type DocumentData } from "../platform/document_store";
 import type { DocumentFixture } from "../platform/local/document_store/local_document_store";
 import { LocalizationService } from "../services/localization_service";
-import { startGateway } from "../utils/fire_store/gateway_test_setup";
-import { setSubscriptionModel } from "../utils/fire_store/nearby_test_fixture";
+import { startTestPlatform } from "../../test/support/start_test_platform";
+import { setSubscriptionModel } from "../../test/fixtures/nearby_test_fixture";
 import { FavouriteController } from "./favourite_controller";
 import { OTHER_ZONE_MESSAGE } from "./home/home_links";
-import { recordingStack } from "./navigation_test_fixture";
+import { recordingStack } from "../../test/fixtures/navigation_test_fixture";
 
 // Thursday 15 January 2026, 12:00 UTC: the fake clock's start.
 const OPEN_ALL_DAY = [{ day: "Thursday", timeslot: [{ from: "00:00", to: "23:59" }] }];
@@ -59,7 +59,7 @@ const VENDORS: DocumentFixture = {
 };
 
 async function openTab(favourites: { restaurants: string[]; dishes: string[] }, signedIn = true) {
-  const gateway = startGateway({ fixture: VENDORS });
+  const gateway = startTestPlatform({ fixture: VENDORS });
   const { stack, opened } = recordingStack();
   if (signedIn) {
     const uid = await gateway.signIn();

@@ -3,7 +3,7 @@ import { Constant } from "../constant/constant";
 import type { DocumentData } from "../platform/document_store";
 import { GiftCardController } from "./gift_card_controller";
 import { INVALID_EXPIRY } from "./gift_card/gift_purchase_checks";
-import { endWalletTest, startWalletTest, type WalletTest } from "./wallet_test_fixture";
+import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
 
 let test: WalletTest;
 

@@ -4,8 +4,7 @@ import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { LocalMessaging } from "../platform/local/local_messaging";
 import type { NotificationPermission } from "../platform/messaging";
 import { NavigationStack } from "../platform/ui/navigation_stack";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { createTestPlatform, type TestPlatform } from "../utils/fire_store/test_platform";
+import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
 import { Logger } from "../utils/logger";
 import { NotificationService } from "../utils/notification_service";
 import { GlobalSettingController } from "./global_setting_controller";
@@ -36,7 +35,7 @@ const cases: readonly StartCase[] = [
   { name: "writes nothing while nobody is signed in", signedIn: false, storedToken: "old" },
 ];
 
-let test: TestPlatform;
+let test: StartedTestPlatform;
 const initialMapKey = Constant.googleMapKey;
 
 beforeEach(() => {
@@ -54,8 +53,7 @@ async function storedUser(uid: string): Promise<Record<string, unknown> | undefi
 
 describe("GlobalSettingController start", () => {
   it.each(cases)("$name", async ({ permission, tokenAvailable, signedIn, storedToken }) => {
-    test = createTestPlatform({ fixture: { "settings/googleMapKey": { key: "map-key" } } });
-    FireStoreUtils.init(test.platform);
+    test = startTestPlatform({ fixture: { "settings/googleMapKey": { key: "map-key" } } });
     const { uid } = (await test.auth.createUserWithEmailAndPassword("ana@example.com", "secret1")).user;
     await test.platform.documentStore
       .doc(`users/${uid}`)

@@ -11,9 +11,9 @@ import { Timestamp, type DocumentData } from "../platform/document_store";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { ControllerRegistry } from "../platform/ui/controller_registry";
 import { CartProvider } from "../services/cart_provider";
-import { CartTestFixture } from "../services/cart_test_fixture";
-import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test_setup";
-import { CENTER, restaurantAt, setNearbyHolders, squareZone } from "../utils/fire_store/nearby_test_fixture";
+import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
+import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
+import { CENTER, restaurantAt, setNearbyHolders, squareZone } from "../../test/fixtures/nearby_test_fixture";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { DashBoardController } from "./dash_board_controller";
@@ -31,7 +31,7 @@ const at = (offsetMs: number) => Timestamp.fromMillis(NOW.getTime() + offsetMs);
 const FAR_ZONE = squareZone("z2", 40, 20, 0.5);
 
 let databases = 0;
-let test: GatewayTest;
+let test: StartedTestPlatform;
 let registry: ControllerRegistry;
 let controller: HomeController | undefined;
 
@@ -45,7 +45,7 @@ async function start(
   fixture: Record<string, DocumentData>,
   country: () => Promise<string> = () => Promise.resolve("Tunisia"),
 ): Promise<HomeController> {
-  test = startGateway({
+  test = startTestPlatform({
     now: NOW,
     fixture: { "zone/z1": squareZone("z1", CENTER.latitude, CENTER.longitude, 0.5), ...fixture },
     geocoder: { placemarkFromCoordinates: async () => [{ country: await country() }] },

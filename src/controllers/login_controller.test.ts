@@ -7,7 +7,13 @@ import { Constant } from "../constant/constant";
 import { ShippingAddress } from "../models/shipping_address";
 import { UserLocation } from "../models/user_location";
 import { LoginController, splitDisplayName } from "./login_controller";
-import { customerDoc, HOME, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
+import {
+  customerDoc,
+  HOME,
+  settle,
+  startAccountTest,
+  type AccountTest,
+} from "../../test/fixtures/account_test_fixture";
 
 let databases = 0;
 

@@ -1,8 +1,8 @@
 import { when } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { StoryModel } from "../models/story_model";
-import { startGateway } from "../utils/fire_store/gateway_test_setup";
-import { restaurantAt } from "../utils/fire_store/nearby_test_fixture";
+import { startTestPlatform } from "../../test/support/start_test_platform";
+import { restaurantAt } from "../../test/fixtures/nearby_test_fixture";
 import { MoreStoriesController } from "./more_stories_controller";
 
 const story = (vendorID: string, videos: number) =>
@@ -14,7 +14,7 @@ const story = (vendorID: string, videos: number) =>
 let controller: MoreStoriesController | undefined;
 
 function open(stories: StoryModel[], index: number) {
-  const test = startGateway({
+  const test = startTestPlatform({
     fixture: {
       "vendors/v1": restaurantAt("v1", 1, { title: "Chez Amel" }),
       "vendors/v3": restaurantAt("v3", 2),

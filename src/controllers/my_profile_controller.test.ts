@@ -6,12 +6,17 @@ import { Constant } from "../constant/constant";
 import { UserModel } from "../models/user_model";
 import { DarkThemeProvider } from "../utils/dark_theme_provider";
 import { FireStoreUtils } from "../utils/fire_store_utils";
-import { TEST_FUNCTIONS_BASE_URL } from "../utils/fire_store/test_platform";
+import { TEST_FUNCTIONS_BASE_URL } from "../../test/support/test_platform";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { MyProfileController, type ProfileRowId } from "./my_profile_controller";
-import { customerDoc, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
-import { CartTestFixture } from "../services/cart_test_fixture";
+import {
+  customerDoc,
+  settle,
+  startAccountTest,
+  type AccountTest,
+} from "../../test/fixtures/account_test_fixture";
+import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
 
 const SITE = "https://tovra.example";
 let databases = 0;

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppRoutes } from "../app/routes";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { NavigationStack } from "../platform/ui/navigation_stack";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { createTestPlatform } from "../utils/fire_store/test_platform";
+import { startTestPlatform } from "../../test/support/start_test_platform";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { OnBoardingController } from "./on_boarding_controller";
@@ -19,7 +18,7 @@ async function loaded(pageCount: number): Promise<OnBoardingController> {
   for (let page = 0; page < pageCount; page++) {
     fixture[`on_boarding/p${page}`] = { type: "customerApp", title: `Page ${page}` };
   }
-  FireStoreUtils.init(createTestPlatform({ fixture }).platform);
+  startTestPlatform({ fixture });
   void NavigationStack.shared.offAll("MaintenanceModeScreen");
   const controller = new OnBoardingController(NavigationStack.shared);
   await controller.onInit();

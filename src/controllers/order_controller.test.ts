@@ -5,10 +5,10 @@ import type { DocumentData } from "../platform/document_store";
 import { Timestamp } from "../platform/document_store";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { CartProvider } from "../services/cart_provider";
-import { CartTestFixture } from "../services/cart_test_fixture";
-import { startGateway } from "../utils/fire_store/gateway_test_setup";
+import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
+import { startTestPlatform } from "../../test/support/start_test_platform";
 import { OrderController, type OrderTab } from "./order_controller";
-import { OrderTestFixture } from "./order_details/order_test_fixture";
+import { OrderTestFixture } from "../../test/fixtures/order_test_fixture";
 
 afterEach(() => {
   Constant.currentUser = undefined;
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 async function open(orders: DocumentData[], extra: Record<string, DocumentData> = {}) {
-  const gateway = startGateway();
+  const gateway = startTestPlatform();
   const uid = await gateway.signIn();
   for (const [index, order] of orders.entries()) {
     gateway.driver.loadFixture({
@@ -44,7 +44,7 @@ const ids = (controller: OrderController, tab: OrderTab) => controller.listOf(ta
 describe("the Orders tab", () => {
   it("asks a guest to sign in without reading any order", async () => {
     const controller = new OrderController({
-      clock: startGateway().clock,
+      clock: startTestPlatform().clock,
       stack: new NavigationStack(),
       cartProvider: new CartProvider(CartTestFixture.helper()),
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Constant } from "../constant/constant";
 import { OrderModel } from "../models/order_model";
-import { FakeClock } from "../platform/clock";
+import { FakeClock } from "../../test/support/fake_clock";
 import { OrderPlacingController } from "./order_placing_controller";
 
 function start(walletSettingsEnabled: boolean | undefined) {

@@ -3,7 +3,13 @@ import type { RouteArgs } from "../platform/ui/route";
 import { UserModel } from "../models/user_model";
 import { OtpController } from "./otp_controller";
 import { PhoneNumberController } from "./phone_number_controller";
-import { customerDoc, HOME, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
+import {
+  customerDoc,
+  HOME,
+  settle,
+  startAccountTest,
+  type AccountTest,
+} from "../../test/fixtures/account_test_fixture";
 
 const NUMBER = "612345678";
 const FULL_NUMBER = "+33612345678";

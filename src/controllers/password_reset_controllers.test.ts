@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ChangePasswordController } from "./change_password_controller";
 import { ForgotPasswordController } from "./forgot_password_controller";
-import { customerDoc, settle, startAccountTest, type AccountTest } from "./account_test_fixture";
+import {
+  customerDoc,
+  settle,
+  startAccountTest,
+  type AccountTest,
+} from "../../test/fixtures/account_test_fixture";
 
 type ResetController = ForgotPasswordController | ChangePasswordController;
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Constant } from "../constant/constant";
 import { Timestamp } from "../platform/document_store";
 import { RedeemGiftCardController } from "./redeem_gift_card_controller";
-import { endWalletTest, startWalletTest, type WalletTest } from "./wallet_test_fixture";
+import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
 
 let test: WalletTest;
 

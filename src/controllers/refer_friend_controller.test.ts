@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Constant } from "../constant/constant";
 import { CurrencyModel } from "../models/currency_model";
 import { ReferFriendController } from "./refer_friend_controller";
-import { settle, startAccountTest } from "./account_test_fixture";
+import { settle, startAccountTest } from "../../test/fixtures/account_test_fixture";
 
 const original = Constant.activeCurrency;
 

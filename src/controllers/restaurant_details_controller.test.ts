@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MenuTestFixture } from "../app/restaurant_details_screen/menu_test_fixture";
+import { MenuTestFixture } from "../../test/fixtures/menu_test_fixture";
 import { cartItem } from "../constant/cart_items";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
@@ -12,10 +12,10 @@ import type { DocumentFixture } from "../platform/local/document_store/local_doc
 import { ConfirmationService, type ConfirmationRequest } from "../platform/ui/confirmation_service";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { CartProvider } from "../services/cart_provider";
-import { CartTestFixture } from "../services/cart_test_fixture";
+import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
 import type { DatabaseHelper } from "../services/database_helper";
 import { LocalizationService } from "../services/localization_service";
-import { startGateway, type GatewayTest } from "../utils/fire_store/gateway_test_setup";
+import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { RestaurantDetailsController } from "./restaurant_details_controller";
@@ -61,7 +61,7 @@ const BASE_FIXTURE: DocumentFixture = {
 
 interface Page {
   readonly controller: RestaurantDetailsController;
-  readonly gateway: GatewayTest;
+  readonly gateway: StartedTestPlatform;
   readonly helper: DatabaseHelper;
   readonly stack: NavigationStack;
 }
@@ -77,7 +77,7 @@ interface PageOptions {
 const settled = (helper: DatabaseHelper) => helper.exclusive(async () => undefined);
 
 async function openPage(options: PageOptions = {}): Promise<Page> {
-  const gateway = startGateway({
+  const gateway = startTestPlatform({
     fixture: options.fixture ?? BASE_FIXTURE,
     now: options.now ?? monday(10, 30),
   });

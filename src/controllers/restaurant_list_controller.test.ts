@@ -4,9 +4,9 @@ import { CouponModel } from "../models/coupon_model";
 import { UserModel } from "../models/user_model";
 import { VendorModel } from "../models/vendor_model";
 import type { RouteArgs } from "../platform/ui/route";
-import { startGateway } from "../utils/fire_store/gateway_test_setup";
+import { startTestPlatform } from "../../test/support/start_test_platform";
 import { DiscountRestaurantListController } from "./discount_restaurant_list_controller";
-import { recordingStack } from "./navigation_test_fixture";
+import { recordingStack } from "../../test/fixtures/navigation_test_fixture";
 import { RestaurantListController } from "./restaurant_list_controller";
 
 // The fake clock starts on Thursday 15 January 2026 at 12:00 UTC.
@@ -30,7 +30,7 @@ afterEach(() => {
 
 describe("RestaurantListController", () => {
   async function listOf(args: RouteArgs) {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const controller = new RestaurantListController({
       args,
       clock: gateway.clock,
@@ -59,7 +59,7 @@ describe("RestaurantListController", () => {
   });
 
   it("reads the signed-in customer's favourites for the hearts, and none for a guest", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const uid = await gateway.signIn();
     await gateway.platform.documentStore
       .doc(`favorite_restaurant/${uid}_o1`)

@@ -3,7 +3,7 @@ import type { RouteArgs } from "../platform/ui/route";
 import { UserModel } from "../models/user_model";
 import { Constant } from "../constant/constant";
 import { SignupController } from "./signup_controller";
-import { settle, startAccountTest, type AccountTest } from "./account_test_fixture";
+import { settle, startAccountTest, type AccountTest } from "../../test/fixtures/account_test_fixture";
 
 interface Form {
   first?: string;

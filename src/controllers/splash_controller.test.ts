@@ -6,8 +6,7 @@ import { LocalMessaging } from "../platform/local/local_messaging";
 import type { RemoteMessage } from "../platform/messaging";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { ShippingAddress } from "../models/shipping_address";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { createTestPlatform, type TestPlatform } from "../utils/fire_store/test_platform";
+import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
 import { Logger } from "../utils/logger";
 import { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
@@ -111,15 +110,14 @@ const cases: readonly RoutingCase[] = [
   },
 ];
 
-let test: TestPlatform;
+let test: StartedTestPlatform;
 let messaging: LocalMessaging;
 let databases = 0;
 
 async function start(setup: Omit<RoutingCase, "name" | "stack">): Promise<SplashController> {
-  test = createTestPlatform({
+  test = startTestPlatform({
     fixture: { "settings/maintenance_mode_settings": { customerApp: setup.maintenance ?? false } },
   });
-  FireStoreUtils.init(test.platform);
   await Preferences.init(
     new MemoryKeyValueStorage({
       isFinishOnBoardingKey: setup.onBoardingFinished ?? true,

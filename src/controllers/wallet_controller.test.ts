@@ -3,7 +3,7 @@ import { Constant } from "../constant/constant";
 import { amountShow } from "../constant/money_helpers";
 import { Timestamp } from "../platform/document_store";
 import { WalletController } from "./wallet_controller";
-import { endWalletTest, startWalletTest, type WalletTest } from "./wallet_test_fixture";
+import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
 
 let test: WalletTest;
 

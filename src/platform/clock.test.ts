@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "./clock";
+import { FakeClock } from "../../test/support/fake_clock";
 
 describe("FakeClock", () => {
   it("moves time only when advanced, and fires due timers in due order at their due time", () => {

@@ -6,7 +6,7 @@ import type { CartProductModel } from "../models/cart_product_model";
 import { ConfirmationService, type ConfirmationRequest } from "../platform/ui/confirmation_service";
 import { Logger } from "../utils/logger";
 import { CartProvider } from "./cart_provider";
-import { CartTestFixture } from "./cart_test_fixture";
+import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
 import type { DatabaseHelper } from "./database_helper";
 import { LocalizationService } from "./localization_service";
 

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cartItem } from "../constant/cart_items";
 import { Logger } from "../utils/logger";
-import { CartTestFixture } from "./cart_test_fixture";
+import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
 import { DatabaseHelper } from "./database_helper";
 
 const line = CartTestFixture.line;

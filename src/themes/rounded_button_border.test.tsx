@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalizationService } from "../services/localization_service";
 import { DarkThemeProvider } from "../utils/dark_theme_provider";
 import { AppThemeData } from "./app_theme_data";
-import { withFocusedField } from "./focused_field_test_fixture";
+import { withFocusedField } from "../../test/fixtures/focused_field_test_fixture";
 import { RoundedButtonBorder } from "./rounded_button_border";
 
 afterEach(() => {

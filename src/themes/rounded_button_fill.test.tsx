@@ -3,7 +3,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalizationService } from "../services/localization_service";
-import { withFocusedField } from "./focused_field_test_fixture";
+import { withFocusedField } from "../../test/fixtures/focused_field_test_fixture";
 import { RoundedButtonFill } from "./rounded_button_fill";
 
 afterEach(() => {

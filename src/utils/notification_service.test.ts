@@ -7,8 +7,7 @@ import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { LocalMessaging } from "../platform/local/local_messaging";
 import type { NotificationPermission, RemoteMessage } from "../platform/messaging";
 import { NavigationStack } from "../platform/ui/navigation_stack";
-import { FireStoreUtils } from "./fire_store_utils";
-import { createTestPlatform, type TestPlatform } from "./fire_store/test_platform";
+import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
 import { Logger } from "./logger";
 import { NotificationService } from "./notification_service";
 import { Preferences } from "./preferences";
@@ -16,7 +15,7 @@ import { ProtectedStore } from "./protected_store";
 
 NavigationStack.shared.install(AppRoutes);
 
-let test: TestPlatform;
+let test: StartedTestPlatform;
 let messaging: LocalMessaging;
 let databases = 0;
 
@@ -29,9 +28,8 @@ const message = (data: Record<string, string>, title = "New message"): RemoteMes
 async function started(
   options: { permission?: NotificationPermission; signedIn?: boolean; wallet?: boolean } = {},
 ): Promise<void> {
-  test = createTestPlatform();
+  test = startTestPlatform();
   Constant.walletSettingsEnabled = options.wallet;
-  FireStoreUtils.init(test.platform);
   if (options.signedIn ?? true) await test.auth.createUserWithEmailAndPassword("ana@example.com", "secret1");
   messaging = new LocalMessaging({ storage: new MemoryKeyValueStorage(), permission: options.permission });
   const service = new NotificationService({

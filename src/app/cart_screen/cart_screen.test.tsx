@@ -11,15 +11,15 @@ import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { CartProvider } from "../../services/cart_provider";
-import { CartTestFixture } from "../../services/cart_test_fixture";
+import { CartTestFixture } from "../../../test/fixtures/cart_test_fixture";
 import { LocalizationService } from "../../services/localization_service";
-import { startGateway, type GatewayTest } from "../../utils/fire_store/gateway_test_setup";
+import { startTestPlatform, type StartedTestPlatform } from "../../../test/support/start_test_platform";
 import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { CartScreen } from "./cart_screen";
 import { AppRoutes } from "../routes";
 
-let gateway: GatewayTest;
+let gateway: StartedTestPlatform;
 let controller: CartController;
 
 beforeAll(async () => {
@@ -36,7 +36,7 @@ afterEach(() => {
 async function showCart(lines: [string, number][], fixture: Record<string, Record<string, unknown>> = {}) {
   LocalizationService.changeLocale("en");
   Constant.activeCurrency = CurrencyModel.fromJson({ symbol: "$", symbolAtRight: false, decimal_degits: 2 });
-  gateway = startGateway({
+  gateway = startTestPlatform({
     fixture: {
       "vendors/v1": { id: "v1", title: "Chez Ana", latitude: 0, longitude: 0, packagingCharge: "0" },
       "vendor_products/p1": { id: "p1", vendorID: "v1", quantity: 2 },

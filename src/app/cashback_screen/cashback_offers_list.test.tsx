@@ -8,7 +8,7 @@ import { Timestamp, type DocumentData } from "../../platform/document_store";
 import { NavigationHost } from "../../platform/ui/navigation_host";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { tr } from "../../services/localization_service";
-import { startGateway } from "../../utils/fire_store/gateway_test_setup";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
 import { CashbackOffersListScreen } from "./cashback_offers_list";
 
 // Friday 7 March 2025, noon UTC.
@@ -20,7 +20,7 @@ const offer = (id: string, extra: DocumentData): [string, DocumentData] => [
 ];
 
 async function show(fixture: Record<string, DocumentData>): Promise<CashbackController> {
-  const test = startGateway({ now: NOW, fixture });
+  const test = startTestPlatform({ now: NOW, fixture });
   await test.signIn();
   const controller = new CashbackController();
   const stack = new NavigationStack();

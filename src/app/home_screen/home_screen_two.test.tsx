@@ -8,13 +8,13 @@ import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { tr } from "../../services/localization_service";
-import { startGateway } from "../../utils/fire_store/gateway_test_setup";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
 import {
   CENTER,
   restaurantAt,
   setNearbyHolders,
   squareZone,
-} from "../../utils/fire_store/nearby_test_fixture";
+} from "../../../test/fixtures/nearby_test_fixture";
 import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { HomeScreenTwo } from "./home_screen_two";
@@ -47,7 +47,7 @@ let databases = 0;
 let stack: NavigationStack;
 
 async function showHome(): Promise<void> {
-  const test = startGateway({ now: NOW, fixture: FIXTURE });
+  const test = startTestPlatform({ now: NOW, fixture: FIXTURE });
   await Preferences.init(
     new MemoryKeyValueStorage(),
     await ProtectedStore.open(`home_two_test_${++databases}`),

@@ -5,7 +5,7 @@ import type { DocumentData } from "../../platform/document_store";
 import { AttributesModel } from "../../models/attributes_model";
 import { TaxModel } from "../../models/tax_model";
 import { VendorModel } from "../../models/vendor_model";
-import { MenuTestFixture } from "./menu_test_fixture";
+import { MenuTestFixture } from "../../../test/fixtures/menu_test_fixture";
 import { ProductPricing } from "./product_pricing";
 
 const { soup, pizza, product, commission } = MenuTestFixture;

@@ -12,12 +12,12 @@ import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { CartProvider } from "../../services/cart_provider";
-import { CartTestFixture } from "../../services/cart_test_fixture";
+import { CartTestFixture } from "../../../test/fixtures/cart_test_fixture";
 import { LocalizationService } from "../../services/localization_service";
-import { startGateway } from "../../utils/fire_store/gateway_test_setup";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
 import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
-import { MenuTestFixture } from "./menu_test_fixture";
+import { MenuTestFixture } from "../../../test/fixtures/menu_test_fixture";
 import { RestaurantDetailsScreen } from "./restaurant_details_screen";
 import { AppRoutes } from "../routes";
 
@@ -38,7 +38,7 @@ afterEach(() => {
 
 async function showPage(openFrom: string, openTo: string): Promise<void> {
   LocalizationService.changeLocale("en");
-  const gateway = startGateway({
+  const gateway = startTestPlatform({
     now: MONDAY_NOON,
     fixture: {
       "vendor_products/soup": { ...MenuTestFixture.soup(), createdAt: Timestamp.fromMillis(1) },

@@ -4,7 +4,7 @@ import { OrderModel } from "../../models/order_model";
 import { VariantInfo } from "../../models/variant_info";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import type { DocumentFixture } from "../../platform/local/document_store/local_document_store";
-import { createTestPlatform } from "../../utils/fire_store/test_platform";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
 import { decrementStock, OrderPlacement, type PlacementRequest } from "./order_placement";
 
 const NOW = Timestamp.fromDate(new Date(Date.UTC(2026, 0, 15, 12)));
@@ -66,7 +66,7 @@ function request(
 }
 
 function start(extra: DocumentFixture = {}) {
-  const test = createTestPlatform({ fixture: { ...fixture(), ...extra } });
+  const test = startTestPlatform({ fixture: { ...fixture(), ...extra } });
   const store = test.platform.documentStore;
   const read = async (path: string): Promise<DocumentData | undefined> =>
     (await store.doc(path).get()).data();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { Timestamp } from "../../platform/document_store";
-import { createTestPlatform } from "../../utils/fire_store/test_platform";
+import { createTestPlatform } from "../../../test/support/test_platform";
 import { GiftPurchaseWriter } from "./gift_purchase_writer";
 
 const NOW = Timestamp.fromDate(new Date(Date.UTC(2026, 0, 15, 12)));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
-import { createTestPlatform } from "../../utils/fire_store/test_platform";
+import { createTestPlatform } from "../../../test/support/test_platform";
 import { GiftRedemption, type RedemptionRequest } from "./gift_redemption";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import type { DocumentFixture } from "../../platform/local/document_store/local_document_store";
-import { createTestPlatform } from "../../utils/fire_store/test_platform";
+import { createTestPlatform } from "../../../test/support/test_platform";
 import { OrderCancellation, refundMovementId } from "./order_cancellation";
-import { OrderTestFixture } from "./order_test_fixture";
+import { OrderTestFixture } from "../../../test/fixtures/order_test_fixture";
 
 const NOW = Timestamp.fromMillis(1_800_000_000_000);
 

@@ -5,9 +5,9 @@ import { OrderModel } from "../../models/order_model";
 import { VendorModel } from "../../models/vendor_model";
 import { ConfirmationService } from "../../platform/ui/confirmation_service";
 import { CartProvider } from "../../services/cart_provider";
-import { CartTestFixture } from "../../services/cart_test_fixture";
-import { startGateway } from "../../utils/fire_store/gateway_test_setup";
-import { OrderTestFixture } from "./order_test_fixture";
+import { CartTestFixture } from "../../../test/fixtures/cart_test_fixture";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
+import { OrderTestFixture } from "../../../test/fixtures/order_test_fixture";
 import { Reorder } from "./reorder";
 
 const SIZE_VARIANTS = {
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 async function reorderInto(cartLines: ReturnType<typeof CartTestFixture.line>[] = []) {
-  const gateway = startGateway({
+  const gateway = startTestPlatform({
     fixture: {
       "vendor_products/p1": OrderTestFixture.product({
         price: "11",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp } from "../../platform/document_store";
-import { createTestPlatform } from "../../utils/fire_store/test_platform";
+import { createTestPlatform } from "../../../test/support/test_platform";
 import { WalletTopUpWriter, type PaidTopUp } from "./wallet_top_up_writer";
 
 const NOW = Timestamp.fromDate(new Date(Date.UTC(2026, 0, 15, 12)));

@@ -1,9 +1,12 @@
 import { deleteApp, initializeApp } from "firebase/app";
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from "firebase/firestore";
 import { afterAll, describe, it } from "vitest";
-import { describeDocumentStoreContract } from "../document_store_contract";
+import { describeDocumentStoreContract } from "../../../test/contracts/document_store_contract";
 import { FirebaseDocumentStore } from "./firebase_document_store";
-import { EmulatorUnavailableError, FirestoreEmulatorProcess } from "./firestore_emulator_process";
+import {
+  EmulatorUnavailableError,
+  FirestoreEmulatorProcess,
+} from "../../../test/support/firestore_emulator_process";
 
 // Started once for the file, while its tests are collected, so the suite can be skipped when there is none.
 async function startEmulator(): Promise<FirestoreEmulatorProcess | string> {

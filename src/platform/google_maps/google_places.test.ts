@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { httpResponse } from "../http";
-import { FakeHttpClient } from "../../utils/fire_store/fake_http_client";
+import { FakeHttpClient } from "../../../test/support/fake_http_client";
 import { GooglePlaces, placeDetailsUrl, placesAutocompleteUrl } from "./google_places";
 
 const BASE = "https://places.test";

@@ -1,4 +1,4 @@
-import { describeFileStorageContract } from "../file_storage_contract";
+import { describeFileStorageContract } from "../../../test/contracts/file_storage_contract";
 import { LocalFileStorage } from "./local_file_storage";
 
 describeFileStorageContract("local engine", async () => {

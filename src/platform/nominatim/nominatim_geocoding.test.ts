@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../clock";
+import { FakeClock } from "../../../test/support/fake_clock";
 import { httpResponse } from "../http";
-import { FakeHttpClient } from "../../utils/fire_store/fake_http_client";
+import { FakeHttpClient } from "../../../test/support/fake_http_client";
 import { NominatimGeocoding } from "./nominatim_geocoding";
 import { nominatimReverseRequest, nominatimSearchRequest, NOMINATIM_USER_AGENT } from "./nominatim_requests";
 

@@ -4,8 +4,8 @@ import { ReferralModel } from "../../models/referral_model";
 import { UserModel } from "../../models/user_model";
 import { httpResponse } from "../../platform/http";
 import { FireStoreUtils } from "../fire_store_utils";
-import { startGateway, type GatewayTest } from "./gateway_test_setup";
-import { TEST_FUNCTIONS_BASE_URL } from "./test_platform";
+import { startTestPlatform, type StartedTestPlatform } from "../../../test/support/start_test_platform";
+import { TEST_FUNCTIONS_BASE_URL } from "../../../test/support/test_platform";
 
 const DELETE_USER_URL = `${TEST_FUNCTIONS_BASE_URL}/deleteUser`;
 
@@ -13,13 +13,13 @@ afterEach(() => {
   Constant.currentUser = undefined;
 });
 
-async function stored(gateway: GatewayTest, path: string) {
+async function stored(gateway: StartedTestPlatform, path: string) {
   return (await gateway.platform.documentStore.doc(path).get()).data();
 }
 
 describe("sign-in state and user lookups", () => {
   it("isLogin needs both a signed-in account and its user document", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     expect(await FireStoreUtils.isLogin()).toBe(false);
     const uid = await gateway.signIn();
     expect(FireStoreUtils.getCurrentUid()).toBe(uid);
@@ -29,12 +29,12 @@ describe("sign-in state and user lookups", () => {
   });
 
   it("getCurrentUid throws when nobody is signed in", () => {
-    startGateway();
+    startTestPlatform();
     expect(() => FireStoreUtils.getCurrentUid()).toThrow();
   });
 
   it("finds a user by e-mail, and by e-mail with the customer role", async () => {
-    startGateway({
+    startTestPlatform({
       fixture: {
         "users/d1": { id: "d1", email: "bo@example.com", role: "driver" },
         "users/c1": { id: "c1", email: "cy@example.com", role: "customer" },
@@ -49,7 +49,7 @@ describe("sign-in state and user lookups", () => {
 
 describe("updateUser", () => {
   it("merges into the stored document, keeping keys the record lacks, and makes the record the current user", async () => {
-    const gateway = startGateway({
+    const gateway = startTestPlatform({
       fixture: { "users/u1": { id: "u1", firstName: "Old", zoneDriverOnly: "kept" } },
     });
     const user = Object.assign(new UserModel(), { id: "u1", firstName: "Ana" });
@@ -59,7 +59,7 @@ describe("updateUser", () => {
   });
 
   it("never writes the balance of a stored user, so a concurrent top-up stays", async () => {
-    const gateway = startGateway({ fixture: { "users/u1": { id: "u1", wallet_amount: 10 } } });
+    const gateway = startTestPlatform({ fixture: { "users/u1": { id: "u1", wallet_amount: 10 } } });
     const loaded = await FireStoreUtils.getUserProfile("u1");
     await FireStoreUtils.updateUserWallet("5", "u1");
     expect(await FireStoreUtils.updateUser(Object.assign(loaded!, { firstName: "Ana" }))).toBe(true);
@@ -67,14 +67,14 @@ describe("updateUser", () => {
   });
 
   it("creates a new user as a customer with a balance of 0, whatever the record holds", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const user = Object.assign(new UserModel(), { id: "u9", role: "vendor", wallet_amount: 500 });
     expect(await FireStoreUtils.updateUser(user)).toBe(true);
     expect(await stored(gateway, "users/u9")).toMatchObject({ wallet_amount: 0, role: "customer" });
   });
 
   it("leaves the current user alone when the write fails", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const previous = Object.assign(new UserModel(), { id: "u1" });
     Constant.currentUser = previous;
     expect(await FireStoreUtils.updateUser(Object.assign(new UserModel(), { id: "" }))).toBe(false);
@@ -87,13 +87,13 @@ describe("updateUserWallet", () => {
   const fixture = { "users/u1": { id: "u1", wallet_amount: 10, firstName: "Ana" } };
 
   it("adds the amount to the stored balance", async () => {
-    const gateway = startGateway({ fixture });
+    const gateway = startTestPlatform({ fixture });
     expect(await FireStoreUtils.updateUserWallet("12.5", "u1")).toBe(true);
     expect(await stored(gateway, "users/u1")).toMatchObject({ wallet_amount: 22.5, firstName: "Ana" });
   });
 
   it("loses none of several concurrent top-ups, debits and refunds", async () => {
-    const gateway = startGateway({ fixture });
+    const gateway = startTestPlatform({ fixture });
     const answers = await Promise.all(
       ["5", "-3", "2.5"].map((amount) => FireStoreUtils.updateUserWallet(amount, "u1")),
     );
@@ -102,7 +102,7 @@ describe("updateUserWallet", () => {
   });
 
   it("refreshes the current user when it is the one credited, and only then", async () => {
-    startGateway({ fixture: { ...fixture, "users/u2": { id: "u2", wallet_amount: 0 } } });
+    startTestPlatform({ fixture: { ...fixture, "users/u2": { id: "u2", wallet_amount: 0 } } });
     Constant.currentUser = Object.assign(new UserModel(), { id: "u1", wallet_amount: 10 });
     await FireStoreUtils.updateUserWallet("1", "u1");
     expect(Constant.currentUser.wallet_amount).toBe(11);
@@ -111,13 +111,13 @@ describe("updateUserWallet", () => {
   });
 
   it("answers false and writes nothing for a user without a document", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     expect(await FireStoreUtils.updateUserWallet("5", "ghost")).toBe(false);
     expect(await stored(gateway, "users/ghost")).toBeUndefined();
   });
 
   it("fails towards the caller on an amount that is not a decimal number", async () => {
-    const gateway = startGateway({ fixture });
+    const gateway = startTestPlatform({ fixture });
     await expect(FireStoreUtils.updateUserWallet("10abc", "u1")).rejects.toThrow(RangeError);
     expect((await stored(gateway, "users/u1"))?.["wallet_amount"]).toBe(10);
   });
@@ -125,7 +125,7 @@ describe("updateUserWallet", () => {
 
 describe("account deletion", () => {
   it("deletes the user document and the account, and answers true", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const uid = await gateway.signIn();
     gateway.driver.loadFixture({ [`users/${uid}`]: { id: uid } });
     expect(await FireStoreUtils.deleteUser()).toBe(true);
@@ -135,7 +135,7 @@ describe("account deletion", () => {
   });
 
   it("answers false when the function refuses, though the document is gone", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const uid = await gateway.signIn();
     gateway.driver.loadFixture({ [`users/${uid}`]: { id: uid } });
     gateway.http.on(DELETE_USER_URL, () => httpResponse(500, {}, "boom"));
@@ -144,13 +144,13 @@ describe("account deletion", () => {
   });
 
   it("answers false and calls nothing when nobody is signed in", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     expect(await FireStoreUtils.deleteUser()).toBe(false);
     expect(gateway.http.requests).toEqual([]);
   });
 
   it("the local function deletes only the account the caller's token names", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const other = await gateway.signIn("bo@example.com");
     await gateway.signIn("ana@example.com");
     expect(await FireStoreUtils.deleteAuthUser(other)).toBe(false);
@@ -159,7 +159,7 @@ describe("account deletion", () => {
   });
 
   it("posts the uid with the caller's bearer token and keeps the token out of the log", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const uid = await gateway.signIn();
     await FireStoreUtils.deleteAuthUser(uid);
     const [request] = gateway.http.requests;
@@ -181,7 +181,7 @@ describe("account deletion", () => {
     ["a body that is not JSON", 200, "ok", false],
     ["a server error", 500, JSON.stringify({ success: true }), false],
   ])("reads the function's reply: %s", async (_label, status, body, expected) => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const uid = await gateway.signIn();
     gateway.http.on(DELETE_USER_URL, () => httpResponse(status, {}, body));
     expect(await FireStoreUtils.deleteAuthUser(uid)).toBe(expected);
@@ -197,7 +197,7 @@ describe("referral codes and on-boarding", () => {
   };
 
   it("looks codes up: the first holder's record, valid when any document holds it", async () => {
-    startGateway({ fixture });
+    startTestPlatform({ fixture });
     expect((await FireStoreUtils.getReferralUserByCode("123456"))?.id).toBe("r1");
     expect(await FireStoreUtils.checkReferralCodeValidOrNot("123456")).toBe(true);
     expect(await FireStoreUtils.getReferralUserByCode("654321")).toBeUndefined();
@@ -205,14 +205,14 @@ describe("referral codes and on-boarding", () => {
   });
 
   it("draws a new referral code again while a stored referral holds it", async () => {
-    startGateway({ fixture });
+    startTestPlatform({ fixture });
     const draws = ["123456", "123456", "222222", "333333"];
     expect(await FireStoreUtils.getReferralCode(() => draws.shift() ?? "")).toBe("222222");
     expect(await FireStoreUtils.getReferralCode()).toMatch(/^[1-9]\d{5}$/);
   });
 
   it("writes the signed-in user's referral record and reads it back", async () => {
-    const gateway = startGateway({ fixture });
+    const gateway = startTestPlatform({ fixture });
     expect(await FireStoreUtils.getReferralUserBy()).toBeUndefined();
     const uid = await gateway.signIn();
     expect(await FireStoreUtils.getReferralUserBy()).toBeUndefined();
@@ -227,7 +227,7 @@ describe("referral codes and on-boarding", () => {
   });
 
   it("lists the customer app's on-boarding pages", async () => {
-    startGateway({ fixture });
+    startTestPlatform({ fixture });
     expect((await FireStoreUtils.getOnBoardingList()).map((page) => page.id)).toEqual(["o1"]);
   });
 });

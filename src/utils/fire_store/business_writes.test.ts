@@ -8,7 +8,7 @@ import { RatingModel } from "../../models/rating_model";
 import { VendorModel } from "../../models/vendor_model";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { FireStoreUtils } from "../fire_store_utils";
-import { startGateway } from "./gateway_test_setup";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
 
 type BooleanWrite = (id: string) => Promise<boolean>;
 
@@ -43,7 +43,7 @@ const writes: [string, string, BooleanWrite][] = [
 
 describe.each(writes)("%s", (_name, collection, write) => {
   it("merges into the document of the record's id, keeping stored keys the record lacks", async () => {
-    const gateway = startGateway({ fixture: { [`${collection}/d1`]: { writtenElsewhere: "kept" } } });
+    const gateway = startTestPlatform({ fixture: { [`${collection}/d1`]: { writtenElsewhere: "kept" } } });
     expect(await write("d1")).toBe(true);
     const data = (await gateway.platform.documentStore.doc(`${collection}/d1`).get()).data();
     expect(data).toMatchObject({ writtenElsewhere: "kept" });
@@ -51,7 +51,7 @@ describe.each(writes)("%s", (_name, collection, write) => {
   });
 
   it("answers false and logs when the write fails", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     expect(await write("")).toBe(false);
     expect(gateway.logs).toHaveLength(1);
   });
@@ -59,7 +59,7 @@ describe.each(writes)("%s", (_name, collection, write) => {
 
 describe("writes that answer the record", () => {
   it("answer the written record, and let a failure reach the caller", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     const vendor = Object.assign(new VendorModel(), {
       id: "v1",
       title: "Chez Ana",

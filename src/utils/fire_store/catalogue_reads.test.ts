@@ -8,7 +8,7 @@ import { LocalizationService } from "../../services/localization_service";
 import { FireStoreUtils } from "../fire_store_utils";
 import { Preferences } from "../preferences";
 import { ProtectedStore } from "../protected_store";
-import { startGateway } from "./gateway_test_setup";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const at = (offsetSeconds: number): Timestamp => Timestamp.fromMillis(NOW.getTime() + offsetSeconds * 1000);
@@ -33,7 +33,7 @@ afterEach(() => {
 
 describe("reads by id", () => {
   it("answers the record, none for a missing document without a log line, none and a log line for a malformed one", async () => {
-    const gateway = startGateway({
+    const gateway = startTestPlatform({
       fixture: {
         "vendors/v1": { id: "v1", title: "Chez Ana", latitude: 36.8, longitude: 10.1 },
         "vendors/bad": { id: "bad", title: 42, latitude: 1, longitude: 1 },
@@ -49,7 +49,7 @@ describe("reads by id", () => {
   it.each(["v1/reviews/r1", "../users/u1", ""])(
     "never reads another document through the id %j",
     async (id) => {
-      startGateway({
+      startTestPlatform({
         fixture: {
           "vendors/v1/reviews/r1": { id: "r1", title: "nested", latitude: 1, longitude: 1 },
           "users/u1": { id: "u1", title: "user", latitude: 1, longitude: 1 },
@@ -100,7 +100,7 @@ describe("getProductByVendorId", () => {
     ["the French take-away text while in French", "À emporter", "fr", ["p2", "p1"]],
     ["the French take-away text while in English", "À emporter", "en", ["p2", "p1"]],
   ])("%s", async (_label, stored, locale, expected) => {
-    startGateway({ fixture, now: NOW });
+    startTestPlatform({ fixture, now: NOW });
     LocalizationService.changeLocale(locale);
     await preferFoodDeliveryType(stored);
     expect(ids(await FireStoreUtils.getProductByVendorId("v1"))).toEqual(expected);
@@ -124,7 +124,7 @@ describe("coupons", () => {
   };
 
   it("selects current, enabled coupons; expiring exactly now still counts", async () => {
-    startGateway({ fixture, now: NOW });
+    startTestPlatform({ fixture, now: NOW });
     expect(ids(await FireStoreUtils.getHomeCoupon()).sort()).toEqual(["now", "other"]);
     expect(ids(await FireStoreUtils.getAllVendorCoupons("v1")).sort()).toEqual(["now", "private"]);
     expect(ids(await FireStoreUtils.getAllVendorPublicCoupons("v1"))).toEqual(["now"]);
@@ -150,7 +150,7 @@ describe("getAllAdvertisement", () => {
   });
 
   it("lists running, approved, paid, unpaused advertisements by priority", async () => {
-    startGateway({
+    startTestPlatform({
       now: NOW,
       fixture: {
         "advertisements/a": ad("a", "2", -60, 60),
@@ -168,7 +168,7 @@ describe("getAllAdvertisement", () => {
 
 describe("getVendorCuisines", () => {
   it("lists the published, titled categories the restaurant's dishes use, in the categories' order", async () => {
-    startGateway({
+    startTestPlatform({
       fixture: {
         "vendor_products/p1": { vendorID: "v1", categoryID: "c2", publish: false },
         "vendor_products/p2": { vendorID: "v1", categoryID: "c1" },
@@ -196,18 +196,18 @@ describe("failures", () => {
   };
 
   it("a default read answers the records before the malformed document and logs it", async () => {
-    const gateway = startGateway({ fixture });
+    const gateway = startTestPlatform({ fixture });
     expect(ids(await FireStoreUtils.getVendorCategory())).toEqual(["c1"]);
     expect(gateway.logs.join("\n")).toContain("Failed to get vendor categories: ");
   });
 
   it("a passing read lets the failure reach the caller", async () => {
-    startGateway({ fixture });
+    startTestPlatform({ fixture });
     await expect(FireStoreUtils.getAttributes()).rejects.toThrow();
   });
 
   it("answers an empty zone list when no zone is published", async () => {
-    startGateway({ fixture: { "zone/z1": { id: "z1", publish: false } } });
+    startTestPlatform({ fixture: { "zone/z1": { id: "z1", publish: false } } });
     expect(await FireStoreUtils.getZone()).toEqual([]);
   });
 });
@@ -225,7 +225,7 @@ describe("getTaxList", () => {
   };
 
   it("reads the enabled taxes of the country the geocoder names", async () => {
-    const gateway = startGateway({
+    const gateway = startTestPlatform({
       fixture,
       geocoder: { placemarkFromCoordinates: async () => [{ country: "Tunisia" }, { country: "France" }] },
     });
@@ -239,7 +239,7 @@ describe("getTaxList", () => {
     ["no place found", located(36.8, 10.1), async () => []],
     ["a failed lookup", located(36.8, 10.1), () => Promise.reject(new Error("offline"))],
   ])("answers an empty list and logs on %s", async (_label, address, lookup) => {
-    const gateway = startGateway({ fixture, geocoder: { placemarkFromCoordinates: lookup } });
+    const gateway = startTestPlatform({ fixture, geocoder: { placemarkFromCoordinates: lookup } });
     Constant.selectedLocation = address;
     expect(await FireStoreUtils.getTaxList()).toEqual([]);
     expect(gateway.logs.join("\n")).toContain("Failed to get tax list: ");

@@ -6,7 +6,7 @@ import type { FileStorage, StoredFile } from "../../platform/file_storage";
 import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { ChatStore, type ChatUploadFeedback } from "./chat_store";
 import { tr } from "../../services/localization_service";
-import { MediaTestFixture } from "../../platform/media_test_fixture";
+import { MediaTestFixture } from "../../../test/fixtures/media_test_fixture";
 
 const ADMIN = "admin";
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp } from "../../platform/document_store";
 import { FireStoreUtils } from "../fire_store_utils";
-import { startGateway } from "./gateway_test_setup";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const at = (offsetSeconds: number): Timestamp => Timestamp.fromMillis(NOW.getTime() + offsetSeconds * 1000);
 const ids = (records: { id?: string }[]): (string | undefined)[] => records.map((record) => record.id);
 
 async function signedInCustomer(fixture: (uid: string) => Record<string, Record<string, unknown>>) {
-  const gateway = startGateway({ now: NOW });
+  const gateway = startTestPlatform({ now: NOW });
   const uid = await gateway.signIn();
   gateway.driver.loadFixture(fixture(uid));
   return gateway;
@@ -60,7 +60,7 @@ describe("the customer's own documents", () => {
 
 describe("with nobody signed in", () => {
   it("getRedeemedCashbacks answers an empty list and logs", async () => {
-    const gateway = startGateway();
+    const gateway = startTestPlatform();
     expect(await FireStoreUtils.getRedeemedCashbacks("c1")).toEqual([]);
     expect(gateway.logs.join("\n")).toContain("Error fetching redeemed cashback data: ");
   });
@@ -73,7 +73,7 @@ describe("with nobody signed in", () => {
     ["getFavouriteRestaurant", () => FireStoreUtils.getFavouriteRestaurant()],
     ["getFavouriteItem", () => FireStoreUtils.getFavouriteItem()],
   ])("%s fails towards the caller", async (_name, read) => {
-    startGateway();
+    startTestPlatform();
     await expect(read()).rejects.toThrow("No account is signed in");
   });
 });

@@ -5,7 +5,7 @@ import { DocumentStore } from "../../platform/document_store";
 import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { LocalMailSender } from "../../platform/local/local_mail_sender";
 import { Logger } from "../logger";
-import { deliveryFixture, SMTP_PASSWORD_SENTINEL } from "./delivery_test_fixture";
+import { deliveryFixture, SMTP_PASSWORD_SENTINEL } from "../../../test/fixtures/delivery_test_fixture";
 import { getEmailTemplates, sendTopUpMail } from "./email_operations";
 
 afterEach(() => Logger.resetSink());

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { DocumentStore } from "../../platform/document_store";
-import { LocalDocumentStore, type DocumentFixture } from "../../platform/local/document_store/local_document_store";
-import { deliveryFixture } from "./delivery_test_fixture";
+import {
+  LocalDocumentStore,
+  type DocumentFixture,
+} from "../../platform/local/document_store/local_document_store";
+import { deliveryFixture } from "../../../test/fixtures/delivery_test_fixture";
 import { MailMessageComposer } from "./mail_message_composer";
 import { RequestRefusedError } from "./request_refused_error";
 

@@ -3,8 +3,13 @@ import { describe, expect, it, vi } from "vitest";
 import type { VendorModel } from "../../models/vendor_model";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import { FireStoreUtils } from "../fire_store_utils";
-import { startGateway } from "./gateway_test_setup";
-import { RADIUS_KM, restaurantAt, setNearbyHolders, setSubscriptionModel } from "./nearby_test_fixture";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
+import {
+  RADIUS_KM,
+  restaurantAt,
+  setNearbyHolders,
+  setSubscriptionModel,
+} from "../../../test/fixtures/nearby_test_fixture";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const DAY_S = 86_400;
@@ -38,7 +43,7 @@ describe("getAllNearestRestaurant", () => {
   };
 
   it("lists the current zone's restaurants within the radius plus 2 %, nearest first", async () => {
-    startGateway({ fixture, now: NOW });
+    startTestPlatform({ fixture, now: NOW });
     setNearbyHolders();
     expect(await firstList(FireStoreUtils.getAllNearestRestaurant())).toEqual(["near", "nearDining", "edge"]);
     expect(await firstList(FireStoreUtils.getAllNearestRestaurant({ isDining: true }))).toEqual([
@@ -47,7 +52,7 @@ describe("getAllNearestRestaurant", () => {
   });
 
   it("without a current zone lists every restaurant within the radius", async () => {
-    startGateway({ fixture, now: NOW });
+    startTestPlatform({ fixture, now: NOW });
     setNearbyHolders({ zoneId: undefined });
     expect(await firstList(FireStoreUtils.getAllNearestRestaurant())).toEqual([
       "otherZone",
@@ -58,7 +63,7 @@ describe("getAllNearestRestaurant", () => {
   });
 
   it("leaves a malformed restaurant out of the list and logs it", async () => {
-    const gateway = startGateway({
+    const gateway = startTestPlatform({
       now: NOW,
       fixture: { ...fixture, "vendors/broken": restaurantAt("broken", 1.5, { subscriptionTotalOrders: 5 }) },
     });
@@ -68,7 +73,7 @@ describe("getAllNearestRestaurant", () => {
   });
 
   it("follows restaurants added, moved out of range and removed", async () => {
-    const gateway = startGateway({ fixture, now: NOW });
+    const gateway = startTestPlatform({ fixture, now: NOW });
     setNearbyHolders();
     const list = follow(FireStoreUtils.getAllNearestRestaurant());
     await vi.waitFor(() => expect(list.latest()).toEqual(["near", "nearDining", "edge"]));
@@ -84,7 +89,7 @@ describe("getAllNearestRestaurant", () => {
   });
 
   it("ends without a list, logged, when the radius is not a number", async () => {
-    const gateway = startGateway({ fixture, now: NOW });
+    const gateway = startTestPlatform({ fixture, now: NOW });
     setNearbyHolders({ radius: "5km" });
     expect(await lastValueFrom(FireStoreUtils.getAllNearestRestaurant().pipe(toArray()))).toEqual([]);
     expect(gateway.logs.join("\n")).toContain("Failed to list nearby restaurants: ");
@@ -93,7 +98,7 @@ describe("getAllNearestRestaurant", () => {
 
 describe("getAllNearestRestaurantByCategoryId", () => {
   it("lists the zone's restaurants of the category, with the dine-in flag when asked", async () => {
-    startGateway({
+    startTestPlatform({
       now: NOW,
       fixture: {
         "vendors/pizza": restaurantAt("pizza", 1, { categoryID: ["c1", "c2"] }),
@@ -118,7 +123,7 @@ describe("getAllNearestRestaurantByCategoryId", () => {
     ["no current zone", { zoneId: undefined }],
     ["an address without a location", { latitude: undefined }],
   ])("ends without a list on %s", async (_label, holders) => {
-    startGateway({
+    startTestPlatform({
       now: NOW,
       fixture: { "vendors/pizza": restaurantAt("pizza", 1, { categoryID: ["c1"] }) },
     });
@@ -168,7 +173,7 @@ describe("the subscription filter", () => {
       without("expired", "expiredNoDate", "noOrdersLeft"),
     ],
   ])("%s", async (_label, switchOn, commissionOn, nearby, inCategory) => {
-    startGateway({ fixture, now: NOW });
+    startTestPlatform({ fixture, now: NOW });
     setNearbyHolders();
     setSubscriptionModel(switchOn, commissionOn);
     expect(await firstList(FireStoreUtils.getAllNearestRestaurant())).toEqual(nearby);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import { FireStoreUtils } from "../fire_store_utils";
-import { startGateway } from "./gateway_test_setup";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const at = (offsetSeconds: number): Timestamp => Timestamp.fromMillis(NOW.getTime() + offsetSeconds * 1000);
@@ -26,7 +26,7 @@ describe("getCashbackList", () => {
   });
 
   it("keeps the open offers meant for everybody or for this customer", async () => {
-    const gateway = startGateway({ now: NOW });
+    const gateway = startTestPlatform({ now: NOW });
     const uid = await gateway.signIn();
     gateway.driver.loadFixture(offers(uid));
     expect(ids(await FireStoreUtils.getCashbackList()).sort()).toEqual(["a_everyone", "b_mine", "e_endsNow"]);
@@ -34,7 +34,7 @@ describe("getCashbackList", () => {
   });
 
   it("with nobody signed in answers the offers before the first one with a customer list", async () => {
-    const gateway = startGateway({ now: NOW, fixture: offers("x") });
+    const gateway = startTestPlatform({ now: NOW, fixture: offers("x") });
     // The database orders by the range fields: the offer ending now comes first.
     expect(ids(await FireStoreUtils.getCashbackList())).toEqual(["e_endsNow", "a_everyone"]);
     expect(gateway.logs.join("\n")).toContain("Failed to get cashback list: ");
@@ -54,19 +54,19 @@ describe("gift cards and reviews", () => {
   };
 
   it("skips a gift card that does not convert and goes on", async () => {
-    const gateway = startGateway({ fixture });
+    const gateway = startTestPlatform({ fixture });
     expect(ids(await FireStoreUtils.getGiftCard())).toEqual(["g1", "g3"]);
     expect(gateway.logs.join("\n")).toContain("Failed to read gift card: ");
   });
 
   it("finds a gift purchase by its exact code only", async () => {
-    startGateway({ fixture });
+    startTestPlatform({ fixture });
     expect((await FireStoreUtils.checkRedeemCode("GIFT-ab12"))?.id).toBe("p1");
     expect(await FireStoreUtils.checkRedeemCode("GIFT-AB12")).toBeUndefined();
   });
 
   it("finds the review of one order line and the reviews of one restaurant", async () => {
-    startGateway({ fixture });
+    startTestPlatform({ fixture });
     const review = await FireStoreUtils.getOrderReviewsByID("o1", "p1~v2");
     expect(review?.productId).toBe("p1~v2");
     expect(await FireStoreUtils.getOrderReviewsByID("o2", "p1~v2")).toBeUndefined();

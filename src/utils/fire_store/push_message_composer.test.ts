@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DocumentStore } from "../../platform/document_store";
-import { LocalDocumentStore, type DocumentFixture } from "../../platform/local/document_store/local_document_store";
+import {
+  LocalDocumentStore,
+  type DocumentFixture,
+} from "../../platform/local/document_store/local_document_store";
 import type { PushRequest } from "../../platform/push_sender";
-import { deliveryFixture } from "./delivery_test_fixture";
+import { deliveryFixture } from "../../../test/fixtures/delivery_test_fixture";
 import { PushMessageComposer } from "./push_message_composer";
 import { RequestRefusedError } from "./request_refused_error";
 

@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { VendorModel } from "../../models/vendor_model";
 import { FireStoreUtils } from "../fire_store_utils";
-import { startGateway } from "./gateway_test_setup";
-import { CENTER, RADIUS_KM, restaurantAt, setNearbyHolders, squareZone } from "./nearby_test_fixture";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
+import {
+  CENTER,
+  RADIUS_KM,
+  restaurantAt,
+  setNearbyHolders,
+  squareZone,
+} from "../../../test/fixtures/nearby_test_fixture";
 
 const restaurant = (id: string, zoneId: string): VendorModel =>
   Object.assign(new VendorModel(), { id, zoneId });
@@ -31,14 +37,14 @@ describe("isAddressLocationInVendorZone", () => {
     ["a longitude of 190, read as -170", "dateLine", 0, 190, "dateLine"],
     ["a longitude of -530, read as -170", "dateLine", 0, -530, "dateLine"],
   ])("%s", async (_label, zoneId, latitude, longitude, expected) => {
-    startGateway({ fixture });
+    startTestPlatform({ fixture });
     expect(
       await FireStoreUtils.isAddressLocationInVendorZone(restaurant("v1", zoneId), latitude, longitude),
     ).toBe(expected);
   });
 
   it("answers none when no zone is published", async () => {
-    startGateway();
+    startTestPlatform();
     expect(await FireStoreUtils.isAddressLocationInVendorZone(restaurant("v1", "a"), 0, 0)).toBeUndefined();
   });
 });
@@ -56,7 +62,7 @@ describe("getNearbyVendor", () => {
     ["a restaurant of the zone 1.03 × radius away", "far", false],
     ["a restaurant of another zone", "outOfZone", false],
   ])("%s", async (_label, id, expected) => {
-    startGateway({ fixture });
+    startTestPlatform({ fixture });
     setNearbyHolders();
     const zoneId = id === "outOfZone" ? "z2" : "z1";
     expect(
@@ -65,7 +71,7 @@ describe("getNearbyVendor", () => {
   });
 
   it("answers false and logs when the radius is not a number", async () => {
-    const gateway = startGateway({ fixture });
+    const gateway = startTestPlatform({ fixture });
     setNearbyHolders({ radius: "far" });
     expect(
       await FireStoreUtils.getNearbyVendor(restaurant("edge", "z1"), CENTER.latitude, CENTER.longitude),

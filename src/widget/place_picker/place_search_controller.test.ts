@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../../platform/clock";
+import { FakeClock } from "../../../test/support/fake_clock";
 import type { PlacePrediction } from "../../platform/places";
 import { PlaceSearchController, PREDICTION_PAUSE_MS } from "./place_search_controller";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../../platform/clock";
+import { FakeClock } from "../../../test/support/fake_clock";
 import { pageBarSpacing } from "./page_bar";
 import { StoryController } from "./story_controller";
 import { StoryItem } from "./story_item";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openDB } from "idb";
 import { AuthError, type AuthErrorCode, type AuthUser } from "../../auth";
-import { FakeClock } from "../../clock";
+import { FakeClock } from "../../../../test/support/fake_clock";
 import type { HttpRequest } from "../../http";
 import { Logger } from "../../../utils/logger";
 import { LocalAuth, type LocalAuthOptions } from "./local_auth";

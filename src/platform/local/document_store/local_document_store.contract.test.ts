@@ -1,4 +1,4 @@
 import { LocalDocumentStore } from "./local_document_store";
-import { describeDocumentStoreContract } from "../../document_store_contract";
+import { describeDocumentStoreContract } from "../../../../test/contracts/document_store_contract";
 
 describeDocumentStoreContract("local engine", async () => new LocalDocumentStore());

@@ -1,18 +1,21 @@
 // A local platform for tests: the embedded database loaded with a fixture, local accounts, files
 // and location, a hand-driven clock and a fake HTTP client that serves the "deleteUser" function.
 
-import { FakeClock } from "../../platform/clock";
-import { DocumentStore } from "../../platform/document_store";
-import { LocalAuth } from "../../platform/local/auth/local_auth";
-import { LocalAuthDeleteUserFunction } from "../../platform/local/auth/local_auth_delete_user_function";
-import { LocalDocumentStore, type DocumentFixture } from "../../platform/local/document_store/local_document_store";
-import { LocalFileStorage } from "../../platform/local/local_file_storage";
-import { LocalKeyValueStorage } from "../../platform/local/local_key_value_storage";
-import { LocalLocation } from "../../platform/local/local_location";
-import { LocalMailSender } from "../../platform/local/local_mail_sender";
-import { LocalMessaging } from "../../platform/local/local_messaging";
-import { LocalPushSender } from "../../platform/local/local_push_sender";
-import type { Platform } from "../../platform/platform";
+import { FakeClock } from "./fake_clock";
+import { DocumentStore } from "../../src/platform/document_store";
+import { LocalAuth } from "../../src/platform/local/auth/local_auth";
+import { LocalAuthDeleteUserFunction } from "../../src/platform/local/auth/local_auth_delete_user_function";
+import {
+  LocalDocumentStore,
+  type DocumentFixture,
+} from "../../src/platform/local/document_store/local_document_store";
+import { LocalFileStorage } from "../../src/platform/local/local_file_storage";
+import { LocalKeyValueStorage } from "../../src/platform/local/local_key_value_storage";
+import { LocalLocation } from "../../src/platform/local/local_location";
+import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
+import { LocalMessaging } from "../../src/platform/local/local_messaging";
+import { LocalPushSender } from "../../src/platform/local/local_push_sender";
+import type { Platform } from "../../src/platform/platform";
 import { FakeHttpClient } from "./fake_http_client";
 
 export const TEST_FUNCTIONS_BASE_URL = "https://functions.test";

@@ -10,7 +10,7 @@ import {
   type DocumentStoreDriver,
   type Query,
   type QuerySnapshot,
-} from "./document_store";
+} from "../../src/platform/document_store";
 
 // Shared behaviour of every document database adapter. Each case works in a collection of its own.
 

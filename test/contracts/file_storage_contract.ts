@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FileStorageError, type FileStorage } from "./file_storage";
+import { FileStorageError, type FileStorage } from "../../src/platform/file_storage";
 
 // Shared behaviour of every file storage adapter.
 

@@ -1,7 +1,7 @@
 // An HttpClient for tests: records every request and answers from handlers registered by URL;
 // an unknown URL answers 404.
 
-import { httpResponse, type HttpClient, type HttpRequest, type HttpResponse } from "../../platform/http";
+import { httpResponse, type HttpClient, type HttpRequest, type HttpResponse } from "../../src/platform/http";
 
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
 
