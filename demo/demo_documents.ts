@@ -5,6 +5,7 @@ import { Timestamp } from "../src/platform/document_store";
 import { catalogueDocuments } from "./catalogue";
 import { contentDocuments } from "./content";
 import { customerDocuments } from "./customers";
+import { driverDocuments } from "./drivers";
 import { documentsOf } from "./fixture_paths";
 import { DEFAULT_RESTAURANT_COUNT, restaurantDocuments, type DemoClock } from "./restaurants";
 import { currencyDocument, DEMO_CURRENCY_ID, settingsDocuments } from "./settings";
@@ -41,5 +42,6 @@ export function demoDocuments(options: DemoOptions = {}): DocumentFixture {
     ...restaurantDocuments(restaurantCount, clock),
     ...contentDocuments(restaurantCount, clock),
     ...customerDocuments(clock),
+    ...driverDocuments(),
   };
 }

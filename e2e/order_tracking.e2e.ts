@@ -64,19 +64,46 @@ describe("after placing an order", () => {
     const orderId = await placeAndOpenOrders(page, "cod");
     const card = page.locator(`.order-card[data-order-id="${orderId}"]`);
     await expect
-      .poll(async () => (await readDoc(page, `restaurant_orders/${orderId}`))?.["status"], {
-        timeout: 15000,
-      })
-      .toBe("Order Accepted");
+      .poll(async () => (await readDoc(page, `restaurant_orders/${orderId}`))?.["status"], { timeout: 15000 })
+      .not.toBe("Order Placed");
     await reopenOrders(page);
     await page.getByRole("tab", { name: t("In Progress") }).click();
     await card.waitFor();
-    expect(await card.innerText()).toContain(t("Order Accepted"));
 
     await card.getByRole("button", { name: t("View Details") }).click();
     await expect.poll(() => shownRoute(page)).toBe("OrderDetailsScreen");
-    expect(await page.getByTestId("order-status").innerText()).toBe(t("Order Accepted"));
+    const status = await page.getByTestId("order-status").innerText();
+    expect([t("Order Accepted"), t("Driver Pending"), t("Order Shipped")]).toContain(status);
     await page.getByTestId("to-pay").waitFor();
+    await page.context().close();
+  });
+
+  it("follows the demo driver on the map until the order is delivered", { timeout: 120000 }, async () => {
+    const page = await openPhonePage(browser);
+    await signInToHome(page);
+    await fillCart(page);
+    const orderId = await placeAndOpenOrders(page, "cod");
+    await expect
+      .poll(async () => (await readDoc(page, `restaurant_orders/${orderId}`))?.["status"], { timeout: 30000 })
+      .toBe("Order Shipped");
+    await reopenOrders(page);
+    const card = page.locator(`.order-card[data-order-id="${orderId}"]`);
+    await card.getByRole("button", { name: t("Track Order") }).click();
+    await expect.poll(() => shownRoute(page)).toBe("LiveTrackingScreen");
+
+    const driver = page.locator('[data-marker-id="Driver"]');
+    await driver.waitFor();
+    const where = async () =>
+      `${await driver.getAttribute("data-latitude")},${await driver.getAttribute("data-longitude")}`;
+    const first = await where();
+    await expect.poll(where, { timeout: 5000 }).not.toBe(first);
+    await page.locator('[data-marker-id="Departure"]').waitFor();
+    await page.locator('[data-marker-id="Destination"]').waitFor();
+    expect(await page.locator(".leaflet-overlay-pane path").count()).toBeGreaterThan(0);
+
+    // The screen closes itself once the order is completed.
+    await expect.poll(() => shownRoute(page), { timeout: 40000 }).toBe("DashBoardScreen");
+    expect((await readDoc(page, `restaurant_orders/${orderId}`))?.["status"]).toBe("Order Completed");
     await page.context().close();
   });
 

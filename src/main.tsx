@@ -121,7 +121,10 @@ async function openPlatform(): Promise<AppPlatform> {
     const hosted = HostedOptionsReader.read(import.meta.env);
     if (!hosted) throw new HostedOptionsError("Hosted mode is missing its VITE_FIREBASE_* settings");
     const { HostedPlatform } = await import("./platform/firebase/hosted_platform");
-    return HostedPlatform.open(hosted, { mapKey: () => Constant.googleMapKey });
+    return HostedPlatform.open(hosted, {
+      mapKey: () => Constant.googleMapKey,
+      selectedMapType: () => Constant.selectedMapType,
+    });
   }
   const { LocalPlatform } = await import("./platform/local/local_platform");
   const platform = await LocalPlatform.open({

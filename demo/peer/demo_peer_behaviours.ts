@@ -1,6 +1,7 @@
 // Every behaviour of the demo peer, in one place.
 
 import type { DemoPeerBehaviour } from "./demo_peer";
+import { driverRun } from "./driver_run";
 import { orderAcceptance } from "./order_acceptance";
 
-export const DEMO_PEER_BEHAVIOURS: readonly DemoPeerBehaviour[] = [orderAcceptance];
+export const DEMO_PEER_BEHAVIOURS: readonly DemoPeerBehaviour[] = [orderAcceptance, driverRun];

@@ -66,6 +66,9 @@ import { CartProvider } from "../services/cart_provider";
 import { OrderDetailsController } from "../controllers/order_details_controller";
 import { OrderDetailsScreen } from "./order_details_screen/order_details_screen";
 import { LiveTrackingScreen } from "./order_list_screen/live_tracking_screen";
+import { LiveTrackingController } from "../controllers/live_tracking_controller";
+import { mapEngineOf } from "../platform/map_view";
+import { StraightLineRouter } from "../platform/straight_line_router";
 import { RateProductScreen } from "./rate_us_screen/rate_product_screen";
 import { RestaurantDetailsScreen } from "./restaurant_details_screen/restaurant_details_screen";
 import { CartController } from "../controllers/cart_controller";
@@ -362,7 +365,21 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   /** Argument "orderModel": the order followed. */
-  LiveTrackingScreen: { component: LiveTrackingScreen },
+  LiveTrackingScreen: {
+    component: LiveTrackingScreen,
+    controller: ({ args, owner }) =>
+      new LiveTrackingController({
+        args,
+        clock: ports().clock,
+        store: ports().documentStore,
+        router: ports().router ?? new StraightLineRouter(),
+        engine: mapEngineOf(Constant.selectedMapType),
+        mapViews: ports().mapViews,
+        close: () => {
+          if (stack().top === owner) stack().pop();
+        },
+      }),
+  },
   /** Arguments "orderModel" and "productId": the cart line id of the dish rated. */
   RateProductScreen: { component: RateProductScreen },
   SearchScreen: placeholder("SearchScreen"),

@@ -19,11 +19,32 @@ export interface MapViewEvents {
   onMarkerTap?(): void;
 }
 
+/** The pictures a named marker can show. */
+export type MapMarkerIcon = "driver" | "pickup" | "dropoff";
+
+export interface PlacedMarker {
+  readonly point: LatLng;
+  readonly icon: MapMarkerIcon;
+  /** Degrees clockwise from north; the picture turns about its centre. */
+  readonly rotation?: number;
+}
+
+export interface MapPolyline {
+  readonly points: readonly LatLng[];
+  /** A CSS colour. */
+  readonly color: string;
+  readonly width: number;
+}
+
 export interface MapView {
   readonly camera: MapCamera;
   moveCamera(center: LatLng, zoom: number, animate: boolean): void;
   /** Shows the one marker at the point, or no marker. */
   setMarker(point: LatLng | null): void;
+  /** Puts the marker kept under `id`, replacing the earlier one of that id; null removes it. */
+  placeMarker?(id: string, marker: PlacedMarker | null): void;
+  /** Puts the line kept under `id`, replacing the earlier one of that id; null removes it. */
+  setPolyline?(id: string, line: MapPolyline | null): void;
   destroy(): void;
 }
 

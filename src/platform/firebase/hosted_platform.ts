@@ -21,11 +21,17 @@ import { FirebaseDocumentStore } from "./firebase_document_store";
 import { FirebaseFileStorage } from "./firebase_file_storage";
 import { FirebaseMessaging } from "./firebase_messaging";
 import type { HostedOptions } from "./hosted_options_reader";
+import { mapEngineOf } from "../map_view";
+import { EngineRouter } from "../routing/engine_router";
+import { GoogleDirectionsRouter } from "../routing/google_directions_router";
+import { OsrmRouter } from "../routing/osrm_router";
 import pushWorkerUrl from "./firebase_messaging_worker.ts?worker&url";
 
 export interface HostedPlatformOptions {
   /** The administrator's Google Maps key, read when a Google map or place search needs it. */
   readonly mapKey: () => string;
+  /** The administrator's map engine setting, read at each route request. */
+  readonly selectedMapType: () => string;
 }
 
 /** The project's default app, initialised on the first call only. */
@@ -48,6 +54,7 @@ export class HostedPlatform implements Platform {
     readonly places: RelayPlaces,
     readonly mapViews: HostedMapViews,
     readonly functionsBaseUrl: string,
+    readonly router: EngineRouter,
   ) {}
 
   /** Connects to the hosted project and restores the signed-in session. */
@@ -80,6 +87,10 @@ export class HostedPlatform implements Platform {
       new RelayPlaces(relay),
       new HostedMapViews(settings.mapKey),
       options.functionsUrl,
+      new EngineRouter(
+        { osm: new OsrmRouter(http), google: new GoogleDirectionsRouter(http, settings.mapKey) },
+        () => mapEngineOf(settings.selectedMapType()),
+      ),
     );
   }
 }

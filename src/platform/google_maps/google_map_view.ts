@@ -2,14 +2,36 @@
 // moves and the marker asked for before then are applied when it does.
 import type { LatLng } from "../../constant/place_helpers";
 import { Logger } from "../../utils/logger";
-import type { MapCamera, MapView, MapViewEvents } from "../map_view";
+import type {
+  MapCamera,
+  MapMarkerIcon,
+  MapPolyline,
+  MapView,
+  MapViewEvents,
+  PlacedMarker,
+} from "../map_view";
 import {
   loadGoogleMaps,
   type GoogleLatLng,
   type GoogleMap,
   type GoogleMapsNamespace,
   type GoogleMarker,
+  type GooglePolyline,
 } from "./google_maps_script";
+
+/** The driver is an arrow turned by its heading; the stops keep the engine's default pin. */
+function markerIcon(icon: MapMarkerIcon, rotation: number): Record<string, unknown> | null {
+  if (icon !== "driver") return null;
+  return {
+    path: "M 0,-10 L 6,6 L 0,3 L -6,6 Z",
+    rotation,
+    scale: 2,
+    fillColor: "#111827",
+    fillOpacity: 1,
+    strokeColor: "#ffffff",
+    strokeWeight: 1,
+  };
+}
 
 const toGoogle = (point: LatLng) => ({ lat: point.latitude, lng: point.longitude });
 const fromGoogle = (point: GoogleLatLng): LatLng => ({ latitude: point.lat(), longitude: point.lng() });
@@ -20,6 +42,10 @@ export class GoogleMapView implements MapView {
   private marker: GoogleMarker | undefined;
   private wantedCamera: MapCamera;
   private wantedMarker: LatLng | null = null;
+  private readonly wantedNamed = new Map<string, PlacedMarker>();
+  private readonly namedMarkers = new Map<string, GoogleMarker>();
+  private readonly wantedLines = new Map<string, MapPolyline>();
+  private readonly lines = new Map<string, GooglePolyline>();
   private destroyed = false;
 
   constructor(
@@ -69,9 +95,61 @@ export class GoogleMapView implements MapView {
     this.marker.addListener("click", () => this.events.onMarkerTap?.());
   }
 
+  placeMarker(id: string, marker: PlacedMarker | null): void {
+    if (marker) this.wantedNamed.set(id, marker);
+    else this.wantedNamed.delete(id);
+    const shown = this.namedMarkers.get(id);
+    if (!marker) {
+      shown?.setMap(null);
+      this.namedMarkers.delete(id);
+      return;
+    }
+    if (!this.map || !this.maps) return;
+    const icon = markerIcon(marker.icon, marker.rotation ?? 0);
+    if (shown) {
+      shown.setPosition(toGoogle(marker.point));
+      shown.setIcon(icon);
+      return;
+    }
+    this.namedMarkers.set(
+      id,
+      new this.maps.Marker({ position: toGoogle(marker.point), map: this.map, icon, zIndex: 10, title: id }),
+    );
+  }
+
+  setPolyline(id: string, line: MapPolyline | null): void {
+    const shown = this.lines.get(id);
+    if (!line || line.points.length === 0) {
+      this.wantedLines.delete(id);
+      shown?.setMap(null);
+      this.lines.delete(id);
+      return;
+    }
+    this.wantedLines.set(id, line);
+    if (!this.map || !this.maps) return;
+    const path = line.points.map(toGoogle);
+    if (shown) {
+      shown.setPath(path);
+      return;
+    }
+    this.lines.set(
+      id,
+      new this.maps.Polyline({
+        path,
+        map: this.map,
+        strokeColor: line.color,
+        strokeWeight: line.width,
+        geodesic: false,
+        clickable: true,
+      }),
+    );
+  }
+
   destroy(): void {
     this.destroyed = true;
     this.marker?.setMap(null);
+    for (const marker of this.namedMarkers.values()) marker.setMap(null);
+    for (const line of this.lines.values()) line.setMap(null);
     this.container.replaceChildren();
   }
 
@@ -99,5 +177,7 @@ export class GoogleMapView implements MapView {
     });
     map.addListener("idle", () => this.events.onCameraIdle?.());
     this.setMarker(this.wantedMarker);
+    for (const [id, marker] of this.wantedNamed) this.placeMarker(id, marker);
+    for (const [id, line] of this.wantedLines) this.setPolyline(id, line);
   }
 }

@@ -23,13 +23,20 @@ export interface GoogleMap {
 
 export interface GoogleMarker {
   setPosition(position: { lat: number; lng: number }): void;
+  setIcon(icon: Record<string, unknown> | null): void;
   setMap(map: GoogleMap | null): void;
   addListener(event: string, handler: () => void): GoogleListenerHandle;
+}
+
+export interface GooglePolyline {
+  setPath(path: { lat: number; lng: number }[]): void;
+  setMap(map: GoogleMap | null): void;
 }
 
 export interface GoogleMapsNamespace {
   Map: new (element: HTMLElement, options: Record<string, unknown>) => GoogleMap;
   Marker: new (options: Record<string, unknown>) => GoogleMarker;
+  Polyline: new (options: Record<string, unknown>) => GooglePolyline;
 }
 
 let loading: Promise<GoogleMapsNamespace> | undefined;

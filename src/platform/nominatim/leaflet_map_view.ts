@@ -1,13 +1,16 @@
 // A map view drawn by Leaflet over a given tile layer, with one marker of a given icon.
 import L from "leaflet";
 import type { LatLng } from "../../constant/place_helpers";
-import type { MapCamera, MapView, MapViewEvents } from "../map_view";
+import type { MapCamera, MapPolyline, MapView, MapViewEvents, PlacedMarker } from "../map_view";
+import { namedMarkerIcon } from "./map_marker_icons";
 
 const pointOf = (latLng: L.LatLng): LatLng => ({ latitude: latLng.lat, longitude: latLng.lng });
 
 export class LeafletMapView implements MapView {
   private readonly map: L.Map;
   private marker: L.Marker | undefined;
+  private readonly namedMarkers = new Map<string, L.Marker>();
+  private readonly lines = new Map<string, L.Polyline>();
   private destroyed = false;
 
   constructor(
@@ -50,6 +53,41 @@ export class LeafletMapView implements MapView {
     }
     this.marker = L.marker(at, { icon: this.markerIcon, keyboard: false }).addTo(this.map);
     this.marker.on("click", () => this.events.onMarkerTap?.());
+  }
+
+  placeMarker(id: string, marker: PlacedMarker | null): void {
+    const shown = this.namedMarkers.get(id);
+    if (!marker) {
+      shown?.remove();
+      this.namedMarkers.delete(id);
+      return;
+    }
+    const at: L.LatLngExpression = [marker.point.latitude, marker.point.longitude];
+    const placed =
+      shown ?? L.marker(at, { icon: namedMarkerIcon(marker.icon), keyboard: false, zIndexOffset: 1000 });
+    if (shown) placed.setLatLng(at);
+    else this.namedMarkers.set(id, placed.addTo(this.map));
+    const element = placed.getElement();
+    if (!element) return;
+    // Read by the browser journeys: where the marker stands and how it is turned.
+    element.dataset["markerId"] = id;
+    element.dataset["latitude"] = String(marker.point.latitude);
+    element.dataset["longitude"] = String(marker.point.longitude);
+    const picture = element.firstElementChild;
+    if (picture instanceof HTMLElement) picture.style.transform = `rotate(${marker.rotation ?? 0}deg)`;
+  }
+
+  setPolyline(id: string, line: MapPolyline | null): void {
+    const shown = this.lines.get(id);
+    if (!line || line.points.length === 0) {
+      shown?.remove();
+      this.lines.delete(id);
+      return;
+    }
+    const points = line.points.map((point): L.LatLngTuple => [point.latitude, point.longitude]);
+    const style = { color: line.color, weight: line.width, lineCap: "round", lineJoin: "round" } as const;
+    if (shown) shown.setLatLngs(points).setStyle(style);
+    else this.lines.set(id, L.polyline(points, style).addTo(this.map));
   }
 
   destroy(): void {
