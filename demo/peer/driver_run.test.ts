@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { OrderTestFixture } from "../../src/controllers/order_details/order_test_fixture";
+import { OrderTestFixture } from "../../test/fixtures/order_test_fixture";
 import { LocalRouter } from "../../src/platform/local/local_router";
-import { createTestPlatform } from "../../src/utils/fire_store/test_platform";
+import { createTestPlatform } from "../../test/support/test_platform";
 import { driverDocuments } from "../drivers";
 import { DemoPeer } from "./demo_peer";
 import {

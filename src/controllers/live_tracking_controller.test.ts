@@ -11,8 +11,8 @@ import type {
   PlacedMarker,
 } from "../platform/map_view";
 import type { Router } from "../platform/router";
-import { createTestPlatform } from "../utils/fire_store/test_platform";
-import { OrderTestFixture } from "./order_details/order_test_fixture";
+import { createTestPlatform } from "../../test/support/test_platform";
+import { OrderTestFixture } from "../../test/fixtures/order_test_fixture";
 import { TICK_MS } from "./live_tracking/driver_marker_animation";
 import { LiveTrackingController } from "./live_tracking_controller";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LatLng } from "../../constant/place_helpers";
-import { FakeClock } from "../../platform/clock";
+import { FakeClock } from "../../../test/support/fake_clock";
 import type { Router } from "../../platform/router";
 import { MIN_ROUTE_INTERVAL_MS, RouteFollower } from "./route_follower";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeHttpClient } from "../../utils/fire_store/fake_http_client";
+import { FakeHttpClient } from "../../../test/support/fake_http_client";
 import { httpResponse } from "../http";
 import { gridRoute, LocalRouter } from "../local/local_router";
 import { RouteError } from "../router";
