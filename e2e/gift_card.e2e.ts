@@ -95,7 +95,10 @@ describe("gift card journey", () => {
 
     // The buyer signs out; a second customer redeems the card.
     for (const screen of ["HistoryGiftCard", "GiftCardScreen"]) {
-      await page.locator(`[data-route="${screen}"]`).getByRole("button", { name: t("Back") }).click();
+      await page
+        .locator(`[data-route="${screen}"]`)
+        .getByRole("button", { name: t("Back") })
+        .click();
     }
     await openTab(page, "Profile");
     await page.getByRole("button", { name: t("Log out") }).click();

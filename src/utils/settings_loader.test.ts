@@ -8,7 +8,10 @@ import {
   type QuerySnapshot,
   type QuerySpec,
 } from "../platform/document_store";
-import { LocalDocumentStore, type DocumentFixture } from "../platform/local/document_store/local_document_store";
+import {
+  LocalDocumentStore,
+  type DocumentFixture,
+} from "../platform/local/document_store/local_document_store";
 import { AppThemeData } from "../themes/app_theme_data";
 import { Logger, type LogLevel } from "./logger";
 import { getSettings } from "./settings_loader";
