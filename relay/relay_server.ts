@@ -3,6 +3,7 @@
 //   RELAY_SERVICE_ACCOUNT_FILE   the service-account key file of the push API
 //   RELAY_JWKS_URL               the ID token issuer's key set (the hosted default when unset)
 //   RELAY_PLACES_KEY             the places web service's key (place search is off when unset)
+//   RELAY_DIRECTIONS_KEY         the directions service's key (Google-map routes are off when unset)
 //   RELAY_HOST, RELAY_PORT       where to listen (127.0.0.1:8787 when unset)
 
 import { readFileSync } from "node:fs";
@@ -19,6 +20,8 @@ import { FcmClient } from "./fcm_client";
 import { IdTokenVerifier } from "./id_token_verifier";
 import { jwksKeySource } from "./jwks_key_source";
 import { placesRoutes } from "./places_routes";
+import { directionsRoutes } from "./directions_routes";
+import { GoogleDirectionsRouter } from "../src/platform/routing/google_directions_router";
 import { createRelayHandler, type RelayHandler } from "./relay_handler";
 import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
@@ -43,6 +46,8 @@ export function relayFromEnvironment(): RelayHandler {
   const serviceTokens = new ServiceAccountTokenSource(account);
   const placesKey = process.env["RELAY_PLACES_KEY"];
   if (placesKey) Logger.registerSecret(placesKey);
+  const directionsKey = process.env["RELAY_DIRECTIONS_KEY"];
+  if (directionsKey) Logger.registerSecret(directionsKey);
   return createRelayHandler(
     {
       store,
@@ -56,6 +61,8 @@ export function relayFromEnvironment(): RelayHandler {
     {
       ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens) }),
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
+      ...(directionsKey &&
+        directionsRoutes(new GoogleDirectionsRouter(new FetchHttpClient(), () => directionsKey))),
     },
   );
 }

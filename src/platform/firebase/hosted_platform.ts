@@ -23,7 +23,7 @@ import { FirebaseMessaging } from "./firebase_messaging";
 import type { HostedOptions } from "./hosted_options_reader";
 import { mapEngineOf } from "../map_view";
 import { EngineRouter } from "../routing/engine_router";
-import { GoogleDirectionsRouter } from "../routing/google_directions_router";
+import { RelayRouter } from "../relay/relay_router";
 import { OsrmRouter } from "../routing/osrm_router";
 import pushWorkerUrl from "./firebase_messaging_worker.ts?worker&url";
 
@@ -87,9 +87,8 @@ export class HostedPlatform implements Platform {
       new RelayPlaces(relay),
       new HostedMapViews(settings.mapKey),
       options.functionsUrl,
-      new EngineRouter(
-        { osm: new OsrmRouter(http), google: new GoogleDirectionsRouter(http, settings.mapKey) },
-        () => mapEngineOf(settings.selectedMapType()),
+      new EngineRouter({ osm: new OsrmRouter(http), google: new RelayRouter(relay) }, () =>
+        mapEngineOf(settings.selectedMapType()),
       ),
     );
   }

@@ -4,7 +4,8 @@ import type { Auth } from "../auth";
 import type { HttpClient } from "../http";
 import { Logger } from "../../utils/logger";
 
-export type RelayPath = "/push" | "/mail" | "/topic" | "/places/autocomplete" | "/places/details";
+export type RelayPath =
+  "/push" | "/mail" | "/topic" | "/places/autocomplete" | "/places/details" | "/directions";
 
 export type RelayAnswer = Record<string, unknown>;
 
