@@ -25,7 +25,7 @@ const RestaurantStop = observer(function RestaurantStop({ order }: { order: Orde
   const vendor = order.vendor;
   return (
     <div className="order-details__stop">
-      <div>
+      <div className="order-details__grow">
         <strong className="order-details__highlight">{vendor?.title ?? ""}</strong>
         <p>{vendor?.location ?? ""}</p>
       </div>
