@@ -1,7 +1,8 @@
 // Every behaviour of the demo peer, in one place.
 
 import type { DemoPeerBehaviour } from "./demo_peer";
+import { chatReplies } from "./chat_replies";
 import { driverRun } from "./driver_run";
 import { orderAcceptance } from "./order_acceptance";
 
-export const DEMO_PEER_BEHAVIOURS: readonly DemoPeerBehaviour[] = [orderAcceptance, driverRun];
+export const DEMO_PEER_BEHAVIOURS: readonly DemoPeerBehaviour[] = [orderAcceptance, driverRun, chatReplies];

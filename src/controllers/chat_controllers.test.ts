@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { InboxModel } from "../models/inbox_model";
+import { OrderModel } from "../models/order_model";
 import { Timestamp } from "../platform/document_store";
 import { MediaTestFixture } from "../../test/fixtures/media_test_fixture";
 import { ControllerLifecycle } from "../platform/ui/controller_lifecycle";
@@ -14,6 +15,7 @@ import type { MediaPicker } from "./chat/chat_media";
 import { ChatController } from "./chat_controller";
 import { ChatInboxController, DRIVER_INBOX, RESTAURANT_INBOX } from "./chat_inbox_controller";
 import { HelpSupportController } from "./help_support_controller";
+import { OrderChatOpener } from "./order_details/order_chat_opener";
 
 const photo = MediaTestFixture.file("png", "IMG_0001.png");
 const video = MediaTestFixture.file("mp4", "clip.mp4");
@@ -31,7 +33,7 @@ async function orderChatTest() {
     [`users/${uid}`]: customerDoc(uid, { firstName: "Ana", lastName: "Lima" }),
     "users/d1": { id: "d1", firstName: "Dan", lastName: "Dee", role: "driver", fcmToken: "device-d1" },
     "users/o1": { id: "o1", firstName: "Olga", role: "vendor", fcmToken: "device-o1" },
-    "vendors/v1": { id: "v1", title: "Chez Olga", author: "o1" },
+    "vendors/v1": { id: "v1", title: "Chez Olga", author: "o1", latitude: 48.8, longitude: 2.3 },
     "restaurant_orders/ord-123456789": { id: "ord-123456789", authorID: uid, driverID: "d1", vendorID: "v1" },
   });
   const controller = (pickMedia: MediaPicker = picking(null), chatType = "driver", receivedId = "d1") =>
@@ -252,5 +254,31 @@ describe("ChatInboxController", () => {
       token: "device-d1",
       chatType: "driver",
     });
+  });
+});
+
+describe("OrderChatOpener", () => {
+  it.each([
+    ["driver", { receivedId: "d1", receivedName: "Dan Dee", token: "device-d1", chatType: "driver" }],
+    ["restaurant", { receivedId: "o1", receivedName: "Chez Olga", token: "device-o1", chatType: "vendor" }],
+  ] as const)("opens the %s chat with the parties as stored now", async (party, expected) => {
+    const { test, uid } = await orderChatTest();
+    const order = OrderModel.fromJson({
+      id: "ord-123456789",
+      authorID: uid,
+      driverID: "d1",
+      vendorID: "v1",
+      vendor: { id: "v1", title: "Old title", author: "o1", latitude: 48.8, longitude: 2.3 },
+    });
+    void OrderChatOpener[party](order, test.stack);
+    await expect.poll(() => test.screens().at(-1)).toBe("ChatScreen");
+    expect(test.stack.top?.args).toMatchObject({ senderId: uid, orderId: "ord-123456789", ...expected });
+  });
+
+  it("opens nothing when the driver can't be read", async () => {
+    const { test, uid } = await orderChatTest();
+    const order = OrderModel.fromJson({ id: "ord-123456789", authorID: uid, driverID: "gone" });
+    await OrderChatOpener.driver(order, test.stack);
+    expect(test.screens()).not.toContain("ChatScreen");
   });
 });

@@ -18,6 +18,7 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { calculateOrderBill, OrderBillError } from "./order_details/order_bill";
 import { ORDER_CANCELLED, OrderCancellation } from "./order_details/order_cancellation";
+import { OrderChatOpener } from "./order_details/order_chat_opener";
 import { Reorder } from "./order_details/reorder";
 import { ReorderGate } from "./order_details/reorder_gate";
 
@@ -135,6 +136,14 @@ export class OrderDetailsController implements Controller {
 
   trackOrder(): void {
     void this.deps.stack.push("LiveTrackingScreen", { orderModel: this.orderModel });
+  }
+
+  chatWithDriver(): Promise<void> {
+    return OrderChatOpener.driver(this.orderModel, this.deps.stack);
+  }
+
+  chatWithRestaurant(): Promise<void> {
+    return OrderChatOpener.restaurant(this.orderModel, this.deps.stack);
   }
 
   rateProduct(line: CartProductModel): void {

@@ -93,7 +93,7 @@ const Details = observer(function Details({ controller }: { controller: OrderDet
           {tr(status)}
         </span>
       </div>
-      <OrderPlacesView order={order} />
+      <OrderPlacesView order={order} chats={controller} />
       <OrderItemsView controller={controller} />
       <OrderBillView controller={controller} />
       <OrderFactsView order={order} />

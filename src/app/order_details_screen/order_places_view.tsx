@@ -2,7 +2,7 @@
 // and the driver strip of its status.
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { CircleCheck, MapPin, Phone, Timer } from "lucide-react";
+import { CircleCheck, MapPin, MessageCircle, Phone, Timer } from "lucide-react";
 import { phoneCallUri } from "../../constant/small_helpers";
 import type { OrderModel } from "../../models/order_model";
 import { tr } from "../../services/localization_service";
@@ -20,8 +20,32 @@ function CallButton({ number, label }: { number: string | undefined; label: stri
   );
 }
 
+function ChatButton({ label, onChat }: { label: string; onChat: () => Promise<void> }) {
+  return (
+    <button
+      type="button"
+      className="order-details__round-button"
+      aria-label={tr(label)}
+      onClick={() => void onChat()}
+    >
+      <MessageCircle size={18} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Opens the order's chat with the driver or the restaurant. */
+export interface OrderChats {
+  chatWithDriver(): Promise<void>;
+  chatWithRestaurant(): Promise<void>;
+}
+
+interface PlacesProps {
+  readonly order: OrderModel;
+  readonly chats: OrderChats;
+}
+
 /** The restaurant's name and place, with its contact buttons while the order is under way. */
-const RestaurantStop = observer(function RestaurantStop({ order }: { order: OrderModel }) {
+const RestaurantStop = observer(function RestaurantStop({ order, chats }: PlacesProps) {
   const vendor = order.vendor;
   return (
     <div className="order-details__stop">
@@ -32,13 +56,14 @@ const RestaurantStop = observer(function RestaurantStop({ order }: { order: Orde
       {!NO_RESTAURANT_CONTACT.has(order.status ?? "") && (
         <div className="order-details__contact" data-testid="restaurant-contact">
           <CallButton number={vendor?.phonenumber} label="Call the restaurant" />
+          <ChatButton label="Chat with the restaurant" onChat={() => chats.chatWithRestaurant()} />
         </div>
       )}
     </div>
   );
 });
 
-function DriverStrip({ order }: { order: OrderModel }): ReactNode {
+function DriverStrip({ order, chats }: PlacesProps): ReactNode {
   const status = order.status ?? "";
   const driver = order.driverID ? order.driver : undefined;
   if (status === "Order Completed" && driver) {
@@ -72,16 +97,17 @@ function DriverStrip({ order }: { order: OrderModel }): ReactNode {
       </div>
       <div className="order-details__contact" data-testid="driver-contact">
         <CallButton number={driver.phoneNumber} label="Call the driver" />
+        <ChatButton label="Chat with the driver" onChat={() => chats.chatWithDriver()} />
       </div>
     </div>
   );
 }
 
-export const OrderPlacesView = observer(function OrderPlacesView({ order }: { order: OrderModel }) {
+export const OrderPlacesView = observer(function OrderPlacesView({ order, chats }: PlacesProps) {
   if (order.takeAway === true) {
     return (
       <section className="order-details__card">
-        <RestaurantStop order={order} />
+        <RestaurantStop order={order} chats={chats} />
       </section>
     );
   }
@@ -90,7 +116,7 @@ export const OrderPlacesView = observer(function OrderPlacesView({ order }: { or
       <ol className="order-details__timeline">
         <li>
           <MapPin size={18} color={AppThemeData.primary300} aria-hidden="true" />
-          <RestaurantStop order={order} />
+          <RestaurantStop order={order} chats={chats} />
         </li>
         <li>
           <MapPin size={18} color={AppThemeData.primary300} aria-hidden="true" />
@@ -103,7 +129,7 @@ export const OrderPlacesView = observer(function OrderPlacesView({ order }: { or
       {order.status !== "Order Rejected" && (
         <>
           <MySeparator height={1} color={AppThemeData.grey300} />
-          <DriverStrip order={order} />
+          <DriverStrip order={order} chats={chats} />
         </>
       )}
     </section>
