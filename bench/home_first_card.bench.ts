@@ -5,6 +5,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { bench, describe } from "vitest";
 import { demoDocuments } from "../demo/demo_documents";
+import type { ComponentType } from "react";
+import { HomeScreen } from "../src/app/home_screen/home_screen";
 import { HomeScreenTwo } from "../src/app/home_screen/home_screen_two";
 import { Constant } from "../src/constant/constant";
 import { DashBoardController } from "../src/controllers/dash_board_controller";
@@ -25,7 +27,13 @@ const DEMO_CENTRE = { latitude: 19.228825, longitude: 72.854118 };
 
 let runs = 0;
 
-async function firstCard(): Promise<void> {
+/** Each layout and the test id of its restaurant cards. */
+const LAYOUTS = [
+  { name: "second layout", component: HomeScreenTwo, card: "home-restaurant-card" },
+  { name: "first layout", component: HomeScreen, card: "restaurant-card" },
+] as const;
+
+async function firstCard(component: ComponentType, card: string): Promise<void> {
   const test = createTestPlatform({
     now: NOW,
     fixture: demoDocuments({ restaurantCount: RESTAURANTS, now: NOW }),
@@ -45,19 +53,26 @@ async function firstCard(): Promise<void> {
   await act(async () => {
     void stack.push({
       name: "DashBoardScreen",
-      component: HomeScreenTwo,
+      component,
       controller: ({ owner, registry }) => registry.put(DashBoardController.registryKey, dashBoard, owner),
     });
     render(createElement(NavigationHost, { stack }));
     await Promise.resolve();
   });
-  await screen.findAllByTestId("home-restaurant-card", {}, { timeout: 10_000 });
+  await screen.findAllByTestId(card, {}, { timeout: 10_000 });
   cleanup();
 }
 
+// Both layouts in one group, so the report gives their ratio.
 describe(`home, ${RESTAURANTS} demo restaurants`, () => {
-  bench("from the end of the splash to the first restaurant card", firstCard, {
-    iterations: 5,
-    warmupIterations: 1,
-  });
+  for (const { name, component, card } of LAYOUTS) {
+    bench(
+      `${name}: from the end of the splash to the first restaurant card`,
+      () => firstCard(component, card),
+      {
+        iterations: 5,
+        warmupIterations: 1,
+      },
+    );
+  }
 });

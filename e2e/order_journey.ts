@@ -91,6 +91,9 @@ async function prepareDemo(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** A restaurant card of the first home layout. */
+export const FIRST_LAYOUT_CARD = "[data-testid=home-one] [data-testid=restaurant-card]";
+
 /** Opens the app, passes on-boarding and signs the demo customer in, up to the home's restaurants. */
 export async function signInToHome(page: Page, customer: DemoCustomer = DEMO_CUSTOMER): Promise<void> {
   await prepareDemo(page);
@@ -105,7 +108,8 @@ export async function signInOnLoginScreen(page: Page, customer: DemoCustomer): P
   await page.getByRole("textbox", { name: t("Email Address") }).fill(customer.email);
   await page.locator('input[type="password"]').fill(customer.password);
   await page.getByRole("button", { name: t("Login"), exact: true }).click();
-  await page.locator(".home-two__restaurant").first().waitFor(START_TIMEOUT);
+  // A restaurant card of either home layout.
+  await page.locator(`.home-two__restaurant, ${FIRST_LAYOUT_CARD}`).first().waitFor(START_TIMEOUT);
 }
 
 /** A restaurant shown on the home with a public coupon, a dish of options and add-ons and a plain dish. */

@@ -98,6 +98,8 @@ import { shareWithCopyToast } from "./gift_card/share_with_copy_toast";
 import { PaymentListScreen } from "./wallet_screen/payment_list_screen";
 import { createWalletController } from "./wallet_screen/wallet_controller_factory";
 import { MoreStoriesController } from "../controllers/more_stories_controller";
+import { AdvertisementListController } from "../controllers/advertisement_list_controller";
+import { AllAdvertisementScreen } from "./advertisement_screens/all_advertisement_screen";
 import type { StoryModel } from "../models/story_model";
 import { MoreStories } from "./home_screen/more_stories";
 
@@ -412,7 +414,10 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
         openRestaurant: (vendor) => void stack().push("RestaurantDetailsScreen", { vendorModel: vendor }),
       }),
   },
-  AllAdvertisementScreen: placeholder("AllAdvertisementScreen"),
+  AllAdvertisementScreen: {
+    component: AllAdvertisementScreen,
+    controller: () => new AdvertisementListController(),
+  },
 };
 
 const routes = new Map<RouteName, Route>();

@@ -127,7 +127,8 @@ export class HomeController implements Controller {
   private restaurantGeneration = 0;
   /** Counts `getData` runs, so a run that a newer one overtook writes nothing. */
   private loadGeneration = 0;
-  private readonly clock: Clock;
+  /** The home's time and timers; the cards read the open state on it. */
+  readonly clock: Clock;
 
   constructor({ registry, clock, cartProvider }: HomeControllerDependencies) {
     const dashBoard = registry.find(DashBoardController.registryKey);
@@ -135,7 +136,7 @@ export class HomeController implements Controller {
     this.dashBoardController = dashBoard;
     this.clock = clock;
     this.cartProvider = cartProvider ?? new CartProvider();
-    makeAutoObservable<HomeController, "clock" | "restaurantGeneration" | "loadGeneration">(this, {
+    makeAutoObservable<HomeController, "restaurantGeneration" | "loadGeneration">(this, {
       topBannerController: false,
       bottomBannerController: false,
       cartProvider: false,
@@ -266,6 +267,18 @@ export class HomeController implements Controller {
 
   setBottomBannerIndex(index: number): void {
     this.bottomBannerIndex = index;
+  }
+
+  setPopular(isPopular: boolean): void {
+    this.isPopular = isPopular;
+  }
+
+  /** The first `limit` coupons with their restaurants, paired by position. */
+  couponPairs(limit: number): { vendor: VendorModel; coupon: CouponModel }[] {
+    return this.couponRestaurantList.slice(0, limit).flatMap((vendor, index) => {
+      const coupon = this.couponList[index];
+      return coupon ? [{ vendor, coupon }] : [];
+    });
   }
 
   setListView(isListView: boolean): void {

@@ -36,6 +36,14 @@ export interface MapPolyline {
   readonly width: number;
 }
 
+/** One of many markers, such as a restaurant's; its tap goes to its own handler. */
+export interface MapMarker {
+  readonly id: string;
+  readonly point: LatLng;
+  readonly title?: string;
+  readonly onTap?: () => void;
+}
+
 export interface MapView {
   readonly camera: MapCamera;
   moveCamera(center: LatLng, zoom: number, animate: boolean): void;
@@ -45,6 +53,8 @@ export interface MapView {
   placeMarker?(id: string, marker: PlacedMarker | null): void;
   /** Puts the line kept under `id`, replacing the earlier one of that id; null removes it. */
   setPolyline?(id: string, line: MapPolyline | null): void;
+  /** Shows these markers beside the one marker, in place of those set before. */
+  setMarkers?(markers: readonly MapMarker[]): void;
   destroy(): void;
 }
 

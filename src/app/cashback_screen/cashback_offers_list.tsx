@@ -39,12 +39,12 @@ function CashbackCard({ offer }: { offer: CashbackModel }) {
 export const CashbackOffersListScreen = observer(function CashbackOffersListScreen() {
   const controller = useController(CashbackController);
   return (
-    <div className="cashback-list">
+    <div className="titled-page">
       <TitledAppBar title="Cashback Offers" />
       {controller.isLoading ? (
         <Loader />
       ) : (
-        <ul className="cashback-list__body">
+        <ul className="titled-page__list">
           {controller.cashbackList.map((offer, index) => (
             <CashbackCard key={offer.id ?? index} offer={offer} />
           ))}

@@ -71,6 +71,15 @@ export class HomeActions {
     });
   }
 
+  openNewArrivals(): void {
+    void this.stack
+      .push("RestaurantListScreen", {
+        vendorList: this.controller.newArrivalRestaurantList,
+        title: "New Arrival",
+      })
+      .then(() => this.controller.getFavouriteRestaurant());
+  }
+
   openStory(index: number): void {
     void this.stack.push("MoreStories", { storyList: this.controller.storyList, index });
   }

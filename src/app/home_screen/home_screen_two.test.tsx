@@ -1,24 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "../../constant/constant";
-import { DashBoardController } from "../../controllers/dash_board_controller";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
-import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
-import { NavigationHost } from "../../platform/ui/navigation_host";
-import { NavigationStack } from "../../platform/ui/navigation_stack";
+import type { NavigationStack } from "../../platform/ui/navigation_stack";
 import { tr } from "../../services/localization_service";
-import { startTestPlatform } from "../../../test/support/start_test_platform";
 import {
   CENTER,
   restaurantAt,
   setNearbyHolders,
   squareZone,
 } from "../../../test/fixtures/nearby_test_fixture";
-import { Preferences } from "../../utils/preferences";
-import { ProtectedStore } from "../../utils/protected_store";
+import { showHomeLayout } from "../../../test/fixtures/home_layout_test_fixture";
 import { HomeScreenTwo } from "./home_screen_two";
-import { AppRoutes } from "../routes";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const later = Timestamp.fromMillis(NOW.getTime() + 3_600_000);
@@ -43,30 +37,10 @@ const FIXTURE: Record<string, DocumentData> = {
   ]),
 };
 
-let databases = 0;
 let stack: NavigationStack;
 
 async function showHome(): Promise<void> {
-  const test = startTestPlatform({ now: NOW, fixture: FIXTURE });
-  await Preferences.init(
-    new MemoryKeyValueStorage(),
-    await ProtectedStore.open(`home_two_test_${++databases}`),
-  );
-  stack = new NavigationStack(AppRoutes);
-  const dashBoard = new DashBoardController(
-    () => ({ walletSettingsEnabled: true, homePageTheme: "" }),
-    test.clock,
-  );
-  dashBoard.getInit();
-  await act(async () => {
-    void stack.push({
-      name: "DashBoardScreen",
-      component: HomeScreenTwo,
-      controller: ({ owner, registry }) => registry.put(DashBoardController.registryKey, dashBoard, owner),
-    });
-    render(<NavigationHost stack={stack} />);
-    await Promise.resolve();
-  });
+  stack = await showHomeLayout(HomeScreenTwo, NOW, FIXTURE);
 }
 
 beforeEach(() => setNearbyHolders());

@@ -4,6 +4,7 @@ import type { LatLng } from "../../constant/place_helpers";
 import { Logger } from "../../utils/logger";
 import type {
   MapCamera,
+  MapMarker,
   MapMarkerIcon,
   MapPolyline,
   MapView,
@@ -46,6 +47,8 @@ export class GoogleMapView implements MapView {
   private readonly namedMarkers = new Map<string, GoogleMarker>();
   private readonly wantedLines = new Map<string, MapPolyline>();
   private readonly lines = new Map<string, GooglePolyline>();
+  private wantedMarkers: readonly MapMarker[] = [];
+  private markers: GoogleMarker[] = [];
   private destroyed = false;
 
   constructor(
@@ -145,11 +148,24 @@ export class GoogleMapView implements MapView {
     );
   }
 
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.wantedMarkers = markers;
+    if (!this.map || !this.maps) return;
+    for (const marker of this.markers) marker.setMap(null);
+    const { maps, map } = this;
+    this.markers = markers.map(({ point, title, onTap }) => {
+      const marker = new maps.Marker({ position: toGoogle(point), map, title: title ?? "", zIndex: 0 });
+      if (onTap) marker.addListener("click", onTap);
+      return marker;
+    });
+  }
+
   destroy(): void {
     this.destroyed = true;
     this.marker?.setMap(null);
     for (const marker of this.namedMarkers.values()) marker.setMap(null);
     for (const line of this.lines.values()) line.setMap(null);
+    for (const marker of this.markers) marker.setMap(null);
     this.container.replaceChildren();
   }
 
@@ -179,5 +195,6 @@ export class GoogleMapView implements MapView {
     this.setMarker(this.wantedMarker);
     for (const [id, marker] of this.wantedNamed) this.placeMarker(id, marker);
     for (const [id, line] of this.wantedLines) this.setPolyline(id, line);
+    this.setMarkers(this.wantedMarkers);
   }
 }

@@ -1,8 +1,8 @@
 // A map view drawn by Leaflet over a given tile layer, with one marker of a given icon.
 import L from "leaflet";
 import type { LatLng } from "../../constant/place_helpers";
-import type { MapCamera, MapPolyline, MapView, MapViewEvents, PlacedMarker } from "../map_view";
-import { namedMarkerIcon } from "./map_marker_icons";
+import type { MapCamera, MapMarker, MapPolyline, MapView, MapViewEvents, PlacedMarker } from "../map_view";
+import { namedMarkerIcon, placeMarkerIcon } from "./map_marker_icons";
 
 const pointOf = (latLng: L.LatLng): LatLng => ({ latitude: latLng.lat, longitude: latLng.lng });
 
@@ -11,6 +11,7 @@ export class LeafletMapView implements MapView {
   private marker: L.Marker | undefined;
   private readonly namedMarkers = new Map<string, L.Marker>();
   private readonly lines = new Map<string, L.Polyline>();
+  private readonly markerLayer = L.layerGroup();
   private destroyed = false;
 
   constructor(
@@ -27,6 +28,7 @@ export class LeafletMapView implements MapView {
       zoomAnimation: false,
     }).setView([camera.center.latitude, camera.center.longitude], camera.zoom);
     tiles.addTo(this.map);
+    this.markerLayer.addTo(this.map);
     this.map.on("click", (event: L.LeafletMouseEvent) => events.onTap?.(pointOf(event.latlng)));
     this.map.on("move", () => events.onCameraMove?.(pointOf(this.map.getCenter())));
     this.map.on("moveend", () => events.onCameraIdle?.());
@@ -88,6 +90,19 @@ export class LeafletMapView implements MapView {
     const style = { color: line.color, weight: line.width, lineCap: "round", lineJoin: "round" } as const;
     if (shown) shown.setLatLngs(points).setStyle(style);
     else this.lines.set(id, L.polyline(points, style).addTo(this.map));
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.markerLayer.clearLayers();
+    for (const { id, point, title, onTap } of markers) {
+      const marker = L.marker([point.latitude, point.longitude], {
+        icon: placeMarkerIcon(id),
+        title: title ?? "",
+        keyboard: false,
+      });
+      if (onTap) marker.on("click", onTap);
+      this.markerLayer.addLayer(marker);
+    }
   }
 
   destroy(): void {

@@ -48,3 +48,13 @@ export function googlePinIcon(): L.DivIcon {
     iconAnchor: [20, 40],
   });
 }
+
+/** A place among many, such as a restaurant: a 40 by 40 pin in the brand colour, named by its id. */
+export function placeMarkerIcon(id: string): L.DivIcon {
+  return L.divIcon({
+    className: "map-pin map-pin--place",
+    html: `<div data-marker-id="${encodeURIComponent(id)}" style="width:40px;height:40px">${pin(40, "#ff6839")}</div>`,
+    iconSize: [40, 40],
+    iconAnchor: [20, 40],
+  });
+}

@@ -43,6 +43,7 @@ class RecordingMap implements MapView {
   setMarker(point: LatLng | null): void {
     this.marker = point;
   }
+  setMarkers(): void {}
   destroy(): void {}
 }
 

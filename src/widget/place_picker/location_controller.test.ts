@@ -18,6 +18,7 @@ class RecordingMap implements MapView {
   setMarker(point: LatLng | null): void {
     this.marker = point;
   }
+  setMarkers(): void {}
   destroy(): void {}
 }
 

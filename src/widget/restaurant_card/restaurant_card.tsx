@@ -1,6 +1,7 @@
 // The one card that stands for a restaurant in the search results, the restaurant lists, the
 // favourites and a category's list: its photos, open or closed look, rating, distance, address
 // and, where the list offers it, the favourite heart. The using screen decides what a tap does.
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Heart, MapPin, Star, Truck } from "lucide-react";
 import { getNextOpeningTime, statusCheckOpenORClose } from "../../constant/opening_hours";
@@ -23,6 +24,12 @@ interface RestaurantCardProps {
   readonly onOpen: () => void;
   /** Absent where the list has no hearts. */
   readonly heart?: FavouriteHeart;
+  /** False draws the restaurant as open whatever its hours (the home's popular list). */
+  readonly showOpenState?: boolean;
+  /** A mark at the photo's top left corner. */
+  readonly corner?: ReactNode;
+  /** A mark beside the restaurant's name. */
+  readonly titleAside?: ReactNode;
 }
 
 export const RestaurantCard = observer(function RestaurantCard({
@@ -30,8 +37,11 @@ export const RestaurantCard = observer(function RestaurantCard({
   clock,
   onOpen,
   heart,
+  showOpenState = true,
+  corner,
+  titleAside,
 }: RestaurantCardProps) {
-  const isOpen = statusCheckOpenORClose(vendor, clock);
+  const isOpen = !showOpenState || statusCheckOpenORClose(vendor, clock);
   const distance = RestaurantCardTexts.distance(vendor);
   return (
     <article
@@ -47,6 +57,7 @@ export const RestaurantCard = observer(function RestaurantCard({
         <RestaurantImageView vendorModel={vendor} />
         <span className="restaurant-card__shade" />
         {!isOpen && <span className="restaurant-card__closed">{tr("Closed")}</span>}
+        {corner}
         {heart && (
           <button
             type="button"
@@ -78,7 +89,14 @@ export const RestaurantCard = observer(function RestaurantCard({
         </span>
       </div>
       <div className="restaurant-card__info">
-        <h3 className="restaurant-card__one-line">{vendor.title ?? ""}</h3>
+        {titleAside ? (
+          <div className="restaurant-card__title-row">
+            <h3 className="restaurant-card__one-line">{vendor.title ?? ""}</h3>
+            {titleAside}
+          </div>
+        ) : (
+          <h3 className="restaurant-card__one-line">{vendor.title ?? ""}</h3>
+        )}
         <p className="restaurant-card__one-line restaurant-card__address">{vendor.location ?? ""}</p>
         {!isOpen && (
           <p className="restaurant-card__one-line restaurant-card__next">

@@ -1,12 +1,11 @@
 // One advertisement of the "Highlights for you" strip: its picture or video, title, description
 // and, for a restaurant promotion, the favourite heart of its restaurant.
 import { observer } from "mobx-react-lite";
-import { ArrowRight, Heart } from "lucide-react";
+import { ArrowRight } from "lucide-react";
 import type { HomeController } from "../../../controllers/home_controller";
 import type { AdvertisementModel } from "../../../models/advertisement_model";
-import { tr } from "../../../services/localization_service";
-import { AppThemeData } from "../../../themes/app_theme_data";
 import { Responsive } from "../../../themes/responsive";
+import { FavouriteHeartButton } from "../../../widget/favourite_heart_button";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
 import { VideoAdvWidget } from "../../../widget/video_adv_widget";
 
@@ -60,22 +59,11 @@ export const AdvertisementHomeCard = observer(function AdvertisementHomeCard({
           <span className="home-two__two-lines">{advertisement.description ?? ""}</span>
         </span>
         {isPromotion ? (
-          <button
-            type="button"
+          <FavouriteHeartButton
             className="home-two__heart"
-            aria-label={tr("Favourites")}
-            aria-pressed={liked}
-            onClick={(event) => {
-              event.stopPropagation();
-              void controller.toggleFavourite(restaurantId);
-            }}
-          >
-            <Heart
-              size={20}
-              color={liked ? AppThemeData.primary300 : AppThemeData.grey600}
-              fill={liked ? AppThemeData.primary300 : "none"}
-            />
-          </button>
+            filled={liked}
+            onToggle={() => void controller.toggleFavourite(restaurantId)}
+          />
         ) : (
           <ArrowRight size={20} aria-hidden="true" />
         )}

@@ -1,9 +1,9 @@
 // The home categories: a strip that swings back and forth by itself while it can scroll.
-import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import type { HomeController } from "../../../controllers/home_controller";
 import type { VendorCategoryModel } from "../../../models/vendor_category_model";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
+import { useSwingingStrip } from "../use_swinging_strip";
 import { SectionHeading } from "./section_heading";
 
 interface CategoryViewProps {
@@ -12,26 +12,12 @@ interface CategoryViewProps {
   readonly onOpen: (category: VendorCategoryModel) => void;
 }
 
-const SWING_PERIOD_MS = 3000;
-
 export const CategoryView = observer(function CategoryView({
   controller,
   onSeeAll,
   onOpen,
 }: CategoryViewProps) {
-  const strip = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let forward = true;
-    const timer = setInterval(() => {
-      const element = strip.current;
-      if (!element) return;
-      const end = element.scrollWidth - element.clientWidth;
-      if (end <= 0) return;
-      element.scrollTo({ left: forward ? end : 0, behavior: "smooth" });
-      forward = !forward;
-    }, SWING_PERIOD_MS);
-    return () => clearInterval(timer);
-  }, []);
+  const strip = useSwingingStrip(controller.clock);
   return (
     <section>
       <SectionHeading title="Our Categories" subtitle="Best Servings Food" onSeeAll={onSeeAll} />

@@ -1,7 +1,7 @@
 // The fixed top of the home: the customer's picture and name (or "Login"), the delivery address
 // with its change, the cart and the search entry.
 import { observer } from "mobx-react-lite";
-import { ChevronDown, Search, ShoppingCart, UserRound } from "lucide-react";
+import { ChevronDown, List, Map, Search, ShoppingCart, UserRound } from "lucide-react";
 import { cartItem } from "../../../constant/cart_items";
 import { Constant } from "../../../constant/constant";
 import type { HomeController } from "../../../controllers/home_controller";
@@ -51,6 +51,19 @@ export const HomeHeader = observer(function HomeHeader({ controller, actions }: 
             <ChevronDown size={16} aria-hidden="true" />
           </button>
         </div>
+        <button
+          type="button"
+          className="home-two__cart"
+          aria-label={tr(controller.isListView ? "Map" : "List")}
+          data-testid="home-map-toggle"
+          onClick={() => controller.setListView(!controller.isListView)}
+        >
+          {controller.isListView ? (
+            <Map size={22} aria-hidden="true" />
+          ) : (
+            <List size={22} aria-hidden="true" />
+          )}
+        </button>
         <button
           type="button"
           className="home-two__cart"
