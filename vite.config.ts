@@ -1,9 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { hostedBuildPlugin } from "./config/hosted_build_plugin.ts";
+import { gatewaySandboxPlugin } from "./sandbox/vite_sandbox_plugin";
 
 export default defineConfig({
-  plugins: [react(), hostedBuildPlugin()],
+  plugins: [react(), hostedBuildPlugin(), gatewaySandboxPlugin()],
   server: { port: 5173, strictPort: false },
   test: {
     include: [
@@ -12,6 +13,7 @@ export default defineConfig({
       "demo/**/*.test.ts",
       "relay/**/*.test.ts",
       "config/**/*.test.ts",
+      "sandbox/**/*.test.ts",
     ],
     environment: "node",
     setupFiles: ["test/setup.ts"],

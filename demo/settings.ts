@@ -12,6 +12,7 @@ import { PlatformFeeModel } from "../src/models/platform_fee_model";
 import { DEMO_SEARCH_RADIUS_KM } from "./demo_geography";
 import { DemoImages } from "./demo_images";
 import { record } from "./record";
+import { SANDBOX_KEYS } from "./demo_gateway_keys";
 
 export const DEMO_CURRENCY_ID = "currency_inr";
 const WEBSITE = "https://tovra.example";
@@ -33,8 +34,12 @@ function language(slug: string, title: string, isRtl: boolean): DocumentData {
   }).toJson();
 }
 
-/** Payment gateways are present but switched off; they hold no credentials. */
-function disabledGateways(): Record<string, DocumentData> {
+/**
+ * The card sheet, PayPal, PayStack, Paytm and Razorpay are on and pay through the gateway
+ * sandbox the app's own server serves, with sandbox-only keys (demo currency: INR); the other
+ * gateways are present but switched off, with no credentials.
+ */
+function gatewaySettings(): Record<string, DocumentData> {
   return {
     payFastSettings: {
       return_url: "",
@@ -47,20 +52,22 @@ function disabledGateways(): Record<string, DocumentData> {
     },
     MercadoPago: { isSandboxEnabled: true, isEnabled: false, AccessToken: "", PublicKey: "" },
     paypalSettings: {
-      paypalSecret: "",
+      paypalSecret: SANDBOX_KEYS.paypal.secret,
       isWithdrawEnabled: false,
       paypalAppId: "",
-      isEnabled: false,
+      isEnabled: true,
       isLive: false,
-      paypalClient: "",
+      paypalClient: SANDBOX_KEYS.paypal.client,
+      currency: "INR",
     },
     stripeSettings: {
-      stripeSecret: "",
-      clientpublishableKey: "",
+      stripeSecret: SANDBOX_KEYS.stripe.secret,
+      clientpublishableKey: SANDBOX_KEYS.stripe.publishable,
       isWithdrawEnabled: false,
-      isEnabled: false,
+      isEnabled: true,
       isSandboxEnabled: true,
       stripeKey: "",
+      currency: "INR",
     },
     flutterWave: {
       isSandbox: true,
@@ -72,19 +79,26 @@ function disabledGateways(): Record<string, DocumentData> {
     },
     payStack: {
       isSandbox: true,
-      callbackURL: "",
-      publicKey: "",
-      secretKey: "",
-      isEnable: false,
+      // The app's own return page, on whatever origin serves it.
+      callbackURL: "/payment/return.html",
+      publicKey: SANDBOX_KEYS.payStack.publicKey,
+      secretKey: SANDBOX_KEYS.payStack.secret,
+      isEnable: true,
       webhookURL: "",
+      currency: "INR",
     },
-    PaytmSettings: { PaytmMID: "", PAYTM_MERCHANT_KEY: "", isEnabled: false, isSandboxEnabled: true },
+    PaytmSettings: {
+      PaytmMID: SANDBOX_KEYS.paytm.mid,
+      PAYTM_MERCHANT_KEY: SANDBOX_KEYS.paytm.merchantKey,
+      isEnabled: true,
+      isSandboxEnabled: true,
+    },
     razorpaySettings: {
-      razorpaySecret: "",
+      razorpaySecret: SANDBOX_KEYS.razorpay.secret,
       isWithdrawEnabled: false,
       isSandboxEnabled: true,
-      isEnabled: false,
-      razorpayKey: "",
+      isEnabled: true,
+      razorpayKey: SANDBOX_KEYS.razorpay.key,
     },
     midtrans_settings: { enable: false, name: "Midtrans", isSandbox: true, serverKey: "", image: "" },
     orange_money_settings: {
@@ -175,7 +189,7 @@ export function settingsDocuments(): Record<string, DocumentData> {
         language("ar", "Arabic", true),
       ],
     },
-    ...disabledGateways(),
+    ...gatewaySettings(),
   };
 }
 

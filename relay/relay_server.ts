@@ -4,6 +4,7 @@
 //   RELAY_JWKS_URL               the ID token issuer's key set (the hosted default when unset)
 //   RELAY_PLACES_KEY             the places web service's key (place search is off when unset)
 //   RELAY_DIRECTIONS_KEY         the directions service's key (Google-map routes are off when unset)
+//   RELAY_GATEWAY_HOSTS          payment gateways' API addresses by gateway (JSON; live ones when unset)
 //   RELAY_HOST, RELAY_PORT       where to listen (127.0.0.1:8787 when unset)
 
 import { readFileSync } from "node:fs";
@@ -22,6 +23,8 @@ import { jwksKeySource } from "./jwks_key_source";
 import { placesRoutes } from "./places_routes";
 import { directionsRoutes } from "./directions_routes";
 import { GoogleDirectionsRouter } from "../src/platform/routing/google_directions_router";
+import { GATEWAY_ROUTES, LIVE_GATEWAY_HOSTS } from "./payments/gateway_routes";
+import { PaymentRoutes } from "./payments/payment_routes";
 import { createRelayHandler, type RelayHandler } from "./relay_handler";
 import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
@@ -48,6 +51,12 @@ export function relayFromEnvironment(): RelayHandler {
   if (placesKey) Logger.registerSecret(placesKey);
   const directionsKey = process.env["RELAY_DIRECTIONS_KEY"];
   if (directionsKey) Logger.registerSecret(directionsKey);
+  const hosts = process.env["RELAY_GATEWAY_HOSTS"];
+  const payments = new PaymentRoutes({
+    routes: GATEWAY_ROUTES,
+    settings: async (documentId) => (await store.doc(`settings/${documentId}`).get()).data(),
+    hosts: hosts ? (JSON.parse(hosts) as Record<string, string>) : LIVE_GATEWAY_HOSTS,
+  });
   return createRelayHandler(
     {
       store,
@@ -63,6 +72,7 @@ export function relayFromEnvironment(): RelayHandler {
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
       ...(directionsKey &&
         directionsRoutes(new GoogleDirectionsRouter(new FetchHttpClient(), () => directionsKey))),
+      ...payments.relayRoutes(),
     },
   );
 }

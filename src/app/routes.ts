@@ -102,9 +102,50 @@ import { AdvertisementListController } from "../controllers/advertisement_list_c
 import { AllAdvertisementScreen } from "./advertisement_screens/all_advertisement_screen";
 import type { StoryModel } from "../models/story_model";
 import { MoreStories } from "./home_screen/more_stories";
+import { HostedPageController } from "../payment/hosted_page/hosted_page_controller";
+import type { HostedPageRequest } from "../payment/hosted_page/hosted_page_request";
+import { HostedPageScreen } from "../payment/hosted_page/hosted_page_screen";
+import { createFlowContext } from "../payment/payment_flow_context";
+import type { FlowContext } from "../payment/payment_host";
+import { ConfirmationService } from "../platform/ui/confirmation_service";
+import { tr } from "../services/localization_service";
 
 const stack = () => NavigationStack.shared;
 const ports = () => GatewayContext.platform;
+
+/** The payment frame of a flow's request; it closes itself, and whatever stands above it, with its result. */
+const hostedPageController: NonNullable<Route["controller"]> = ({ args, owner }) => {
+  const request = args["request"] as HostedPageRequest;
+  const payments = ports().payments;
+  if (!payments) throw new Error("No payment ports on this platform");
+  return new HostedPageController(request, {
+    hostedPage: payments.hostedPage,
+    close: (result) => {
+      while (stack().top !== undefined && stack().top !== owner && stack().pop(false));
+      stack().pop(result);
+    },
+    confirmCancel: () =>
+      ConfirmationService.ask({
+        title: "Cancel Payment",
+        descriptions: tr("cancelPayment?"),
+        positiveString: request.cancelButtons.end,
+        negativeString: request.cancelButtons.stay,
+      }),
+  });
+};
+
+/** What the gateway flows run on, made once the platform's ports are known. */
+let flowContext: FlowContext | undefined;
+function paymentFlows(): FlowContext | undefined {
+  const payments = ports().payments;
+  if (!payments) return undefined;
+  flowContext ??= createFlowContext({
+    payments,
+    stack: stack(),
+    clock: ports().clock,
+  });
+  return flowContext;
+}
 
 /** The registered cart controller, or a new one registered for the entry being created. */
 const cartController: NonNullable<Route["controller"]> = ({ owner, registry }) =>
@@ -115,6 +156,7 @@ const cartController: NonNullable<Route["controller"]> = ({ owner, registry }) =
       clock: ports().clock,
       cartProvider: new CartProvider(),
       mailSender: ports().mailSender,
+      payments: paymentFlows(),
       showOrderPlaced: (order) => void stack().replace("OrderPlacingScreen", { orderModel: order }),
     }),
     owner,
@@ -341,6 +383,10 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   CartScreen: { component: CartScreen, controller: cartController },
   CouponListScreen: { component: CouponListScreen, controller: cartController },
   SelectPaymentScreen: { component: SelectPaymentScreen, controller: cartController },
+  /** The flow's HostedPageRequest; closes with true when paid. */
+  HostedPageScreen: { component: HostedPageScreen, controller: hostedPageController },
+  /** The same frame as a sheet, for the gateways' sheet pages. */
+  GatewaySheet: { kind: "sheet", component: HostedPageScreen, controller: hostedPageController },
   /** Argument "orderModel": the order just placed. */
   OrderPlacingScreen: {
     component: OrderPlacingScreen,

@@ -36,6 +36,12 @@ import { CartSettingsReads } from "./cart/cart_settings_reads";
 import { chooseCashback } from "./cart/cashback_choice";
 import { buildOrder } from "./cart/order_draft";
 import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
+import { cartPaymentHost } from "./cart/cart_payment_host";
+import { GatewaySettings } from "../payment/gateway_settings";
+import { hasGatewayFlow, runPaymentFlow } from "../payment/gateway_flows";
+import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
+import { paymentRecordId } from "../payment/payment_order_id";
+import { generateBasicAuthHeader, transactionReference } from "../payment/payment_references";
 import { tr } from "../services/localization_service";
 import {
   defaultPaymentMethod,
@@ -51,6 +57,8 @@ export interface CartControllerDeps {
   readonly showOrderPlaced: (order: OrderModel) => void;
   /** Sends the order e-mail; none sends nothing. */
   readonly mailSender?: MailSender;
+  /** The payment ports the gateway flows run on; none leaves every gateway unavailable. */
+  readonly payments?: FlowContext;
 }
 
 export type DeliveryType = "instant" | "schedule";
@@ -58,7 +66,7 @@ export type DeliveryType = "instant" | "schedule";
 const DEFAULT_SURGE_LABEL = "Forte demande";
 const PLEASE_WAIT = "Please wait";
 
-const REFUSALS: Readonly<Record<Exclude<PlacementOutcome, "placed">, string>> = {
+const REFUSALS: Readonly<Record<Exclude<PlacementOutcome, "placed" | "alreadyPlaced">, string>> = {
   insufficientBalance: "You don't have sufficient wallet balance to place order",
   capacityReached:
     "This vendor has reached their maximum order capacity. Please select a different vendor or try again later.",
@@ -102,6 +110,10 @@ export class CartController implements Controller {
   selectedFoodType = "Delivery";
   selectedPaymentMethod = "";
   paymentSwitches: PaymentSwitches = NO_PAYMENT_SWITCHES;
+  /** The gateways' settings records, as loaded when the cart opened. */
+  gatewaySettings = new GatewaySettings();
+  /** The transaction reference of this cart's payments. */
+  txRef = "";
   isPlacingOrder = false;
   deliveryType: DeliveryType = "instant";
   scheduleDateTime: Date;
@@ -226,10 +238,21 @@ export class CartController implements Controller {
 
   async getPaymentSettings(): Promise<void> {
     const switches = await loadPaymentSwitches();
+    const settings = GatewaySettings.readStored();
     runInAction(() => {
       this.paymentSwitches = switches;
+      this.gatewaySettings = settings;
       this.selectedPaymentMethod = defaultPaymentMethod(switches) ?? this.selectedPaymentMethod;
     });
+    this.setRef();
+  }
+
+  setRef(): void {
+    this.txRef = transactionReference(this.deps.clock.now());
+  }
+
+  generateBasicAuthHeader(key: string): string {
+    return generateBasicAuthHeader(key);
   }
 
   /** Recomputes every amount of the bill from the current state, then refreshes the cashback of a complete bill. */
@@ -390,19 +413,33 @@ export class CartController implements Controller {
     if (ORDER_PAYMENTS.has(method)) {
       await this.placeOrder();
     } else if (GATEWAY_PAYMENTS.has(method)) {
-      ShowToastDialog.showToast("This payment method is not available yet");
+      await this.payWithGateway(method);
     } else {
       ShowToastDialog.showToast("Please select payment method");
     }
   }
 
-  /** Writes the order with its wallet debit, stock changes and cashback redemption, then shows it. */
-  async placeOrder(): Promise<void> {
+  /** Runs the gateway's flow; Pay Now's guard stays held until it has ended. */
+  private async payWithGateway(method: string): Promise<void> {
+    const payments = this.deps.payments;
+    if (!payments || !hasGatewayFlow(method)) {
+      ShowToastDialog.showToast("This payment method is not available yet");
+      return;
+    }
+    await runPaymentFlow(method, cartPaymentHost(this, FireStoreUtils.getCurrentUid()), payments);
+  }
+
+  /**
+   * Writes the order with its wallet debit, stock changes and cashback redemption, then shows it.
+   * After a gateway payment the order's id comes from the payment, and a second placing for it
+   * writes nothing. Answers false only when the write failed (a paid order is then tried again).
+   */
+  async placeOrder(payment?: ConfirmedPayment): Promise<boolean> {
     ShowToastDialog.showLoader(tr(PLEASE_WAIT));
     const uid = FireStoreUtils.getCurrentUid();
     const now = Timestamp.fromDate(this.deps.clock.now());
     const order = buildOrder({
-      id: getUuid(),
+      id: payment ? await paymentRecordId(payment) : getUuid(),
       authorId: uid,
       createdAt: now,
       address: this.selectedAddress,
@@ -437,19 +474,26 @@ export class CartController implements Controller {
         newId: getUuid,
       });
     } catch (error) {
-      Logger.error("Failed to place order: ", error);
+      Logger.error("Failed to place order: ", payment?.reference ?? "", error);
+      if (payment) return false;
       ShowToastDialog.showToast("Failed to place order, please try again.");
-      return;
+      return true;
+    }
+    if (outcome === "alreadyPlaced") {
+      Logger.info("Order of this payment already placed: ", payment?.reference ?? "");
+      ShowToastDialog.closeLoader();
+      return true;
     }
     if (outcome !== "placed") {
       ShowToastDialog.showToast(REFUSALS[outcome]);
       // The offer is no longer open to this customer: the bill drops it.
       if (outcome === "cashbackLimitReached") await this.getCashback();
-      return;
+      return true;
     }
     ShowToastDialog.closeLoader();
     this.deps.showOrderPlaced(order);
     this.announce(order, uid);
+    return true;
   }
 
   /** The e-mail, the restaurant's push and the refreshed balance; none of them is waited for. */

@@ -14,6 +14,7 @@ import type { Geocoding } from "./geocoding";
 import type { MapViewFactory } from "./map_view";
 import type { Places } from "./places";
 import type { Router } from "./router";
+import type { PaymentPlatform } from "./payments";
 
 export interface Platform {
   readonly documentStore: DocumentStore;
@@ -33,4 +34,6 @@ export interface Platform {
   readonly mapViews?: MapViewFactory;
   /** Road routes of the live tracking. */
   readonly router?: Router;
+  /** The payment gateways' ports; none leaves every gateway unavailable. */
+  readonly payments?: PaymentPlatform;
 }

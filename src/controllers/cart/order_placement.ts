@@ -25,7 +25,9 @@ export type PlacementOutcome =
   | "outOfStock"
   | "cashbackLimitReached"
   /** A total that is not a finite amount of 0 or more, or a stored balance that is not finite. */
-  | "invalidAmount";
+  | "invalidAmount"
+  /** An order of that id is stored already (a payment's second success). */
+  | "alreadyPlaced";
 
 export interface PlacementRequest {
   readonly order: OrderModel;
@@ -190,6 +192,8 @@ export class OrderPlacement {
         ? await this.redemptionsSoFar(request, request.cashbackId)
         : 0;
       await this.store.runTransaction(async (transaction) => {
+        const orderPath = `restaurant_orders/${order.id ?? ""}`;
+        if ((await transaction.get(orderPath)).exists) throw new PlacementRefused("alreadyPlaced");
         const userPath = `users/${request.userId}`;
         const user = isWallet ? (await transaction.get(userPath)).data() : undefined;
         const balance = balanceOf(user?.["wallet_amount"]);
@@ -222,7 +226,7 @@ export class OrderPlacement {
             count: redemptions + 1,
           });
         }
-        transaction.set(`restaurant_orders/${order.id ?? ""}`, order.toJson());
+        transaction.set(orderPath, order.toJson());
       });
       return "placed";
     } catch (error) {

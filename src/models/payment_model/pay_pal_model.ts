@@ -10,6 +10,8 @@ export class PayPalModel {
   isEnabled?: boolean;
   isLive?: boolean;
   paypalClient?: string;
+  /** The currency the gateway charges in; the gateway's own when missing. */
+  currency?: string;
 
   static readonly codec = recordCodec<PayPalModel>(
     "PayPalModel",
@@ -21,6 +23,7 @@ export class PayPalModel {
       field("isEnabled", Kinds.boolean),
       field("isLive", Kinds.boolean),
       field("paypalClient", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

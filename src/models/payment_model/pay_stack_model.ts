@@ -10,6 +10,8 @@ export class PayStackModel {
   secretKey?: string;
   isEnable?: boolean;
   webhookURL?: string;
+  /** The currency the gateway charges in; the gateway's own when missing. */
+  currency?: string;
 
   static readonly codec = recordCodec<PayStackModel>(
     "PayStackModel",
@@ -21,6 +23,7 @@ export class PayStackModel {
       field("secretKey", Kinds.text),
       field("isEnable", Kinds.boolean),
       field("webhookURL", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

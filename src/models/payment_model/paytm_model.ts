@@ -8,6 +8,8 @@ export class PaytmModel {
   PAYTM_MERCHANT_KEY?: string;
   isEnabled?: boolean;
   isSandboxEnabled?: boolean;
+  /** The currency the gateway charges in; the gateway's own when missing. */
+  currency?: string;
 
   static readonly codec = recordCodec<PaytmModel>(
     "PaytmModel",
@@ -17,6 +19,7 @@ export class PaytmModel {
       field("PAYTM_MERCHANT_KEY", Kinds.text),
       field("isEnabled", Kinds.boolean),
       field("isSandboxEnabled", Kinds.boolean),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

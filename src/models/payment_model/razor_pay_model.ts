@@ -9,6 +9,8 @@ export class RazorPayModel {
   isSandboxEnabled?: boolean;
   isEnabled?: boolean;
   razorpayKey?: string;
+  /** The currency the gateway charges in; the gateway's own when missing. */
+  currency?: string;
 
   static readonly codec = recordCodec<RazorPayModel>(
     "RazorPayModel",
@@ -19,6 +21,7 @@ export class RazorPayModel {
       field("isSandboxEnabled", Kinds.boolean),
       field("isEnabled", Kinds.boolean),
       field("razorpayKey", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

@@ -10,6 +10,8 @@ export class StripeModel {
   isEnabled?: boolean;
   isSandboxEnabled?: boolean;
   stripeKey?: string;
+  /** The currency the gateway charges in; the gateway's own when missing. */
+  currency?: string;
 
   static readonly codec = recordCodec<StripeModel>(
     "StripeModel",
@@ -21,6 +23,7 @@ export class StripeModel {
       field("isEnabled", Kinds.boolean),
       field("isSandboxEnabled", Kinds.boolean),
       field("stripeKey", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

@@ -29,6 +29,7 @@ import { LocalRouter } from "./local_router";
 import { DemoPeer } from "../../../demo/peer/demo_peer";
 import { DEMO_PEER_BEHAVIOURS } from "../../../demo/peer/demo_peer_behaviours";
 import { PeerPush } from "../../../demo/peer/peer_push";
+import { LocalPayments } from "./local_payments";
 
 const DOCUMENTS_DATABASE = "tovra_local_documents";
 const MESSAGING_DATABASE = "tovra_local_messaging";
@@ -95,6 +96,7 @@ export class LocalPlatform implements Platform {
     readonly messaging: LocalMessaging,
     readonly pushSender: LocalPushSender,
     readonly mailSender: LocalMailSender,
+    readonly payments: LocalPayments,
   ) {
     this.demoPeer = new DemoPeer(
       { store: documentStore, clock, push: new PeerPush(documentStore, messaging), router: this.router },
@@ -133,6 +135,7 @@ export class LocalPlatform implements Platform {
       messaging,
       new LocalPushSender(documentStore, auth, messaging),
       new LocalMailSender(documentStore, auth, () => clock.now()),
+      new LocalPayments(new FetchHttpClient(), auth, window.location.origin),
     );
     if (options.demoPeer !== false) platform.demoPeer.start();
     return platform;

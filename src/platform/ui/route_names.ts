@@ -11,6 +11,7 @@ import type { StoryModel } from "../../models/story_model";
 import type { UserModel } from "../../models/user_model";
 import type { VendorCategoryModel } from "../../models/vendor_category_model";
 import type { VendorModel } from "../../models/vendor_model";
+import type { HostedPageRequest } from "../../payment/hosted_page/hosted_page_request";
 import type { PlaceModel } from "../../widget/osm_map/place_model";
 import type { SelectedLocationModel } from "../../widget/place_picker/selected_location_model";
 import type { PlacePrediction } from "../places";
@@ -76,6 +77,9 @@ export interface RouteArguments {
   CouponListScreen: NoArguments;
   SelectPaymentScreen: NoArguments;
   OrderPlacingScreen: { readonly orderModel: OrderModel };
+  /** A gateway's page in the payment frame, and the same frame as a sheet. */
+  HostedPageScreen: { readonly request: HostedPageRequest };
+  GatewaySheet: { readonly request: HostedPageRequest };
   SearchScreen: { readonly vendorList: Restaurants };
   ViewAllCategoryScreen: NoArguments;
   CategoryRestaurantScreen: { readonly vendorCategoryModel: VendorCategoryModel; readonly dineIn: boolean };
@@ -103,6 +107,9 @@ interface RouteResults {
   /** True after a cancel. */
   OrderDetailsScreen: boolean;
   ChatMediaSheet: MediaAction;
+  /** True when the payment went through. */
+  HostedPageScreen: boolean;
+  GatewaySheet: boolean;
 }
 
 export type RouteName = keyof RouteArguments;

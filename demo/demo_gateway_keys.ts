@@ -1,0 +1,19 @@
+// The gateway sandbox's keys, which the demo's gateway settings hold. They open nothing but
+// this sandbox.
+
+export const SANDBOX_KEYS = {
+  stripe: { publishable: "pk_sandbox_tovra_demo", secret: "sk_sandbox_tovra_demo" },
+  paypal: { client: "paypal-sandbox-client-tovra", secret: "paypal-sandbox-secret-tovra" },
+  razorpay: { key: "rzp_sandbox_tovra", secret: "rzp-sandbox-secret-tovra" },
+  paytm: { mid: "TOVRASANDBOX01", merchantKey: "paytm-sandbox-key-tovra" },
+  payStack: { publicKey: "pk_sandbox_paystack_tovra", secret: "sk_sandbox_paystack_tovra" },
+} as const;
+
+/** The settings documents the sandbox's relay routes read the secrets from. */
+export const SANDBOX_SETTINGS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  stripeSettings: { stripeSecret: SANDBOX_KEYS.stripe.secret },
+  paypalSettings: { paypalClient: SANDBOX_KEYS.paypal.client, paypalSecret: SANDBOX_KEYS.paypal.secret },
+  razorpaySettings: { razorpayKey: SANDBOX_KEYS.razorpay.key, razorpaySecret: SANDBOX_KEYS.razorpay.secret },
+  PaytmSettings: { PaytmMID: SANDBOX_KEYS.paytm.mid, PAYTM_MERCHANT_KEY: SANDBOX_KEYS.paytm.merchantKey },
+  payStack: { secretKey: SANDBOX_KEYS.payStack.secret },
+};

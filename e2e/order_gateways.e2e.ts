@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPhonePage } from "./support/browser";
+import { fillCart, readDoc, shownRoute, signInToHome, t } from "./order_journey";
+
+const WAIT = { timeout: 20000 };
+
+type Data = Record<string, unknown>;
+
+/** Every stored order's id and payment method. */
+async function orders(page: Page): Promise<{ id: string; method: unknown }[]> {
+  return page.evaluate(async () => {
+    const backend = Reflect.get(window, "tovraDevBackend") as {
+      documentStore: {
+        collection(path: string): { get(): Promise<{ docs: { id: string; data(): Data }[] }> };
+      };
+    };
+    const docs = (await backend.documentStore.collection("restaurant_orders").get()).docs;
+    return docs.map((doc) => ({ id: doc.id, method: doc.data()["payment_method"] }));
+  });
+}
+
+/** Chooses the gateway on the payment screen and comes back to the cart. */
+async function choose(page: Page, method: string): Promise<void> {
+  await page.locator(".cart-pay-bar__method").click();
+  await page.locator(`input[value="${method}"]`).check();
+  await page.getByRole("button", { name: new RegExp(t("Pay Now")) }).click();
+  await expect.poll(() => shownRoute(page)).toBe("CartScreen");
+}
+
+const frame = (page: Page) => page.frameLocator(".hosted-page__frame");
+
+async function toast(page: Page): Promise<string> {
+  const shown = page.locator(".overlay-toast");
+  await shown.waitFor(WAIT);
+  return shown.innerText();
+}
+
+/** The placed order's id, once the order-placed screen confirms it. */
+async function confirmedOrder(page: Page): Promise<string> {
+  await page.getByRole("heading", { name: t("Order Placed"), exact: true }).waitFor(WAIT);
+  return (await page.getByTestId("order-id").innerText()).trim();
+}
+
+async function startWith(page: Page, method: string): Promise<void> {
+  await signInToHome(page);
+  await fillCart(page);
+  await choose(page, method);
+  await page.getByRole("button", { name: t("Pay Now") }).click();
+}
+
+describe("gateway order journeys on the sandbox", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("pays with the card sheet, then a declined card places nothing", async () => {
+    const page = await openPhonePage(browser);
+    await startWith(page, "stripe");
+    await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
+    const orderId = await confirmedOrder(page);
+    expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({
+      payment_method: "stripe",
+      status: "Order Placed",
+    });
+
+    await page.goto(new URL("/", page.url()).href);
+    await page.locator(".home-two__restaurant").first().waitFor(WAIT);
+    await fillCart(page);
+    await choose(page, "stripe");
+    const before = await orders(page);
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await frame(page).locator('input[name="card"]').fill("4000 0000 0000 0002", WAIT);
+    await frame(page).getByRole("button", { name: "Pay" }).click();
+    expect(await toast(page)).toContain("Your card was declined.");
+    expect(await shownRoute(page)).toBe("CartScreen");
+    expect(await orders(page)).toEqual(before);
+    await page.context().close();
+  });
+
+  it("pays with PayStack through the frame, and a cancel through the dialog places nothing", async () => {
+    const page = await openPhonePage(browser);
+    await startWith(page, "payStack");
+    await expect.poll(() => shownRoute(page), WAIT).toBe("HostedPageScreen");
+    await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
+    const orderId = await confirmedOrder(page);
+    expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({ payment_method: "payStack" });
+
+    await page.goto(new URL("/", page.url()).href);
+    await page.locator(".home-two__restaurant").first().waitFor(WAIT);
+    await fillCart(page);
+    await choose(page, "payStack");
+    const before = await orders(page);
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await frame(page).getByRole("button", { name: "Pay" }).waitFor(WAIT);
+    await page
+      .getByRole("button", { name: t("Back") })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    expect(await shownRoute(page)).toBe("HostedPageScreen");
+    await page
+      .getByRole("button", { name: t("Back") })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Cancel", exact: true }).click();
+    expect(await toast(page)).toContain(t("Payment Unsuccessful!!"));
+    expect(await shownRoute(page)).toBe("CartScreen");
+    expect(await orders(page)).toEqual(before);
+    await page.context().close();
+  });
+
+  it("pays with Razorpay, and a failed Razorpay payment places nothing", async () => {
+    const page = await openPhonePage(browser);
+    await startWith(page, "razorpay");
+    await frame(page).getByRole("button", { name: "Pay", exact: true }).click(WAIT);
+    const orderId = await confirmedOrder(page);
+    expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({ payment_method: "razorpay" });
+
+    await page.goto(new URL("/", page.url()).href);
+    await page.locator(".home-two__restaurant").first().waitFor(WAIT);
+    await fillCart(page);
+    await choose(page, "razorpay");
+    const before = await orders(page);
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await frame(page).getByRole("button", { name: "Decline" }).click(WAIT);
+    expect(await toast(page)).toContain(t("Payment Failed!!"));
+    expect(await shownRoute(page)).toBe("CartScreen");
+    expect(await orders(page)).toEqual(before);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,32 @@
+// Every gateway's payment routes, and where their APIs live by default.
+
+import type { GatewayRoute } from "./payment_route";
+import { payPalRoute } from "./paypal_route";
+import { payStackRoute } from "./paystack_route";
+import { paytmRoute } from "./paytm_route";
+import { razorpayRoute } from "./razorpay_route";
+import { stripeRoute } from "./stripe_route";
+
+export const GATEWAY_ROUTES: readonly GatewayRoute[] = [
+  stripeRoute,
+  payPalRoute,
+  razorpayRoute,
+  paytmRoute,
+  payStackRoute,
+];
+
+/** The gateways' live API addresses; RELAY_GATEWAY_HOSTS (JSON, by gateway) overrides them. */
+export const LIVE_GATEWAY_HOSTS: Readonly<Record<string, string>> = {
+  stripe: "https://api.stripe.com",
+  paypal: "https://api-m.paypal.com",
+  razorpay: "https://api.razorpay.com",
+  paytm: "https://securegw.paytm.in",
+  payStack: "https://api.paystack.co",
+};
+
+/** The sandbox's address of each gateway, under the sandbox's base address. */
+export function sandboxGatewayHosts(sandboxBase: string): Record<string, string> {
+  return Object.fromEntries(
+    GATEWAY_ROUTES.map((route) => [route.gateway, `${sandboxBase}/${route.gateway}`]),
+  );
+}

@@ -1,0 +1,87 @@
+// The payment routes: POST /payments/<gateway>/<operation> and POST /payments/<gateway>/status.
+// The gateway's secret is read here, on the server, from its settings document; the app's fields
+// (amount and currency among them) go to the gateway unchanged.
+
+import type { GatewayReply } from "../../src/platform/payments";
+import { RequestRefusedError } from "../../src/utils/fire_store/request_refused_error";
+import { Logger } from "../../src/utils/logger";
+import type { RelayRoutes } from "../relay_route";
+import { GatewayApi, type FetchFunction } from "./gateway_api";
+import type { GatewayRoute, RouteFields } from "./payment_route";
+
+export interface PaymentRoutesOptions {
+  readonly routes: readonly GatewayRoute[];
+  /** The stored `settings` document of that id; undefined when missing. */
+  readonly settings: (documentId: string) => Promise<Readonly<Record<string, unknown>> | undefined>;
+  /** Each gateway's API base address, by gateway name. */
+  readonly hosts: Readonly<Record<string, string>>;
+  readonly fetch?: FetchFunction;
+}
+
+export const PAYMENTS_PREFIX = "/payments/";
+
+/** A flat map of text fields; anything else is refused. */
+function fieldsOf(body: unknown): RouteFields {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw new RequestRefusedError("invalid-argument", "Payment fields must be an object");
+  }
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value !== "string")
+      throw new RequestRefusedError("invalid-argument", `Field ${key} is not text`);
+    fields[key] = value;
+  }
+  return fields;
+}
+
+export class PaymentRoutes {
+  private readonly byGateway: ReadonlyMap<string, GatewayRoute>;
+
+  constructor(private readonly options: PaymentRoutesOptions) {
+    this.byGateway = new Map(options.routes.map((route) => [route.gateway, route]));
+  }
+
+  static handles(path: string): boolean {
+    return path.startsWith(PAYMENTS_PREFIX);
+  }
+
+  /** Every payment path as a relay route, so each passes the relay's checks of caller and body. */
+  relayRoutes(): RelayRoutes {
+    const paths = this.options.routes.flatMap((route) =>
+      [...Object.keys(route.operations), "status"].map(
+        (operation) => `${PAYMENTS_PREFIX}${route.gateway}/${operation}`,
+      ),
+    );
+    return Object.fromEntries(
+      paths.map((path) => [
+        path,
+        async (call: { uid: string; body: unknown }) => {
+          const answer = await this.handle(path, call.uid, call.body);
+          return { status: answer.status, body: (answer.body as object | null) ?? { error: "not-json" } };
+        },
+      ]),
+    );
+  }
+
+  /** Answers the reply to send for `path` (under /payments/) with the caller's body. */
+  async handle(path: string, uid: string, body: unknown): Promise<GatewayReply> {
+    const [gateway = "", operation = "", ...rest] = path.slice(PAYMENTS_PREFIX.length).split("/");
+    const route = this.byGateway.get(gateway);
+    const host = this.options.hosts[gateway];
+    const run = operation === "status" ? undefined : route?.operations[operation];
+    if (!route || !host || rest.length > 0 || (operation !== "status" && !run)) {
+      throw new RequestRefusedError("not-found", `No payment route ${path}`);
+    }
+    const settings = (await this.options.settings(route.settingsDocument)) ?? {};
+    for (const key of route.secretKeys) {
+      const secret = settings[key];
+      if (typeof secret === "string") Logger.registerSecret(secret);
+    }
+    const context = { settings, api: new GatewayApi(host, this.options.fetch), uid };
+    const fields = fieldsOf(body);
+    if (run) return run(context, fields);
+    const reference = fields["reference"];
+    if (!reference) throw new RequestRefusedError("invalid-argument", "No payment reference");
+    return { status: 200, body: await route.status(context, reference) };
+  }
+}

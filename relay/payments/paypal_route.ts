@@ -1,0 +1,92 @@
+// PayPal's routes: an order created with the client id and secret, and its status read, which
+// captures an order the payer approved.
+
+import type { GatewayReply, PaymentState } from "../../src/platform/payments";
+import { decimalTextToMinorUnits } from "../../src/payment/minor_units";
+import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+
+const STATES: Readonly<Record<string, PaymentState>> = {
+  COMPLETED: "paid",
+  CREATED: "pending",
+  SAVED: "pending",
+  APPROVED: "pending",
+  PAYER_ACTION_REQUIRED: "pending",
+};
+
+async function bearer(context: RouteContext): Promise<Record<string, string>> {
+  const reply = await context.api.request({
+    method: "POST",
+    path: "/v1/oauth2/token",
+    headers: {
+      Authorization: basicAuth(
+        settingText(context.settings, "paypalClient"),
+        settingText(context.settings, "paypalSecret"),
+      ),
+    },
+    form: [["grant_type", "client_credentials"]],
+  });
+  const token = mapOf(reply.body)["access_token"];
+  if (reply.status !== 200 || typeof token !== "string") throw new Error("PayPal refused the credentials");
+  return { Authorization: `Bearer ${token}` };
+}
+
+function readOrder(reply: GatewayReply) {
+  const order = mapOf(reply.body);
+  const units = order["purchase_units"];
+  const amount = mapOf(mapOf(Array.isArray(units) ? units[0] : undefined)["amount"]);
+  const value = amount["value"];
+  const currency = amount["currency_code"];
+  return {
+    status: reply.status < 300 ? String(order["status"]) : "",
+    reference: typeof order["id"] === "string" ? order["id"] : "",
+    amountMinor: typeof value === "string" ? decimalTextToMinorUnits(value) : null,
+    currency: typeof currency === "string" ? currency.toUpperCase() : null,
+  };
+}
+
+export const payPalRoute: GatewayRoute = {
+  gateway: "paypal",
+  settingsDocument: "paypalSettings",
+  secretKeys: ["paypalSecret"],
+  operations: {
+    orders: async (context, fields) =>
+      context.api.request({
+        method: "POST",
+        path: "/v2/checkout/orders",
+        headers: await bearer(context),
+        json: {
+          intent: "CAPTURE",
+          purchase_units: [
+            {
+              amount: {
+                currency_code: fields["currency"],
+                value: fields["total"],
+                breakdown: { item_total: { currency_code: fields["currency"], value: fields["subtotal"] } },
+              },
+            },
+          ],
+          application_context: {
+            return_url: fields["returnUrl"],
+            cancel_url: fields["cancelUrl"],
+            note_to_payer: fields["note"],
+          },
+        },
+      }),
+  },
+  async status(context, reference) {
+    const headers = await bearer(context);
+    const path = `/v2/checkout/orders/${encodeURIComponent(reference)}`;
+    let order = readOrder(await context.api.request({ method: "GET", path, headers }));
+    if (order.status === "APPROVED") {
+      order = readOrder(
+        await context.api.request({ method: "POST", path: `${path}/capture`, headers, json: {} }),
+      );
+    }
+    return {
+      state: STATES[order.status] ?? "failed",
+      reference: order.reference,
+      amountMinor: order.amountMinor,
+      currency: order.currency,
+    };
+  },
+};

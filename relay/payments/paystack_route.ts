@@ -1,0 +1,50 @@
+// PayStack's routes: a transaction initialised with the secret key, and its verification.
+
+import type { PaymentState } from "../../src/platform/payments";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+
+const STATES: Readonly<Record<string, PaymentState>> = {
+  success: "paid",
+  ongoing: "pending",
+  pending: "pending",
+  processing: "pending",
+  queued: "pending",
+};
+
+const authorised = (context: RouteContext) => ({
+  Authorization: `Bearer ${settingText(context.settings, "secretKey")}`,
+});
+
+export const payStackRoute: GatewayRoute = {
+  gateway: "payStack",
+  settingsDocument: "payStack",
+  secretKeys: ["secretKey"],
+  operations: {
+    initialize: (context, fields) =>
+      context.api.request({
+        method: "POST",
+        path: "/transaction/initialize",
+        headers: authorised(context),
+        form: (["email", "amount", "currency", "reference", "callback_url"] as const)
+          .filter((key) => fields[key] !== undefined)
+          .map((key) => [key, fields[key] ?? ""]),
+      }),
+  },
+  async status(context, reference) {
+    const reply = await context.api.request({
+      method: "GET",
+      path: `/transaction/verify/${encodeURIComponent(reference)}`,
+      headers: authorised(context),
+    });
+    const data = mapOf(mapOf(reply.body)["data"]);
+    const amount = data["amount"];
+    const currency = data["currency"];
+    const verified = reply.status === 200 && mapOf(reply.body)["status"] === true;
+    return {
+      state: (verified && STATES[String(data["status"])]) || "failed",
+      reference: typeof data["reference"] === "string" ? data["reference"] : "",
+      amountMinor: Number.isSafeInteger(amount) ? (amount as number) : null,
+      currency: typeof currency === "string" ? currency.toUpperCase() : null,
+    };
+  },
+};

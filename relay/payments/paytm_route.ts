@@ -1,0 +1,75 @@
+// Paytm's routes: the order's checksum and its check, made here with the merchant key, the
+// transaction token from Paytm's API, and the order's status read. Request bodies are signed
+// with an HMAC-SHA-256 of their JSON under the merchant key.
+
+import { createHmac, timingSafeEqual } from "node:crypto";
+import type { PaymentState } from "../../src/platform/payments";
+import { decimalTextToMinorUnits } from "../../src/payment/minor_units";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+
+const STATES: Readonly<Record<string, PaymentState>> = { TXN_SUCCESS: "paid", PENDING: "pending" };
+
+export function paytmSignature(merchantKey: string, text: string): string {
+  return createHmac("sha256", merchantKey).update(text).digest("hex");
+}
+
+const merchant = (context: RouteContext) => ({
+  mid: settingText(context.settings, "PaytmMID"),
+  key: settingText(context.settings, "PAYTM_MERCHANT_KEY"),
+});
+
+function signedRequest(context: RouteContext, body: Record<string, unknown>) {
+  return { head: { signature: paytmSignature(merchant(context).key, JSON.stringify(body)) }, body };
+}
+
+const orderChecksum = (context: RouteContext, orderId: string) =>
+  paytmSignature(merchant(context).key, `${merchant(context).mid}|${orderId}`);
+
+export const paytmRoute: GatewayRoute = {
+  gateway: "paytm",
+  settingsDocument: "PaytmSettings",
+  secretKeys: ["PAYTM_MERCHANT_KEY"],
+  operations: {
+    getpaytmchecksum: (context, fields) =>
+      Promise.resolve({ status: 200, body: { code: orderChecksum(context, fields["order_id"] ?? "") } }),
+    validatechecksum: (context, fields) => {
+      const expected = Buffer.from(orderChecksum(context, fields["order_id"] ?? ""));
+      const given = Buffer.from(fields["checksum_value"] ?? "");
+      const valid = expected.length === given.length && timingSafeEqual(expected, given);
+      return Promise.resolve({ status: 200, body: { status: valid ? "valid" : "invalid" } });
+    },
+    initiatepaytmpayment: (context, fields) => {
+      const { mid } = merchant(context);
+      const orderId = fields["order_id"] ?? "";
+      const body = {
+        requestType: "Payment",
+        mid,
+        orderId,
+        callbackUrl: fields["callback_url"],
+        txnAmount: { value: fields["amount"], currency: fields["currency"] },
+        userInfo: { custId: fields["custId"] },
+      };
+      return context.api.request({
+        method: "POST",
+        path: `/theia/api/v1/initiateTransaction?mid=${encodeURIComponent(mid)}&orderId=${encodeURIComponent(orderId)}`,
+        json: signedRequest(context, body),
+      });
+    },
+  },
+  async status(context, reference) {
+    const reply = await context.api.request({
+      method: "POST",
+      path: "/v3/order/status",
+      json: signedRequest(context, { mid: merchant(context).mid, orderId: reference }),
+    });
+    const body = mapOf(mapOf(reply.body)["body"]);
+    const status = String(mapOf(body["resultInfo"])["resultStatus"]);
+    const amount = body["txnAmount"];
+    return {
+      state: (reply.status === 200 && STATES[status]) || "failed",
+      reference: typeof body["orderId"] === "string" ? body["orderId"] : "",
+      amountMinor: typeof amount === "string" ? decimalTextToMinorUnits(amount) : null,
+      currency: typeof body["currency"] === "string" ? body["currency"].toUpperCase() : null,
+    };
+  },
+};

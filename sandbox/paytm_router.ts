@@ -1,0 +1,96 @@
+// Paytm in the sandbox: transaction tokens for signed initiate requests, and the order status.
+// The app's road ends at the token, so no payment page is served.
+
+import { createHmac, randomBytes } from "node:crypto";
+import { decimalTextToMinorUnits } from "../src/payment/minor_units";
+import { majorText } from "./checkout_page";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
+import { json, type GatewayRouter, type RouterContext, type SandboxRequest } from "./sandbox_http";
+
+function map(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** The request's body when its signature is the merchant key's; null otherwise. */
+function signedBody(request: SandboxRequest): Record<string, unknown> | null {
+  const body = map(request.body["body"]);
+  const signature = map(request.body["head"])["signature"];
+  const expected = createHmac("sha256", SANDBOX_KEYS.paytm.merchantKey)
+    .update(JSON.stringify(body))
+    .digest("hex");
+  return signature === expected && body["mid"] === SANDBOX_KEYS.paytm.mid ? body : null;
+}
+
+const head = () => ({
+  responseTimestamp: String(Date.now()),
+  version: "v1",
+  signature: randomBytes(16).toString("hex"),
+});
+
+function initiate(request: SandboxRequest, context: RouterContext) {
+  const body = signedBody(request);
+  const txnAmount = map(body?.["txnAmount"]);
+  const amount = typeof txnAmount["value"] === "string" ? decimalTextToMinorUnits(txnAmount["value"]) : null;
+  const orderId = body?.["orderId"];
+  if (!body || amount === null || amount < 1 || typeof orderId !== "string" || orderId === "") {
+    return json(200, {
+      head: head(),
+      body: {
+        resultInfo: { resultStatus: "F", resultCode: "2005", resultMsg: "Checksum provided is invalid" },
+      },
+    });
+  }
+  context.payments.add({
+    gateway: "paytm",
+    id: orderId,
+    amountMinor: amount,
+    currency: typeof txnAmount["currency"] === "string" ? txnAmount["currency"] : "",
+    returnUrl: typeof body["callbackUrl"] === "string" ? body["callbackUrl"] : "",
+    cancelUrl: "",
+    details: {},
+  });
+  return json(200, {
+    head: head(),
+    body: {
+      resultInfo: { resultStatus: "S", resultCode: "0000", resultMsg: "Success" },
+      txnToken: randomBytes(16).toString("hex"),
+      isPromoCodeValid: false,
+      authenticated: false,
+    },
+  });
+}
+
+function status(request: SandboxRequest, context: RouterContext) {
+  const body = signedBody(request);
+  const payment = body ? context.payments.get("paytm", String(body["orderId"])) : undefined;
+  if (!payment) {
+    return json(200, {
+      head: head(),
+      body: { resultInfo: { resultStatus: "TXN_FAILURE", resultMsg: "Invalid order" } },
+    });
+  }
+  const pending = payment.state === "open" || context.control.holdsPending("paytm", payment.id);
+  const resultStatus = pending ? "PENDING" : payment.state === "paid" ? "TXN_SUCCESS" : "TXN_FAILURE";
+  return json(200, {
+    head: head(),
+    body: {
+      resultInfo: { resultStatus },
+      orderId: payment.id,
+      txnAmount: majorText(payment.amountMinor),
+      currency: payment.currency,
+    },
+  });
+}
+
+export const paytmRouter: GatewayRouter = {
+  gateway: "paytm",
+  isApi: () => true,
+  route(request, context) {
+    if (request.method === "POST" && request.path === "/theia/api/v1/initiateTransaction")
+      return initiate(request, context);
+    if (request.method === "POST" && request.path === "/v3/order/status") return status(request, context);
+    return json(404, { body: { resultInfo: { resultStatus: "F", resultMsg: "Not found" } } });
+  },
+};

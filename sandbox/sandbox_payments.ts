@@ -1,0 +1,41 @@
+// The sandbox's payments, kept in memory while it runs.
+
+import { randomBytes } from "node:crypto";
+
+export type SandboxPaymentState = "open" | "approved" | "paid" | "declined" | "cancelled";
+
+export interface SandboxPayment {
+  readonly gateway: string;
+  readonly id: string;
+  readonly amountMinor: number;
+  readonly currency: string;
+  state: SandboxPaymentState;
+  /** Where the checkout page goes after Pay or Decline, and after Cancel. */
+  readonly returnUrl: string;
+  readonly cancelUrl: string;
+  /** The gateway's own further fields (e-mail, receipt, customer). */
+  readonly details: Readonly<Record<string, string>>;
+}
+
+export class SandboxPayments {
+  private readonly byId = new Map<string, SandboxPayment>();
+
+  static newId(prefix: string): string {
+    return `${prefix}${randomBytes(9).toString("hex")}`;
+  }
+
+  add(payment: Omit<SandboxPayment, "state">): SandboxPayment {
+    const stored: SandboxPayment = { ...payment, state: "open" };
+    this.byId.set(stored.id, stored);
+    return stored;
+  }
+
+  get(gateway: string, id: string): SandboxPayment | undefined {
+    const payment = this.byId.get(id);
+    return payment?.gateway === gateway ? payment : undefined;
+  }
+
+  clear(): void {
+    this.byId.clear();
+  }
+}

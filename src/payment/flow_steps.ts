@@ -1,0 +1,68 @@
+// Steps the gateway flows share: the opening loader, the currency and amount checks, and the
+// verified success.
+
+import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { tr } from "../services/localization_service";
+import { acceptsCurrency, gatewayCurrency } from "./gateway_currency";
+import { toMinorUnits } from "./minor_units";
+import { completePayment } from "./payment_completion";
+import type { ConfirmedPayment, FlowContext, PaymentHost } from "./payment_host";
+import { verifyPayment } from "./payment_verification";
+
+export const SOMETHING_WENT_WRONG = "Something went wrong, please contact admin.";
+
+export function showPleaseWait(): void {
+  ShowToastDialog.showLoader(tr("Please wait"));
+}
+
+export interface ChargeTerms {
+  readonly currency: string;
+  readonly amountMinor: number;
+}
+
+/**
+ * The currency (the setting's, else the gateway's own) and the amount in its minor units; null,
+ * after telling the customer, when the currency is not the active one or the amount is unusable.
+ */
+export function chargeTerms(
+  host: PaymentHost,
+  currencySetting: string | undefined,
+  fallback: string,
+): ChargeTerms | null {
+  const currency = gatewayCurrency(currencySetting, fallback);
+  if (!acceptsCurrency(currency, host.activeCurrency)) return null;
+  const amountMinor = toMinorUnits(host.amount);
+  if (amountMinor === null || amountMinor < 1) {
+    ShowToastDialog.showToast(SOMETHING_WENT_WRONG);
+    return null;
+  }
+  return { currency, amountMinor };
+}
+
+/**
+ * Reads the payment's status and, when it is paid as asked, shows `successToast` and runs the
+ * host's success step; otherwise shows `failureToast`. Answers whether it was paid.
+ */
+export async function settleVerified(
+  host: PaymentHost,
+  context: FlowContext,
+  payment: ConfirmedPayment,
+  toasts: { readonly success: string; readonly failure: string },
+): Promise<boolean> {
+  showPleaseWait();
+  const verdict = await verifyPayment(context.payments.backend, payment, context.clock);
+  if (verdict !== "paid") {
+    ShowToastDialog.showToast(toasts.failure);
+    return false;
+  }
+  ShowToastDialog.showToast(toasts.success);
+  await completePayment(host, payment, context.clock);
+  return true;
+}
+
+/** The body of a gateway reply as a map; empty when it is none. */
+export function replyMap(body: unknown): Readonly<Record<string, unknown>> {
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}

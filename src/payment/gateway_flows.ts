@@ -1,0 +1,33 @@
+// The gateway flows by payment method name, and the entry a host starts a payment with.
+
+import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { Logger } from "../utils/logger";
+import { payPalFlow } from "./paypal/paypal_flow";
+import { payStackFlow } from "./paystack/paystack_flow";
+import { paytmFlow } from "./paytm/paytm_flow";
+import { razorpayFlow } from "./razorpay/razorpay_flow";
+import { stripeFlow } from "./stripe/stripe_flow";
+import type { FlowContext, GatewayFlow, PaymentHost } from "./payment_host";
+
+const FLOWS: ReadonlyMap<string, GatewayFlow> = new Map(
+  [stripeFlow, payPalFlow, razorpayFlow, paytmFlow, payStackFlow].map((flow) => [flow.gateway, flow]),
+);
+
+export function hasGatewayFlow(method: string): boolean {
+  return FLOWS.has(method);
+}
+
+/** Runs the payment of `method` for the host; resolves once the flow has ended. */
+export async function runPaymentFlow(method: string, host: PaymentHost, context: FlowContext): Promise<void> {
+  const flow = FLOWS.get(method);
+  if (!flow) {
+    ShowToastDialog.showToast("This payment method is not available yet");
+    return;
+  }
+  try {
+    await flow.run(host, context);
+  } catch (error) {
+    Logger.error(`Payment flow ${method} failed: `, error);
+    ShowToastDialog.showToast("Something went wrong, please contact admin.");
+  }
+}

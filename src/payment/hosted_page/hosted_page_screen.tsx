@@ -1,0 +1,44 @@
+// The payment frame screen: an app bar with the back arrow and the gateway's page below it.
+// The back arrow and the device back ask before ending the payment.
+import { useCallback } from "react";
+import { observer } from "mobx-react-lite";
+import { ArrowLeft } from "lucide-react";
+import { useController } from "../../platform/ui/controller_lifecycle";
+import { useWillPop } from "../../platform/ui/use_will_pop";
+import { tr } from "../../services/localization_service";
+import { HostedPageController } from "./hosted_page_controller";
+import "./hosted_page_screen.css";
+
+export const HostedPageScreen = observer(function HostedPageScreen() {
+  const controller = useController(HostedPageController);
+  useWillPop(() => {
+    void controller.askCancel();
+    return false;
+  });
+  const frame = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) controller.attach(element);
+    },
+    [controller],
+  );
+  const { title, asSheet } = controller.request;
+  return (
+    <section className={`hosted-page${asSheet ? " hosted-page--sheet" : ""}`} aria-label={tr("Payment")}>
+      <header className="hosted-page__bar">
+        <button
+          type="button"
+          className="hosted-page__back"
+          aria-label={tr("Back")}
+          onClick={() => void controller.askCancel()}
+        >
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        {title !== "" && <h1>{tr(title)}</h1>}
+      </header>
+      <div className="hosted-page__body" ref={frame} data-testid="payment-frame" />
+      {controller.isLoading && (
+        <div className="hosted-page__progress" role="progressbar" aria-label={tr("Loading")} />
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,110 @@
+// The card sheet: a payment intent made by the backend with the secret key, the sheet set up
+// with its client secret, and, when the sheet reports the payment complete, its status read
+// before the host's success step. An error reply leaves the customer where they were.
+
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import { CardSheetError } from "../../platform/payments";
+import { Logger } from "../../utils/logger";
+import { chargeTerms, replyMap, settleVerified, showPleaseWait, SOMETHING_WENT_WRONG } from "../flow_steps";
+import { PaymentGateway } from "../payment_gateway";
+import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
+import { StripePayFailedModel } from "./stripe_pay_failed_model";
+
+/** The fixed shipping address every intent carries. */
+const SHIPPING: readonly (readonly [string, string])[] = [
+  ["shipping[address][line1]", "510 Townsend St"],
+  ["shipping[address][postal_code]", "98140"],
+  ["shipping[address][city]", "San Francisco"],
+  ["shipping[address][state]", "CA"],
+  ["shipping[address][country]", "US"],
+];
+
+export function stripeIntentFields(
+  host: PaymentHost,
+  amountMinor: number,
+  currency: string,
+): Record<string, string> {
+  return {
+    amount: String(amountMinor),
+    currency,
+    "payment_method_types[]": "card",
+    description: "Strip Payment",
+    "shipping[name]": host.customer.fullName,
+    ...Object.fromEntries(SHIPPING),
+  };
+}
+
+function exceptionToast(error: unknown): void {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  ShowToastDialog.showToast(`exception:${failure.message} \n${failure.stack ?? ""}`);
+}
+
+/** The sheet's failure message, read through its record; the raw text for any other error. */
+function failureMessage(error: unknown): string {
+  if (!(error instanceof CardSheetError)) return String(error);
+  const model = StripePayFailedModel.fromJson({ error: { ...error.failure } });
+  return model.error?.message ?? error.failure.message;
+}
+
+export const stripeFlow: GatewayFlow = {
+  gateway: PaymentGateway.stripe,
+
+  async run(host: PaymentHost, context: FlowContext): Promise<void> {
+    showPleaseWait();
+    const terms = chargeTerms(host, host.settings.stripeModel.currency, "USD");
+    if (!terms) return;
+    const { cardSheet } = context.checkouts;
+    let clientSecret: string;
+    let reference: string;
+    try {
+      const reply = await context.payments.backend.call(
+        PaymentGateway.stripe,
+        "payment_intents",
+        stripeIntentFields(host, terms.amountMinor, terms.currency),
+      );
+      const intent = replyMap(reply.body);
+      if (reply.body === null) throw new Error("The intent reply is not JSON");
+      if (
+        "error" in intent ||
+        typeof intent["client_secret"] !== "string" ||
+        typeof intent["id"] !== "string"
+      ) {
+        Logger.warn("Stripe refused the intent: ", reply.status);
+        ShowToastDialog.showToast(SOMETHING_WENT_WRONG);
+        return;
+      }
+      clientSecret = intent["client_secret"];
+      reference = intent["id"];
+      Logger.registerSecret(clientSecret);
+      cardSheet.configure(
+        host.settings.stripeModel.clientpublishableKey ?? "null",
+        host.options.merchantIdentifier,
+      );
+      await cardSheet.setup({
+        clientSecret,
+        merchantDisplayName: "Tovra",
+        darkMode: context.darkMode(),
+        primaryColor: context.brandColor(),
+        googlePay: { merchantCountryCode: "US", currencyCode: terms.currency, testEnv: true },
+        allowsDelayedPaymentMethods: false,
+      });
+    } catch (error) {
+      Logger.error("Stripe payment could not start: ", error);
+      exceptionToast(error);
+      return;
+    }
+    ShowToastDialog.closeLoader();
+    try {
+      await cardSheet.present();
+    } catch (error) {
+      ShowToastDialog.showToast(failureMessage(error));
+      return;
+    }
+    await settleVerified(
+      host,
+      context,
+      { gateway: PaymentGateway.stripe, reference, amountMinor: terms.amountMinor, currency: terms.currency },
+      { success: "Payment successfully", failure: "The payment could not be confirmed." },
+    );
+  },
+};

@@ -1,0 +1,82 @@
+// PaymentBackend over the relay's payment routes: POST /payments/<gateway>/<operation> with the
+// operation's fields, and POST /payments/<gateway>/status with the reference, each with the
+// signed-in account's ID token. The local backend speaks the same routes on the sandbox.
+
+import type { Auth } from "../auth";
+import type { HttpClient, HttpResponse } from "../http";
+import {
+  PaymentBackendError,
+  type GatewayReply,
+  type PaymentBackend,
+  type PaymentState,
+  type PaymentStatus,
+} from "../payments";
+import { Logger } from "../../utils/logger";
+
+const STATES: ReadonlySet<string> = new Set<PaymentState>(["paid", "pending", "failed"]);
+
+function decoded(response: HttpResponse): unknown {
+  try {
+    return response.json();
+  } catch {
+    return null;
+  }
+}
+
+function readStatus(body: unknown): PaymentStatus {
+  const fields = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+  const { state, reference, amountMinor, currency } = fields;
+  if (typeof state !== "string" || !STATES.has(state) || typeof reference !== "string") {
+    throw new PaymentBackendError("Unreadable payment status");
+  }
+  return {
+    state: state as PaymentState,
+    reference,
+    amountMinor: Number.isSafeInteger(amountMinor) ? (amountMinor as number) : null,
+    currency: typeof currency === "string" ? currency : null,
+  };
+}
+
+export class RelayPaymentBackend implements PaymentBackend {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly auth: Pick<Auth, "getIdToken">,
+    /** The relay's (or the sandbox's) address, without a trailing slash. */
+    private readonly baseUrl: string,
+  ) {}
+
+  async call(
+    gateway: string,
+    operation: string,
+    fields: Readonly<Record<string, string>>,
+  ): Promise<GatewayReply> {
+    const response = await this.post(`/payments/${gateway}/${operation}`, fields);
+    return { status: response.status, body: decoded(response) };
+  }
+
+  async status(gateway: string, reference: string): Promise<PaymentStatus> {
+    const response = await this.post(`/payments/${gateway}/status`, { reference });
+    if (response.status !== 200) throw new PaymentBackendError(`Status read answered ${response.status}`);
+    return readStatus(decoded(response));
+  }
+
+  private async post(path: string, body: object): Promise<HttpResponse> {
+    const idToken = await this.auth.getIdToken();
+    Logger.registerSecret(idToken);
+    let response: HttpResponse;
+    try {
+      response = await this.http.request({
+        method: "POST",
+        url: `${this.baseUrl}${path}`,
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${idToken}` },
+        body: JSON.stringify(body),
+      });
+    } catch (error) {
+      throw new PaymentBackendError(`Payment backend unreachable: ${(error as Error).message}`);
+    }
+    if (response.status === 401 || response.status === 403) {
+      throw new PaymentBackendError(`Payment backend refused the caller (${response.status})`);
+    }
+    return response;
+  }
+}
