@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { createSign, generateKeyPairSync, createVerify, type KeyObject } from "node:crypto";
+import { generateKeyPairSync, createVerify, type KeyObject } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { Agent, createServer, request as httpRequest, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -21,6 +21,7 @@ import { IdTokenVerifier } from "./id_token_verifier";
 import { SENT_MESSAGES } from "./message_once_ledger";
 import { createRelayHandler, type RelayDependencies } from "./relay_handler";
 import { startRelayServer } from "./relay_server";
+import { signedIdToken } from "./test_id_token";
 import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
 
@@ -33,16 +34,7 @@ const accountKeys = generateKeyPairSync("rsa", { modulusLength: 2048 });
 const ACCOUNT_KEY_PEM = accountKeys.privateKey.export({ type: "pkcs8", format: "pem" }).toString();
 
 function idToken(uid: string, key: KeyObject = issuerKeys.privateKey, lifetime = 600): string {
-  const now = Math.floor(Date.now() / 1000);
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
-  const unsigned = `${part({ alg: "RS256", kid: "k1" })}.${part({
-    iss: `https://securetoken.google.com/${PROJECT}`,
-    aud: PROJECT,
-    sub: uid,
-    iat: now - 10,
-    exp: now + lifetime,
-  })}`;
-  return `${unsigned}.${createSign("RSA-SHA256").update(unsigned).sign(key, "base64url")}`;
+  return signedIdToken(PROJECT, uid, key, lifetime);
 }
 
 const lines: string[] = [];

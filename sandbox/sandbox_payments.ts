@@ -35,6 +35,11 @@ export class SandboxPayments {
     return payment?.gateway === gateway ? payment : undefined;
   }
 
+  /** The gateway's payments, oldest first. */
+  all(gateway: string): SandboxPayment[] {
+    return [...this.byId.values()].filter((payment) => payment.gateway === gateway);
+  }
+
   clear(): void {
     this.byId.clear();
   }

@@ -141,8 +141,10 @@ function paymentFlows(): FlowContext | undefined {
   if (!payments) return undefined;
   flowContext ??= createFlowContext({
     payments,
-    stack: stack(),
     clock: ports().clock,
+    openPage: async (request) =>
+      (await stack().push(request.asSheet ? "GatewaySheet" : "HostedPageScreen", { request })) === true,
+    back: () => void stack().pop(),
   });
   return flowContext;
 }

@@ -1,9 +1,8 @@
-// Builds what the gateway flows run on from the platform's payment ports and the navigation
-// stack: the frame screen opener, and the presenter the sandbox's checkouts show pages with.
+// Builds what the gateway flows run on from the platform's payment ports and the frame screen's
+// opener, with the presenter the sandbox's checkouts show their pages through.
 
 import type { Clock } from "../platform/clock";
 import type { GatewayPagePresenter, PaymentPlatform } from "../platform/payments";
-import type { NavigationStack } from "../platform/ui/navigation_stack";
 import { AppThemeData } from "../themes/app_theme_data";
 import { DarkThemeProvider } from "../utils/dark_theme_provider";
 import type { HostedPageOpener } from "./hosted_page/hosted_page_request";
@@ -12,14 +11,14 @@ import type { FlowContext } from "./payment_host";
 
 export interface FlowContextSources {
   readonly payments: PaymentPlatform;
-  readonly stack: NavigationStack;
   readonly clock: Clock;
+  readonly openPage: HostedPageOpener;
+  /** Closes the top screen. */
+  readonly back: () => void;
 }
 
 export function createFlowContext(sources: FlowContextSources): FlowContext {
-  const { stack } = sources;
-  const openPage: HostedPageOpener = async (request) =>
-    (await stack.push(request.asSheet ? "GatewaySheet" : "HostedPageScreen", { request })) === true;
+  const { openPage } = sources;
   const presentPage: GatewayPagePresenter = async (request) => {
     let reached: string | null = null;
     await openPage({
@@ -41,7 +40,7 @@ export function createFlowContext(sources: FlowContextSources): FlowContext {
     checkouts: sources.payments.checkouts(presentPage),
     openPage,
     clock: sources.clock,
-    back: () => void stack.pop(),
+    back: sources.back,
     darkMode: () => DarkThemeProvider.shared.getThem(),
     brandColor: () => AppThemeData.primary300,
   };

@@ -127,6 +127,17 @@ describe("OrderPlacement", () => {
     expect((await read("vendor_products/plain"))?.["quantity"]).toBe(5);
   });
 
+  it("refuses a second order of the same id and takes no more stock", async () => {
+    const { placement, read, count } = start();
+    const first = request("stripe", [line("plain", 1)]);
+    expect(await placement.place(first)).toBe("placed");
+    const again = request("stripe", [line("plain", 1)]);
+    again.order.id = first.order.id;
+    expect(await placement.place(again)).toBe("alreadyPlaced");
+    expect(await count("restaurant_orders")).toBe(1);
+    expect((await read("vendor_products/plain"))?.["quantity"]).toBe(4);
+  });
+
   it("leaves the wallet alone for cash on delivery", async () => {
     const { placement, read, count } = start();
     expect(await placement.place(request("cod", [], { totalAmount: 500 }))).toBe("placed");

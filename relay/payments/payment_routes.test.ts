@@ -1,0 +1,173 @@
+import { generateKeyPairSync, type KeyObject } from "node:crypto";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { SANDBOX_KEYS, SANDBOX_SETTINGS } from "../../demo/demo_gateway_keys";
+import { DocumentStore } from "../../src/platform/document_store";
+import { LocalDocumentStore } from "../../src/platform/local/document_store/local_document_store";
+import { Logger } from "../../src/utils/logger";
+import { startSandbox, type RunningSandbox } from "../../sandbox/gateway_sandbox";
+import { IdTokenVerifier } from "../id_token_verifier";
+import { createRelayHandler } from "../relay_handler";
+import { startRelayServer } from "../relay_server";
+import { signedIdToken } from "../test_id_token";
+import { GATEWAY_ROUTES, sandboxGatewayHosts } from "./gateway_routes";
+import { PaymentRoutes } from "./payment_routes";
+
+const PROJECT = "demo-tovra";
+const issuer = generateKeyPairSync("rsa", { modulusLength: 2048 });
+const stranger = generateKeyPairSync("rsa", { modulusLength: 2048 });
+
+function idToken(uid: string, key: KeyObject = issuer.privateKey): string {
+  return signedIdToken(PROJECT, uid, key);
+}
+
+const SECRETS = [
+  SANDBOX_KEYS.stripe.secret,
+  SANDBOX_KEYS.paypal.secret,
+  SANDBOX_KEYS.razorpay.secret,
+  SANDBOX_KEYS.paytm.merchantKey,
+  SANDBOX_KEYS.payStack.secret,
+];
+
+let sandbox: RunningSandbox;
+let relay: Server;
+let relayBase = "";
+const lines: string[] = [];
+
+async function post(path: string, body: object, token: string | null = idToken("customer_1")) {
+  const response = await fetch(`${relayBase}${path}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  const store = new DocumentStore(await LocalDocumentStore.open(`payments-${Date.now()}`));
+  for (const [id, data] of Object.entries(SANDBOX_SETTINGS))
+    await store.doc(`settings/${id}`).set({ ...data });
+  const payments = new PaymentRoutes({
+    routes: GATEWAY_ROUTES,
+    settings: async (documentId) => (await store.doc(`settings/${documentId}`).get()).data(),
+    hosts: sandboxGatewayHosts(sandbox.url),
+  });
+  const handler = createRelayHandler(
+    {
+      store,
+      verifier: new IdTokenVerifier(PROJECT, (kid) =>
+        Promise.resolve(kid === "k1" ? issuer.publicKey : null),
+      ),
+      fcm: { send: () => Promise.resolve(false) },
+      smtp: { send: () => Promise.resolve(false) },
+    },
+    payments.relayRoutes(),
+  );
+  relay = await startRelayServer(handler, 0);
+  relayBase = `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+  Logger.setSink((_level, line) => lines.push(line));
+});
+
+afterAll(async () => {
+  Logger.resetSink();
+  await new Promise((resolve) => relay.close(resolve));
+  await sandbox.close();
+});
+
+beforeEach(() => {
+  sandbox.sandbox.control.reset();
+});
+
+/** Each gateway's create call with an amount of 12.49 in INR, and its payment's reference. */
+const CREATES: readonly {
+  gateway: string;
+  operation: string;
+  fields: Record<string, string>;
+  reference: (body: Record<string, unknown>) => string;
+}[] = [
+  {
+    gateway: "stripe",
+    operation: "payment_intents",
+    fields: { amount: "1249", currency: "INR", description: "Strip Payment" },
+    reference: (body) => String(body["id"]),
+  },
+  {
+    gateway: "paypal",
+    operation: "orders",
+    fields: {
+      total: "12.49",
+      subtotal: "12.49",
+      currency: "INR",
+      returnUrl: "http://a/r",
+      cancelUrl: "http://a/c",
+    },
+    reference: (body) => String(body["id"]),
+  },
+  {
+    gateway: "razorpay",
+    operation: "createorder",
+    fields: { amount: "1249", currency: "INR", receipt_id: "1" },
+    reference: (body) => String(body["id"]),
+  },
+  {
+    gateway: "payStack",
+    operation: "initialize",
+    fields: { email: "a@b.example", amount: "1249", currency: "INR" },
+    reference: (body) => String((body["data"] as Record<string, unknown>)["reference"]),
+  },
+  {
+    gateway: "paytm",
+    operation: "initiatepaytmpayment",
+    fields: { order_id: "ORDER-1249", amount: "12.49", currency: "INR", custId: "customer_1" },
+    reference: () => "ORDER-1249",
+  },
+];
+
+describe("relay payment routes against the sandbox", () => {
+  it("refuses a missing or forged ID token before calling the gateway", async () => {
+    const missing = await post("/payments/stripe/payment_intents", { amount: "100", currency: "INR" }, null);
+    const forged = await post(
+      "/payments/stripe/payment_intents",
+      { amount: "100", currency: "INR" },
+      idToken("customer_1", stranger.privateKey),
+    );
+    expect([missing.status, forged.status]).toEqual([401, 401]);
+  });
+
+  it.each(CREATES)(
+    "$gateway: creates with the amount and currency unchanged, then reads the status",
+    async (row) => {
+      const created = await post(`/payments/${row.gateway}/${row.operation}`, row.fields);
+      expect(created.status).toBeLessThan(300);
+      const reference = row.reference(created.body);
+      const stored = sandbox.sandbox.payments.get(row.gateway, reference);
+      expect(stored).toMatchObject({ amountMinor: 1249, currency: "INR" });
+
+      const open = await post(`/payments/${row.gateway}/status`, { reference });
+      expect(open.body["state"]).toBe("pending");
+
+      if (stored) stored.state = row.gateway === "paypal" ? "approved" : "paid";
+      const paid = await post(`/payments/${row.gateway}/status`, { reference });
+      expect(paid.body).toEqual({ state: "paid", reference, amountMinor: 1249, currency: "INR" });
+    },
+  );
+
+  it("passes a gateway's error 500 on, and no secret reaches a log line", async () => {
+    sandbox.sandbox.control.set("*", { outcome: "error500" });
+    const refused = await post("/payments/stripe/payment_intents", { amount: "100", currency: "INR" });
+    expect(refused.status).toBe(500);
+    const failedStatus = await post("/payments/razorpay/status", { reference: "order_x" });
+    expect(failedStatus.body).toMatchObject({ state: "failed" });
+    for (const secret of SECRETS) expect(lines.join("\n")).not.toContain(secret);
+  });
+
+  it("answers 404 for an unknown gateway or operation", async () => {
+    expect((await post("/payments/nowhere/status", { reference: "x" })).status).toBe(404);
+    expect((await post("/payments/stripe/refunds", {})).status).toBe(404);
+  });
+});

@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ShowToastDialog } from "../constant/show_toast_dialog";
+import type { CheckoutSheet } from "../platform/payments";
+import { runPaymentFlow } from "./gateway_flows";
+import { forgetCompletedPayments } from "./payment_completion";
+import type { Scenario } from "../../sandbox/sandbox_control";
+import { PaymentTestFixture, type PageAction } from "./payment_test_fixture";
+
+let fixture: PaymentTestFixture;
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  fixture = await PaymentTestFixture.start();
+});
+
+afterAll(() => fixture.close());
+
+beforeEach(() => {
+  fixture.sandbox.sandbox.control.reset();
+  fixture.paid.length = 0;
+  fixture.opened.length = 0;
+  fixture.failingWrites = 0;
+  toasts.length = 0;
+  forgetCompletedPayments();
+});
+
+/** Runs one payment of 12.49 and answers the toasts it showed. */
+async function pay(method: string, script: PageAction[], scenario: Scenario = {}): Promise<string[]> {
+  fixture.sandbox.sandbox.control.set(method, scenario);
+  fixture.script = [...script];
+  const shown: string[] = [];
+  const original = ShowToastDialog.showToast.bind(ShowToastDialog);
+  ShowToastDialog.showToast = (message: string) => {
+    shown.push(message);
+    original(message);
+  };
+  try {
+    await runPaymentFlow(method, fixture.host(12.49), fixture.context);
+  } finally {
+    ShowToastDialog.showToast = original;
+  }
+  return shown;
+}
+
+const PAY: PageAction = { press: "Pay" };
+const DECLINE: PageAction = { press: "Decline" };
+const CANCEL: PageAction = { press: "Cancel" };
+
+/** Gateway, the customer's actions, the sandbox's scenario, whether it is paid, and the last toast. */
+const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, string][] = [
+  ["stripe", "success", [PAY], {}, true, "Payment successfully"],
+  [
+    "stripe",
+    "declined card",
+    [{ press: "Pay", fill: { card: "4000000000000002" } }],
+    {},
+    false,
+    "Your card was declined.",
+  ],
+  ["stripe", "decline", [PAY], { outcome: "decline" }, false, "Your card was declined."],
+  ["stripe", "sheet closed", [{ press: "Close" }], {}, false, "The payment flow has been canceled"],
+  [
+    "stripe",
+    "error 500",
+    [PAY],
+    { outcome: "error500" },
+    false,
+    "Something went wrong, please contact admin.",
+  ],
+  [
+    "stripe",
+    "pending, then paid",
+    [PAY],
+    { outcome: "pending", pendingReads: 2 },
+    true,
+    "Payment successfully",
+  ],
+  ["stripe", "never final", [PAY], { outcome: "neverFinal" }, false, "The payment could not be confirmed."],
+  ["payStack", "success", [PAY], {}, true, "Payment Successful!!"],
+  ["payStack", "decline", [DECLINE], {}, false, "Payment Unsuccessful!!"],
+  ["payStack", "cancel", [CANCEL], {}, false, "Payment Unsuccessful!!"],
+  ["payStack", "frame closed", ["close"], {}, false, "Payment Unsuccessful!!"],
+  [
+    "payStack",
+    "error 500",
+    [PAY],
+    { outcome: "error500" },
+    false,
+    "Something went wrong, please contact admin.",
+  ],
+  ["payStack", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment Unsuccessful!!"],
+  ["razorpay", "success", [PAY], {}, true, "Payment Successful!!"],
+  ["razorpay", "decline", [DECLINE], {}, false, "Payment Failed!!"],
+  ["razorpay", "cancel", [CANCEL], {}, false, "Payment Failed!!"],
+  ["razorpay", "external wallet", [{ press: "Pay with Paytm" }], {}, false, "Payment Processing!! via"],
+  [
+    "razorpay",
+    "error 500",
+    [PAY],
+    { outcome: "error500" },
+    false,
+    "Something went wrong, please contact admin.",
+  ],
+  ["paypal", "success", [PAY], {}, true, "Payment Successful!!"],
+  ["paypal", "voided on the approval page", [DECLINE], {}, false, "Payment UnSuccessful!!"],
+  ["paypal", "capture declined", [PAY], { outcome: "decline" }, false, "Payment UnSuccessful!!"],
+  ["paypal", "cancel", [CANCEL], {}, false, "Payment UnSuccessful!!"],
+  ["paypal", "error 500", [PAY], { outcome: "error500" }, false, "Payment UnSuccessful!!"],
+  ["paytm", "token: the road ends", [], {}, false, "The payment could not be completed."],
+  ["paytm", "error 500", [], { outcome: "error500" }, false, "something went wrong, please contact admin."],
+];
+
+describe("gateway flows against the sandbox", () => {
+  it.each(OUTCOMES)("%s, %s", async (method, _case, script, scenario, paid, toast) => {
+    const shown = await pay(method, script, scenario);
+    expect(shown.at(-1)).toBe(toast);
+    expect(fixture.paid).toHaveLength(paid ? 1 : 0);
+    if (paid) expect(fixture.paid[0]).toMatchObject({ gateway: method, amountMinor: 1249, currency: "INR" });
+    expect(ShowToastDialog.current?.kind).not.toBe("loader");
+  });
+
+  it("closes the loader before any page or sheet opens", async () => {
+    for (const method of ["stripe", "payStack", "razorpay", "paypal"]) await pay(method, [PAY]);
+    expect(fixture.opened.map((page) => page.overlay)).toEqual([null, null, null, null]);
+  });
+
+  it("refuses a gateway whose currency is not the active one before anything is charged", async () => {
+    fixture.script = [PAY];
+    await runPaymentFlow("stripe", fixture.host(12.49, "USD"), fixture.context);
+    expect(fixture.opened).toHaveLength(0);
+    expect(fixture.paid).toHaveLength(0);
+  });
+
+  it("takes no success event for another order as proof of payment", async () => {
+    const forged: CheckoutSheet = {
+      open: () =>
+        Promise.resolve({ name: "payment.success", payload: { razorpay_order_id: "order_someone_else" } }),
+    };
+    const context = {
+      ...fixture.context,
+      checkouts: { ...fixture.context.checkouts, checkoutSheet: forged },
+    };
+    await runPaymentFlow("razorpay", fixture.host(12.49), context);
+    expect(fixture.paid).toHaveLength(0);
+  });
+
+  it("retries a failed order write with the same payment, without a second charge", async () => {
+    const intentsBefore = fixture.sandbox.sandbox.payments.all("stripe").length;
+    fixture.failingWrites = 2;
+    const shown = await pay("stripe", [PAY]);
+    expect(fixture.paid).toHaveLength(1);
+    expect(shown).toContain("Your payment went through. We are saving your order, please wait.");
+    expect(fixture.sandbox.sandbox.payments.all("stripe")).toHaveLength(intentsBefore + 1);
+  });
+});

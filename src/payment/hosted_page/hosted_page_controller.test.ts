@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import type { HostedPage, HostedPageListener } from "../../platform/payments";
+import { HostedPageController } from "./hosted_page_controller";
+import type { HostedPageRequest } from "./hosted_page_request";
+
+const GATEWAY = "http://127.0.0.1:5173/sandbox/payStack/checkout/T1";
+const RETURN = "http://127.0.0.1:5173/payment/return.html?trxref=T1&reference=T1";
+
+/** A frame whose page the test moves by hand; it answers what the screen decided. */
+class ScriptedPage implements HostedPage {
+  listener: HostedPageListener | undefined;
+  closed = false;
+
+  open(_content: unknown, listener: HostedPageListener) {
+    this.listener = listener;
+    return { attach: () => undefined, close: () => void (this.closed = true) };
+  }
+
+  go(url: string): "allow" | "prevent" {
+    return this.listener?.navigationRequest(url) ?? "prevent";
+  }
+}
+
+function frame(onReturn: HostedPageRequest["onReturn"], confirm: boolean[] = []) {
+  const page = new ScriptedPage();
+  const results: boolean[] = [];
+  const controller = new HostedPageController(
+    {
+      content: { url: GATEWAY },
+      title: "Payment",
+      gatewayOrigins: [new URL(GATEWAY).origin],
+      returnAddresses: [RETURN],
+      onReturn,
+      asSheet: false,
+      cancelButtons: { end: "Cancel", stay: "Continue" },
+    },
+    {
+      hostedPage: page,
+      close: (result) => results.push(result),
+      confirmCancel: () => Promise.resolve(confirm.shift() ?? false),
+    },
+  );
+  controller.onInit();
+  return { page, results, controller };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe("the payment frame", () => {
+  it.each([
+    ["the gateway's own pages", `${new URL(GATEWAY).origin}/sandbox/payStack/next`, "allow"],
+    ["a return address", RETURN, "allow"],
+    ["another host", "https://pay.example/checkout", "prevent"],
+    [
+      "a return path on another host",
+      "https://evil.example/payment/return.html?trxref=T1&reference=T1",
+      "prevent",
+    ],
+    [
+      "a return path as a substring",
+      "https://evil.example/?next=http://127.0.0.1:5173/payment/return.html",
+      "prevent",
+    ],
+    ["another scheme", "com.lotvin://paypalpay", "prevent"],
+  ])("lets the page go to %s: %s", (_case, url, decision) => {
+    expect(frame(() => true).page.go(url)).toBe(decision);
+  });
+
+  it("closes with the first outcome only, and ignores later returns", async () => {
+    const { page, results } = frame(() => true);
+    page.go(RETURN);
+    page.go(RETURN);
+    await settle();
+    expect(results).toEqual([true]);
+    expect(page.closed).toBe(true);
+    expect(page.go(RETURN)).toBe("prevent");
+  });
+
+  it("stays open when the flow's judge does not recognise the return", async () => {
+    const { page, results } = frame((url) => (url === RETURN ? true : undefined));
+    page.go("http://127.0.0.1:5173/payment/return.html?trxref=FORGED&reference=FORGED");
+    await settle();
+    expect(results).toEqual([]);
+  });
+
+  it("asks before ending the payment: Continue keeps the page, Cancel closes it with false", async () => {
+    const { controller, results } = frame(() => true, [false, true]);
+    await controller.askCancel();
+    expect(results).toEqual([]);
+    await controller.askCancel();
+    expect(results).toEqual([false]);
+  });
+});

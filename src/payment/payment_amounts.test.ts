@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { decimalTextToMinorUnits, toMinorUnits } from "./minor_units";
+import { generateBasicAuthHeader, transactionReference } from "./payment_references";
+
+describe("amounts in minor units", () => {
+  it.each([
+    [1250, 125000],
+    [12.5, 1250],
+    [12.49, 1249],
+    [0.125, 13],
+    [1.005, 101],
+    [12.499, 1250],
+    [0.001, 0],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])("%s gives %s", (amount, minor) => {
+    expect(toMinorUnits(amount)).toBe(minor);
+  });
+
+  it.each([
+    ["12.50", 1250],
+    ["1250", 125000],
+    ["12.500", 1250],
+    ["12,50", null],
+    ["", null],
+    ["1e3", null],
+  ])("the text %j gives %s", (text, minor) => {
+    expect(decimalTextToMinorUnits(text)).toBe(minor);
+  });
+});
+
+describe("payment references", () => {
+  it("makes the transaction reference from the year and a draw below 20000", () => {
+    expect(transactionReference(new Date(2026, 5, 1), () => 734 / 20000)).toBe("AndroidRef2026734");
+    expect(transactionReference(new Date(2026, 5, 1), () => 0.99999)).toBe("AndroidRef202619999");
+  });
+
+  it.each([
+    ["SB-Mid-server-abc", "Basic U0ItTWlkLXNlcnZlci1hYmM6"],
+    ["", "Basic Og=="],
+    ["clé", "Basic Y2zDqTo="],
+  ])("the Basic header of %j is %s", (key, header) => {
+    expect(generateBasicAuthHeader(key)).toBe(header);
+  });
+});
