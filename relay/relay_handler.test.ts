@@ -21,7 +21,7 @@ import { IdTokenVerifier } from "./id_token_verifier";
 import { SENT_MESSAGES } from "./message_once_ledger";
 import { createRelayHandler, type RelayDependencies } from "./relay_handler";
 import { startRelayServer } from "./relay_server";
-import { signedIdToken } from "./test_id_token";
+import { signedIdToken } from "../test/support/signed_id_token";
 import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
 

@@ -10,7 +10,7 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/gateway_sandbox
 import { IdTokenVerifier } from "../id_token_verifier";
 import { createRelayHandler } from "../relay_handler";
 import { startRelayServer } from "../relay_server";
-import { signedIdToken } from "../test_id_token";
+import { signedIdToken } from "../../test/support/signed_id_token";
 import { GATEWAY_ROUTES, sandboxGatewayHosts } from "./gateway_routes";
 import { PaymentRoutes } from "./payment_routes";
 

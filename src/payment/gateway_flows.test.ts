@@ -4,7 +4,7 @@ import type { CheckoutSheet } from "../platform/payments";
 import { runPaymentFlow } from "./gateway_flows";
 import { forgetCompletedPayments } from "./payment_completion";
 import type { Scenario } from "../../sandbox/sandbox_control";
-import { PaymentTestFixture, type PageAction } from "./payment_test_fixture";
+import { PaymentTestFixture, type PageAction } from "../../test/fixtures/payment_test_fixture";
 
 let fixture: PaymentTestFixture;
 const toasts: string[] = [];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { completePayment, forgetCompletedPayments } from "./payment_completion";
 import type { ConfirmedPayment, PaymentHost } from "./payment_host";
 import { paymentRecordId } from "./payment_order_id";
-import { immediateClock } from "./payment_test_fixture";
+import { immediateClock } from "../../test/fixtures/payment_test_fixture";
 
 const payment = (reference: string): ConfirmedPayment => ({
   gateway: "stripe",
