@@ -23,6 +23,47 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
     },
   },
+  // Layer rules: screens draw controllers and reach no database or adapter; controllers never
+  // reach into screens. Type imports stay free, since they vanish from the built code.
+  {
+    files: ["src/app/**/*.ts", "src/app/**/*.tsx"],
+    ignores: ["src/app/routes.ts", "src/app/**/*.test.ts", "src/app/**/*.test.tsx"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/utils/fire_store_utils", "**/utils/fire_store/*"],
+              message: "Screens reach the database through their controller.",
+              allowTypeImports: true,
+            },
+            {
+              group: ["**/platform/*", "!**/platform/ui", "**/platform/*/**", "!**/platform/ui/**"],
+              message: "Screens get services through their controller; only platform/ui/ and types.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/controllers/**/*.ts", "src/controllers/**/*.tsx"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/app/*", "**/app/**"],
+              message: "Controllers know no screen: navigate by name (platform/ui/route_names).",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ["**/*.js", "**/*.mjs"],
     extends: [tseslint.configs.disableTypeChecked],

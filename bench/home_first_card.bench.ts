@@ -14,12 +14,11 @@ import { ShippingAddress } from "../src/models/shipping_address";
 import { UserLocation } from "../src/models/user_location";
 import { MemoryKeyValueStorage } from "../src/platform/key_value_storage";
 import { NavigationHost } from "../src/platform/ui/navigation_host";
-import { NavigationStack } from "../src/platform/ui/navigation_stack";
 import { FireStoreUtils } from "../src/utils/fire_store_utils";
 import { createTestPlatform } from "../test/support/test_platform";
 import { Preferences } from "../src/utils/preferences";
 import { ProtectedStore } from "../src/utils/protected_store";
-import { AppRoutes } from "../src/app/routes";
+import { appStack } from "../test/support/app_navigation";
 
 const RESTAURANTS = 200;
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
@@ -44,7 +43,7 @@ async function firstCard(component: ComponentType, card: string): Promise<void> 
   const address = new ShippingAddress();
   address.location = Object.assign(new UserLocation(), DEMO_CENTRE);
   Constant.selectedLocation = address;
-  const stack = new NavigationStack(AppRoutes);
+  const stack = appStack();
   const dashBoard = new DashBoardController(
     () => ({ walletSettingsEnabled: true, homePageTheme: "" }),
     test.clock,

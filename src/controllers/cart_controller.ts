@@ -6,6 +6,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { concatMap, type Subscription } from "rxjs";
 import { cartItem } from "../constant/cart_items";
 import { Constant } from "../constant/constant";
+import { timestampToDateTime } from "../constant/date_helpers";
 import { calculateDiscount } from "../constant/money_helpers";
 import { statusCheckOpenORClose } from "../constant/opening_hours";
 import { SendNotification } from "../constant/send_notification";
@@ -18,6 +19,7 @@ import { CouponModel } from "../models/coupon_model";
 import { DeliveryCharge } from "../models/delivery_charge";
 import { FreeDeliveryByAdminModel } from "../models/free_delivery_by_admin_model";
 import type { OrderModel } from "../models/order_model";
+import type { ProductModel } from "../models/product_model";
 import { ShippingAddress } from "../models/shipping_address";
 import { UserModel } from "../models/user_model";
 import { VendorModel } from "../models/vendor_model";
@@ -317,6 +319,22 @@ export class CartController implements Controller {
       ? this.cartProvider.addToCart(line, quantity)
       : this.cartProvider.removeFromCart(line, quantity);
     change.catch((error: unknown) => Logger.error("Failed to change the cart: ", error));
+  }
+
+  /** A cart line's menu item read afresh, for its stock and its restaurant. */
+  menuItemOf(productId: string): Promise<ProductModel | undefined> {
+    return FireStoreUtils.getProductById(productId);
+  }
+
+  /** The restaurant of a menu item; undefined when it names none or it is gone. */
+  async restaurantOf(product: ProductModel): Promise<VendorModel | undefined> {
+    if (!product.vendorID) return undefined;
+    return FireStoreUtils.getVendorById(product.vendorID);
+  }
+
+  /** The chosen delivery time as the customer reads it. */
+  get scheduleDateTimeText(): string {
+    return timestampToDateTime(Timestamp.fromDate(this.scheduleDateTime));
   }
 
   setSelectedAddress(address: ShippingAddress): void {

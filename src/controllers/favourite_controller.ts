@@ -6,7 +6,7 @@ import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import type { FavouriteItemModel } from "../models/favourite_item_model";
 import type { FavouriteModel } from "../models/favourite_model";
-import type { RowPrices } from "../app/restaurant_details_screen/product_pricing";
+import type { RowPrices } from "./cart/product_pricing";
 import type { ProductModel } from "../models/product_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { Clock } from "../platform/clock";

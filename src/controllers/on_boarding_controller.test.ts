@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppRoutes } from "../app/routes";
+import { installAppRoutes } from "../../test/support/app_navigation";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { startTestPlatform } from "../../test/support/start_test_platform";
@@ -7,7 +7,7 @@ import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { OnBoardingController } from "./on_boarding_controller";
 
-NavigationStack.shared.install(AppRoutes);
+installAppRoutes();
 
 let databases = 0;
 

@@ -19,7 +19,7 @@ import { startTestPlatform, type StartedTestPlatform } from "../../test/support/
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { RestaurantDetailsController } from "./restaurant_details_controller";
-import { AppRoutes } from "../app/routes";
+import { appStack } from "../../test/support/app_navigation";
 
 const { soup, pizza, commission } = MenuTestFixture;
 
@@ -84,7 +84,7 @@ async function openPage(options: PageOptions = {}): Promise<Page> {
   Constant.currentUser =
     options.signedIn === false ? undefined : UserModel.fromJson({ id: await gateway.signIn() });
   const helper = options.helper ?? CartTestFixture.helper();
-  const stack = new NavigationStack(AppRoutes);
+  const stack = appStack();
   const controller = new RestaurantDetailsController(
     { vendorModel: VendorModel.fromJson(options.vendor ?? VENDOR) },
     {

@@ -3,7 +3,7 @@
 // a dish into a cart line. It keeps the process-wide cart list in step with its cart store.
 import { makeAutoObservable, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
-import { ProductPricing, type RowPrices } from "../app/restaurant_details_screen/product_pricing";
+import { ProductPricing, type RowPrices } from "./cart/product_pricing";
 import { cartItem } from "../constant/cart_items";
 import { Constant } from "../constant/constant";
 import { statusCheckOpenORClose } from "../constant/opening_hours";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRoutes } from "../app/routes";
+import { installAppRoutes } from "../../test/support/app_navigation";
 import { Constant } from "../constant/constant";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { LocalMessaging } from "../platform/local/local_messaging";
@@ -13,7 +13,7 @@ import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { SPLASH_DELAY_MS, SplashController } from "./splash_controller";
 
-NavigationStack.shared.install(AppRoutes);
+installAppRoutes();
 
 type Account = "none" | "noDocument" | Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRoutes } from "../app/routes";
+import { installAppRoutes } from "../../test/support/app_navigation";
 import { Constant } from "../constant/constant";
 import { HelpSupportController } from "../controllers/help_support_controller";
 import { DashBoardController } from "../controllers/dash_board_controller";
@@ -13,7 +13,7 @@ import { NotificationService } from "./notification_service";
 import { Preferences } from "./preferences";
 import { ProtectedStore } from "./protected_store";
 
-NavigationStack.shared.install(AppRoutes);
+installAppRoutes();
 
 let test: StartedTestPlatform;
 let messaging: LocalMessaging;

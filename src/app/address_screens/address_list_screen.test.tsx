@@ -8,10 +8,9 @@ import { ShippingAddress } from "../../models/shipping_address";
 import { LocalGeocoding } from "../../platform/local/local_geocoding";
 import { LocalLocation } from "../../platform/local/local_location";
 import { NavigationHost } from "../../platform/ui/navigation_host";
-import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { LocalizationService } from "../../services/localization_service";
 import { AddressListScreen } from "./address_list_screen";
-import { AppRoutes } from "../routes";
+import { appStack } from "../../../test/support/app_navigation";
 
 afterEach(cleanup);
 beforeEach(() => LocalizationService.changeLocale("en"));
@@ -26,7 +25,7 @@ function openBook(list: ShippingAddress[]) {
   });
   controller.getUser = async () => undefined;
   runInAction(() => (controller.shippingAddressList = list));
-  const stack = new NavigationStack(AppRoutes);
+  const stack = appStack();
   void stack.offAll({ name: "Home", component: () => <p>home</p> });
   let result: Promise<unknown> = Promise.resolve();
   act(() => {

@@ -13,34 +13,33 @@ import { decimalOr } from "../../models/decimal";
 import type { ProductModel } from "../../models/product_model";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
-import { FireStoreUtils } from "../../utils/fire_store_utils";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
-import { canAddOne } from "./cart_line_stock";
+import { canAddOne } from "../../controllers/cart/cart_line_stock";
 
 interface CartLineViewProps {
   readonly controller: CartController;
   readonly line: CartProductModel;
 }
 
-function useMenuItem(line: CartProductModel): ProductModel | undefined {
+function useMenuItem(controller: CartController, line: CartProductModel): ProductModel | undefined {
   const [product, setProduct] = useState<ProductModel | undefined>(undefined);
   const productId = line.productId();
   const quantity = line.quantity;
   useEffect(() => {
     let current = true;
-    void FireStoreUtils.getProductById(productId).then((read) => {
+    void controller.menuItemOf(productId).then((read) => {
       if (current) setProduct(read);
     });
     return () => {
       current = false;
     };
-  }, [productId, quantity]);
+  }, [controller, productId, quantity]);
   return product;
 }
 
 export const CartLineView = observer(function CartLineView({ controller, line }: CartLineViewProps) {
   const { stack } = useNavigationEntry();
-  const product = useMenuItem(line);
+  const product = useMenuItem(controller, line);
   const quantity = line.quantity ?? 0;
   const discounted = decimalOr(line.discountPrice, 0) > 0;
   const options = Object.entries(line.variant_info?.variant_options ?? {});
@@ -48,8 +47,8 @@ export const CartLineView = observer(function CartLineView({ controller, line }:
   const taxes = Constant.taxScope === "product" ? (line.taxSetting ?? []) : [];
 
   const openRestaurant = async () => {
-    if (!product?.vendorID) return;
-    const vendor = await FireStoreUtils.getVendorById(product.vendorID);
+    if (!product) return;
+    const vendor = await controller.restaurantOf(product);
     if (vendor) await stack.push("RestaurantDetailsScreen", { vendorModel: vendor });
   };
   const addOne = () => {

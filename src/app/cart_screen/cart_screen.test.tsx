@@ -9,7 +9,6 @@ import { CartController } from "../../controllers/cart_controller";
 import { CurrencyModel } from "../../models/currency_model";
 import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";
-import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { CartProvider } from "../../services/cart_provider";
 import { CartTestFixture } from "../../../test/fixtures/cart_test_fixture";
 import { LocalizationService } from "../../services/localization_service";
@@ -17,7 +16,7 @@ import { startTestPlatform, type StartedTestPlatform } from "../../../test/suppo
 import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { CartScreen } from "./cart_screen";
-import { AppRoutes } from "../routes";
+import { appStack } from "../../../test/support/app_navigation";
 
 let gateway: StartedTestPlatform;
 let controller: CartController;
@@ -47,7 +46,7 @@ async function showCart(lines: [string, number][], fixture: Record<string, Recor
   await gateway.signIn();
   const helper = CartTestFixture.helper();
   for (const [id, quantity] of lines) await helper.insertCartProduct(CartTestFixture.line({ id, quantity }));
-  const stack = new NavigationStack(AppRoutes);
+  const stack = appStack();
   controller = new CartController({
     clock: gateway.clock,
     cartProvider: new CartProvider(helper),

@@ -2,9 +2,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { format } from "date-fns";
-import { timestampToDateTime } from "../../constant/date_helpers";
 import type { CartController } from "../../controllers/cart_controller";
-import { Timestamp } from "../../platform/document_store";
 import { tr } from "../../services/localization_service";
 
 const LOCAL_INPUT = "yyyy-MM-dd'T'HH:mm";
@@ -88,9 +86,7 @@ export const DeliveryTypeView = observer(function DeliveryTypeView({
           <span>
             {tr("Schedule Time")}
             <small>
-              {`${tr("Your preferred time")} ${
-                scheduled ? timestampToDateTime(Timestamp.fromDate(controller.scheduleDateTime)) : ""
-              }`}
+              {`${tr("Your preferred time")} ${scheduled ? controller.scheduleDateTimeText : ""}`}
             </small>
           </span>
           <input

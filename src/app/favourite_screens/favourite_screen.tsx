@@ -4,12 +4,12 @@ import { observer } from "mobx-react-lite";
 import { Heart, LogIn } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
+import { TabControllers } from "../../controllers/tab_controllers";
 import { FavouriteController } from "../../controllers/favourite_controller";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
-import { GatewayContext } from "../../utils/fire_store/gateway_context";
 import { RestaurantCard } from "../../widget/restaurant_card/restaurant_card";
 import { useTabPageController } from "../profile_screen/use_tab_page_controller";
 import { DishSummaryRow } from "../restaurant_details_screen/dish_summary_row";
@@ -101,13 +101,7 @@ const Switch = observer(function Switch({ controller }: { controller: FavouriteC
 
 export const FavouriteScreen = observer(function FavouriteScreen() {
   const { stack } = useNavigationEntry();
-  const controller = useTabPageController(
-    () =>
-      new FavouriteController({
-        clock: GatewayContext.platform.clock,
-        stack,
-      }),
-  );
+  const controller = useTabPageController(() => TabControllers.favourites(stack));
   if (controller.isLoading) return <Loader />;
   return (
     <div className="favourite-screen">

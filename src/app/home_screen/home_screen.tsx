@@ -7,7 +7,7 @@ import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
-import { HomeActions } from "./home_actions";
+import { HomeActions } from "../../controllers/home/home_actions";
 import { fadeIn } from "./home_fade_in";
 import { HighlightsStrip } from "./highlights_strip";
 import { BannerCarousel } from "./home_screen/banner_carousel";

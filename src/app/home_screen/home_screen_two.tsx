@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
-import { HomeActions } from "./home_actions";
+import { HomeActions } from "../../controllers/home/home_actions";
 import { fadeIn } from "./home_fade_in";
 import { HighlightsStrip } from "./highlights_strip";
 import { BannerView } from "./home_screen_two/banner_view";

@@ -6,9 +6,9 @@ import useEmblaCarousel from "embla-carousel-react";
 import { getNextOpeningTime, statusCheckOpenORClose } from "../../constant/opening_hours";
 import type { HomeController } from "../../controllers/home_controller";
 import { MapViewController } from "../../controllers/map_view_controller";
+import { TabControllers } from "../../controllers/tab_controllers";
 import type { VendorModel } from "../../models/vendor_model";
 import { Responsive } from "../../themes/responsive";
-import { GatewayContext } from "../../utils/fire_store/gateway_context";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 import {
   ClosedVeil,
@@ -70,10 +70,7 @@ const MapCard = observer(function MapCard({
 });
 
 export const MapView = observer(function MapView({ onOpen }: { onOpen: (vendor: VendorModel) => void }) {
-  const controller = useRegisteredController(
-    MapViewController.registryKey,
-    (registry) => new MapViewController({ registry, mapViews: GatewayContext.platform.mapViews }),
-  );
+  const controller = useRegisteredController(MapViewController.registryKey, TabControllers.homeMap);
   const home = controller.homeController;
   const mapElement = useRef<HTMLDivElement>(null);
   const [viewport, carousel] = useEmblaCarousel({ align: "center", containScroll: false });

@@ -1,12 +1,9 @@
 // The home tab's controller: the registered one while it lives, else a new one registered for as
 // long as the home view is shown.
 import { HomeController } from "../../controllers/home_controller";
-import { GatewayContext } from "../../utils/fire_store/gateway_context";
+import { TabControllers } from "../../controllers/tab_controllers";
 import { useRegisteredController } from "./use_registered_controller";
 
 export function useHomeController(): HomeController {
-  return useRegisteredController(
-    HomeController.registryKey,
-    (registry) => new HomeController({ registry, clock: GatewayContext.platform.clock }),
-  );
+  return useRegisteredController(HomeController.registryKey, TabControllers.home);
 }

@@ -7,10 +7,9 @@ import { UserModel } from "../../models/user_model";
 import { LocalGeocoding } from "../../platform/local/local_geocoding";
 import { LocalLocation } from "../../platform/local/local_location";
 import { NavigationHost } from "../../platform/ui/navigation_host";
-import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { LocalizationService } from "../../services/localization_service";
 import { LocationPermissionScreen } from "./location_permission_screen";
-import { AppRoutes } from "../routes";
+import { appStack } from "../../../test/support/app_navigation";
 
 afterEach(() => {
   cleanup();
@@ -27,7 +26,7 @@ function show(): void {
     showPermissionDialog: () => undefined,
     openDashboard: () => undefined,
   });
-  const stack = new NavigationStack(AppRoutes);
+  const stack = appStack();
   act(() => {
     void stack.offAll({
       name: "LocationPermissionScreen",

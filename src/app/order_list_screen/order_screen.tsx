@@ -3,13 +3,12 @@ import { observer } from "mobx-react-lite";
 import { LogIn } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
+import { TabControllers } from "../../controllers/tab_controllers";
 import { ORDER_TABS, OrderController } from "../../controllers/order_controller";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
-import { CartProvider } from "../../services/cart_provider";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
-import { GatewayContext } from "../../utils/fire_store/gateway_context";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { useTabPageController } from "../profile_screen/use_tab_page_controller";
 import { OrderCard } from "./order_card";
@@ -94,10 +93,7 @@ const OrderTabs = observer(function OrderTabs({ controller }: { controller: Orde
 
 export const OrderScreen = observer(function OrderScreen() {
   const { stack } = useNavigationEntry();
-  const controller = useTabPageController(
-    () =>
-      new OrderController({ clock: GatewayContext.platform.clock, stack, cartProvider: new CartProvider() }),
-  );
+  const controller = useTabPageController(() => TabControllers.orders(stack));
   return (
     <section className="order-screen" aria-label={tr("Orders")}>
       {controller.isLoading ? (

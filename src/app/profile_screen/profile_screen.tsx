@@ -1,6 +1,7 @@
 // The profile tab: the account's settings and links in sections, the dark-mode switch, log-in or
 // log-out, the account's deletion and the version line.
 import { observer } from "mobx-react-lite";
+import { TabControllers } from "../../controllers/tab_controllers";
 import {
   BadgePercent,
   CalendarCheck,
@@ -24,7 +25,6 @@ import {
   Utensils,
   type LucideIcon,
 } from "lucide-react";
-import { DatabaseHelper } from "../../services/database_helper";
 import { tr } from "../../services/localization_service";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import {
@@ -36,7 +36,6 @@ import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { releaseKeyboardFocus } from "../../themes/release_keyboard_focus";
-import { GatewayContext } from "../../utils/fire_store/gateway_context";
 import { openStoreReviewPage } from "./browser_review_prompt";
 import { shareWithBrowser } from "./browser_share_sheet";
 import { useTabPageController } from "./use_tab_page_controller";
@@ -111,16 +110,8 @@ const MenuRow = observer(function MenuRow({
 
 export const ProfileScreen = observer(function ProfileScreen() {
   const { stack } = useNavigationEntry();
-  const controller = useTabPageController(
-    () =>
-      new MyProfileController({
-        auth: GatewayContext.platform.auth,
-        http: GatewayContext.platform.http,
-        stack,
-        share: shareWithBrowser,
-        requestReview: openStoreReviewPage,
-        emptyCart: () => DatabaseHelper.instance.emptyCart(),
-      }),
+  const controller = useTabPageController(() =>
+    TabControllers.profile(stack, { share: shareWithBrowser, requestReview: openStoreReviewPage }),
   );
   if (controller.isLoading) return <Loader />;
   return (

@@ -12,7 +12,7 @@ import { tr } from "../../services/localization_service";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 import { ProductInfoDialog } from "./product_info_dialog";
 import { productDetailsRoute } from "./product_details_view";
-import { ProductPricing } from "./product_pricing";
+import { ProductPricing } from "../../controllers/cart/product_pricing";
 import { VegMark } from "./veg_mark";
 
 interface RowProps {

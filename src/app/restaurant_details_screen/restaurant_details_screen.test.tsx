@@ -10,7 +10,6 @@ import { VendorModel } from "../../models/vendor_model";
 import { Timestamp } from "../../platform/document_store";
 import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";
-import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { CartProvider } from "../../services/cart_provider";
 import { CartTestFixture } from "../../../test/fixtures/cart_test_fixture";
 import { LocalizationService } from "../../services/localization_service";
@@ -19,7 +18,7 @@ import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { MenuTestFixture } from "../../../test/fixtures/menu_test_fixture";
 import { RestaurantDetailsScreen } from "./restaurant_details_screen";
-import { AppRoutes } from "../routes";
+import { appStack } from "../../../test/support/app_navigation";
 
 const MONDAY_NOON = new Date(2026, 0, 12, 12);
 
@@ -78,7 +77,7 @@ async function showPage(openFrom: string, openTo: string): Promise<void> {
   ] as const) {
     await helper.insertCartProduct(CartTestFixture.line({ id, quantity }));
   }
-  const stack = new NavigationStack(AppRoutes);
+  const stack = appStack();
   const vendorModel = VendorModel.fromJson({
     id: "v1",
     title: "Chez Ana",

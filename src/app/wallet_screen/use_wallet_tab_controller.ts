@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { WalletController } from "../../controllers/wallet_controller";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { useTabPageController } from "../profile_screen/use_tab_page_controller";
-import { createWalletController } from "./wallet_controller_factory";
+import { createWalletController } from "../../controllers/wallet/wallet_controller_factory";
 
 export function useWalletTabController(): WalletController {
   const { stack, entry } = useNavigationEntry();

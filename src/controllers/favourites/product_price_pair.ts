@@ -1,6 +1,6 @@
 // The display prices of a dish outside its restaurant's page (search results, favourite dishes):
 // its restaurant is read once per screen, then the menu row's pricing applies.
-import { ProductPricing, type RowPrices } from "../../app/restaurant_details_screen/product_pricing";
+import { ProductPricing, type RowPrices } from "../cart/product_pricing";
 import type { ProductModel } from "../../models/product_model";
 import type { VendorModel } from "../../models/vendor_model";
 import { FireStoreUtils } from "../../utils/fire_store_utils";

@@ -3,7 +3,7 @@
 // that is gone is left out, and the customer is told once.
 
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
-import { ProductPricing } from "../../app/restaurant_details_screen/product_pricing";
+import { ProductPricing } from "../cart/product_pricing";
 import type { CartProductModel } from "../../models/cart_product_model";
 import type { OrderModel } from "../../models/order_model";
 import type { ProductModel } from "../../models/product_model";

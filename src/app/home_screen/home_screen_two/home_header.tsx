@@ -7,7 +7,7 @@ import { Constant } from "../../../constant/constant";
 import type { HomeController } from "../../../controllers/home_controller";
 import { tr } from "../../../services/localization_service";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
-import type { HomeActions } from "../home_actions";
+import type { HomeActions } from "../../../controllers/home/home_actions";
 
 interface HomeHeaderProps {
   readonly controller: HomeController;

@@ -1,16 +1,16 @@
 // How the stack makes the controllers of the address book, the location start screen and the
 // two location pickers, on the installed platform.
-import { Constant } from "../../constant/constant";
-import { AddressListController } from "../../controllers/address_list_controller";
-import { LocationPermissionController } from "../../controllers/location_permission_controller";
-import { NavigationStack } from "../../platform/ui/navigation_stack";
-import type { ControllerContext } from "../../platform/ui/route";
-import { GatewayContext } from "../../utils/fire_store/gateway_context";
-import { OSMMapController } from "../../widget/osm_map/osm_map_controller";
-import { DeliveryPointPicker } from "../../widget/place_picker/delivery_point_picker";
-import { LocationController } from "../../widget/place_picker/location_controller";
-import { locationPorts } from "../../widget/place_picker/location_ports";
-import { PlaceSearchController } from "../../widget/place_picker/place_search_controller";
+import { Constant } from "../constant/constant";
+import { AddressListController } from "./address_list_controller";
+import { LocationPermissionController } from "./location_permission_controller";
+import { NavigationStack } from "../platform/ui/navigation_stack";
+import type { ControllerContext } from "../platform/ui/route";
+import { GatewayContext } from "../utils/fire_store/gateway_context";
+import { OSMMapController } from "../widget/osm_map/osm_map_controller";
+import { DeliveryPointPicker } from "../widget/place_picker/delivery_point_picker";
+import { LocationController } from "../widget/place_picker/location_controller";
+import { locationPorts } from "../widget/place_picker/location_ports";
+import { PlaceSearchController } from "../widget/place_picker/place_search_controller";
 
 const stack = () => NavigationStack.shared;
 const platform = () => GatewayContext.platform;

@@ -1,8 +1,8 @@
 // What the home's controls open: the screens pushed from the home, the address change and the
 // banner and advertisement links.
-import { AddressChange } from "../../controllers/home/address_change";
-import { HomeLinks } from "../../controllers/home/home_links";
-import type { HomeController } from "../../controllers/home_controller";
+import { AddressChange } from "./address_change";
+import { HomeLinks } from "./home_links";
+import type { HomeController } from "../home_controller";
 import type { VendorCategoryModel } from "../../models/vendor_category_model";
 import type { VendorModel } from "../../models/vendor_model";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";
