@@ -20,6 +20,7 @@ import { Logger } from "../src/utils/logger";
 import { FcmClient } from "./fcm_client";
 import { IdTokenVerifier } from "./id_token_verifier";
 import { jwksKeySource } from "./jwks_key_source";
+import { relaySignIn } from "./relay_identity";
 import { placesRoutes } from "./places_routes";
 import { directionsRoutes } from "./directions_routes";
 import { GoogleDirectionsRouter } from "../src/platform/routing/google_directions_router";
