@@ -7,7 +7,10 @@ import {
 } from "@firebase/rules-unit-testing";
 import { setLogLevel } from "firebase/firestore";
 import { afterAll, beforeEach, describe, it } from "vitest";
-import { EmulatorUnavailableError, FirestoreEmulatorProcess } from "./firestore_emulator_process";
+import {
+  EmulatorUnavailableError,
+  FirestoreEmulatorProcess,
+} from "../../../test/support/firestore_emulator_process";
 
 // The access matrix of firestore.rules on the Firestore emulator: what each kind of caller may
 // read and write. Started once for the file, so the suite can be skipped when there is none.
