@@ -1,12 +1,10 @@
 // The app's route registry: the screen of every name the navigation stack opens and how its
 // controller is made. Only the composition root installs it; everything else navigates by name.
 // A screen is referenced once, as `component`, so it can be loaded on demand later.
-import { createElement } from "react";
 import type { Route } from "../platform/ui/route";
 import type { RouteName } from "../platform/ui/route_names";
 import type { RouteTable } from "../platform/ui/route_table";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import { FeaturePlaceholder } from "./feature_placeholder/feature_placeholder";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { Constant } from "../constant/constant";
 import { DashBoardController } from "../controllers/dash_board_controller";
@@ -82,6 +80,12 @@ import { CategoryRestaurantController } from "../controllers/category_restaurant
 import { DiscountRestaurantListController } from "../controllers/discount_restaurant_list_controller";
 import { RestaurantListController } from "../controllers/restaurant_list_controller";
 import { ViewAllCategoryController } from "../controllers/view_all_category_controller";
+import { SearchScreenController } from "../controllers/search_screen_controller";
+import { SearchScreen } from "./search_screen/search_screen";
+import { ScanQrCodeController } from "../controllers/scan_qr_code_controller";
+import { VoiceSearchController } from "../controllers/voice_search_controller";
+import { ScanQrCodeScreen } from "./scan_qrcode_screen/scan_qr_code_screen";
+import { VoiceSearchScreen } from "./search_screen/voice_search_screen";
 import { CategoryRestaurantScreen } from "./home_screen/see_all/category_restaurant_screen";
 import { DiscountRestaurantListScreen } from "./home_screen/see_all/discount_restaurant_list_screen";
 import { RestaurantListScreen } from "./home_screen/see_all/restaurant_list_screen";
@@ -184,9 +188,9 @@ const giftCardController: NonNullable<Route["controller"]> = ({ owner, registry 
 
 type RouteEntry = Omit<Route, "name">;
 
-/** A screen opened from the home that is not built yet: a placeholder under its own name. */
-function placeholder(name: RouteName): RouteEntry {
-  return { component: () => createElement(FeaturePlaceholder, { title: name, showBack: true }) };
+/** Closes `entry` with `value` while it is the top of the stack; a screen already left stays left. */
+function closeEntry(entry: object, value?: unknown): void {
+  if (stack().top === entry) stack().pop(value);
 }
 
 const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
@@ -432,7 +436,30 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   },
   /** Arguments "orderModel" and "productId": the cart line id of the dish rated. */
   RateProductScreen: { component: RateProductScreen },
-  SearchScreen: placeholder("SearchScreen"),
+  /** Closes with the phrase heard, empty when none. */
+  VoiceSearchScreen: {
+    component: VoiceSearchScreen,
+    controller: ({ owner }) =>
+      new VoiceSearchController({
+        speechToText: ports().speechRecognizer,
+        clock: ports().clock,
+        close: (text) => closeEntry(owner, text),
+      }),
+  },
+  ScanQrCodeScreen: {
+    component: ScanQrCodeScreen,
+    controller: ({ owner }) =>
+      new ScanQrCodeController({
+        scanner: ports().barcodeScanner,
+        stack: stack(),
+        close: () => closeEntry(owner),
+      }),
+  },
+  /** Argument "vendorList": the home's nearby restaurants. */
+  SearchScreen: {
+    component: SearchScreen,
+    controller: ({ args }) => new SearchScreenController({ args, clock: ports().clock, stack: stack() }),
+  },
   ViewAllCategoryScreen: {
     component: ViewAllCategoryScreen,
     controller: () => new ViewAllCategoryController(stack()),

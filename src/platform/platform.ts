@@ -15,6 +15,8 @@ import type { MapViewFactory } from "./map_view";
 import type { Places } from "./places";
 import type { Router } from "./router";
 import type { PaymentPlatform } from "./payments";
+import type { SpeechRecognizer } from "./speech_recognition";
+import type { BarcodeScanner } from "./barcode_scanner";
 
 export interface Platform {
   readonly documentStore: DocumentStore;
@@ -36,4 +38,7 @@ export interface Platform {
   readonly router?: Router;
   /** The payment gateways' ports; none leaves every gateway unavailable. */
   readonly payments?: PaymentPlatform;
+  /** The voice search's recognizer and the QR lookup's camera scanner. */
+  readonly speechRecognizer: SpeechRecognizer;
+  readonly barcodeScanner?: BarcodeScanner;
 }

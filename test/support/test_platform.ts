@@ -16,6 +16,7 @@ import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
 import { LocalMessaging } from "../../src/platform/local/local_messaging";
 import { LocalPushSender } from "../../src/platform/local/local_push_sender";
 import type { Platform } from "../../src/platform/platform";
+import { LocalSpeechRecognizer } from "../../src/platform/local/local_speech_recognizer";
 import { FakeHttpClient } from "./fake_http_client";
 
 export const TEST_FUNCTIONS_BASE_URL = "https://functions.test";
@@ -31,6 +32,8 @@ export interface TestPlatform {
   readonly messaging: LocalMessaging;
   readonly pushSender: LocalPushSender;
   readonly mailSender: LocalMailSender;
+  /** Hears what a test tells it to. */
+  readonly speech: LocalSpeechRecognizer;
 }
 
 export interface TestPlatformOptions {
@@ -57,6 +60,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const messaging = new LocalMessaging({ storage: new LocalKeyValueStorage(`${name}_messaging`) });
   const pushSender = new LocalPushSender(documentStore, auth, messaging);
   const mailSender = new LocalMailSender(documentStore, auth, () => clock.now());
+  const speech = new LocalSpeechRecognizer(false);
   const platform: Platform = {
     documentStore,
     auth,
@@ -68,6 +72,19 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     messaging,
     pushSender,
     mailSender,
+    speechRecognizer: speech,
   };
-  return { platform, driver, auth, fileStorage, location, clock, http, messaging, pushSender, mailSender };
+  return {
+    platform,
+    driver,
+    auth,
+    fileStorage,
+    location,
+    clock,
+    http,
+    messaging,
+    pushSender,
+    mailSender,
+    speech,
+  };
 }

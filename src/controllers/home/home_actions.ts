@@ -48,6 +48,10 @@ export class HomeActions {
     void this.stack.push("SearchScreen", { vendorList: this.controller.allRestaurantList });
   }
 
+  openScanner(): void {
+    void this.stack.push("ScanQrCodeScreen");
+  }
+
   openAllCategories(): void {
     void this.stack.push("ViewAllCategoryScreen");
   }

@@ -1,6 +1,8 @@
 // The hosted services as one bundle of ports: the project's app is initialised once, its
 // database, accounts, storage and messaging are wrapped in the ports, pushes and mails go through
 // the server relay, and the device's own location, HTTP and clock serve the rest.
+import { BrowserSpeechRecognizer } from "../browser_speech_recognizer";
+import { ZxingBarcodeScanner } from "../zxing_barcode_scanner";
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
 import { getFirestore } from "firebase/firestore";
 import { getStorage } from "firebase/storage";
@@ -40,6 +42,9 @@ function projectApp(options: HostedOptions): FirebaseApp {
 }
 
 export class HostedPlatform implements Platform {
+  readonly speechRecognizer = new BrowserSpeechRecognizer();
+  readonly barcodeScanner = new ZxingBarcodeScanner();
+
   private constructor(
     readonly documentStore: DocumentStore,
     readonly auth: FirebaseAuth,

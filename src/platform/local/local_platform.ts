@@ -24,6 +24,8 @@ import { LocalAuthDeleteUserFunction } from "./auth/local_auth_delete_user_funct
 import { LOCAL_FUNCTIONS_BASE_URL, LocalFunctionsHttpClient } from "./local_functions_http_client";
 import { LocalMailSender } from "./local_mail_sender";
 import { LocalPushSender } from "./local_push_sender";
+import { LocalSpeechRecognizer } from "./local_speech_recognizer";
+import { ZxingBarcodeScanner } from "../zxing_barcode_scanner";
 import { LocalMessaging } from "./local_messaging";
 import { LocalRouter } from "./local_router";
 import { DemoPeer } from "../../../demo/peer/demo_peer";
@@ -82,6 +84,8 @@ export class LocalPlatform implements Platform {
   readonly places = new LocalPlaces();
   readonly mapViews = new LocalMapViews();
   readonly router = new LocalRouter();
+  readonly speechRecognizer = new LocalSpeechRecognizer();
+  readonly barcodeScanner = new ZxingBarcodeScanner();
   readonly functionsBaseUrl = LOCAL_FUNCTIONS_BASE_URL;
   /** Moves placed orders along as the restaurant and driver applications would. */
   readonly demoPeer: DemoPeer;

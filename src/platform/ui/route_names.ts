@@ -92,6 +92,9 @@ export interface RouteArguments {
   MoreStories: { readonly storyList: readonly StoryModel[]; readonly index: number };
   AllAdvertisementScreen: NoArguments;
   ReviewListScreen: { readonly vendorModel: VendorModel };
+  /** Closes with the recognised phrase, empty when nothing was recognised. */
+  VoiceSearchScreen: NoArguments;
+  ScanQrCodeScreen: NoArguments;
   DineInDetailsScreen: { readonly vendorModel: VendorModel };
   LiveTrackingScreen: { readonly orderModel: OrderModel };
   /** "productId": the cart line id of the dish rated, with its "~" variant part. */
@@ -110,6 +113,7 @@ interface RouteResults {
   /** True when the payment went through. */
   HostedPageScreen: boolean;
   GatewaySheet: boolean;
+  VoiceSearchScreen: string;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -1,7 +1,7 @@
 // The fixed top of the home: the customer's picture and name (or "Login"), the delivery address
-// with its change, the cart and the search entry.
+// with its change, the code scanner, the cart and the search entry.
 import { observer } from "mobx-react-lite";
-import { ChevronDown, List, Map, Search, ShoppingCart, UserRound } from "lucide-react";
+import { ChevronDown, List, Map, ScanLine, Search, ShoppingCart, UserRound } from "lucide-react";
 import { cartItem } from "../../../constant/cart_items";
 import { Constant } from "../../../constant/constant";
 import type { HomeController } from "../../../controllers/home_controller";
@@ -63,6 +63,14 @@ export const HomeHeader = observer(function HomeHeader({ controller, actions }: 
           ) : (
             <List size={22} aria-hidden="true" />
           )}
+        </button>
+        <button
+          type="button"
+          className="home-two__cart"
+          aria-label={tr("Scan QRcode")}
+          onClick={() => actions.openScanner()}
+        >
+          <ScanLine size={22} aria-hidden="true" />
         </button>
         <button
           type="button"

@@ -1,0 +1,120 @@
+// The search screen: the restaurants the home passed and their published dishes, loaded once when
+// the screen opens, filtered in memory at every change of the text; the microphone fills the text
+// by voice.
+import { makeAutoObservable, observable, runInAction } from "mobx";
+import type { ProductModel } from "../models/product_model";
+import type { VendorModel } from "../models/vendor_model";
+import { parseWhole } from "../models/decimal";
+import type { RowPrices } from "./cart/product_pricing";
+import type { Clock } from "../platform/clock";
+import type { Controller } from "../platform/ui/controller_lifecycle";
+import type { NavigationStack } from "../platform/ui/navigation_stack";
+import type { RouteArgs } from "../platform/ui/route";
+import { TextHolder } from "../themes/text_holder";
+import { FireStoreUtils } from "../utils/fire_store_utils";
+import { SubscriptionFilter } from "../utils/fire_store/subscription_filter";
+import { Logger } from "../utils/logger";
+import { sortOpenFirst } from "./favourites/compare_open_first";
+import { ProductPricePair } from "./favourites/product_price_pair";
+import { DishMatcher } from "./search/dish_matcher";
+
+/** How many restaurants' dishes are read at once; results keep the restaurants' order. */
+const READS_AT_ONCE = 8;
+
+export interface SearchScreenDependencies {
+  readonly args: RouteArgs;
+  readonly clock: Clock;
+  readonly stack: NavigationStack;
+}
+
+/** The dishes a restaurant's plan lets it show: all, or its first `itemLimit` ones. */
+function withinItemLimit(vendor: VendorModel, dishes: ProductModel[]): ProductModel[] {
+  const itemLimit = vendor.subscription_plan?.itemLimit;
+  if (!SubscriptionFilter.isLimitedMode() || !vendor.subscription_plan || itemLimit === "-1") return dishes;
+  return dishes.slice(0, Math.max(0, parseWhole(itemLimit ?? "0") ?? 0));
+}
+
+export class SearchScreenController implements Controller {
+  isLoading = true;
+  allVendorList: readonly VendorModel[] = [];
+  vendorSearchList: VendorModel[] = [];
+  readonly allProductList = observable.array<ProductModel>([], { deep: false });
+  productSearchList: ProductModel[] = [];
+  readonly searchTextController = new TextHolder();
+  readonly clock: Clock;
+  private readonly prices = new ProductPricePair();
+  private closed = false;
+
+  constructor(private readonly dependencies: SearchScreenDependencies) {
+    this.clock = dependencies.clock;
+    makeAutoObservable<SearchScreenController, "dependencies" | "prices" | "closed">(this, {
+      searchTextController: false,
+      clock: false,
+      dependencies: false,
+      prices: false,
+      closed: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getArgument();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async getArgument(): Promise<void> {
+    const passed = this.dependencies.args["vendorList"];
+    runInAction(() => {
+      if (Array.isArray(passed)) this.allVendorList = passed as VendorModel[];
+      this.allProductList.clear();
+      this.isLoading = false;
+    });
+    await this.loadDishes([...this.allVendorList]);
+  }
+
+  onSearchTextChanged(text: string): void {
+    if (text === "") return;
+    this.vendorSearchList = sortOpenFirst(DishMatcher.restaurants(this.allVendorList, text), this.clock);
+    this.productSearchList = DishMatcher.dishes(this.allProductList, text);
+  }
+
+  async voiceSearch(): Promise<void> {
+    const text = await this.dependencies.stack.push("VoiceSearchScreen");
+    if (typeof text !== "string") return;
+    Logger.debug("voiceSearch :::: ", text);
+    this.searchTextController.setText(text);
+    this.onSearchTextChanged(text);
+  }
+
+  getPrice(product: ProductModel): Promise<RowPrices> {
+    return this.prices.getPrice(product);
+  }
+
+  openRestaurant(vendor: VendorModel): void {
+    void this.dependencies.stack.push("RestaurantDetailsScreen", { vendorModel: vendor });
+  }
+
+  /** Opens the dish's restaurant when it still exists. */
+  async openDish(product: ProductModel): Promise<void> {
+    const vendor = await this.prices.vendorOf(product);
+    if (vendor) this.openRestaurant(vendor);
+  }
+
+  /** Reads the dishes a few restaurants at a time and appends them in the restaurants' order. */
+  private async loadDishes(vendors: readonly VendorModel[]): Promise<void> {
+    for (let start = 0; start < vendors.length && !this.closed; start += READS_AT_ONCE) {
+      const batch = vendors.slice(start, start + READS_AT_ONCE);
+      const menus = await Promise.all(
+        batch.map((vendor) => FireStoreUtils.getProductByVendorId(vendor.id ?? "")),
+      );
+      if (this.closed) return;
+      runInAction(() =>
+        batch.forEach((vendor, index) =>
+          this.allProductList.push(...withinItemLimit(vendor, menus[index] ?? [])),
+        ),
+      );
+    }
+  }
+}
