@@ -5,6 +5,8 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
+import type { BannerModel } from "../../models/banner_model";
+import type { VendorModel } from "../../models/vendor_model";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { HomeActions } from "../../controllers/home/home_actions";
@@ -28,6 +30,11 @@ export const HomeScreen = observer(function HomeScreen() {
   const controller = useHomeController();
   const { stack } = useNavigationEntry();
   const [actions] = useState(() => new HomeActions(controller, stack));
+  // Callbacks that keep their identity, so a redraw of the frame does not redraw every card.
+  const [open] = useState(() => ({
+    restaurant: (vendor: VendorModel) => actions.openRestaurant(vendor),
+    banner: (banner: BannerModel) => void actions.links.openBanner(banner),
+  }));
 
   if (controller.isLoading) return <Loader />;
   if (!Constant.isAddressInZone || controller.allRestaurantList.length === 0) {
@@ -35,9 +42,8 @@ export const HomeScreen = observer(function HomeScreen() {
   }
   const hasStories = controller.storyList.length > 0;
   const showHighlights = Constant.isEnableAdsFeature && controller.advertisementList.length > 0;
-  const openBanner = (banner: Parameters<typeof actions.links.openBanner>[0]) =>
-    void actions.links.openBanner(banner);
-  const openRestaurant = actions.openRestaurant.bind(actions);
+  const openRestaurant = open.restaurant;
+  const openBanner = open.banner;
   if (!controller.isListView) {
     return (
       <div className="home-two home-one">
@@ -68,7 +74,7 @@ export const HomeScreen = observer(function HomeScreen() {
             <BannerCarousel
               banners={controller.topBannerList}
               pageController={controller.topBannerController}
-              index={controller.topBannerIndex}
+              readIndex={() => controller.topBannerIndex}
               onIndex={(index) => controller.setTopBannerIndex(index)}
               onTap={openBanner}
             />,
@@ -93,7 +99,7 @@ export const HomeScreen = observer(function HomeScreen() {
           <BannerCarousel
             banners={controller.bottomBannerList}
             pageController={controller.bottomBannerController}
-            index={controller.bottomBannerIndex}
+            readIndex={() => controller.bottomBannerIndex}
             onIndex={(index) => controller.setBottomBannerIndex(index)}
             onTap={openBanner}
           />

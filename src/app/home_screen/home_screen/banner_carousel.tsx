@@ -11,7 +11,8 @@ import { NetworkImageWidget } from "../../../widget/network_image_widget";
 interface BannerCarouselProps {
   readonly banners: readonly BannerModel[];
   readonly pageController: BannerPageController;
-  readonly index: number;
+  /** The page shown; read here, so only the carousel redraws when it changes. */
+  readonly readIndex: () => number;
   readonly onIndex: (index: number) => void;
   readonly onTap: (banner: BannerModel) => void;
 }
@@ -23,7 +24,7 @@ const VIEWPORT_FRACTION = 87.7;
 export const BannerCarousel = observer(function BannerCarousel({
   banners,
   pageController,
-  index,
+  readIndex,
   onIndex,
   onTap,
 }: BannerCarouselProps) {
@@ -40,6 +41,7 @@ export const BannerCarousel = observer(function BannerCarousel({
       detach();
     };
   }, [carousel, pageController]);
+  const index = readIndex();
   return (
     <div className="home-one__banners">
       <div ref={viewport} className="home-one__banner-viewport">
