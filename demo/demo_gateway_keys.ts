@@ -7,6 +7,8 @@ export const SANDBOX_KEYS = {
   razorpay: { key: "rzp_sandbox_tovra", secret: "rzp-sandbox-secret-tovra" },
   paytm: { mid: "TOVRASANDBOX01", merchantKey: "paytm-sandbox-key-tovra" },
   payStack: { publicKey: "pk_sandbox_paystack_tovra", secret: "sk_sandbox_paystack_tovra" },
+  flutterWave: { publicKey: "FLWPUBK_SANDBOX-tovra", secret: "FLWSECK_SANDBOX-tovra" },
+  mercadoPago: { publicKey: "APP_USR-sandbox-public-tovra", accessToken: "APP_USR-sandbox-token-tovra" },
 } as const;
 
 /** The settings documents the sandbox's relay routes read the secrets from. */
@@ -16,4 +18,6 @@ export const SANDBOX_SETTINGS: Readonly<Record<string, Readonly<Record<string, u
   razorpaySettings: { razorpayKey: SANDBOX_KEYS.razorpay.key, razorpaySecret: SANDBOX_KEYS.razorpay.secret },
   PaytmSettings: { PaytmMID: SANDBOX_KEYS.paytm.mid, PAYTM_MERCHANT_KEY: SANDBOX_KEYS.paytm.merchantKey },
   payStack: { secretKey: SANDBOX_KEYS.payStack.secret },
+  flutterWave: { secretKey: SANDBOX_KEYS.flutterWave.secret },
+  MercadoPago: { AccessToken: SANDBOX_KEYS.mercadoPago.accessToken },
 };

@@ -35,7 +35,7 @@ function language(slug: string, title: string, isRtl: boolean): DocumentData {
 }
 
 /**
- * The card sheet, PayPal, PayStack, Paytm and Razorpay are on and pay through the gateway
+ * The card sheet, PayPal, PayStack, Paytm, Razorpay, Flutterwave and Mercado Pago are on and pay through the gateway
  * sandbox the app's own server serves, with sandbox-only keys (demo currency: INR); the other
  * gateways are present but switched off, with no credentials.
  */
@@ -50,7 +50,13 @@ function gatewaySettings(): Record<string, DocumentData> {
       merchant_id: "",
       isSandbox: true,
     },
-    MercadoPago: { isSandboxEnabled: true, isEnabled: false, AccessToken: "", PublicKey: "" },
+    MercadoPago: {
+      isSandboxEnabled: true,
+      isEnabled: true,
+      AccessToken: SANDBOX_KEYS.mercadoPago.accessToken,
+      PublicKey: SANDBOX_KEYS.mercadoPago.publicKey,
+      currency: "INR",
+    },
     paypalSettings: {
       paypalSecret: SANDBOX_KEYS.paypal.secret,
       isWithdrawEnabled: false,
@@ -72,10 +78,11 @@ function gatewaySettings(): Record<string, DocumentData> {
     flutterWave: {
       isSandbox: true,
       isWithdrawEnabled: false,
-      publicKey: "",
+      publicKey: SANDBOX_KEYS.flutterWave.publicKey,
       encryptionKey: "",
-      isEnable: false,
-      secretKey: "",
+      isEnable: true,
+      secretKey: SANDBOX_KEYS.flutterWave.secret,
+      currency: "INR",
     },
     payStack: {
       isSandbox: true,

@@ -11,6 +11,9 @@ import {
 import { Logger } from "../src/utils/logger";
 import { GATEWAY_ROUTES, sandboxGatewayHosts } from "../relay/payments/gateway_routes";
 import { PaymentRoutes } from "../relay/payments/payment_routes";
+import { flutterWaveRouter } from "./flutterwave_router";
+import { mercadoPagoRouter } from "./mercado_pago_router";
+import { paymentBackendRouter } from "./payment_backend_router";
 import { payPalRouter } from "./paypal_router";
 import { payStackRouter } from "./paystack_router";
 import { paytmRouter } from "./paytm_router";
@@ -27,6 +30,9 @@ export const SANDBOX_ROUTERS: readonly GatewayRouter[] = [
   razorpayRouter,
   paytmRouter,
   payStackRouter,
+  flutterWaveRouter,
+  mercadoPagoRouter,
+  paymentBackendRouter,
 ];
 
 const REFUSAL_STATUS: Readonly<Record<RequestRefusedReason, number>> = {

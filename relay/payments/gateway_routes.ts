@@ -1,5 +1,7 @@
 // Every gateway's payment routes, and where their APIs live by default.
 
+import { flutterWaveRoute } from "./flutterwave_route";
+import { mercadoPagoRoute } from "./mercado_pago_route";
 import type { GatewayRoute } from "./payment_route";
 import { payPalRoute } from "./paypal_route";
 import { payStackRoute } from "./paystack_route";
@@ -13,6 +15,8 @@ export const GATEWAY_ROUTES: readonly GatewayRoute[] = [
   razorpayRoute,
   paytmRoute,
   payStackRoute,
+  flutterWaveRoute,
+  mercadoPagoRoute,
 ];
 
 /** The gateways' live API addresses; RELAY_GATEWAY_HOSTS (JSON, by gateway) overrides them. */
@@ -22,6 +26,8 @@ export const LIVE_GATEWAY_HOSTS: Readonly<Record<string, string>> = {
   razorpay: "https://api.razorpay.com",
   paytm: "https://securegw.paytm.in",
   payStack: "https://api.paystack.co",
+  flutterWave: "https://api.flutterwave.com",
+  mercadoPago: "https://api.mercadopago.com",
 };
 
 /** The sandbox's address of each gateway, under the sandbox's base address. */

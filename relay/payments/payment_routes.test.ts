@@ -28,6 +28,8 @@ const SECRETS = [
   SANDBOX_KEYS.razorpay.secret,
   SANDBOX_KEYS.paytm.merchantKey,
   SANDBOX_KEYS.payStack.secret,
+  SANDBOX_KEYS.flutterWave.secret,
+  SANDBOX_KEYS.mercadoPago.accessToken,
 ];
 
 let sandbox: RunningSandbox;
@@ -125,6 +127,26 @@ const CREATES: readonly {
     operation: "initiatepaytmpayment",
     fields: { order_id: "ORDER-1249", amount: "12.49", currency: "INR", custId: "customer_1" },
     reference: () => "ORDER-1249",
+  },
+  {
+    gateway: "flutterWave",
+    operation: "payment",
+    fields: { tx_ref: "AndroidRef2026734_a1", amount: "12.49", currency: "INR", redirect_url: "http://a/s" },
+    reference: () => "AndroidRef2026734_a1",
+  },
+  {
+    gateway: "mercadoPago",
+    operation: "preference",
+    fields: {
+      external_reference: "AndroidRef2026734_b2",
+      amount: "12.49",
+      currency: "INR",
+      email: "a@b.example",
+      success: "http://a/s",
+      failure: "http://a/f",
+      pending: "http://a/p",
+    },
+    reference: () => "AndroidRef2026734_b2",
   },
 ];
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import type { CheckoutSheet } from "../platform/payments";
 import { runPaymentFlow } from "./gateway_flows";
+import type { HostedPageRequest } from "./hosted_page/hosted_page_request";
 import { forgetCompletedPayments } from "./payment_completion";
 import type { Scenario } from "../../sandbox/sandbox_control";
 import { PaymentTestFixture, type PageAction } from "../../test/fixtures/payment_test_fixture";
@@ -42,6 +43,8 @@ async function pay(method: string, script: PageAction[], scenario: Scenario = {}
   return shown;
 }
 
+const CHECKOUT_REFUSED =
+  "Unable to initialize payment, credentials are invalid or not authorized.Please check credentials, environment (sandbox/live), and account region.";
 const PAY: PageAction = { press: "Pay" };
 const DECLINE: PageAction = { press: "Decline" };
 const CANCEL: PageAction = { press: "Cancel" };
@@ -106,6 +109,33 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
   ["paypal", "capture declined", [PAY], { outcome: "decline" }, false, "Payment UnSuccessful!!"],
   ["paypal", "cancel", [CANCEL], {}, false, "Payment UnSuccessful!!"],
   ["paypal", "error 500", [PAY], { outcome: "error500" }, false, "Payment UnSuccessful!!"],
+  ["flutterWave", "success", [PAY], {}, true, "Payment Successful!!"],
+  ["flutterWave", "decline", [DECLINE], {}, false, "Payment UnSuccessful!!"],
+  ["flutterWave", "cancelled (?status=cancelled)", [CANCEL], {}, false, "Payment UnSuccessful!!"],
+  ["flutterWave", "frame closed", ["close"], {}, false, "Payment UnSuccessful!!"],
+  [
+    "flutterWave",
+    "pending, then paid",
+    [PAY],
+    { outcome: "pending", pendingReads: 2 },
+    true,
+    "Payment Successful!!",
+  ],
+  ["flutterWave", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment UnSuccessful!!"],
+  ["flutterWave", "error 500", [PAY], { outcome: "error500" }, false, CHECKOUT_REFUSED],
+  ["mercadoPago", "success", [PAY], {}, true, "Payment Successful!!"],
+  ["mercadoPago", "decline", [DECLINE], {}, false, "Payment UnSuccessful!!"],
+  ["mercadoPago", "cancel", [CANCEL], {}, false, "Payment UnSuccessful!!"],
+  [
+    "mercadoPago",
+    "pending, then paid",
+    [PAY],
+    { outcome: "pending", pendingReads: 2 },
+    true,
+    "Payment Successful!!",
+  ],
+  ["mercadoPago", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment UnSuccessful!!"],
+  ["mercadoPago", "error 500", [PAY], { outcome: "error500" }, false, CHECKOUT_REFUSED],
   ["paytm", "token: the road ends", [], {}, false, "The payment could not be completed."],
   ["paytm", "error 500", [], { outcome: "error500" }, false, "something went wrong, please contact admin."],
 ];
@@ -142,6 +172,31 @@ describe("gateway flows against the sandbox", () => {
     };
     await runPaymentFlow("razorpay", fixture.host(12.49), context);
     expect(fixture.paid).toHaveLength(0);
+  });
+
+  it.each(["flutterWave", "mercadoPago"])(
+    "%s: takes a success address of an unpaid payment as no proof",
+    async (method) => {
+      const forged = {
+        ...fixture.context,
+        openPage: async (request: HostedPageRequest) =>
+          (await request.onReturn(`${request.returnAddresses[0]}?status=successful`)) ?? false,
+      };
+      await runPaymentFlow(method, fixture.host(12.49), forged);
+      expect(fixture.paid).toHaveLength(0);
+    },
+  );
+
+  it("sends Flutterwave a new tx_ref on every attempt of one controller", async () => {
+    await pay("flutterWave", [DECLINE]);
+    await pay("flutterWave", [PAY]);
+    const references = fixture.sandbox.sandbox.payments
+      .all("flutterWave")
+      .slice(-2)
+      .map((p) => p.id);
+    expect(new Set(references).size).toBe(2);
+    expect(references.every((reference) => reference.startsWith("AndroidRef2026734_"))).toBe(true);
+    expect(fixture.paid).toHaveLength(1);
   });
 
   it("retries a failed order write with the same payment, without a second charge", async () => {

@@ -15,3 +15,12 @@ export function decimalTextToMinorUnits(text: string, decimals = 2): number | nu
   if (!/^-?\d+(\.\d+)?$/.test(text)) return null;
   return toMinorUnits(Number(text), decimals);
 }
+
+/** Minor units as decimal text with `decimals` decimals (1249 gives "12.49", 125000 gives "1250.00"). */
+export function minorUnitsText(amountMinor: number, decimals = 2): string {
+  const digits = String(Math.abs(amountMinor)).padStart(decimals + 1, "0");
+  const sign = amountMinor < 0 ? "-" : "";
+  return decimals === 0
+    ? `${sign}${digits}`
+    : `${sign}${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalTextToMinorUnits, toMinorUnits } from "./minor_units";
+import { decimalTextToMinorUnits, minorUnitsText, toMinorUnits } from "./minor_units";
 import { generateBasicAuthHeader, transactionReference } from "./payment_references";
 
 describe("amounts in minor units", () => {
@@ -26,6 +26,17 @@ describe("amounts in minor units", () => {
     ["1e3", null],
   ])("the text %j gives %s", (text, minor) => {
     expect(decimalTextToMinorUnits(text)).toBe(minor);
+  });
+});
+
+describe("amount texts from minor units", () => {
+  it.each([
+    [1249, 2, "12.49"],
+    [125000, 2, "1250.00"],
+    [5, 2, "0.05"],
+    [1300, 0, "1300"],
+  ])("%s with %s decimals is %j", (minor, decimals, text) => {
+    expect(minorUnitsText(minor, decimals)).toBe(text);
   });
 });
 

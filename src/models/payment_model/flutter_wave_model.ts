@@ -10,6 +10,8 @@ export class FlutterWaveModel {
   encryptionKey?: string;
   isEnable?: boolean;
   secretKey?: string;
+  /** The currency the gateway charges in; the gateway's own when unset. */
+  currency?: string;
 
   static readonly codec = recordCodec<FlutterWaveModel>(
     "FlutterWaveModel",
@@ -21,6 +23,7 @@ export class FlutterWaveModel {
       field("encryptionKey", Kinds.text),
       field("isEnable", Kinds.boolean),
       field("secretKey", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

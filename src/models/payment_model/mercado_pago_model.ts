@@ -8,6 +8,8 @@ export class MercadoPagoModel {
   isEnabled?: boolean;
   AccessToken?: string;
   PublicKey?: string;
+  /** The currency the gateway charges in; the gateway's own when unset. */
+  currency?: string;
 
   static readonly codec = recordCodec<MercadoPagoModel>(
     "MercadoPagoModel",
@@ -17,6 +19,7 @@ export class MercadoPagoModel {
       field("isEnabled", Kinds.boolean),
       field("AccessToken", Kinds.text),
       field("PublicKey", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

@@ -9,6 +9,8 @@ export class MidTrans {
   isSandbox?: boolean;
   serverKey?: string;
   image?: string;
+  /** The currency the gateway charges in; the gateway's own when unset. */
+  currency?: string;
 
   static readonly codec = recordCodec<MidTrans>(
     "MidTrans",
@@ -19,6 +21,7 @@ export class MidTrans {
       field("isSandbox", Kinds.boolean),
       field("serverKey", Kinds.text),
       field("image", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

@@ -16,6 +16,8 @@ export class OrangeMoney {
   merchantKey?: string;
   cancelUrl?: string;
   notifUrl?: string;
+  /** The currency the gateway charges in; the gateway's own when unset. */
+  currency?: string;
 
   static readonly codec = recordCodec<OrangeMoney>(
     "OrangeMoney",
@@ -33,6 +35,7 @@ export class OrangeMoney {
       field("merchantKey", Kinds.text),
       field("cancelUrl", Kinds.text),
       field("notifUrl", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

@@ -11,6 +11,8 @@ export class PayFastModel {
   isEnable?: boolean;
   merchant_id?: string;
   isSandbox?: boolean;
+  /** The currency the gateway charges in; the gateway's own when unset. */
+  currency?: string;
 
   static readonly codec = recordCodec<PayFastModel>(
     "PayFastModel",
@@ -23,6 +25,7 @@ export class PayFastModel {
       field("isEnable", Kinds.boolean),
       field("merchant_id", Kinds.text),
       field("isSandbox", Kinds.boolean),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

@@ -9,6 +9,8 @@ export class Xendit {
   isSandbox?: boolean;
   apiKey?: string;
   image?: string;
+  /** The currency the gateway charges in; the gateway's own when unset. */
+  currency?: string;
 
   static readonly codec = recordCodec<Xendit>(
     "Xendit",
@@ -19,6 +21,7 @@ export class Xendit {
       field("isSandbox", Kinds.boolean),
       field("apiKey", Kinds.text),
       field("image", Kinds.text),
+      field("currency", Kinds.text, { write: "whenSet" }),
     ],
   );
 

@@ -1,0 +1,53 @@
+// Flutterwave's routes: a payment created with the secret key, and its status read by tx_ref.
+
+import type { PaymentState } from "../../src/platform/payments";
+import { currencyCode, majorToMinor } from "./gateway_amount";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+
+const STATES: Readonly<Record<string, PaymentState>> = { successful: "paid", pending: "pending" };
+
+const authorised = (context: RouteContext) => ({
+  Authorization: `Bearer ${settingText(context.settings, "secretKey")}`,
+});
+
+export const flutterWaveRoute: GatewayRoute = {
+  gateway: "flutterWave",
+  settingsDocument: "flutterWave",
+  secretKeys: ["secretKey"],
+  operations: {
+    payment: (context, fields) =>
+      context.api.request({
+        method: "POST",
+        path: "/v3/payments",
+        headers: authorised(context),
+        json: {
+          tx_ref: fields["tx_ref"] ?? "",
+          amount: fields["amount"] ?? "",
+          currency: fields["currency"] ?? "",
+          redirect_url: fields["redirect_url"] ?? "",
+          payment_options: "ussd, card, barter, payattitude",
+          customer: {
+            email: fields["email"] ?? "null",
+            phonenumber: fields["phonenumber"] ?? "",
+            name: fields["name"] ?? "",
+          },
+          customizations: { title: "Payment for Services", description: "Payment for XYZ services" },
+        },
+      }),
+  },
+  async status(context, reference) {
+    const reply = await context.api.request({
+      method: "GET",
+      path: `/v3/transactions/verify_by_reference?tx_ref=${encodeURIComponent(reference)}`,
+      headers: authorised(context),
+    });
+    const data = mapOf(mapOf(reply.body)["data"]);
+    const found = reply.status === 200 && mapOf(reply.body)["status"] === "success";
+    return {
+      state: (found && STATES[String(data["status"])]) || "failed",
+      reference: typeof data["tx_ref"] === "string" ? data["tx_ref"] : "",
+      amountMinor: majorToMinor(data["amount"]),
+      currency: currencyCode(data["currency"]),
+    };
+  },
+};

@@ -1,0 +1,98 @@
+// Flutterwave in the sandbox: payments created under the caller's tx_ref, their checkout page,
+// whose every outcome returns to the redirect address with a status, and their verification.
+
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
+import { decimalTextToMinorUnits } from "../src/payment/minor_units";
+import { majorText } from "./checkout_page";
+import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
+import { SandboxPayments } from "./sandbox_payments";
+import {
+  bodyText,
+  hasBearer,
+  json,
+  withQuery,
+  type GatewayRouter,
+  type RouterContext,
+  type SandboxRequest,
+} from "./sandbox_http";
+
+const GATEWAY = "flutterWave";
+
+const STATUS = {
+  open: "pending",
+  approved: "pending",
+  paid: "successful",
+  declined: "failed",
+  cancelled: "cancelled",
+} as const;
+
+const checkout: HostedCheckout = {
+  gateway: GATEWAY,
+  title: "Flutterwave checkout",
+  destination: (payment, outcome) =>
+    withQuery(payment.returnUrl, {
+      status: STATUS[outcome],
+      tx_ref: payment.id,
+      transaction_id: payment.details["transactionId"] ?? "",
+    }),
+};
+
+function createPayment(request: SandboxRequest, context: RouterContext) {
+  const reference = bodyText(request, "tx_ref");
+  const amountMinor = decimalTextToMinorUnits(bodyText(request, "amount"));
+  const currency = bodyText(request, "currency");
+  const redirectUrl = bodyText(request, "redirect_url");
+  if (!reference || amountMinor === null || amountMinor < 1 || !/^[A-Z]{3}$/.test(currency) || !redirectUrl) {
+    return json(400, { status: "error", message: "Invalid payment fields" });
+  }
+  if (context.payments.get(GATEWAY, reference)) {
+    return json(400, { status: "error", message: "Duplicate tx_ref" });
+  }
+  context.payments.add({
+    gateway: GATEWAY,
+    id: reference,
+    amountMinor,
+    currency,
+    returnUrl: redirectUrl,
+    cancelUrl: redirectUrl,
+    details: { transactionId: SandboxPayments.newId("") },
+  });
+  return json(200, {
+    status: "success",
+    message: "Hosted Link",
+    data: { link: checkoutAddress(context, GATEWAY, reference) },
+  });
+}
+
+function verify(request: SandboxRequest, context: RouterContext) {
+  const payment = context.payments.get(GATEWAY, request.query.get("tx_ref") ?? "");
+  if (!payment) return json(404, { status: "error", message: "No transaction was found" });
+  const pending = context.control.holdsPending(GATEWAY, payment.id);
+  return json(200, {
+    status: "success",
+    message: "Transaction fetched successfully",
+    data: {
+      tx_ref: payment.id,
+      status: pending ? "pending" : STATUS[payment.state],
+      amount: Number(majorText(payment.amountMinor)),
+      currency: payment.currency,
+    },
+  });
+}
+
+export const flutterWaveRouter: GatewayRouter = {
+  gateway: GATEWAY,
+  isApi: (path) => path.startsWith("/v3/"),
+  route(request, context) {
+    const page = hostedCheckoutReply(checkout, request, context);
+    if (page) return page;
+    if (!hasBearer(request, SANDBOX_KEYS.flutterWave.secret)) {
+      return json(401, { status: "error", message: "Invalid authorization key" });
+    }
+    if (request.method === "POST" && request.path === "/v3/payments") return createPayment(request, context);
+    if (request.method === "GET" && request.path === "/v3/transactions/verify_by_reference") {
+      return verify(request, context);
+    }
+    return json(404, { status: "error", message: "Not found" });
+  },
+};

@@ -1,0 +1,20 @@
+// The service's payment result pages (/payment/success, /payment/failure, /payment/pending),
+// where the web checkouts send their payers back.
+
+import { checkoutPage } from "./checkout_page";
+import { notFound, type GatewayRouter } from "./sandbox_http";
+
+const RESULTS: Readonly<Record<string, string>> = {
+  "/payment/success": "Payment received",
+  "/payment/failure": "Payment failed",
+  "/payment/pending": "Payment pending",
+};
+
+export const paymentBackendRouter: GatewayRouter = {
+  gateway: "paymentBackend",
+  isApi: () => false,
+  route(request) {
+    const title = RESULTS[request.path];
+    return title ? { status: 200, html: checkoutPage({ title, lines: [], buttons: [] }) } : notFound();
+  },
+};

@@ -1,0 +1,34 @@
+// Mercado Pago's hosted checkout: the backend creates a checkout preference with the access
+// token, and the shared checkout screen takes it to its result. Pay Now's loader stays up
+// while the preference is made.
+
+import { minorUnitsText } from "../minor_units";
+import { PaymentGateway } from "../payment_gateway";
+import type { GatewayFlow } from "../payment_host";
+import { readReply } from "../reply_reader";
+import { runWebCheckoutFlow, type WebCheckoutGateway } from "../web_checkout/web_checkout";
+import { MercadoPagoPreferenceModel } from "./mercado_pago_preference_model";
+
+const checkout: WebCheckoutGateway = {
+  gateway: PaymentGateway.mercadoPago,
+  operation: "preference",
+  defaultCurrency: "BRL",
+  currencySetting: (host) => host.settings.mercadoPagoModel.currency,
+  createdStatuses: [200, 201],
+  fields: (host, terms, reference, pages) => ({
+    external_reference: reference,
+    amount: minorUnitsText(terms.amountMinor),
+    currency: terms.currency,
+    email: host.customer.email,
+    success: pages.success,
+    failure: pages.failure,
+    pending: pages.pending,
+  }),
+  link: (body) =>
+    readReply(MercadoPagoPreferenceModel.codec, body, MercadoPagoPreferenceModel.required)?.init_point,
+};
+
+export const mercadoPagoFlow: GatewayFlow = {
+  gateway: PaymentGateway.mercadoPago,
+  run: (host, context) => runWebCheckoutFlow(checkout, host, context),
+};
