@@ -109,8 +109,7 @@ import { MoreStories } from "./home_screen/more_stories";
 import { HostedPageController } from "../payment/hosted_page/hosted_page_controller";
 import type { HostedPageRequest } from "../payment/hosted_page/hosted_page_request";
 import { HostedPageScreen } from "../payment/hosted_page/hosted_page_screen";
-import { createFlowContext } from "../payment/payment_flow_context";
-import type { FlowContext } from "../payment/payment_host";
+import { appPaymentFlows } from "../payment/app_payment_flows";
 import { ConfirmationService } from "../platform/ui/confirmation_service";
 import { tr } from "../services/localization_service";
 
@@ -138,21 +137,6 @@ const hostedPageController: NonNullable<Route["controller"]> = ({ args, owner })
   });
 };
 
-/** What the gateway flows run on, made once the platform's ports are known. */
-let flowContext: FlowContext | undefined;
-function paymentFlows(): FlowContext | undefined {
-  const payments = ports().payments;
-  if (!payments) return undefined;
-  flowContext ??= createFlowContext({
-    payments,
-    clock: ports().clock,
-    openPage: async (request) =>
-      (await stack().push(request.asSheet ? "GatewaySheet" : "HostedPageScreen", { request })) === true,
-    back: () => void stack().pop(),
-  });
-  return flowContext;
-}
-
 /** The registered cart controller, or a new one registered for the entry being created. */
 const cartController: NonNullable<Route["controller"]> = ({ owner, registry }) =>
   registry.find(CartController.registryKey) ??
@@ -162,7 +146,7 @@ const cartController: NonNullable<Route["controller"]> = ({ owner, registry }) =
       clock: ports().clock,
       cartProvider: new CartProvider(),
       mailSender: ports().mailSender,
-      payments: paymentFlows(),
+      payments: appPaymentFlows(),
       showOrderPlaced: (order) => void stack().replace("OrderPlacingScreen", { orderModel: order }),
     }),
     owner,
@@ -182,6 +166,7 @@ const giftCardController: NonNullable<Route["controller"]> = ({ owner, registry 
         openRedeem: () => void stack().push("RedeemGiftCardScreen"),
       },
       ports().clock,
+      appPaymentFlows(),
     ),
     owner,
   );

@@ -9,7 +9,12 @@ import { getUuid } from "../constant/small_helpers";
 import { GiftCardsModel } from "../models/gift_cards_model";
 import { GiftCardsOrderModel } from "../models/gift_cards_order_model";
 import { UserModel } from "../models/user_model";
+import { hasGatewayFlow, runPaymentFlow } from "../payment/gateway_flows";
+import { GatewaySettings } from "../payment/gateway_settings";
 import { GATEWAY_LIST_ORDER, PaymentGateway } from "../payment/payment_gateway";
+import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
+import { paymentRecordId } from "../payment/payment_order_id";
+import { transactionReference } from "../payment/payment_references";
 import type { Clock } from "../platform/clock";
 import { Timestamp } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
@@ -27,6 +32,7 @@ import {
 import { drawUnusedGiftCode, generateGiftPin } from "./gift_card/gift_code_generator";
 import { expiryOf, purchaseRefusal } from "./gift_card/gift_purchase_checks";
 import { GiftPurchaseWriter, type GiftPurchasePayment } from "./gift_card/gift_purchase_writer";
+import { walletPaymentHost } from "./wallet/wallet_payment_host";
 
 export interface GiftCardNavigation {
   /** Opens the summary sheet. */
@@ -37,11 +43,6 @@ export interface GiftCardNavigation {
   readonly showHistory: () => void;
   readonly openHistory: () => void;
   readonly openRedeem: () => void;
-}
-
-/** A gift card payment the gateway confirmed, by its reference. */
-export interface PaidGiftCardPayment {
-  readonly reference: string;
 }
 
 const SOMETHING_WENT_WRONG = "Something went wrong, please contact admin.";
@@ -60,17 +61,24 @@ export class GiftCardController implements Controller {
   readonly messageController = new TextHolder();
   userModel = new UserModel();
   paymentSwitches: PaymentSwitches = NO_PAYMENT_SWITCHES;
+  gatewaySettings = new GatewaySettings();
+  /** The transaction reference of this controller's payments. */
+  txRef = "";
 
   private readonly writer = new GiftPurchaseWriter(FireStoreUtils.fireStore);
 
   constructor(
     private readonly navigation: GiftCardNavigation,
     private readonly clock: Clock,
+    /** The ports the gateway flows run on; none leaves every gateway unavailable. */
+    private readonly payments?: FlowContext,
   ) {
-    makeAutoObservable<GiftCardController, "navigation" | "clock" | "writer">(this, {
+    makeAutoObservable<GiftCardController, "navigation" | "clock" | "writer" | "payments">(this, {
       navigation: false,
       clock: false,
       writer: false,
+      payments: false,
+      gatewaySettings: false,
       amountList: false,
       amountController: false,
       messageController: false,
@@ -103,8 +111,11 @@ export class GiftCardController implements Controller {
 
   async getPaymentSettings(): Promise<void> {
     const switches = await loadPaymentSwitches();
+    const settings = GatewaySettings.readStored();
     runInAction(() => {
       this.paymentSwitches = switches;
+      this.gatewaySettings = settings;
+      this.txRef = transactionReference(this.clock.now());
       this.selectedPaymentMethod = defaultPaymentMethod({ ...switches, cod: false }) ?? "";
     });
   }
@@ -184,56 +195,80 @@ export class GiftCardController implements Controller {
       await this.placeOrder();
       return;
     }
-    if (this.shownGateways.some((gateway) => gateway === method)) {
+    if (!this.shownGateways.some((gateway) => gateway === method)) {
+      ShowToastDialog.closeLoader();
+      ShowToastDialog.showToast("Please select payment method");
+      return;
+    }
+    const payments = this.payments;
+    if (!payments || !hasGatewayFlow(method)) {
       ShowToastDialog.showToast("This payment method is not available yet");
       return;
     }
-    ShowToastDialog.closeLoader();
-    ShowToastDialog.showToast("Please select payment method");
-  }
-
-  /** Writes the card: paid from the wallet when no gateway payment is given. */
-  async placeOrder(paid?: PaidGiftCardPayment): Promise<void> {
+    // Nothing is charged for a purchase that could not then be written.
     const amountText = this.amountController.text;
     const refusal = purchaseRefusal(amountText, this.selectedGiftCard, this.clock.now());
     if (refusal) {
       ShowToastDialog.showToast(refusal);
       return;
     }
-    const payment: GiftPurchasePayment = paid
-      ? { kind: "gateway", reference: paid.reference }
-      : { kind: "wallet", amount: positiveAmount(amountText) ?? 0, movementId: getUuid() };
-    await this.setOrder(payment);
+    const host = walletPaymentHost(
+      this,
+      positiveAmount(amountText) ?? 0,
+      FireStoreUtils.getCurrentUid(),
+      (payment) => this.placeOrder(payment, amountText),
+    );
+    await runPaymentFlow(method, host, payments);
   }
 
-  async setOrder(payment: GiftPurchasePayment): Promise<void> {
+  /**
+   * Writes the card: paid from the wallet when no gateway payment is given, else for the amount
+   * the payment was made for. False only when the write of a paid card failed, so the flow tries
+   * it again.
+   */
+  async placeOrder(paid?: ConfirmedPayment, paidAmountText?: string): Promise<boolean> {
+    const amountText = paidAmountText ?? this.amountController.text;
+    const refusal = purchaseRefusal(amountText, this.selectedGiftCard, this.clock.now());
+    if (refusal && !paid) {
+      ShowToastDialog.showToast(refusal);
+      return true;
+    }
+    const payment: GiftPurchasePayment = paid
+      ? { kind: "gateway", purchaseId: await paymentRecordId(paid) }
+      : { kind: "wallet", amount: positiveAmount(amountText) ?? 0, movementId: getUuid() };
+    return this.setOrder(payment, amountText, paid?.gateway ?? PaymentGateway.wallet);
+  }
+
+  async setOrder(payment: GiftPurchasePayment, amountText: string, paymentType: string): Promise<boolean> {
     ShowToastDialog.closeLoader();
     ShowToastDialog.showLoader(tr("Please wait"));
     const now = this.clock.now();
     let outcome;
     try {
-      const purchase = await this.buildPurchase(
-        now,
-        payment.kind === "wallet" ? PaymentGateway.wallet : this.selectedPaymentMethod,
-      );
+      const purchase = await this.buildPurchase(now, amountText, paymentType);
       outcome = await this.writer.place(purchase, payment, Timestamp.fromDate(now));
     } catch (error) {
       Logger.error("Failed to place the gift card order: ", error);
+      if (payment.kind === "gateway") {
+        ShowToastDialog.closeLoader();
+        return false;
+      }
       ShowToastDialog.showToast(SOMETHING_WENT_WRONG);
-      return;
+      return true;
     }
     if (outcome === "insufficientBalance") {
       ShowToastDialog.showToast("You don't have sufficient wallet balance to purchase gift card");
-      return;
+      return true;
     }
     ShowToastDialog.closeLoader();
-    if (outcome === "alreadyPlaced") return;
+    if (outcome === "alreadyPlaced") return true;
     if (payment.kind === "wallet") void this.refreshBuyer();
     this.navigation.showHistory();
     ShowToastDialog.showToast("Gift card Purchases successfully");
+    return true;
   }
 
-  private async buildPurchase(now: Date, paymentType: string): Promise<GiftCardsOrderModel> {
+  private async buildPurchase(now: Date, price: string, paymentType: string): Promise<GiftCardsOrderModel> {
     const expiry = expiryOf(this.selectedGiftCard, now);
     if (expiry === null) throw new RangeError("The design's validity is not a whole number of days");
     const giftPin = generateGiftPin();
@@ -244,7 +279,7 @@ export class GiftCardController implements Controller {
       id: getUuid(),
       giftId: this.selectedGiftCard.id ?? "",
       giftTitle: this.selectedGiftCard.title ?? "",
-      price: this.amountController.text,
+      price,
       message: this.messageController.text,
       giftCode,
       giftPin,

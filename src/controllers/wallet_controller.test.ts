@@ -7,6 +7,8 @@ import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixt
 
 let test: WalletTest;
 
+const PAID = { gateway: "stripe", reference: "pi_1", amountMinor: 15000, currency: "INR" } as const;
+
 async function openWallet(balance = 20): Promise<{ controller: WalletController; orders: unknown[] }> {
   test = await startWalletTest(balance, {
     "restaurant_orders/o1": { id: "o1", authorID: "someone" },
@@ -69,9 +71,8 @@ describe("WalletController", () => {
     const { controller } = await openWallet(20);
     // The field changing after the payment does not change the credit.
     controller.topUpAmountController.setText("9999");
-    const payment = { amount: 150, reference: "pi_1", paymentMethod: "stripe" };
-    await controller.walletTopUp(payment);
-    await controller.walletTopUp(payment);
+    expect(await controller.walletTopUp(PAID, 150)).toBe(true);
+    expect(await controller.walletTopUp(PAID, 150)).toBe(true);
     expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(170);
     const movements = await test.all("wallet");
     expect(movements).toEqual([
@@ -91,7 +92,7 @@ describe("WalletController", () => {
   it("reports a credit that failed, and never success", async () => {
     const { controller } = await openWallet(20);
     await test.platform.documentStore.doc(`users/${test.uid}`).delete();
-    await controller.walletTopUp({ amount: 150, reference: "pi_1", paymentMethod: "stripe" });
+    expect(await controller.walletTopUp(PAID, 150)).toBe(true);
     expect(test.toasts).toEqual([
       "The payment was received but the wallet could not be credited. Please contact admin.",
     ]);

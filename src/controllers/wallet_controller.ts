@@ -9,7 +9,12 @@ import { ShowToastDialog } from "../constant/show_toast_dialog";
 import type { OrderModel } from "../models/order_model";
 import { UserModel } from "../models/user_model";
 import type { WalletTransactionModel } from "../models/wallet_transaction_model";
+import { hasGatewayFlow, runPaymentFlow } from "../payment/gateway_flows";
+import { GatewaySettings } from "../payment/gateway_settings";
 import { GATEWAY_LIST_ORDER, type PaymentGateway } from "../payment/payment_gateway";
+import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
+import { paymentRecordId } from "../payment/payment_order_id";
+import { transactionReference } from "../payment/payment_references";
 import type { Clock } from "../platform/clock";
 import { Timestamp } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
@@ -19,6 +24,7 @@ import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { loadPaymentSwitches, NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
+import { walletPaymentHost } from "./wallet/wallet_payment_host";
 import { WalletTopUpWriter } from "./wallet/wallet_top_up_writer";
 
 export interface WalletNavigation {
@@ -27,13 +33,6 @@ export interface WalletNavigation {
   readonly openLogin: () => void;
   /** Closes the top-up screen when it is the top entry. */
   readonly closeTopUp: () => void;
-}
-
-/** A top-up the gateway confirmed: the amount paid and the payment's reference. */
-export interface PaidTopUpPayment {
-  readonly amount: number;
-  readonly reference: string;
-  readonly paymentMethod: string;
 }
 
 const CREDIT_FAILED = "The payment was received but the wallet could not be credited. Please contact admin.";
@@ -47,17 +46,24 @@ export class WalletController implements Controller {
   userModel = new UserModel();
   selectedPaymentMethod = "";
   paymentSwitches: PaymentSwitches = NO_PAYMENT_SWITCHES;
+  gatewaySettings = new GatewaySettings();
+  /** The transaction reference of this controller's payments. */
+  txRef = "";
 
   private readonly writer = new WalletTopUpWriter(FireStoreUtils.fireStore);
 
   constructor(
     private readonly navigation: WalletNavigation,
     private readonly clock: Clock,
+    /** The ports the gateway flows run on; none leaves every gateway unavailable. */
+    private readonly payments?: FlowContext,
   ) {
-    makeAutoObservable<WalletController, "navigation" | "clock" | "writer">(this, {
+    makeAutoObservable<WalletController, "navigation" | "clock" | "writer" | "payments">(this, {
       navigation: false,
       clock: false,
       writer: false,
+      payments: false,
+      gatewaySettings: false,
       topUpAmountController: false,
     });
   }
@@ -86,7 +92,12 @@ export class WalletController implements Controller {
 
   async getPaymentSettings(): Promise<void> {
     const switches = await loadPaymentSwitches();
-    runInAction(() => (this.paymentSwitches = switches));
+    const settings = GatewaySettings.readStored();
+    runInAction(() => {
+      this.paymentSwitches = switches;
+      this.gatewaySettings = settings;
+      this.txRef = transactionReference(this.clock.now());
+    });
   }
 
   async getWalletTransaction(): Promise<void> {
@@ -131,7 +142,8 @@ export class WalletController implements Controller {
       ShowToastDialog.showToast("Please Enter Amount");
       return;
     }
-    if (positiveAmount(text) === null) {
+    const amount = positiveAmount(text);
+    if (amount === null) {
       ShowToastDialog.closeLoader();
       ShowToastDialog.showToast(`${tr("Please Enter minimum amount of")} ${amountShow("0.0")}`);
       return;
@@ -141,37 +153,52 @@ export class WalletController implements Controller {
       ShowToastDialog.showToast("Please select payment method");
       return;
     }
-    ShowToastDialog.showToast("This payment method is not available yet");
+    const payments = this.payments;
+    if (!payments || !hasGatewayFlow(method)) {
+      ShowToastDialog.showToast("This payment method is not available yet");
+      return;
+    }
+    const host = walletPaymentHost(this, amount, FireStoreUtils.getCurrentUid(), (payment) =>
+      this.walletTopUp(payment, amount),
+    );
+    void runPaymentFlow(method, host, payments);
   }
 
-  /** Credits a paid top-up once per payment; the amount is what was paid, not the field read again. */
-  async walletTopUp(payment: PaidTopUpPayment): Promise<void> {
+  /**
+   * The success step of a top-up payment: credits `amount`, the amount the payment was asked and
+   * confirmed for (never the field read again), once per payment. False only when the write
+   * failed, so the flow tries it again.
+   */
+  async walletTopUp(payment: ConfirmedPayment, amount: number): Promise<boolean> {
     ShowToastDialog.showLoader(tr("Please wait"));
     let outcome;
     try {
       outcome = await this.writer.credit({
-        ...payment,
         userId: FireStoreUtils.getCurrentUid(),
+        amount,
+        paymentMethod: payment.gateway,
+        movementId: await paymentRecordId(payment),
         now: Timestamp.fromDate(this.clock.now()),
       });
     } catch (error) {
-      Logger.error("Failed to credit the top-up: ", error);
-      ShowToastDialog.showToast(CREDIT_FAILED);
-      return;
+      Logger.error("Failed to credit the top-up: ", payment.reference, error);
+      ShowToastDialog.closeLoader();
+      return false;
     }
     if (outcome === "alreadyCredited") {
       ShowToastDialog.closeLoader();
-      return;
+      return true;
     }
     if (outcome === "noUser") {
       ShowToastDialog.showToast(CREDIT_FAILED);
-      return;
+      return true;
     }
     ShowToastDialog.closeLoader();
     void this.getWalletTransaction();
     void this.refreshCurrentUser();
     this.navigation.closeTopUp();
     ShowToastDialog.showToast("Amount Top-up successfully");
+    return true;
   }
 
   private async refreshCurrentUser(): Promise<void> {

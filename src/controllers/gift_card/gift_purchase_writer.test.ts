@@ -75,7 +75,7 @@ describe("GiftPurchaseWriter", () => {
 
   it("writes a gateway purchase once per payment reference, without touching the wallet", async () => {
     const { writer, all, balance } = start();
-    const gateway = { kind: "gateway", reference: "pay_1" } as const;
+    const gateway = { kind: "gateway", purchaseId: "paid1" } as const;
     expect(await writer.place(purchase(), gateway, NOW)).toBe("placed");
     expect(await writer.place(purchase(), gateway, NOW)).toBe("alreadyPlaced");
     expect(await all("gift_purchases")).toHaveLength(1);

@@ -1,17 +1,17 @@
 // Writes a bought gift card. Paid from the wallet: the debit against the balance stored now, its
 // movement and the purchase in one transaction. Paid through a gateway: the purchase once per
-// payment reference (its id is derived from the reference, so a second success finds it).
+// payment (its id is derived from the payment, so a second success finds it).
 
 import type { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { balanceOf } from "../../models/stored_balance";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import type { DocumentStore, Timestamp } from "../../platform/document_store";
 import { PaymentGateway } from "../../payment/payment_gateway";
-import { paymentReferenceId } from "../../payment/payment_reference_id";
 
 export type GiftPurchasePayment =
   | { readonly kind: "wallet"; readonly amount: number; readonly movementId: string }
-  | { readonly kind: "gateway"; readonly reference: string };
+  /** `purchaseId` derived from the payment (`paymentRecordId`). */
+  | { readonly kind: "gateway"; readonly purchaseId: string };
 
 export type GiftPurchaseOutcome = "placed" | "insufficientBalance" | "alreadyPlaced";
 
@@ -51,7 +51,7 @@ export class GiftPurchaseWriter {
     now: Timestamp,
   ): Promise<GiftPurchaseOutcome> {
     if (payment.kind === "gateway") {
-      purchase.id = await paymentReferenceId("gift card purchase", payment.reference);
+      purchase.id = payment.purchaseId;
     }
     const purchasePath = `gift_purchases/${purchase.id ?? ""}`;
     try {

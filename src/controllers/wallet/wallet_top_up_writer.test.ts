@@ -17,7 +17,7 @@ const topUp = (over: Partial<PaidTopUp> = {}): PaidTopUp => ({
   userId: "u1",
   amount: 150,
   paymentMethod: "stripe",
-  reference: "pi_1",
+  movementId: "m1",
   now: NOW,
   ...over,
 });
@@ -46,7 +46,7 @@ describe("WalletTopUpWriter", () => {
     const outcomes = await Promise.all([writer.credit(topUp()), writer.credit(topUp())]);
     expect(outcomes.sort()).toEqual(["alreadyCredited", "credited"]);
     expect(await writer.credit(topUp())).toBe("alreadyCredited");
-    expect(await writer.credit(topUp({ reference: "pi_2", amount: 5 }))).toBe("credited");
+    expect(await writer.credit(topUp({ movementId: "m2", amount: 5 }))).toBe("credited");
     expect(await balance()).toBe(175);
     expect(await movements()).toHaveLength(2);
   });

@@ -1,18 +1,17 @@
 // Credits a paid top-up: the movement and the balance increment in one transaction, once per
-// payment reference (the movement's id is derived from it, so a second success finds it).
+// payment (the movement's id is derived from the payment, so a second success finds it).
 
 import { balanceOf } from "../../models/stored_balance";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import type { DocumentStore, Timestamp } from "../../platform/document_store";
-import { paymentReferenceId } from "../../payment/payment_reference_id";
 
 export interface PaidTopUp {
   readonly userId: string;
   /** The amount the gateway confirmed as paid, in major units. */
   readonly amount: number;
   readonly paymentMethod: string;
-  /** The gateway's reference of the payment. */
-  readonly reference: string;
+  /** Derived from the payment (`paymentRecordId`), the same for every success report of it. */
+  readonly movementId: string;
   readonly now: Timestamp;
 }
 
@@ -46,7 +45,7 @@ export class WalletTopUpWriter {
     if (!Number.isFinite(topUp.amount) || topUp.amount <= 0) {
       throw new RangeError(`Not a top-up amount: ${topUp.amount}`);
     }
-    const id = await paymentReferenceId("wallet top-up", topUp.reference);
+    const id = topUp.movementId;
     try {
       await this.store.runTransaction(async (transaction) => {
         const movementPath = `wallet/${id}`;

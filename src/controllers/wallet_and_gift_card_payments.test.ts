@@ -1,0 +1,113 @@
+// The wallet top-up and the gift card purchase paid through the card sheet on the gateway sandbox,
+// from their buttons to the stored records.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Constant } from "../constant/constant";
+import { CurrencyModel } from "../models/currency_model";
+import { forgetCompletedPayments } from "../payment/payment_completion";
+import { PaymentTestFixture } from "../../test/fixtures/payment_test_fixture";
+import { SANDBOX_KEYS } from "../../demo/demo_gateway_keys";
+import { GiftCardController } from "./gift_card_controller";
+import { WalletController } from "./wallet_controller";
+import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
+
+let payments: PaymentTestFixture;
+let test: WalletTest;
+const activeCurrency = Constant.activeCurrency;
+
+beforeAll(async () => {
+  payments = await PaymentTestFixture.start();
+});
+afterAll(() => payments.close());
+afterEach(() => {
+  endWalletTest();
+  Constant.activeCurrency = activeCurrency;
+  forgetCompletedPayments();
+});
+
+const DECLINED_CARD = "4000000000000002";
+
+/** A signed-in customer with 20 in the wallet and the card gateway on the sandbox, in its currency. */
+async function start(): Promise<void> {
+  test = await startWalletTest(20, {
+    "settings/stripeSettings": {
+      isEnabled: true,
+      clientpublishableKey: SANDBOX_KEYS.stripe.publishable,
+      stripeSecret: SANDBOX_KEYS.stripe.secret,
+      currency: "INR",
+    },
+    "gift_cards/g1": { id: "g1", title: "Thanks", message: "For you", expiryDay: "30", isEnable: true },
+  });
+  Constant.activeCurrency = CurrencyModel.fromJson({ code: "INR", symbol: "₹", decimal_degits: 2 });
+}
+
+function customerPays(card?: string): void {
+  payments.script = [card ? { press: "Pay", fill: { card } } : { press: "Pay" }];
+}
+
+async function topUp(amount: string, card?: string): Promise<void> {
+  await start();
+  const controller = new WalletController(
+    { ...test.navigation("openTopUp", "openLogin", "closeTopUp"), openOrder: () => undefined },
+    test.clock,
+    payments.context,
+  );
+  controller.onInit();
+  await vi.waitFor(() => expect(controller.txRef).not.toBe(""));
+  customerPays(card);
+  controller.topUpAmountController.setText(amount);
+  controller.selectPaymentMethod("stripe");
+  controller.topUp();
+}
+
+async function buyGiftCard(amount: string, card?: string): Promise<void> {
+  await start();
+  const controller = new GiftCardController(
+    test.navigation("openSummary", "showPaymentChoice", "showHistory", "openHistory", "openRedeem"),
+    test.clock,
+    payments.context,
+  );
+  await controller.onInit();
+  customerPays(card);
+  controller.chooseAmount(amount);
+  controller.selectPaymentMethod("stripe");
+  await controller.payNow();
+}
+
+describe("a top-up through the card sheet", () => {
+  it("credits the amount paid, once", async () => {
+    await topUp("25");
+    await vi.waitFor(() => expect(test.toasts).toContain("Amount Top-up successfully"));
+    expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(45);
+    expect(await test.all("wallet")).toEqual([
+      expect.objectContaining({ amount: 25, isTopUp: true, payment_method: "stripe", note: "Wallet Top-up" }),
+    ]);
+    expect(test.opened).toEqual(["closeTopUp"]);
+  });
+
+  it("credits nothing for a declined card", async () => {
+    await topUp("25", DECLINED_CARD);
+    await vi.waitFor(() => expect(test.toasts).toContain("Your card was declined."));
+    expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(20);
+    expect(await test.all("wallet")).toHaveLength(0);
+    expect(test.toasts).not.toContain("Amount Top-up successfully");
+  });
+});
+
+describe("a gift card bought through the card sheet", () => {
+  it("writes the card once, leaving the wallet alone", async () => {
+    await buyGiftCard("1000");
+    expect(test.toasts).toContain("Gift card Purchases successfully");
+    expect(await test.all("gift_purchases")).toEqual([
+      expect.objectContaining({ price: "1000", paymentType: "stripe", giftId: "g1", redeem: false }),
+    ]);
+    expect(await test.all("wallet")).toHaveLength(0);
+    expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(20);
+    expect(test.opened).toEqual(["showHistory"]);
+  });
+
+  it("writes nothing for a declined card", async () => {
+    await buyGiftCard("1000", DECLINED_CARD);
+    expect(test.toasts).toContain("Your card was declined.");
+    expect(await test.all("gift_purchases")).toHaveLength(0);
+  });
+});
