@@ -28,6 +28,7 @@ import { TaxModel } from "../src/models/tax_model";
 import { ReferralModel } from "../src/models/referral_model";
 import { UserModel } from "../src/models/user_model";
 import { VendorCategoryModel } from "../src/models/vendor_category_model";
+import { DineInBookingModel } from "../src/models/dine_in_booking_model";
 import { VendorModel } from "../src/models/vendor_model";
 import { WalletTransactionModel } from "../src/models/wallet_transaction_model";
 import { ZoneModel } from "../src/models/zone_model";
@@ -86,6 +87,7 @@ const RECORDS: Record<string, { type: RecordType; queryKeys?: readonly string[] 
   cashback: { type: CashbackModel },
   gift_cards: { type: GiftCardsModel },
   gift_purchases: { type: GiftCardsOrderModel },
+  booked_table: { type: DineInBookingModel },
 };
 
 const SETTINGS_RECORDS: Record<string, RecordType> = {

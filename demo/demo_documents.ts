@@ -7,7 +7,8 @@ import { contentDocuments } from "./content";
 import { customerDocuments } from "./customers";
 import { driverDocuments } from "./drivers";
 import { documentsOf } from "./fixture_paths";
-import { DEFAULT_RESTAURANT_COUNT, restaurantDocuments, type DemoClock } from "./restaurants";
+import { bookingDocuments } from "./bookings";
+import { DEFAULT_RESTAURANT_COUNT, restaurantDocuments, restaurantId, type DemoClock } from "./restaurants";
 import { currencyDocument, DEMO_CURRENCY_ID, settingsDocuments } from "./settings";
 
 const CREATED_BASE_MS = Date.UTC(2025, 0, 6, 9, 0, 0);
@@ -35,7 +36,7 @@ export function demoDocuments(options: DemoOptions = {}): DocumentFixture {
     throw new RangeError(`restaurantCount must be a whole number above 0: ${restaurantCount}`);
   }
   const clock = demoClock(options.now ?? new Date());
-  return {
+  const documents = {
     ...documentsOf("settings", Object.entries(settingsDocuments())),
     ...documentsOf("currencies", [[DEMO_CURRENCY_ID, currencyDocument(clock.created(0))]]),
     ...catalogueDocuments(),
@@ -44,4 +45,5 @@ export function demoDocuments(options: DemoOptions = {}): DocumentFixture {
     ...customerDocuments(clock),
     ...driverDocuments(),
   };
+  return { ...documents, ...bookingDocuments(documents, `vendors/${restaurantId(0)}`, clock) };
 }

@@ -30,11 +30,12 @@ export function workingHours(pattern: OpeningPattern): WorkingHours[] {
   );
 }
 
-/** A discount every day of the week, on delivery or dine-in. */
+/** A discount every day of the week, on delivery or dine-in, all day unless a window is given. */
 export function specialDiscounts(
   discount: string,
   type: "percentage" | "amount",
   service: "delivery" | "dinein",
+  [from, to]: readonly [string, string] = ["00:00", "23:59"],
 ): SpecialDiscount[] {
   return WEEK.map((day) =>
     record(SpecialDiscount, {
@@ -43,9 +44,9 @@ export function specialDiscounts(
         record(SpecialDiscountTimeslot, {
           discount,
           discount_type: service,
-          to: "23:59",
+          to,
           type,
-          from: "00:00",
+          from,
         }),
       ],
     }),

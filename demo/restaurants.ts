@@ -60,6 +60,16 @@ function amenities(random: SeededRandom): Filters {
   });
 }
 
+/** How the restaurants that take bookings differ: evening or lunch dine-in offers, late hours. */
+const DINE_IN_KINDS: readonly {
+  readonly discount?: Parameters<typeof specialDiscounts>;
+  readonly hours?: readonly [string, string];
+}[] = [
+  { discount: ["15", "percentage", "dinein", ["18:00", "20:00"]] },
+  { discount: ["50", "amount", "dinein", ["12:00", "14:00"]] },
+  { hours: ["06:00 PM", "01:00 AM"] },
+];
+
 function restaurant(
   index: number,
   cuisines: readonly DemoCuisine[],
@@ -73,12 +83,13 @@ function restaurant(
   const main = cuisines[0] as DemoCuisine;
   const { address, locality } = streetAddress(index, zone.id);
   const takesBookings = index % 3 === 0;
-  const hasSpecialDiscount = index % 6 === 1;
+  const bookingKind = takesBookings ? DINE_IN_KINDS[(index / 3) % DINE_IN_KINDS.length] : undefined;
+  const hasSpecialDiscount = index % 6 === 1 || bookingKind?.discount !== undefined;
   const reviewsCount = random.int(0, 120);
   return record(VendorModel, {
     author: owner.id,
     dine_in_active: takesBookings,
-    openDineTime: "11:00 AM",
+    openDineTime: bookingKind?.hours?.[0] ?? "11:00 AM",
     categoryID: cuisines.map((c) => c.id),
     id,
     categoryPhoto: DemoImages.category(main),
@@ -95,7 +106,7 @@ function restaurant(
     photo: DemoImages.restaurant(main, index),
     description: `${cuisines.map((c) => c.title).join(", ")} in ${locality}`,
     walletAmount: 0,
-    closeDineTime: "11:00 PM",
+    closeDineTime: bookingKind?.hours?.[1] ?? "11:00 PM",
     zoneId: zone.id,
     createdAt: clock.created(index * 60),
     longitude: position.longitude,
@@ -123,15 +134,17 @@ function restaurant(
     authorProfilePic: "",
     authorName: `${owner.firstName} ${owner.lastName}`,
     phonenumber: `90000${String(index + 1).padStart(5, "0")}`,
-    ...(hasSpecialDiscount
-      ? {
-          specialDiscount: specialDiscounts(
-            index % 12 === 1 ? "10" : "40",
-            index % 12 === 1 ? "percentage" : "amount",
-            "delivery",
-          ),
-        }
-      : {}),
+    ...(bookingKind?.discount
+      ? { specialDiscount: specialDiscounts(...bookingKind.discount) }
+      : hasSpecialDiscount
+        ? {
+            specialDiscount: specialDiscounts(
+              index % 12 === 1 ? "10" : "40",
+              index % 12 === 1 ? "percentage" : "amount",
+              "delivery",
+            ),
+          }
+        : {}),
     specialDiscountEnable: hasSpecialDiscount,
     coordinates: position,
     reviewsSum: Math.round(reviewsCount * random.between(3.2, 4.9)),

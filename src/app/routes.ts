@@ -25,8 +25,17 @@ import { ChatInboxController, DRIVER_INBOX, RESTAURANT_INBOX } from "../controll
 import { FullScreenImageViewer } from "../widget/media_viewers/full_screen_image_viewer";
 import { FullScreenVideoViewer } from "../widget/media_viewers/full_screen_video_viewer";
 import { DashBoardScreen } from "./dash_board_screens/dash_board_screen";
+import { DineInBookingDetailsScreen } from "./dine_in_booking/dine_in_booking_details_screen";
 import { DineInBookingScreen } from "./dine_in_booking/dine_in_booking_screen";
+import { BookTableScreen } from "./dine_in_screeen/book_table_screen";
+import { DineInDetailsScreen } from "./dine_in_screeen/dine_in_details_screen";
+import { DineInRestaurantListScreen } from "./dine_in_screeen/dine_in_restaurant_list_screen";
 import { DineInScreen } from "./dine_in_screeen/dine_in_screen";
+import { DineInTimingsSheet } from "./dine_in_screeen/dine_in_timings_sheet";
+import { DineInBookingController } from "../controllers/dine_in_booking_controller";
+import { DineInBookingDetailsController } from "../controllers/dine_in_booking_details_controller";
+import { DineInController } from "../controllers/dine_in_controller";
+import { DineInRestaurantDetailsController } from "../controllers/dine_in_restaurant_details_controller";
 import { GiftCardScreen } from "./gift_card/gift_card_screen";
 import { LocationPermissionScreen } from "./location_permission_screen/location_permission_screen";
 import { MaintenanceModeScreen } from "./maintenance_mode_screen/maintenance_mode_screen";
@@ -307,8 +316,58 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
     component: PaymentListScreen,
     controller: ({ registry }) => registry.find(WalletController.registryKey) ?? createWalletController(),
   },
-  DineInScreen: { component: DineInScreen },
-  DineInBookingScreen: { component: DineInBookingScreen },
+  DineInScreen: {
+    component: DineInScreen,
+    controller: () =>
+      new DineInController({
+        clock: ports().clock,
+        stack: stack(),
+        launchUrl: (url) => Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null),
+      }),
+  },
+  /** Arguments "vendorList" and "title". */
+  DineInRestaurantListScreen: {
+    component: DineInRestaurantListScreen,
+    controller: ({ args }) =>
+      new RestaurantListController({
+        args,
+        clock: ports().clock,
+        stack: stack(),
+        detailsRoute: "DineInDetailsScreen",
+      }),
+  },
+  ViewAllCategoryDineInScreen: {
+    component: ViewAllCategoryScreen,
+    controller: () => new ViewAllCategoryController(stack(), true),
+  },
+  /** Argument "vendorModel"; the booking form below works on the controller it registers. */
+  DineInDetailsScreen: {
+    component: DineInDetailsScreen,
+    controller: ({ args, owner, registry }) =>
+      registry.put(
+        DineInRestaurantDetailsController.registryKey,
+        new DineInRestaurantDetailsController({ args, clock: ports().clock, stack: stack() }),
+        owner,
+      ),
+  },
+  DineInTimingsSheet: { kind: "sheet", component: DineInTimingsSheet },
+  BookTableScreen: {
+    component: BookTableScreen,
+    controller: ({ registry }) => {
+      const page = registry.find(DineInRestaurantDetailsController.registryKey);
+      if (!page) throw new Error("The booking form opens from a dine-in page");
+      return page;
+    },
+  },
+  DineInBookingScreen: {
+    component: DineInBookingScreen,
+    controller: () => new DineInBookingController(stack()),
+  },
+  /** Argument "bookingModel". */
+  DineInBookingDetailsScreen: {
+    component: DineInBookingDetailsScreen,
+    controller: ({ args }) => new DineInBookingDetailsController(args),
+  },
   /** Arguments "type" ("google" or "mobileNumber") and "userModel"; none for an e-mail sign-up. */
   SignupScreen: {
     component: SignupScreen,

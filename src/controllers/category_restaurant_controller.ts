@@ -2,8 +2,6 @@
 // and shown open first; for dine-in only those that take table bookings.
 import { makeAutoObservable, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
-import { Constant } from "../constant/constant";
-import { isPointInPolygon } from "../constant/place_helpers";
 import { VendorCategoryModel } from "../models/vendor_category_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { Clock, TimerId } from "../platform/clock";
@@ -13,6 +11,7 @@ import type { RouteArgs } from "../platform/ui/route";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { sortOpenFirst } from "./favourites/compare_open_first";
+import { lookUpZone } from "./zone_lookup";
 
 export const CATEGORY_LOADER_MS = 1000;
 
@@ -70,18 +69,8 @@ export class CategoryRestaurantController implements Controller {
   }
 
   /** The first published zone holding the delivery address becomes the current zone. */
-  async getZone(): Promise<void> {
-    const zones = await FireStoreUtils.getZone();
-    const location = Constant.selectedLocation.location;
-    const point = { latitude: location?.latitude ?? 0, longitude: location?.longitude ?? 0 };
-    for (const zone of zones) {
-      if (isPointInPolygon(point, zone.area ?? [])) {
-        Constant.currentZone = zone;
-        Constant.isAddressInZone = true;
-        return;
-      }
-      Constant.isAddressInZone = false;
-    }
+  getZone(): Promise<void> {
+    return lookUpZone();
   }
 
   getRestaurant(): void {

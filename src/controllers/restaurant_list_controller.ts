@@ -16,6 +16,8 @@ export interface RestaurantListDependencies {
   readonly args: RouteArgs;
   readonly clock: Clock;
   readonly stack: NavigationStack;
+  /** Where a card leads: the delivery page, or the dine-in page for the dine-in list. */
+  readonly detailsRoute?: "RestaurantDetailsScreen" | "DineInDetailsScreen";
 }
 
 export class RestaurantListController implements Controller {
@@ -81,7 +83,7 @@ export class RestaurantListController implements Controller {
 
   openRestaurant(vendor: VendorModel): void {
     void this.dependencies.stack
-      .push("RestaurantDetailsScreen", { vendorModel: vendor })
+      .push(this.dependencies.detailsRoute ?? "RestaurantDetailsScreen", { vendorModel: vendor })
       .then(() => this.getFavouriteRestaurant());
   }
 }

@@ -11,8 +11,12 @@ export class ViewAllCategoryController implements Controller {
   isLoading = true;
   vendorCategoryList: VendorCategoryModel[] = [];
 
-  constructor(private readonly stack: NavigationStack) {
-    makeAutoObservable<ViewAllCategoryController, "stack">(this, { stack: false });
+  constructor(
+    private readonly stack: NavigationStack,
+    /** The dine-in grid leads to each category's restaurants that take table bookings. */
+    private readonly dineIn = false,
+  ) {
+    makeAutoObservable<ViewAllCategoryController, "stack" | "dineIn">(this, { stack: false, dineIn: false });
   }
 
   onInit(): void {
@@ -36,7 +40,7 @@ export class ViewAllCategoryController implements Controller {
     });
   }
 
-  openCategory(category: VendorCategoryModel, dineIn = false): void {
-    void this.stack.push("CategoryRestaurantScreen", { vendorCategoryModel: category, dineIn });
+  openCategory(category: VendorCategoryModel): void {
+    void this.stack.push("CategoryRestaurantScreen", { vendorCategoryModel: category, dineIn: this.dineIn });
   }
 }

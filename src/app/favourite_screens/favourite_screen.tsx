@@ -1,7 +1,7 @@
 // The Favourites tab: a sign-in prompt for visitors, else the favourite restaurants and dishes
 // under a two-part switch.
 import { observer } from "mobx-react-lite";
-import { Heart, LogIn } from "lucide-react";
+import { Heart } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
 import { TabControllers } from "../../controllers/tab_controllers";
@@ -9,29 +9,11 @@ import { FavouriteController } from "../../controllers/favourite_controller";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
-import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { RestaurantCard } from "../../widget/restaurant_card/restaurant_card";
+import { SignInPrompt } from "../../widget/sign_in_prompt";
 import { useTabPageController } from "../profile_screen/use_tab_page_controller";
 import { DishSummaryRow } from "../restaurant_details_screen/dish_summary_row";
 import "./favourite_screen.css";
-
-const GuestPrompt = observer(function GuestPrompt() {
-  const { stack } = useNavigationEntry();
-  return (
-    <div className="favourite-screen__guest">
-      <LogIn size={96} color={AppThemeData.primary300} aria-hidden="true" />
-      <h2>{tr("Please Log In to Continue")}</h2>
-      <p>{tr("You’re not logged in. Please sign in to access your account and explore all features.")}</p>
-      <RoundedButtonFill
-        title="Log in"
-        color={AppThemeData.primary300}
-        textColor={AppThemeData.white}
-        isEnabled={true}
-        onPress={() => void stack.offAll("LoginScreen")}
-      />
-    </div>
-  );
-});
 
 const RestaurantsPart = observer(function RestaurantsPart({
   controller,
@@ -119,7 +101,7 @@ export const FavouriteScreen = observer(function FavouriteScreen() {
           )}
         </>
       ) : (
-        <GuestPrompt />
+        <SignInPrompt onLogIn={() => void stack.offAll("LoginScreen")} />
       )}
     </div>
   );

@@ -1,10 +1,10 @@
 // The Orders tab: a sign-in prompt for guests, else the customer's orders under five status tabs.
 import { observer } from "mobx-react-lite";
-import { LogIn } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
 import { TabControllers } from "../../controllers/tab_controllers";
 import { ORDER_TABS, OrderController } from "../../controllers/order_controller";
+import { SignInPrompt } from "../../widget/sign_in_prompt";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
@@ -13,23 +13,6 @@ import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { useTabPageController } from "../profile_screen/use_tab_page_controller";
 import { OrderCard } from "./order_card";
 import "./order_screen.css";
-
-const GuestPrompt = observer(function GuestPrompt({ controller }: { controller: OrderController }) {
-  return (
-    <div className="order-screen__guest">
-      <LogIn size={96} color={AppThemeData.primary300} aria-hidden="true" />
-      <h2>{tr("Please Log In to Continue")}</h2>
-      <p>{tr("You’re not logged in. Please sign in to access your account and explore all features.")}</p>
-      <RoundedButtonFill
-        title="Log in"
-        color={AppThemeData.primary300}
-        textColor={AppThemeData.white}
-        isEnabled={true}
-        onPress={() => controller.logIn()}
-      />
-    </div>
-  );
-});
 
 const LoadFailure = observer(function LoadFailure({ controller }: { controller: OrderController }) {
   return (
@@ -99,7 +82,7 @@ export const OrderScreen = observer(function OrderScreen() {
       {controller.isLoading ? (
         <Loader />
       ) : controller.isGuest ? (
-        <GuestPrompt controller={controller} />
+        <SignInPrompt onLogIn={() => controller.logIn()} />
       ) : (
         <OrderTabs controller={controller} />
       )}

@@ -5,6 +5,7 @@ import type { AddressListController } from "../../controllers/address_list_contr
 import type { MediaAction } from "../../controllers/chat/chat_media";
 import type { ChatArguments } from "../../controllers/chat_controller";
 import type { CouponModel } from "../../models/coupon_model";
+import type { DineInBookingModel } from "../../models/dine_in_booking_model";
 import type { OrderModel } from "../../models/order_model";
 import type { ShippingAddress } from "../../models/shipping_address";
 import type { StoryModel } from "../../models/story_model";
@@ -96,6 +97,12 @@ export interface RouteArguments {
   VoiceSearchScreen: NoArguments;
   ScanQrCodeScreen: NoArguments;
   DineInDetailsScreen: { readonly vendorModel: VendorModel };
+  ViewAllCategoryDineInScreen: NoArguments;
+  DineInRestaurantListScreen: { readonly vendorList: Restaurants; readonly title: string };
+  /** Works on the registered dine-in page's controller. */
+  BookTableScreen: { readonly vendorModel: VendorModel };
+  DineInBookingDetailsScreen: { readonly bookingModel: DineInBookingModel };
+  DineInTimingsSheet: { readonly vendorModel: VendorModel };
   LiveTrackingScreen: { readonly orderModel: OrderModel };
   /** "productId": the cart line id of the dish rated, with its "~" variant part. */
   RateProductScreen: { readonly orderModel: OrderModel; readonly productId: string };

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPhonePage } from "./support/browser";
+import { readDoc, shownRoute, signedInUid, signInToHome, t } from "./order_journey";
+
+type Data = Record<string, unknown>;
+
+interface Backend {
+  documentStore: { collection(path: string): { get(): Promise<{ docs: { id: string; data(): Data }[] }> } };
+}
+
+/** Today at 20:30 on the browser's clock, so today's lunch slots lie in the past. */
+async function fixEvening(page: Page): Promise<void> {
+  const evening = new Date();
+  evening.setHours(20, 30, 0, 0);
+  await page.clock.setFixedTime(evening);
+}
+
+/** The title of a nearby restaurant that takes bookings with an evening dine-in offer. */
+async function eveningOfferRestaurant(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const backend = Reflect.get(window, "tovraDevBackend") as Backend;
+    const vendors = (await backend.documentStore.collection("vendors").get()).docs.map((doc) => doc.data());
+    const offer = vendors.find(
+      (vendor) =>
+        vendor["enabledDiveInFuture"] === true &&
+        JSON.stringify(vendor["specialDiscount"] ?? []).includes('"from":"18:00"'),
+    );
+    const title = offer?.["title"];
+    return typeof title === "string" ? title : "";
+  });
+}
+
+async function openDineIn(page: Page): Promise<void> {
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: t("Profile") })
+    .click();
+  await page.getByRole("button", { name: t("Dine-In"), exact: true }).click();
+  await expect.poll(() => shownRoute(page)).toBe("DineInScreen");
+}
+
+async function openBookingForm(page: Page, title: string): Promise<void> {
+  await page.getByRole("tab", { name: t("All Restaurants") }).click();
+  await page.getByTestId("dine-in-card").filter({ hasText: title }).first().click();
+  await expect.poll(() => shownRoute(page)).toBe("DineInDetailsScreen");
+  await page.getByRole("button", { name: new RegExp(t("Table Booking")) }).click();
+  await expect.poll(() => shownRoute(page)).toBe("BookTableScreen");
+}
+
+describe("dine-in", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("books a table for tomorrow at a discounted slot and finds it under Upcoming", async () => {
+    const page = await openPhonePage(browser);
+    await fixEvening(page);
+    await signInToHome(page);
+    const title = await eveningOfferRestaurant(page);
+    expect(title).not.toBe("");
+    await openDineIn(page);
+    await openBookingForm(page, title);
+
+    await page.getByRole("button", { name: new RegExp(t("Tomorrow")) }).click();
+    await page.getByRole("button", { name: "06:30 PM", exact: true }).click();
+    expect(await page.getByTestId("slot-offer").innerText()).toContain("15%");
+    await page.getByRole("button", { name: t("Book Now") }).click();
+    await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe("DineInBookingScreen");
+
+    const card = page.getByTestId("booking-card").filter({ hasText: title });
+    await card.waitFor();
+    const bookingId = await card.getAttribute("data-booking-id");
+    const stored = await readDoc(page, `booked_table/${bookingId ?? ""}`);
+    expect(stored).toMatchObject({
+      discount: "15",
+      discountType: "percentage",
+      authorID: await signedInUid(page),
+      totalGuest: "1",
+    });
+    await card.click();
+    expect(await page.getByTestId("booking-details").innerText()).toContain("15%");
+    await page.context().close();
+  });
+
+  it("refuses a slot of today that has passed", async () => {
+    const page = await openPhonePage(browser);
+    await fixEvening(page);
+    await signInToHome(page);
+    const title = await eveningOfferRestaurant(page);
+    await openDineIn(page);
+    await openBookingForm(page, title);
+    await page.getByRole("button", { name: "11:00 AM", exact: true }).click();
+    await page.getByRole("button", { name: t("Book Now") }).click();
+    await page.getByText(t("Please select a future time for your Dine-In request.")).waitFor();
+    expect(await shownRoute(page)).toBe("BookTableScreen");
+    await page.context().close();
+  });
+
+  it("asks a visitor to sign in instead of listing bookings", async () => {
+    const page = await openPhonePage(browser);
+    const getStarted = page.getByRole("button", { name: t("Get Started") });
+    await getStarted.waitFor({ timeout: 30000 });
+    for (let tap = 0; tap < 3; tap++) await getStarted.click();
+    // A delivery address chosen earlier, as the location screens leave it (code text, run as is).
+    await page.evaluate(`(async () => {
+      const { Constant } = await import("/src/constant/constant.ts");
+      const { ShippingAddress } = await import("/src/models/shipping_address.ts");
+      Constant.selectedLocation = ShippingAddress.fromJson({ id: "here", location: { latitude: 19.2288, longitude: 72.8541 } });
+    })()`);
+    await page.getByRole("button", { name: t("Skip") }).click();
+    await expect.poll(() => shownRoute(page)).toBe("DashBoardScreen");
+    await page
+      .getByRole("navigation")
+      .getByRole("button", { name: t("Profile") })
+      .click();
+    await page.getByRole("button", { name: t("Dine-In Booking") }).click();
+    await page.getByText(t("Please Log In to Continue")).waitFor();
+    await page.context().close();
+  });
+});
