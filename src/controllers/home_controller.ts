@@ -141,6 +141,7 @@ export class HomeController implements Controller {
       bottomBannerController: false,
       cartProvider: false,
       dashBoardController: false,
+      readRestaurant: false,
       favouriteHearts: false,
       topBannerTimer: false,
       bottomBannerTimer: false,
@@ -255,6 +256,10 @@ export class HomeController implements Controller {
   toggleFavourite(restaurantId: string): Promise<void> {
     return this.favouriteHearts.toggle(restaurantId);
   }
+
+  /** The restaurant of an advertisement card's rating chip; none when it cannot be read. */
+  readonly readRestaurant = (restaurantId: string): Promise<VendorModel | undefined> =>
+    FireStoreUtils.getVendorById(restaurantId);
 
   /** The time of the controller's clock. */
   now(): Date {

@@ -5,6 +5,7 @@ import { Star } from "lucide-react";
 import { calculateReview } from "../../constant/money_helpers";
 import type { AdvertisementModel } from "../../models/advertisement_model";
 import type { VendorModel } from "../../models/vendor_model";
+import "./advertisement_rating_badge.css";
 
 interface AdvertisementRatingBadgeProps {
   readonly advertisement: AdvertisementModel;

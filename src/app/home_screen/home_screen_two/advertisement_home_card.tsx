@@ -8,6 +8,10 @@ import { Responsive } from "../../../themes/responsive";
 import { FavouriteHeartButton } from "../../../widget/favourite_heart_button";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
 import { VideoAdvWidget } from "../../../widget/video_adv_widget";
+import {
+  AdvertisementRatingBadge,
+  hasRatingBadge,
+} from "../../advertisement_screens/advertisement_rating_badge";
 
 interface AdvertisementHomeCardProps {
   readonly controller: HomeController;
@@ -35,16 +39,24 @@ export const AdvertisementHomeCard = observer(function AdvertisementHomeCard({
       onClick={() => onOpen(restaurantId)}
       onKeyDown={(event) => event.key === "Enter" && onOpen(restaurantId)}
     >
-      {isPromotion ? (
-        <NetworkImageWidget
-          imageUrl={advertisement.coverImage ?? ""}
-          height={MEDIA_HEIGHT}
-          width={width}
-          fit="cover"
-        />
-      ) : (
-        <VideoAdvWidget url={advertisement.video ?? ""} width={width} height={MEDIA_HEIGHT} />
-      )}
+      <span className="home-two__advert-media">
+        {isPromotion ? (
+          <NetworkImageWidget
+            imageUrl={advertisement.coverImage ?? ""}
+            height={MEDIA_HEIGHT}
+            width={width}
+            fit="cover"
+          />
+        ) : (
+          <VideoAdvWidget url={advertisement.video ?? ""} width={width} height={MEDIA_HEIGHT} />
+        )}
+        {hasRatingBadge(advertisement) && (
+          <AdvertisementRatingBadge
+            advertisement={advertisement}
+            readRestaurant={controller.readRestaurant}
+          />
+        )}
+      </span>
       <span className="home-two__advert-info">
         {isPromotion && (
           <NetworkImageWidget
