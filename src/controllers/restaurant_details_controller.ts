@@ -18,6 +18,7 @@ import type { ProductModel } from "../models/product_model";
 import type { VariantInfo } from "../models/variant_info";
 import type { VendorCategoryModel } from "../models/vendor_category_model";
 import { VendorModel } from "../models/vendor_model";
+import { StockRule } from "../models/stock_rule";
 import type { Clock, TimerId } from "../platform/clock";
 import { ConfirmationService } from "../platform/ui/confirmation_service";
 import type { Controller } from "../platform/ui/controller_lifecycle";
@@ -51,11 +52,10 @@ export interface AddToCartRequest {
 }
 
 const SLIDER_MILLISECONDS = 2000;
-const UNLIMITED = -1;
 const OUT_OF_STOCK = "Out of stock";
 
-/** Stock of -1 is unlimited; a count at or above the stock may not grow. */
-const reachesStock = (count: number, stock: number): boolean => stock !== UNLIMITED && count >= stock;
+/** A count at or above the stock may not grow. */
+const reachesStock = (count: number, stock: number): boolean => !StockRule.hasRoomForOneMore(count, stock);
 
 export class RestaurantDetailsController implements Controller {
   static readonly registryKey = new RegistryKey<RestaurantDetailsController>("RestaurantDetailsController");
@@ -305,7 +305,7 @@ export class RestaurantDetailsController implements Controller {
       return;
     }
     const stock = product.quantity;
-    if (stock !== UNLIMITED && (stock === undefined || stock < 1)) {
+    if (!StockRule.isUnlimited(stock) && (stock === undefined || stock < 1)) {
       ShowToastDialog.showToast(OUT_OF_STOCK);
       return;
     }

@@ -9,6 +9,7 @@ import type { OrderModel } from "../../models/order_model";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { isPlainMap } from "../../models/record_codec";
 import { CashbackModel } from "../../models/cashback_model";
+import { StockRule } from "../../models/stock_rule";
 import {
   joinPath,
   type DocumentData,
@@ -59,7 +60,7 @@ export function decrementStock(stored: unknown, by: number): unknown {
         ? (stored as number)
         : null;
   if (count === null) return undefined;
-  if (count === -1) return stored;
+  if (StockRule.isUnlimited(count)) return stored;
   if (count < by) return null;
   return typeof stored === "string" ? String(count - by) : count - by;
 }
