@@ -50,10 +50,21 @@ describe("Logger redaction", () => {
       PEM_BODY,
     ],
     ["an Error's message", new Error("refused merchant_key=mk-err-1100"), "mk-err-1100"],
+    ["a JWT", "id token eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJhbmEifQ.c2lnbmF0dXJlLTQ0", "eyJzdWIiOiJhbmEifQ"],
+    ["password= text", "sign-in with email=ana@example.com&password=hunter2-pw", "hunter2-pw"],
+    ["a nested password", { user: { profile: { password: "nested-pw-8812" } } }, "nested-pw-8812"],
+    ["a token inside a list", { accounts: [{ name: "ana", token: "tok-nested-5511" }] }, "tok-nested-5511"],
   ])("masks %s", (_label, logged, secret) => {
     Logger.info("probe: ", logged);
     expect(lines).toHaveLength(1);
     expect(lines[0]).not.toContain(secret);
+    expect(lines[0]).toContain("[redacted]");
+  });
+
+  it("masks a registered secret wherever it stands, under any key", () => {
+    Logger.registerSecret("opaque-run-time-value-77");
+    Logger.info("relay answered", { note: "used opaque-run-time-value-77 twice" });
+    expect(lines[0]).not.toContain("opaque-run-time-value-77");
     expect(lines[0]).toContain("[redacted]");
   });
 
