@@ -8,6 +8,7 @@ import { SpecialDiscountTimeslot } from "../../models/special_discount_timeslot"
 import { TaxModel } from "../../models/tax_model";
 import { UserLocation } from "../../models/user_location";
 import { VendorModel } from "../../models/vendor_model";
+import { NO_BILL_SETTINGS } from "../../../test/fixtures/cart_bill_test_fixture";
 import { calculateCartBill, type CartBill, type CartBillInput, type CartBillSettings } from "./cart_bill";
 
 // Friday 16 January 2026, local time.
@@ -50,18 +51,7 @@ const fridaySlots = (...slots: SpecialDiscountTimeslot[]): VendorModel =>
     specialDiscount: [Object.assign(new SpecialDiscount(), { day: "Friday", timeslot: slots })],
   });
 
-const noSettings: CartBillSettings = {
-  isSelfDelivery: false,
-  specialDiscountOfferEnabled: true,
-  taxScope: "",
-  platformFeeSettings: undefined,
-  packagingChargeEnabled: false,
-  orderProductTaxList: [],
-  driverDeliveryTaxList: [],
-  packagingTaxList: [],
-  platformTaxList: [],
-  distanceType: "km",
-};
+const noSettings = NO_BILL_SETTINGS;
 
 /** A one-line cart at a distance of 5, with the administrator's rule 10 within 5 km, else 2 per km. */
 function bill(overrides: Partial<CartBillInput> = {}, settings: Partial<CartBillSettings> = {}): CartBill {

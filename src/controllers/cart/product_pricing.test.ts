@@ -6,6 +6,11 @@ import { AttributesModel } from "../../models/attributes_model";
 import { TaxModel } from "../../models/tax_model";
 import { VendorModel } from "../../models/vendor_model";
 import { MenuTestFixture } from "../../../test/fixtures/menu_test_fixture";
+import { NO_BILL_SETTINGS } from "../../../test/fixtures/cart_bill_test_fixture";
+import { CartProductModel } from "../../models/cart_product_model";
+import { CouponModel } from "../../models/coupon_model";
+import { DeliveryCharge } from "../../models/delivery_charge";
+import { calculateCartBill } from "./cart_bill";
 import { ProductPricing } from "./product_pricing";
 
 const { soup, pizza, product, commission } = MenuTestFixture;
@@ -21,16 +26,23 @@ const NAMES = [
   AttributesModel.fromJson({ id: "spice", title: "Spice" }),
 ];
 
-/** What the bill charges for a line: effective unit price plus add-ons, times the quantity. */
-function lineCharge(line: {
-  price?: string;
-  discountPrice?: string;
-  extras_price?: string;
-  quantity?: number;
-}): number {
-  const discount = Number(line.discountPrice);
-  const unit = discount > 0 ? discount : Number(line.price);
-  return (unit + Number(line.extras_price)) * (line.quantity ?? 0);
+/** What the cart's bill charges for the line alone. */
+function billedSubTotal(line: CartProductModel): number {
+  return calculateCartBill({
+    lines: [line],
+    vendor: vendor(),
+    addressLocation: undefined,
+    deliveryChargeModel: new DeliveryCharge(),
+    coupon: new CouponModel(),
+    surgeMultiplier: 1,
+    isFreeDelivery: false,
+    deliveryTips: 0,
+    settings: NO_BILL_SETTINGS,
+    now: new Date(0),
+    previousDistance: 0,
+    previousSpecialDiscount: 0,
+    previousSpecialType: "",
+  }).subTotal;
 }
 
 afterEach(() => {
@@ -98,22 +110,27 @@ describe("ProductPricing", () => {
       1,
       "15.0",
     ],
-    ["no variant for the options: add-ons only", undefined, ["Small", "Spicy"], ["Cheese"], 3, "6.0"],
   ])(
-    "the sheet's price equals the line's charge: %s",
+    "the sheet's price is what the cart's bill charges for the line: %s",
     (label, global, variants, addOns, quantity, expected) => {
       Constant.adminCommission = global;
       const pricing = new ProductPricing(vendor());
       const dish = product(variants.length === 0 ? soup({ addOnsTitle: [], addOnsPrice: [] }) : pizza());
-      const price = pricing.calculatePrice(dish, { variants, addOns }, quantity);
-      expect(price).toBe(expected);
+      expect(pricing.calculatePrice(dish, { variants, addOns }, quantity)).toBe(expected);
       const prices = pricing.sheetPrices(dish, variants);
-      if (!prices) return;
+      expect(prices, label).toBeDefined();
       const variantInfo = variants.length === 0 ? undefined : pricing.variantInfo(dish, variants, NAMES);
-      const line = pricing.cartLine({ product: dish, ...prices, quantity, addOns, variantInfo });
-      expect(lineCharge(line), label).toBe(Number(expected));
+      const line = pricing.cartLine({ product: dish, ...prices!, quantity, addOns, variantInfo });
+      expect(billedSubTotal(line), label).toBe(Number(expected));
     },
   );
+
+  it("prices options without a variant at their add-ons only, and offers no line for them", () => {
+    const pricing = new ProductPricing(vendor());
+    const dish = product(pizza());
+    expect(pricing.calculatePrice(dish, { variants: ["Small", "Spicy"], addOns: ["Cheese"] }, 3)).toBe("6.0");
+    expect(pricing.sheetPrices(dish, ["Small", "Spicy"])).toBeUndefined();
+  });
 
   it("builds a variant line: id with the variant id, stored variant price, commissioned price, named options", () => {
     Constant.adminCommission = commission("Percent", "10");
