@@ -1,5 +1,5 @@
-import { lastValueFrom, toArray, type Observable } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { lastValueFrom, toArray, type Observable, type Subscription } from "rxjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { VendorModel } from "../../models/vendor_model";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import { FireStoreUtils } from "../fire_store_utils";
@@ -15,10 +15,17 @@ const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const DAY_S = 86_400;
 const at = (offsetSeconds: number): Timestamp => Timestamp.fromMillis(NOW.getTime() + offsetSeconds * 1000);
 
+/** Lists a test follows; each is stopped after the test, whatever its outcome. */
+const following: Subscription[] = [];
+afterEach(() => {
+  for (const subscription of following.splice(0)) subscription.unsubscribe();
+});
+
 /** Follows a live list; `latest` is the last emitted list's ids. */
 function follow(stream: Observable<VendorModel[]>) {
   const emissions: string[][] = [];
   const subscription = stream.subscribe((list) => emissions.push(list.map((vendor) => vendor.id ?? "")));
+  following.push(subscription);
   return {
     emissions,
     latest: (): string[] | undefined => emissions.at(-1),
@@ -85,7 +92,6 @@ describe("getAllNearestRestaurant", () => {
     await vi.waitFor(() => expect(list.latest()).toEqual(["new", "nearDining", "edge"]));
     await store.doc("vendors/new").delete();
     await vi.waitFor(() => expect(list.latest()).toEqual(["nearDining", "edge"]));
-    list.stop();
   });
 
   it("ends without a list, logged, when the radius is not a number", async () => {

@@ -1,5 +1,5 @@
-import { firstValueFrom, type Observer } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { firstValueFrom, type Observer, type Subscription } from "rxjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type DocumentData,
   type DocumentStoreDriver,
@@ -92,12 +92,19 @@ function setUp() {
   return { hand, results: new GeoFireCollectionRef(query).within(CENTER, RADIUS_KM) };
 }
 
+/** Listeners a test opened; each is closed after the test, whatever its outcome. */
+const listening: Subscription[] = [];
+afterEach(() => {
+  for (const subscription of listening.splice(0)) subscription.unsubscribe();
+});
+
 function listen(results: ReturnType<typeof setUp>["results"]) {
   const observer = {
     next: vi.fn<(docs: QueryDocumentSnapshot[]) => void>(),
     error: vi.fn<(error: unknown) => void>(),
   };
   const subscription = results.subscribe(observer as Partial<Observer<QueryDocumentSnapshot[]>>);
+  listening.push(subscription);
   const ids = () => observer.next.mock.calls.map(([docs]) => docs.map((d) => d.id));
   return { observer, subscription, ids };
 }
@@ -105,7 +112,7 @@ function listen(results: ReturnType<typeof setUp>["results"]) {
 describe("GeoFireCollectionRef.within", () => {
   it("opens one range on g.geohash per covering range on top of the caller's filters", () => {
     const { hand, results } = setUp();
-    const { subscription } = listen(results);
+    listen(results);
     const ranges = GeohashCover.ranges(CENTER, RADIUS_KM);
     expect(ranges.length).toBeGreaterThan(1);
     expect(hand.listeners.map((listener) => listener.spec)).toEqual(
@@ -117,12 +124,11 @@ describe("GeoFireCollectionRef.within", () => {
         end: { values: [`${end}~`], inclusive: true },
       })),
     );
-    subscription.unsubscribe();
   });
 
   it("waits for every range, then re-emits the joined lists on each range's change", () => {
     const { hand, results } = setUp();
-    const { ids, subscription } = listen(results);
+    const { ids } = listen(results);
     const last = hand.open.length - 1;
     for (let range = 0; range < last; range++)
       hand.deliver(range, range === 0 ? [restaurantNorth("a", 2)] : []);
@@ -130,12 +136,11 @@ describe("GeoFireCollectionRef.within", () => {
     hand.deliver(last, [restaurantNorth("b", 1)]);
     hand.deliver(0, []);
     expect(ids()).toEqual([["b", "a"], ["b"]]);
-    subscription.unsubscribe();
   });
 
   it("keeps documents up to 2 % beyond the radius with a point, nearest first", () => {
     const { hand, results } = setUp();
-    const { ids, subscription } = listen(results);
+    const { ids } = listen(results);
     hand.deliverAll([
       restaurantNorth("beyond", RADIUS_KM * 1.03),
       restaurantNorth("edge", RADIUS_KM * 1.01),
@@ -146,16 +151,14 @@ describe("GeoFireCollectionRef.within", () => {
       restaurantNorth("middle", 5),
     ]);
     expect(ids()).toEqual([["near", "middle", "edge"]]);
-    subscription.unsubscribe();
   });
 
   it("lists a document as often as the ranges that deliver it", () => {
     const { hand, results } = setUp();
-    const { ids, subscription } = listen(results);
+    const { ids } = listen(results);
     const twice = restaurantNorth("twice", 1);
     hand.open.forEach((_, index) => hand.deliver(index, index < 2 ? [twice] : []));
     expect(ids()).toEqual([["twice", "twice"]]);
-    subscription.unsubscribe();
   });
 
   it("shares the range listeners between its listeners and ends them with the last one", async () => {
@@ -242,11 +245,10 @@ describe("GeoFireCollectionRef on the local document engine", () => {
   it("re-emits when a listed restaurant moves out of the circle", async () => {
     const store = openStore();
     const lists: string[][] = [];
-    const subscription = withinOf(store).subscribe((docs) => lists.push(docs.map((d) => d.id)));
+    listening.push(withinOf(store).subscribe((docs) => lists.push(docs.map((d) => d.id))));
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     await store.setDoc("vendors/near", { g: at(radiusKm * 3).data }, { merge: true });
     await vi.waitFor(() => expect(lists.at(-1)).not.toContain("near"));
     expect(lists.at(-1)).toHaveLength(ring.length + 1);
-    subscription.unsubscribe();
   });
 });
