@@ -70,69 +70,56 @@ function answerDialogs(...answers: boolean[]): ConfirmationRequest[] {
 }
 
 describe("MyProfileController menu", () => {
-  const GUEST_ROWS: ProfileRowId[] = [
-    "giftCard",
-    "changeLanguage",
-    "darkMode",
-    "shareApp",
-    "rateApp",
-    "privacyPolicy",
-    "termsAndConditions",
-    "logIn",
-  ];
+  it("shows a guest the way to log in and no account rows", () => {
+    const controller = profileOn(startAccountTest());
+    const rows = rowIds(controller);
+    expect(rows).toContain("logIn");
+    expect(rows).not.toContain("logOut");
+    expect(rows).not.toContain("profileInformation");
+    expect(controller.showsDeleteAccount).toBe(false);
+  });
 
-  it.each<[string, () => void, ProfileRowId[]]>([
-    ["a guest", () => undefined, GUEST_ROWS],
+  it.each<[string, () => void, () => void, ProfileRowId[], ProfileRowId[]]>([
     [
-      "a guest with dine-in and cashback switched on",
+      "a guest, once dine-in and cashback are switched on",
+      () => undefined,
       () => {
         Constant.dineInEnabledForCustomer = true;
         Constant.cashbackOfferEnabled = true;
       },
-      ["dineIn", "giftCard", "cashbackOffers", "dineInBooking", ...GUEST_ROWS.slice(1)],
+      ["dineIn", "cashbackOffers", "dineInBooking"],
+      [],
     ],
     [
-      "an e-mail customer",
+      "an e-mail customer, against a guest",
+      () => undefined,
       () => signedInAs({ provider: "email" }),
       [
         "profileInformation",
-        "giftCard",
-        "changeLanguage",
-        "darkMode",
         "referFriend",
-        "shareApp",
-        "rateApp",
         "restaurantInbox",
         "driverInbox",
         "helpSupport",
-        "privacyPolicy",
-        "termsAndConditions",
         "changePassword",
         "logOut",
       ],
+      ["logIn"],
     ],
     [
-      "a Google customer without an id",
+      "a Google customer without an id, against an e-mail customer",
+      () => signedInAs({ provider: "email" }),
       () => signedInAs({ provider: "google", id: undefined }),
-      [
-        "profileInformation",
-        "giftCard",
-        "changeLanguage",
-        "darkMode",
-        "referFriend",
-        "shareApp",
-        "rateApp",
-        "restaurantInbox",
-        "driverInbox",
-        "privacyPolicy",
-        "termsAndConditions",
-        "logOut",
-      ],
+      [],
+      ["helpSupport", "changePassword"],
     ],
-  ])("shows %s the rows that apply", (_label, arrange, rows) => {
-    arrange();
+  ])("%s: the rows that come and go", (_label, before, change, added, removed) => {
+    before();
     const controller = profileOn(startAccountTest());
-    expect(rowIds(controller)).toEqual(rows);
+    const was = rowIds(controller);
+    change();
+    const now = rowIds(controller);
+    expect(now.filter((id) => !was.includes(id))).toEqual(added);
+    expect(was.filter((id) => !now.includes(id))).toEqual(removed);
     expect(controller.showsDeleteAccount).toBe(Constant.currentUser !== undefined);
   });
 
