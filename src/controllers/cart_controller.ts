@@ -196,7 +196,6 @@ export class CartController implements Controller {
   }
 
   private async onCartLines(lines: CartProductModel[]): Promise<void> {
-    runInAction(() => cartItem.replace(lines));
     const vendorId = lines[0]?.vendorID;
     if (vendorId !== undefined) {
       const vendor = await FireStoreUtils.getVendorById(String(vendorId));

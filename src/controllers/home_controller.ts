@@ -3,7 +3,6 @@
 // rotation, favourites, the tax lists by scope, the cart mirror and the surge status.
 import { makeAutoObservable, observable, runInAction, type IObservableArray } from "mobx";
 import type { Subscription } from "rxjs";
-import { cartItem } from "../constant/cart_items";
 import { Constant } from "../constant/constant";
 import { calculateReview } from "../constant/money_helpers";
 import { statusCheckOpenORClose } from "../constant/opening_hours";
@@ -119,7 +118,6 @@ export class HomeController implements Controller {
 
   topBannerTimer: TimerId | undefined;
   bottomBannerTimer: TimerId | undefined;
-  cartSubscription: Subscription | undefined;
   restaurantSubscription: Subscription | undefined;
   surgeSubscription: Unsubscribe | undefined;
 
@@ -145,7 +143,6 @@ export class HomeController implements Controller {
       favouriteHearts: false,
       topBannerTimer: false,
       bottomBannerTimer: false,
-      cartSubscription: false,
       restaurantSubscription: false,
       surgeSubscription: false,
       clock: false,
@@ -161,10 +158,8 @@ export class HomeController implements Controller {
 
   onClose(): void {
     this.cancelBannerTimers();
-    this.cartSubscription?.unsubscribe();
     this.restaurantSubscription?.unsubscribe();
     this.surgeSubscription?.();
-    this.cartSubscription = undefined;
     this.restaurantSubscription = undefined;
     this.surgeSubscription = undefined;
   }
@@ -240,12 +235,9 @@ export class HomeController implements Controller {
     return this.favouriteHearts.list;
   }
 
+  /** Brings the cart's badge in step with the stored cart. */
   getCartData(): Promise<void> {
-    this.cartSubscription?.unsubscribe();
-    this.cartSubscription = this.cartProvider.cartStream.subscribe((lines) => {
-      runInAction(() => cartItem.replace(lines));
-    });
-    return Promise.resolve();
+    return this.cartProvider.reload();
   }
 
   isFavourite(restaurantId: string | undefined): boolean {

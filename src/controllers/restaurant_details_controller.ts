@@ -2,7 +2,6 @@
 // the restaurant's coupons, the open state, the photo slider, and the options selection that turns
 // a dish into a cart line. It keeps the process-wide cart list in step with its cart store.
 import { makeAutoObservable, runInAction } from "mobx";
-import type { Subscription } from "rxjs";
 import { ProductPricing, type RowPrices } from "./cart/product_pricing";
 import { cartItem } from "../constant/cart_items";
 import { Constant } from "../constant/constant";
@@ -79,18 +78,14 @@ export class RestaurantDetailsController implements Controller {
   quantity = 1;
 
   private sliderTimer: TimerId | undefined;
-  private cartSubscription: Subscription | undefined;
 
   constructor(
     private readonly args: RouteArgs,
     private readonly dependencies: RestaurantDetailsDependencies,
   ) {
-    makeAutoObservable<
-      RestaurantDetailsController,
-      "args" | "dependencies" | "sliderTimer" | "cartSubscription"
-    >(
+    makeAutoObservable<RestaurantDetailsController, "args" | "dependencies" | "sliderTimer">(
       this,
-      { args: false, dependencies: false, sliderTimer: false, cartSubscription: false },
+      { args: false, dependencies: false, sliderTimer: false },
       { autoBind: true },
     );
   }
@@ -100,7 +95,6 @@ export class RestaurantDetailsController implements Controller {
   }
 
   onClose(): void {
-    this.cartSubscription?.unsubscribe();
     if (this.sliderTimer !== undefined) this.dependencies.clock.clearInterval(this.sliderTimer);
   }
 
@@ -113,9 +107,6 @@ export class RestaurantDetailsController implements Controller {
   }
 
   async getArgument(): Promise<void> {
-    this.cartSubscription = this.dependencies.cartProvider.cartStream.subscribe((lines) => {
-      runInAction(() => cartItem.replace(lines));
-    });
     const vendor = this.args["vendorModel"];
     if (vendor instanceof VendorModel) this.vendorModel = vendor;
     this.animateSlider();

@@ -235,15 +235,13 @@ describe("CartProvider", () => {
     });
   });
 
-  it("clears the in-memory cart but keeps the rows for the next provider", async () => {
+  it("writes the process-wide cart list itself, with no controller listening", async () => {
     const helper = CartTestFixture.helper();
     const { provider } = await startedProvider(helper);
-    await provider.addToCart(line(), 2);
-    const published = await publishedDuring(helper, provider, async () => provider.clearDatabase());
-    expect(published).toEqual([[]]);
-    expect(cartItem).toHaveLength(0);
-    const { first } = await startedProvider(helper);
-    expect(summary(first)).toEqual([["p1", 2]]);
+    await provider.addToCart(line({ id: "a" }), 2);
+    cartItem.clear();
+    await provider.reload();
+    expect(summary(cartItem)).toEqual([["a", 2]]);
   });
 
   it("finds the cart again after a reload", async () => {

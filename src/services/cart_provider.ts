@@ -1,6 +1,6 @@
 // The cart service of one controller: applies the cart rules (one restaurant per cart, one row
-// per line id), writes through the shared database helper, keeps the process-wide cart list in
-// step and publishes the full list of lines after every change.
+// per line id), writes through the shared database helper, and after every change writes the
+// process-wide cart list (the one writer of its lines) and publishes the full list.
 import { runInAction } from "mobx";
 import { Subject, type Observable } from "rxjs";
 import { cartItem } from "../constant/cart_items";
@@ -78,13 +78,6 @@ export class CartProvider {
     await this.initCart();
   }
 
-  /** Empties the in-memory cart and publishes the empty list; the table keeps its rows. */
-  clearDatabase(): void {
-    this.lines = [];
-    runInAction(() => cartItem.clear());
-    this.published.next([]);
-  }
-
   private async emptyCart(): Promise<void> {
     runInAction(() => cartItem.clear());
     this.lines = [];
@@ -124,13 +117,18 @@ export class CartProvider {
   }
 
   /**
-   * Reads the table afresh and publishes it, after the cart work already handed in; resolves once
-   * published. A failure is logged.
+   * Reads the table afresh into the process-wide cart list and publishes it, after the cart work
+   * already handed in; resolves once published. A failure is logged.
    */
+  reload(): Promise<void> {
+    return this.initCart();
+  }
+
   private initCart(): Promise<void> {
     return this.helper
       .exclusive(async () => {
         this.lines = await this.helper.fetchCartProducts();
+        runInAction(() => cartItem.replace(this.lines));
         this.published.next([...this.lines]);
       })
       .catch((error: unknown) => Logger.error("Failed to load cart: ", error));
