@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { cartItem } from "../../constant/cart_items";
 import { Constant } from "../../constant/constant";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
@@ -96,11 +96,14 @@ describe("CartScreen", () => {
 
   it("refuses a unit beyond the stock and removes the last unit with −", async () => {
     await showCart([["p1", 2]]);
-    await act(async () => {
-      fireEvent.click(screen.getByLabelText("+"));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    // "+" does nothing until the line's menu item has been read, so tap until it answers.
+    await vi.waitFor(async () => {
+      await act(async () => {
+        fireEvent.click(screen.getByLabelText("+"));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(ShowToastDialog.current?.text).toBe("Out of stock");
     });
-    expect(ShowToastDialog.current?.text).toBe("Out of stock");
     for (let tap = 0; tap < 2; tap++) {
       await act(async () => {
         fireEvent.click(screen.getByLabelText("−"));
