@@ -25,7 +25,7 @@ import { UserModel } from "../models/user_model";
 import { VendorModel } from "../models/vendor_model";
 import { PaymentGateway } from "../payment/payment_gateway";
 import type { Clock } from "../platform/clock";
-import { Timestamp, type DocumentSnapshot, type Unsubscribe } from "../platform/document_store";
+import { Timestamp, type DocumentData, type Unsubscribe } from "../platform/document_store";
 import type { MailSender } from "../platform/mail_sender";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { RegistryKey } from "../platform/ui/controller_registry";
@@ -218,15 +218,10 @@ export class CartController implements Controller {
   }
 
   private initSurge(): void {
-    this.surgeUnsubscribe = FireStoreUtils.fireStore.doc("surgeStatus/current").onSnapshot(
-      (snapshot) => this.onSurge(snapshot),
-      (error) => Logger.error("Surge listener error: ", error),
-    );
+    this.surgeUnsubscribe = FireStoreUtils.listenToSurgeStatus((data) => this.onSurge(data));
   }
 
-  private onSurge(snapshot: DocumentSnapshot): void {
-    const data = snapshot.data();
-    if (!snapshot.exists || !data) return;
+  private onSurge(data: DocumentData): void {
     const active = data["active"] === true;
     const label = [data["labelFr"], data["label"]].find((text) => typeof text === "string");
     runInAction(() => {

@@ -405,13 +405,8 @@ export class HomeController implements Controller {
 
   private initSurge(): void {
     this.surgeSubscription?.();
-    this.surgeSubscription = FireStoreUtils.fireStore.doc("surgeStatus/current").onSnapshot(
-      (snapshot) => {
-        const data = snapshot.data();
-        if (!snapshot.exists || !data) return;
-        runInAction(() => (this.isSurgeActive = data["active"] === true));
-      },
-      (error) => Logger.error("Surge status listener failed: ", error),
+    this.surgeSubscription = FireStoreUtils.listenToSurgeStatus((data) =>
+      runInAction(() => (this.isSurgeActive = data["active"] === true)),
     );
   }
 }

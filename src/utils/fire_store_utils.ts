@@ -9,6 +9,7 @@ import type { DocumentStore } from "../platform/document_store";
 import type { Platform } from "../platform/platform";
 import { AccountGateway } from "./fire_store/account_gateway";
 import { ChatStore } from "./fire_store/chat_store";
+import { SurgeStatusListener } from "./fire_store/surge_status_listener";
 import { getEmailTemplates, sendTopUpMail } from "./fire_store/email_operations";
 import { getNotificationContent } from "./fire_store/notification_operations";
 import { getPaymentSettingsData } from "./fire_store/payment_settings_loader";
@@ -49,6 +50,8 @@ export class FireStoreUtils {
   }
 
   /** The database handle; throws before `init`. */
+  static readonly listenToSurgeStatus = SurgeStatusListener.listen;
+
   static get fireStore(): DocumentStore {
     return GatewayContext.fireStore;
   }
