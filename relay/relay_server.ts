@@ -20,6 +20,7 @@ import { Logger } from "../src/utils/logger";
 import { FcmClient } from "./fcm_client";
 import { IdTokenVerifier } from "./id_token_verifier";
 import { jwksKeySource } from "./jwks_key_source";
+import { relaySignIn } from "./relay_identity";
 import { placesRoutes } from "./places_routes";
 import { directionsRoutes } from "./directions_routes";
 import { GoogleDirectionsRouter } from "../src/platform/routing/google_directions_router";
@@ -45,7 +46,9 @@ export function relayFromEnvironment(): RelayHandler {
   const options = JSON.parse(required("RELAY_FIREBASE_OPTIONS")) as FirebaseOptions;
   const account = parseServiceAccount(readFileSync(required("RELAY_SERVICE_ACCOUNT_FILE"), "utf8"));
   const projectId = options.projectId ?? account.project_id;
-  const store = new DocumentStore(new FirebaseDocumentStore(getFirestore(initializeApp(options, "relay"))));
+  const app = initializeApp(options, "relay");
+  const signedIn = relaySignIn(app, account);
+  const store = new DocumentStore(new FirebaseDocumentStore(getFirestore(app)));
   const serviceTokens = new ServiceAccountTokenSource(account);
   const placesKey = process.env["RELAY_PLACES_KEY"];
   if (placesKey) Logger.registerSecret(placesKey);
@@ -57,7 +60,7 @@ export function relayFromEnvironment(): RelayHandler {
     settings: async (documentId) => (await store.doc(`settings/${documentId}`).get()).data(),
     hosts: hosts ? (JSON.parse(hosts) as Record<string, string>) : LIVE_GATEWAY_HOSTS,
   });
-  return createRelayHandler(
+  const handler = createRelayHandler(
     {
       store,
       verifier: new IdTokenVerifier(
@@ -75,6 +78,18 @@ export function relayFromEnvironment(): RelayHandler {
       ...payments.relayRoutes(),
     },
   );
+  // The database answers the relay only once it is signed in as itself.
+  return async (request, response) => {
+    try {
+      await signedIn();
+    } catch (error) {
+      Logger.error("Relay sign-in failed: ", error);
+      response.writeHead(503, { "Content-Type": "application/json" });
+      response.end(JSON.stringify({ error: "unavailable" }));
+      return;
+    }
+    await handler(request, response);
+  };
 }
 
 export function startRelayServer(handler: RelayHandler, port: number, host = "127.0.0.1"): Promise<Server> {

@@ -31,6 +31,15 @@ export function parseServiceAccount(json: string): ServiceAccount {
 
 const part = (value: object): string => Buffer.from(JSON.stringify(value)).toString("base64url");
 
+/** An RS256 JWT of `claims`, signed with the service account's key. */
+export function signWithServiceAccount(account: ServiceAccount, claims: object): string {
+  const unsigned = `${part({ alg: "RS256", typ: "JWT" })}.${part(claims)}`;
+  const signature = createSign("RSA-SHA256").update(unsigned).sign(account.private_key, "base64url");
+  const jwt = `${unsigned}.${signature}`;
+  Logger.registerSecret(jwt);
+  return jwt;
+}
+
 export class ServiceAccountTokenSource {
   constructor(
     private readonly account: ServiceAccount,
@@ -39,16 +48,13 @@ export class ServiceAccountTokenSource {
 
   async accessToken(): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    const unsigned = `${part({ alg: "RS256", typ: "JWT" })}.${part({
+    const assertion = signWithServiceAccount(this.account, {
       iss: this.account.client_email,
       scope: MESSAGING_SCOPE,
       aud: this.account.token_uri,
       iat: now,
       exp: now + LIFETIME_SECONDS,
-    })}`;
-    const signature = createSign("RSA-SHA256").update(unsigned).sign(this.account.private_key, "base64url");
-    const assertion = `${unsigned}.${signature}`;
-    Logger.registerSecret(assertion);
+    });
     const response = await this.fetchImpl(this.account.token_uri, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
