@@ -62,7 +62,7 @@ describe("first home layout", () => {
       { timeout: 5000 },
     );
     await third.click();
-    expect(await shownRoute(page)).toBe("RestaurantDetailsScreen");
+    await expect.poll(() => shownRoute(page)).toBe("RestaurantDetailsScreen");
     await page.locator(".nav-layer--screen:not([hidden])").last().getByText(title).first().waitFor();
   });
 });

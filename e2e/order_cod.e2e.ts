@@ -28,7 +28,7 @@ describe("cash on delivery order journey", () => {
     const variantStockBefore = await readDoc(page, `vendor_products/${restaurant.optionDishId}`);
 
     await page.getByRole("button", { name: t("Apply Coupons") }).click();
-    expect(await shownRoute(page)).toBe("CouponListScreen");
+    await expect.poll(() => shownRoute(page)).toBe("CouponListScreen");
     const percentCoupon = page.locator(".coupon-card", { hasText: "SAVE" }).first();
     const code = (await percentCoupon.locator(".coupon-card__code").innerText()).trim();
     await percentCoupon.getByRole("button", { name: t("Tap To Apply") }).click();

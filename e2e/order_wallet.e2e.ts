@@ -20,7 +20,7 @@ describe("wallet order journey", () => {
     const balanceBefore = (await readDoc(page, `users/${uid}`))?.["wallet_amount"] as number;
 
     await page.locator(".cart-pay-bar__method").click();
-    expect(await shownRoute(page)).toBe("SelectPaymentScreen");
+    await expect.poll(() => shownRoute(page)).toBe("SelectPaymentScreen");
     await page.locator('input[value="wallet"]').check();
     await page.getByRole("button", { name: new RegExp(t("Pay Now")) }).click();
     await expect.poll(() => shownRoute(page)).toBe("CartScreen");

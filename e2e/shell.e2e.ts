@@ -59,7 +59,7 @@ describe("app shell journeys", () => {
     await page.getByRole("heading", { name: "Favoris" }).waitFor();
     await tabs.getByRole("button", { name: "Profil" }).click();
     await page.getByRole("button", { name: "Carte cadeau" }).click();
-    expect(await shownRoute(page)).toBe("GiftCardScreen");
+    await expect.poll(() => shownRoute(page)).toBe("GiftCardScreen");
     await page.goBack();
     await page.getByRole("heading", { name: "Profil" }).waitFor();
 

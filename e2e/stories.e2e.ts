@@ -25,7 +25,7 @@ describe("stories", () => {
     const page = await openPhonePage(browser);
     await signInToHome(page);
     await page.locator(".home-two__story").last().click();
-    expect(await shownRoute(page)).toBe("MoreStories");
+    await expect.poll(() => shownRoute(page)).toBe("MoreStories");
     await page.getByTestId("story-restaurant").waitFor();
     const video = page.getByTestId("story-video");
     await video.waitFor({ state: "visible", timeout: 10000 });

@@ -1,10 +1,13 @@
 // The app's route registry: the screen of every name the navigation stack opens and how its
 // controller is made. Only the composition root installs it; everything else navigates by name.
 // A screen is referenced once, as `component`, so it can be loaded on demand later.
+import { createElement, type ComponentType } from "react";
+import { lazyScreen } from "../platform/ui/lazy_screen";
 import type { Route } from "../platform/ui/route";
 import type { RouteName } from "../platform/ui/route_names";
 import type { RouteTable } from "../platform/ui/route_table";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { FeaturePlaceholder } from "./feature_placeholder/feature_placeholder";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { Constant } from "../constant/constant";
 import { DashBoardController } from "../controllers/dash_board_controller";
@@ -14,41 +17,18 @@ import { OnBoardingController } from "../controllers/on_boarding_controller";
 import { SplashController } from "../controllers/splash_controller";
 import { GatewayContext } from "../utils/fire_store/gateway_context";
 import { LoginScreen } from "./auth_screen/login_screen";
-import { CashbackOffersListScreen } from "./cashback_screen/cashback_offers_list";
 import { CashbackController } from "../controllers/cashback_controller";
-import { ChatInboxList } from "./chat_screens/chat_inbox_list";
-import { ChatMediaSheet } from "./chat_screens/chat_media_sheet";
-import { ChatScreen } from "./chat_screens/chat_screen";
-import { HelpSupportScreen } from "./chat_screens/help_support_screen";
 import { ChatController } from "../controllers/chat_controller";
 import { ChatInboxController, DRIVER_INBOX, RESTAURANT_INBOX } from "../controllers/chat_inbox_controller";
-import { FullScreenImageViewer } from "../widget/media_viewers/full_screen_image_viewer";
-import { FullScreenVideoViewer } from "../widget/media_viewers/full_screen_video_viewer";
 import { DashBoardScreen } from "./dash_board_screens/dash_board_screen";
-import { DineInBookingDetailsScreen } from "./dine_in_booking/dine_in_booking_details_screen";
-import { DineInBookingScreen } from "./dine_in_booking/dine_in_booking_screen";
-import { BookTableScreen } from "./dine_in_screeen/book_table_screen";
-import { DineInDetailsScreen } from "./dine_in_screeen/dine_in_details_screen";
-import { DineInRestaurantListScreen } from "./dine_in_screeen/dine_in_restaurant_list_screen";
-import { DineInScreen } from "./dine_in_screeen/dine_in_screen";
-import { DineInTimingsSheet } from "./dine_in_screeen/dine_in_timings_sheet";
 import { DineInBookingController } from "../controllers/dine_in_booking_controller";
 import { DineInBookingDetailsController } from "../controllers/dine_in_booking_details_controller";
 import { DineInController } from "../controllers/dine_in_controller";
 import { DineInRestaurantDetailsController } from "../controllers/dine_in_restaurant_details_controller";
-import { GiftCardScreen } from "./gift_card/gift_card_screen";
-import { LocationPermissionScreen } from "./location_permission_screen/location_permission_screen";
 import { MaintenanceModeScreen } from "./maintenance_mode_screen/maintenance_mode_screen";
 import { OnBoardingScreen } from "./on_boarding_screen/on_boarding_screen";
 import { SplashScreen } from "./splash_screen/splash_screen";
-import { AddAddressSheet } from "./address_screens/add_address_sheet";
-import { AddressActionSheet } from "./address_screens/address_action_sheet";
-import { AddressListScreen } from "./address_screens/address_list_screen";
 import { LocationRouteControllers } from "../controllers/location_route_controllers";
-import { PermissionDialogEntry } from "./location_permission_screen/permission_dialog_entry";
-import { MapPickerPage } from "../widget/osm_map/map_picker_page";
-import { LocationPickerScreen } from "../widget/place_picker/location_picker_screen";
-import { PlaceSearchDialog } from "../widget/place_picker/place_search_dialog";
 import { ChangeLanguageController } from "../controllers/change_language_controller";
 import { ChangePasswordController } from "../controllers/change_password_controller";
 import { EditProfileController } from "../controllers/edit_profile_controller";
@@ -57,67 +37,35 @@ import { OtpController } from "../controllers/otp_controller";
 import { PhoneNumberController } from "../controllers/phone_number_controller";
 import { ReferFriendController } from "../controllers/refer_friend_controller";
 import { SignupController } from "../controllers/signup_controller";
-import { OtpScreen } from "./auth_screen/otp_screen";
-import { PhoneNumberScreen } from "./auth_screen/phone_number_screen";
-import { SignupScreen } from "./auth_screen/signup_screen";
-import { ChangeLanguageScreen } from "./change_language_screen/change_language_screen";
-import { ChangePasswordScreen } from "./change_password_screen/change_password_screen";
 import { pickMediaWithBrowser, pickPhotoWithBrowser } from "./browser_media_picker";
-import { EditProfileScreen } from "./edit_profile_screen/edit_profile_screen";
-import { ForgotPasswordScreen } from "./forgot_password_screen/forgot_password_screen";
 import { shareWithBrowser } from "./profile_screen/browser_share_sheet";
-import { ReferFriendScreen } from "./refer_friend_screen/refer_friend_screen";
-import { TermsAndConditionScreen } from "./terms_and_condition/terms_and_condition_screen";
 import { RestaurantDetailsController } from "../controllers/restaurant_details_controller";
 import { CartProvider } from "../services/cart_provider";
 import { OrderDetailsController } from "../controllers/order_details_controller";
-import { OrderDetailsScreen } from "./order_details_screen/order_details_screen";
-import { LiveTrackingScreen } from "./order_list_screen/live_tracking_screen";
 import { LiveTrackingController } from "../controllers/live_tracking_controller";
 import { mapEngineOf } from "../platform/map_view";
 import { StraightLineRouter } from "../platform/straight_line_router";
-import { RateProductScreen } from "./rate_us_screen/rate_product_screen";
-import { RestaurantDetailsScreen } from "./restaurant_details_screen/restaurant_details_screen";
 import { CartController } from "../controllers/cart_controller";
 import { OrderPlacingController } from "../controllers/order_placing_controller";
 import { DatabaseHelper } from "../services/database_helper";
-import { CartScreen } from "./cart_screen/cart_screen";
-import { CouponListScreen } from "./cart_screen/coupon_list_screen";
-import { SelectPaymentScreen } from "./cart_screen/select_payment_screen";
-import { OrderPlacingScreen } from "./order_placing_screen/order_placing_screen";
 import { CategoryRestaurantController } from "../controllers/category_restaurant_controller";
 import { DiscountRestaurantListController } from "../controllers/discount_restaurant_list_controller";
 import { RestaurantListController } from "../controllers/restaurant_list_controller";
 import { ViewAllCategoryController } from "../controllers/view_all_category_controller";
 import { SearchScreenController } from "../controllers/search_screen_controller";
-import { SearchScreen } from "./search_screen/search_screen";
 import { ScanQrCodeController } from "../controllers/scan_qr_code_controller";
 import { VoiceSearchController } from "../controllers/voice_search_controller";
-import { ScanQrCodeScreen } from "./scan_qrcode_screen/scan_qr_code_screen";
-import { VoiceSearchScreen } from "./search_screen/voice_search_screen";
-import { CategoryRestaurantScreen } from "./home_screen/see_all/category_restaurant_screen";
-import { DiscountRestaurantListScreen } from "./home_screen/see_all/discount_restaurant_list_screen";
-import { RestaurantListScreen } from "./home_screen/see_all/restaurant_list_screen";
-import { ViewAllCategoryScreen } from "./home_screen/see_all/view_all_category_screen";
 import { GiftCardController } from "../controllers/gift_card_controller";
 import { HistoryGiftCardController } from "../controllers/history_gift_card_controller";
 import { RedeemGiftCardController } from "../controllers/redeem_gift_card_controller";
 import { WalletController } from "../controllers/wallet_controller";
-import { GiftCardBottomSheet } from "./gift_card/gift_card_bottom_sheet";
-import { HistoryGiftCard } from "./gift_card/history_gift_card";
-import { RedeemGiftCardScreen } from "./gift_card/redeem_gift_card_screen";
-import { SelectGiftPaymentScreen } from "./gift_card/select_gift_payment_screen";
 import { shareWithCopyToast } from "./gift_card/share_with_copy_toast";
-import { PaymentListScreen } from "./wallet_screen/payment_list_screen";
 import { createWalletController } from "../controllers/wallet/wallet_controller_factory";
 import { MoreStoriesController } from "../controllers/more_stories_controller";
 import { AdvertisementListController } from "../controllers/advertisement_list_controller";
-import { AllAdvertisementScreen } from "./advertisement_screens/all_advertisement_screen";
 import type { StoryModel } from "../models/story_model";
-import { MoreStories } from "./home_screen/more_stories";
 import { HostedPageController } from "../payment/hosted_page/hosted_page_controller";
 import type { HostedPageRequest } from "../payment/hosted_page/hosted_page_request";
-import { HostedPageScreen } from "../payment/hosted_page/hosted_page_screen";
 import { appPaymentFlows } from "../payment/app_payment_flows";
 import { ConfirmationService } from "../platform/ui/confirmation_service";
 import { tr } from "../services/localization_service";
@@ -182,6 +130,19 @@ const giftCardController: NonNullable<Route["controller"]> = ({ owner, registry 
 
 type RouteEntry = Omit<Route, "name">;
 
+function ScreenLoadFailed() {
+  return createElement(FeaturePlaceholder, {
+    title: "Tovra Customer",
+    showBack: true,
+    message: "This page could not be loaded. Please reload the page.",
+  });
+}
+
+/** A screen whose code is fetched the first time it opens. */
+function lazy(load: () => Promise<ComponentType>): ComponentType {
+  return lazyScreen(load, ScreenLoadFailed);
+}
+
 /** Closes `entry` with `value` while it is the top of the stack; a screen already left stays left. */
 function closeEntry(entry: object, value?: unknown): void {
   if (stack().top === entry) stack().pop(value);
@@ -202,42 +163,63 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
     controller: () => new LoginController({ auth: ports().auth, location: ports().location, stack: stack() }),
   },
   LocationPermissionScreen: {
-    component: LocationPermissionScreen,
+    component: lazy(() =>
+      import("./location_permission_screen/location_permission_screen").then(
+        (module) => module.LocationPermissionScreen,
+      ),
+    ),
     controller: LocationRouteControllers.locationPermission,
   },
   /** Argument "openAppSettings": opens the app's page in the device settings. */
-  PermissionDialog: { kind: "dialog", component: PermissionDialogEntry },
+  PermissionDialog: {
+    kind: "dialog",
+    component: lazy(() =>
+      import("./location_permission_screen/permission_dialog_entry").then(
+        (module) => module.PermissionDialogEntry,
+      ),
+    ),
+  },
   /** Closes with the tapped saved address or the unsaved current-location one. */
   AddressListScreen: {
-    component: AddressListScreen,
+    component: lazy(() =>
+      import("./address_screens/address_list_screen").then((module) => module.AddressListScreen),
+    ),
     controller: LocationRouteControllers.addressList,
   },
   /** Arguments "addressListController" and, to edit an entry, "index". */
   AddAddressSheet: {
     kind: "sheet",
-    component: AddAddressSheet,
+    component: lazy(() =>
+      import("./address_screens/add_address_sheet").then((module) => module.AddAddressSheet),
+    ),
     controller: LocationRouteControllers.addressBookSheet,
   },
   /** Arguments "addressListController" and "index". */
   AddressActionSheet: {
     kind: "sheet",
-    component: AddressActionSheet,
+    component: lazy(() =>
+      import("./address_screens/address_action_sheet").then((module) => module.AddressActionSheet),
+    ),
     controller: LocationRouteControllers.addressBookSheet,
   },
   /** Closes with the picked PlaceModel. */
   MapPickerPage: {
-    component: MapPickerPage,
+    component: lazy(() => import("../widget/osm_map/map_picker_page").then((module) => module.MapPickerPage)),
     controller: LocationRouteControllers.mapPicker,
   },
   /** Argument "zipCode"; closes with the picked SelectedLocationModel. */
   LocationPickerScreen: {
-    component: LocationPickerScreen,
+    component: lazy(() =>
+      import("../widget/place_picker/location_picker_screen").then((module) => module.LocationPickerScreen),
+    ),
     controller: LocationRouteControllers.locationPicker,
   },
   /** Closes with the chosen PlacePrediction. */
   PlaceSearchDialog: {
     kind: "dialog",
-    component: PlaceSearchDialog,
+    component: lazy(() =>
+      import("../widget/place_picker/place_search_dialog").then((module) => module.PlaceSearchDialog),
+    ),
     controller: LocationRouteControllers.placeSearch,
   },
   /** Argument "selectedIndex": the tab to show; the registered controller's tab otherwise. */
@@ -261,7 +243,9 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   },
   /** Argument "isFromNotification": opened by a notification, so its way back opens the dashboard. */
   HelpSupportScreen: {
-    component: HelpSupportScreen,
+    component: lazy(() =>
+      import("./chat_screens/help_support_screen").then((module) => module.HelpSupportScreen),
+    ),
     controller: ({ args }) =>
       new HelpSupportController(args["isFromNotification"] === true, {
         stack: stack(),
@@ -270,36 +254,69 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   RestaurantInboxScreen: {
-    component: ChatInboxList,
+    component: lazy(() => import("./chat_screens/chat_inbox_list").then((module) => module.ChatInboxList)),
     controller: () => new ChatInboxController(RESTAURANT_INBOX, stack()),
   },
   DriverInboxScreen: {
-    component: ChatInboxList,
+    component: lazy(() => import("./chat_screens/chat_inbox_list").then((module) => module.ChatInboxList)),
     controller: () => new ChatInboxController(DRIVER_INBOX, stack()),
   },
   /** The order chat's nine texts: the order, the customer and the other party. */
   ChatScreen: {
-    component: ChatScreen,
+    component: lazy(() => import("./chat_screens/chat_screen").then((module) => module.ChatScreen)),
     controller: ({ args }) =>
       new ChatController(args, { clock: ports().clock, pickMedia: pickMediaWithBrowser }),
   },
   /** Argument "actions"; closes with the chosen one. */
-  ChatMediaSheet: { kind: "sheet", component: ChatMediaSheet },
-  FullScreenImageViewer: { component: FullScreenImageViewer },
-  FullScreenVideoViewer: { component: FullScreenVideoViewer },
+  ChatMediaSheet: {
+    kind: "sheet",
+    component: lazy(() => import("./chat_screens/chat_media_sheet").then((module) => module.ChatMediaSheet)),
+  },
+  FullScreenImageViewer: {
+    component: lazy(() =>
+      import("../widget/media_viewers/full_screen_image_viewer").then(
+        (module) => module.FullScreenImageViewer,
+      ),
+    ),
+  },
+  FullScreenVideoViewer: {
+    component: lazy(() =>
+      import("../widget/media_viewers/full_screen_video_viewer").then(
+        (module) => module.FullScreenVideoViewer,
+      ),
+    ),
+  },
   CashbackOffersListScreen: {
-    component: CashbackOffersListScreen,
+    component: lazy(() =>
+      import("./cashback_screen/cashback_offers_list").then((module) => module.CashbackOffersListScreen),
+    ),
     controller: () => new CashbackController(),
   },
-  GiftCardScreen: { component: GiftCardScreen, controller: giftCardController },
-  GiftCardBottomSheet: { kind: "sheet", component: GiftCardBottomSheet, controller: giftCardController },
-  SelectGiftPaymentScreen: { component: SelectGiftPaymentScreen, controller: giftCardController },
+  GiftCardScreen: {
+    component: lazy(() => import("./gift_card/gift_card_screen").then((module) => module.GiftCardScreen)),
+    controller: giftCardController,
+  },
+  GiftCardBottomSheet: {
+    kind: "sheet",
+    component: lazy(() =>
+      import("./gift_card/gift_card_bottom_sheet").then((module) => module.GiftCardBottomSheet),
+    ),
+    controller: giftCardController,
+  },
+  SelectGiftPaymentScreen: {
+    component: lazy(() =>
+      import("./gift_card/select_gift_payment_screen").then((module) => module.SelectGiftPaymentScreen),
+    ),
+    controller: giftCardController,
+  },
   HistoryGiftCard: {
-    component: HistoryGiftCard,
+    component: lazy(() => import("./gift_card/history_gift_card").then((module) => module.HistoryGiftCard)),
     controller: () => new HistoryGiftCardController(shareWithCopyToast),
   },
   RedeemGiftCardScreen: {
-    component: RedeemGiftCardScreen,
+    component: lazy(() =>
+      import("./gift_card/redeem_gift_card_screen").then((module) => module.RedeemGiftCardScreen),
+    ),
     controller: () =>
       new RedeemGiftCardController(
         {
@@ -313,11 +330,13 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   },
   /** The wallet tab's top-up; it works on the tab's registered controller. */
   PaymentListScreen: {
-    component: PaymentListScreen,
+    component: lazy(() =>
+      import("./wallet_screen/payment_list_screen").then((module) => module.PaymentListScreen),
+    ),
     controller: ({ registry }) => registry.find(WalletController.registryKey) ?? createWalletController(),
   },
   DineInScreen: {
-    component: DineInScreen,
+    component: lazy(() => import("./dine_in_screeen/dine_in_screen").then((module) => module.DineInScreen)),
     controller: () =>
       new DineInController({
         clock: ports().clock,
@@ -327,7 +346,11 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   },
   /** Arguments "vendorList" and "title". */
   DineInRestaurantListScreen: {
-    component: DineInRestaurantListScreen,
+    component: lazy(() =>
+      import("./dine_in_screeen/dine_in_restaurant_list_screen").then(
+        (module) => module.DineInRestaurantListScreen,
+      ),
+    ),
     controller: ({ args }) =>
       new RestaurantListController({
         args,
@@ -337,12 +360,16 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   ViewAllCategoryDineInScreen: {
-    component: ViewAllCategoryScreen,
+    component: lazy(() =>
+      import("./home_screen/see_all/view_all_category_screen").then((module) => module.ViewAllCategoryScreen),
+    ),
     controller: () => new ViewAllCategoryController(stack(), true),
   },
   /** Argument "vendorModel"; the booking form below works on the controller it registers. */
   DineInDetailsScreen: {
-    component: DineInDetailsScreen,
+    component: lazy(() =>
+      import("./dine_in_screeen/dine_in_details_screen").then((module) => module.DineInDetailsScreen),
+    ),
     controller: ({ args, owner, registry }) =>
       registry.put(
         DineInRestaurantDetailsController.registryKey,
@@ -350,9 +377,16 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
         owner,
       ),
   },
-  DineInTimingsSheet: { kind: "sheet", component: DineInTimingsSheet },
+  DineInTimingsSheet: {
+    kind: "sheet",
+    component: lazy(() =>
+      import("./dine_in_screeen/dine_in_timings_sheet").then((module) => module.DineInTimingsSheet),
+    ),
+  },
   BookTableScreen: {
-    component: BookTableScreen,
+    component: lazy(() =>
+      import("./dine_in_screeen/book_table_screen").then((module) => module.BookTableScreen),
+    ),
     controller: ({ registry }) => {
       const page = registry.find(DineInRestaurantDetailsController.registryKey);
       if (!page) throw new Error("The booking form opens from a dine-in page");
@@ -360,39 +394,53 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
     },
   },
   DineInBookingScreen: {
-    component: DineInBookingScreen,
+    component: lazy(() =>
+      import("./dine_in_booking/dine_in_booking_screen").then((module) => module.DineInBookingScreen),
+    ),
     controller: () => new DineInBookingController(stack()),
   },
   /** Argument "bookingModel". */
   DineInBookingDetailsScreen: {
-    component: DineInBookingDetailsScreen,
+    component: lazy(() =>
+      import("./dine_in_booking/dine_in_booking_details_screen").then(
+        (module) => module.DineInBookingDetailsScreen,
+      ),
+    ),
     controller: ({ args }) => new DineInBookingDetailsController(args),
   },
   /** Arguments "type" ("google" or "mobileNumber") and "userModel"; none for an e-mail sign-up. */
   SignupScreen: {
-    component: SignupScreen,
+    component: lazy(() => import("./auth_screen/signup_screen").then((module) => module.SignupScreen)),
     controller: ({ args }) =>
       new SignupController({ auth: ports().auth, clock: ports().clock, stack: stack(), args }),
   },
   PhoneNumberScreen: {
-    component: PhoneNumberScreen,
+    component: lazy(() =>
+      import("./auth_screen/phone_number_screen").then((module) => module.PhoneNumberScreen),
+    ),
     controller: () => new PhoneNumberController({ auth: ports().auth, stack: stack() }),
   },
   /** Arguments "countryCode", "countryISOCode", "phoneNumber" and "verificationId". */
   OtpScreen: {
-    component: OtpScreen,
+    component: lazy(() => import("./auth_screen/otp_screen").then((module) => module.OtpScreen)),
     controller: ({ args }) => new OtpController({ auth: ports().auth, stack: stack(), args }),
   },
   ForgotPasswordScreen: {
-    component: ForgotPasswordScreen,
+    component: lazy(() =>
+      import("./forgot_password_screen/forgot_password_screen").then((module) => module.ForgotPasswordScreen),
+    ),
     controller: () => new ForgotPasswordController({ auth: ports().auth, stack: stack() }),
   },
   ChangePasswordScreen: {
-    component: ChangePasswordScreen,
+    component: lazy(() =>
+      import("./change_password_screen/change_password_screen").then((module) => module.ChangePasswordScreen),
+    ),
     controller: () => new ChangePasswordController({ auth: ports().auth, stack: stack() }),
   },
   EditProfileScreen: {
-    component: EditProfileScreen,
+    component: lazy(() =>
+      import("./edit_profile_screen/edit_profile_screen").then((module) => module.EditProfileScreen),
+    ),
     controller: () =>
       new EditProfileController({
         stack: stack(),
@@ -402,11 +450,15 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   ChangeLanguageScreen: {
-    component: ChangeLanguageScreen,
+    component: lazy(() =>
+      import("./change_language_screen/change_language_screen").then((module) => module.ChangeLanguageScreen),
+    ),
     controller: () => new ChangeLanguageController(),
   },
   ReferFriendScreen: {
-    component: ReferFriendScreen,
+    component: lazy(() =>
+      import("./refer_friend_screen/refer_friend_screen").then((module) => module.ReferFriendScreen),
+    ),
     controller: () =>
       new ReferFriendController({
         copyText: (text) => navigator.clipboard.writeText(text),
@@ -414,10 +466,20 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   /** Argument "type": "privacy" for the privacy policy, anything else for the terms. */
-  TermsAndConditionScreen: { component: TermsAndConditionScreen },
+  TermsAndConditionScreen: {
+    component: lazy(() =>
+      import("./terms_and_condition/terms_and_condition_screen").then(
+        (module) => module.TermsAndConditionScreen,
+      ),
+    ),
+  },
   /** Argument "vendorModel": the restaurant shown. */
   RestaurantDetailsScreen: {
-    component: RestaurantDetailsScreen,
+    component: lazy(() =>
+      import("./restaurant_details_screen/restaurant_details_screen").then(
+        (module) => module.RestaurantDetailsScreen,
+      ),
+    ),
     controller: ({ args, owner, registry }) =>
       registry.put(
         RestaurantDetailsController.registryKey,
@@ -430,16 +492,42 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
         owner,
       ),
   },
-  CartScreen: { component: CartScreen, controller: cartController },
-  CouponListScreen: { component: CouponListScreen, controller: cartController },
-  SelectPaymentScreen: { component: SelectPaymentScreen, controller: cartController },
+  CartScreen: {
+    component: lazy(() => import("./cart_screen/cart_screen").then((module) => module.CartScreen)),
+    controller: cartController,
+  },
+  CouponListScreen: {
+    component: lazy(() =>
+      import("./cart_screen/coupon_list_screen").then((module) => module.CouponListScreen),
+    ),
+    controller: cartController,
+  },
+  SelectPaymentScreen: {
+    component: lazy(() =>
+      import("./cart_screen/select_payment_screen").then((module) => module.SelectPaymentScreen),
+    ),
+    controller: cartController,
+  },
   /** The flow's HostedPageRequest; closes with true when paid. */
-  HostedPageScreen: { component: HostedPageScreen, controller: hostedPageController },
+  HostedPageScreen: {
+    component: lazy(() =>
+      import("../payment/hosted_page/hosted_page_screen").then((module) => module.HostedPageScreen),
+    ),
+    controller: hostedPageController,
+  },
   /** The same frame as a sheet, for the gateways' sheet pages. */
-  GatewaySheet: { kind: "sheet", component: HostedPageScreen, controller: hostedPageController },
+  GatewaySheet: {
+    kind: "sheet",
+    component: lazy(() =>
+      import("../payment/hosted_page/hosted_page_screen").then((module) => module.HostedPageScreen),
+    ),
+    controller: hostedPageController,
+  },
   /** Argument "orderModel": the order just placed. */
   OrderPlacingScreen: {
-    component: OrderPlacingScreen,
+    component: lazy(() =>
+      import("./order_placing_screen/order_placing_screen").then((module) => module.OrderPlacingScreen),
+    ),
     controller: ({ args }) =>
       new OrderPlacingController({
         args,
@@ -450,7 +538,9 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   },
   /** Argument "orderModel"; closes with true after a cancel. */
   OrderDetailsScreen: {
-    component: OrderDetailsScreen,
+    component: lazy(() =>
+      import("./order_details_screen/order_details_screen").then((module) => module.OrderDetailsScreen),
+    ),
     controller: ({ args, owner }) =>
       new OrderDetailsController({
         args,
@@ -464,7 +554,9 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   },
   /** Argument "orderModel": the order followed. */
   LiveTrackingScreen: {
-    component: LiveTrackingScreen,
+    component: lazy(() =>
+      import("./order_list_screen/live_tracking_screen").then((module) => module.LiveTrackingScreen),
+    ),
     controller: ({ args, owner }) =>
       new LiveTrackingController({
         args,
@@ -479,10 +571,16 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   /** Arguments "orderModel" and "productId": the cart line id of the dish rated. */
-  RateProductScreen: { component: RateProductScreen },
+  RateProductScreen: {
+    component: lazy(() =>
+      import("./rate_us_screen/rate_product_screen").then((module) => module.RateProductScreen),
+    ),
+  },
   /** Closes with the phrase heard, empty when none. */
   VoiceSearchScreen: {
-    component: VoiceSearchScreen,
+    component: lazy(() =>
+      import("./search_screen/voice_search_screen").then((module) => module.VoiceSearchScreen),
+    ),
     controller: ({ owner }) =>
       new VoiceSearchController({
         speechToText: ports().speechRecognizer,
@@ -491,7 +589,9 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   ScanQrCodeScreen: {
-    component: ScanQrCodeScreen,
+    component: lazy(() =>
+      import("./scan_qrcode_screen/scan_qr_code_screen").then((module) => module.ScanQrCodeScreen),
+    ),
     controller: ({ owner }) =>
       new ScanQrCodeController({
         scanner: ports().barcodeScanner,
@@ -501,29 +601,41 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   },
   /** Argument "vendorList": the home's nearby restaurants. */
   SearchScreen: {
-    component: SearchScreen,
+    component: lazy(() => import("./search_screen/search_screen").then((module) => module.SearchScreen)),
     controller: ({ args }) => new SearchScreenController({ args, clock: ports().clock, stack: stack() }),
   },
   ViewAllCategoryScreen: {
-    component: ViewAllCategoryScreen,
+    component: lazy(() =>
+      import("./home_screen/see_all/view_all_category_screen").then((module) => module.ViewAllCategoryScreen),
+    ),
     controller: () => new ViewAllCategoryController(stack()),
   },
   CategoryRestaurantScreen: {
-    component: CategoryRestaurantScreen,
+    component: lazy(() =>
+      import("./home_screen/see_all/category_restaurant_screen").then(
+        (module) => module.CategoryRestaurantScreen,
+      ),
+    ),
     controller: ({ args }) =>
       new CategoryRestaurantController({ args, clock: ports().clock, stack: stack() }),
   },
   DiscountRestaurantListScreen: {
-    component: DiscountRestaurantListScreen,
+    component: lazy(() =>
+      import("./home_screen/see_all/discount_restaurant_list_screen").then(
+        (module) => module.DiscountRestaurantListScreen,
+      ),
+    ),
     controller: ({ args }) => new DiscountRestaurantListController(args, stack()),
   },
   RestaurantListScreen: {
-    component: RestaurantListScreen,
+    component: lazy(() =>
+      import("./home_screen/see_all/restaurant_list_screen").then((module) => module.RestaurantListScreen),
+    ),
     controller: ({ args }) => new RestaurantListController({ args, clock: ports().clock, stack: stack() }),
   },
   /** Arguments "storyList" (the home's list itself) and "index": the story shown first. */
   MoreStories: {
-    component: MoreStories,
+    component: lazy(() => import("./home_screen/more_stories").then((module) => module.MoreStories)),
     controller: ({ args }) =>
       new MoreStoriesController({
         storyList: (args["storyList"] ?? []) as readonly StoryModel[],
@@ -534,7 +646,11 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       }),
   },
   AllAdvertisementScreen: {
-    component: AllAdvertisementScreen,
+    component: lazy(() =>
+      import("./advertisement_screens/all_advertisement_screen").then(
+        (module) => module.AllAdvertisementScreen,
+      ),
+    ),
     controller: () => new AdvertisementListController(),
   },
 };

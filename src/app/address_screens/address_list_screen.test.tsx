@@ -59,7 +59,7 @@ describe("AddressListScreen", () => {
     runInAction(() => controller.addressController.setText("left over"));
     await userEvent.click(screen.getByText("Add Location"));
     expect(stack.top?.route.name).toBe("AddAddressSheet");
-    expect(screen.getByLabelText<HTMLInputElement>("House/Flat/Floor No.").value).toBe("");
+    expect((await screen.findByLabelText<HTMLInputElement>("House/Flat/Floor No.")).value).toBe("");
     expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("true");
     await userEvent.click(screen.getAllByRole("button", { name: "Cancel" })[0] as HTMLElement);
     expect(stack.top?.route.name).toBe("AddressListScreen");

@@ -10,11 +10,14 @@ interface FeaturePlaceholderProps {
   readonly title: string;
   /** Shows the back arrow, which acts as the device back. */
   readonly showBack?: boolean;
+  /** The note under the title, translated here. */
+  readonly message?: string;
 }
 
 export const FeaturePlaceholder = observer(function FeaturePlaceholder({
   title,
   showBack = false,
+  message = "This feature is not available yet.",
 }: FeaturePlaceholderProps) {
   const { stack } = useNavigationEntry();
   return (
@@ -34,7 +37,7 @@ export const FeaturePlaceholder = observer(function FeaturePlaceholder({
       </header>
       <div className="feature-placeholder__body">
         <Hourglass size={56} aria-hidden="true" />
-        <p>{tr("This feature is not available yet.")}</p>
+        <p>{tr(message)}</p>
       </div>
     </section>
   );

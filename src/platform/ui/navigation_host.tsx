@@ -1,8 +1,9 @@
 // Draws the navigation stack: the top screen with the dialogs and sheets above it. Entries under
 // the top screen stay mounted but hidden, so a screen keeps its state while another covers it.
 // The browser's back button acts as the device back.
-import { useEffect } from "react";
+import { Suspense, useEffect } from "react";
 import { observer } from "mobx-react-lite";
+import { isLazyScreen } from "./lazy_screen";
 import type { NavigationEntry } from "./navigation_entry";
 import { NavigationEntryContext } from "./navigation_entry_context";
 import type { NavigationStack } from "./navigation_stack";
@@ -23,8 +24,14 @@ function leaveApp(): void {
   window.history.back();
 }
 
+/** Whether the entry's code is in; one still loading stays hidden. */
+function isReady(entry: NavigationEntry): boolean {
+  const component = entry.route.component;
+  return !isLazyScreen(component) || component.loaded;
+}
+
 function topScreenIndex(entries: readonly NavigationEntry[]): number {
-  return entries.findLastIndex((entry) => entry.kind === "screen");
+  return entries.findLastIndex((entry) => entry.kind === "screen" && isReady(entry));
 }
 
 export const NavigationHost = observer(function NavigationHost({
@@ -54,13 +61,15 @@ export const NavigationHost = observer(function NavigationHost({
           <div
             key={entry.id}
             className={`nav-layer nav-layer--${entry.kind}`}
-            hidden={index < firstShown}
+            hidden={index < firstShown || !isReady(entry)}
             data-route={entry.route.name}
             role={entry.kind === "screen" ? undefined : "dialog"}
             aria-modal={entry.kind === "screen" ? undefined : true}
           >
             <NavigationEntryContext.Provider value={{ entry, stack }}>
-              <Component />
+              <Suspense fallback={null}>
+                <Component />
+              </Suspense>
             </NavigationEntryContext.Provider>
           </div>
         );
