@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cartItem } from "../constant/cart_items";
 import { Logger } from "../utils/logger";
 import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
+import { DatabaseFileStore } from "./database_file_store";
 import { DatabaseHelper } from "./database_helper";
+import { loadSqlJs } from "./sql_js_loader";
 
 const line = CartTestFixture.line;
 
@@ -144,6 +146,22 @@ describe("DatabaseHelper", () => {
     expect((await helper.fetchCartProducts()).map((stored) => stored.id)).toEqual(["a", "a", "b"]);
     await helper.deleteCartProduct("a");
     expect((await helper.fetchCartProducts()).map((stored) => stored.id)).toEqual(["b"]);
+  });
+
+  it("reads a cart never written without loading the engine, and a written one with it", async () => {
+    const fileStoreName = CartTestFixture.freshFileStoreName();
+    let loads = 0;
+    const counting = () => {
+      loads++;
+      return loadSqlJs();
+    };
+    const files = new DatabaseFileStore(fileStoreName);
+    expect(await new DatabaseHelper(counting, files).fetchCartProducts()).toEqual([]);
+    expect(loads).toBe(0);
+    await CartTestFixture.helper(fileStoreName).insertCartProduct(line({ id: "a" }));
+    const lines = await new DatabaseHelper(counting, files).fetchCartProducts();
+    expect(lines.map((stored) => stored.id)).toEqual(["a"]);
+    expect(loads).toBe(1);
   });
 
   it("deletes every row and empties the in-memory cart", async () => {

@@ -161,8 +161,12 @@ export class DatabaseHelper {
     await this.change(`DELETE FROM ${TABLE}`, []);
   }
 
-  /** Every readable line of the table, in storage order; an unreadable row is logged and left out. */
+  /**
+   * Every readable line of the table, in storage order; an unreadable row is logged and left out.
+   * None, without loading the engine, before the first line was ever written.
+   */
   async fetchCartProducts(): Promise<CartProductModel[]> {
+    if (this.opening === undefined && !(await this.files.read(FILE_NAME))) return [];
     const statement = (await this.database).prepare(
       `SELECT ${COLUMNS.join(", ")} FROM ${TABLE} ORDER BY rowid`,
     );
