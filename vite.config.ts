@@ -1,10 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { bootSplashPlugin } from "./config/boot_splash_plugin.ts";
 import { hostedBuildPlugin } from "./config/hosted_build_plugin.ts";
 import { gatewaySandboxPlugin } from "./sandbox/vite_sandbox_plugin";
 
 export default defineConfig({
-  plugins: [react(), hostedBuildPlugin(), gatewaySandboxPlugin()],
+  plugins: [react(), hostedBuildPlugin(), gatewaySandboxPlugin(), bootSplashPlugin()],
   server: { port: 5173, strictPort: false },
   test: {
     include: [

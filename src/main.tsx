@@ -2,10 +2,12 @@
 // services when the build was made with the VITE_FIREBASE_* settings; the other one is not bundled.
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import "./themes/app.css";
 import { AppRoutes } from "./app/routes";
 import { NotificationBanner } from "./app/notification_banner/notification_banner";
+import { rememberSplashLocale, removeBootSplash } from "./app/splash_screen/boot_splash";
 import { GlobalSettingController } from "./controllers/global_setting_controller";
 import { LanguageModel } from "./models/language_model";
 import { Constant } from "./constant/constant";
@@ -150,6 +152,7 @@ async function main(): Promise<void> {
     NavigationStack.shared.install(AppRoutes);
     ConfirmationPresenter.install(NavigationStack.shared);
     LocalizationService.changeLocale(LocalizationService.fallbackLocale);
+    reaction(() => LocalizationService.locale, rememberSplashLocale);
     root.render(<MyApp platform={platform} />);
   } catch (error) {
     Logger.error("Start-up failed: ", error);
@@ -157,6 +160,7 @@ async function main(): Promise<void> {
       error instanceof HostedOptionsError
         ? error.message
         : "The app could not start. Please reload the page.";
+    removeBootSplash();
     root.render(<StartFailure message={message} />);
   }
 }
