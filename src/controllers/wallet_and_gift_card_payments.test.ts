@@ -35,6 +35,13 @@ async function start(): Promise<void> {
       stripeSecret: SANDBOX_KEYS.stripe.secret,
       currency: "INR",
     },
+    "settings/flutterWave": {
+      isEnable: true,
+      isSandbox: true,
+      publicKey: SANDBOX_KEYS.flutterWave.publicKey,
+      secretKey: SANDBOX_KEYS.flutterWave.secret,
+      currency: "INR",
+    },
     "gift_cards/g1": { id: "g1", title: "Thanks", message: "For you", expiryDay: "30", isEnable: true },
   });
   Constant.activeCurrency = CurrencyModel.fromJson({ code: "INR", symbol: "₹", decimal_degits: 2 });
@@ -44,7 +51,7 @@ function customerPays(card?: string): void {
   payments.script = [card ? { press: "Pay", fill: { card } } : { press: "Pay" }];
 }
 
-async function topUp(amount: string, card?: string): Promise<void> {
+async function topUp(amount: string, card?: string, method = "stripe"): Promise<void> {
   await start();
   const controller = new WalletController(
     { ...test.navigation("openTopUp", "openLogin", "closeTopUp"), openOrder: () => undefined },
@@ -55,7 +62,7 @@ async function topUp(amount: string, card?: string): Promise<void> {
   await vi.waitFor(() => expect(controller.txRef).not.toBe(""));
   customerPays(card);
   controller.topUpAmountController.setText(amount);
-  controller.selectPaymentMethod("stripe");
+  controller.selectPaymentMethod(method);
   controller.topUp();
 }
 
@@ -73,13 +80,13 @@ async function buyGiftCard(amount: string, card?: string): Promise<void> {
   await controller.payNow();
 }
 
-describe("a top-up through the card sheet", () => {
-  it("credits the amount paid, once", async () => {
-    await topUp("25");
+describe("a top-up through a gateway", () => {
+  it.each(["stripe", "flutterWave"])("through %s credits the amount paid, once", async (method) => {
+    await topUp("25", undefined, method);
     await vi.waitFor(() => expect(test.toasts).toContain("Amount Top-up successfully"));
     expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(45);
     expect(await test.all("wallet")).toEqual([
-      expect.objectContaining({ amount: 25, isTopUp: true, payment_method: "stripe", note: "Wallet Top-up" }),
+      expect.objectContaining({ amount: 25, isTopUp: true, payment_method: method, note: "Wallet Top-up" }),
     ]);
     expect(test.opened).toEqual(["closeTopUp"]);
   });
