@@ -9,6 +9,12 @@ export const SANDBOX_KEYS = {
   payStack: { publicKey: "pk_sandbox_paystack_tovra", secret: "sk_sandbox_paystack_tovra" },
   flutterWave: { publicKey: "FLWPUBK_SANDBOX-tovra", secret: "FLWSECK_SANDBOX-tovra" },
   mercadoPago: { publicKey: "APP_USR-sandbox-public-tovra", accessToken: "APP_USR-sandbox-token-tovra" },
+  orangeMoney: {
+    auth: "b3JhbmdlLXNhbmRib3gtY2xpZW50OnRvdnJh",
+    merchantKey: "om-sandbox-merchant-tovra",
+    accessToken: "om-sandbox-access-tovra",
+  },
+  xendit: { apiKey: "xnd_development_sandbox_tovra" },
 } as const;
 
 /** The settings documents the sandbox's relay routes read the secrets from. */
@@ -20,4 +26,13 @@ export const SANDBOX_SETTINGS: Readonly<Record<string, Readonly<Record<string, u
   payStack: { secretKey: SANDBOX_KEYS.payStack.secret },
   flutterWave: { secretKey: SANDBOX_KEYS.flutterWave.secret },
   MercadoPago: { AccessToken: SANDBOX_KEYS.mercadoPago.accessToken },
+  orange_money_settings: {
+    auth: SANDBOX_KEYS.orangeMoney.auth,
+    merchantKey: SANDBOX_KEYS.orangeMoney.merchantKey,
+    isSandbox: true,
+    returnUrl: "/payment/return.html",
+    cancelUrl: "/payment/cancel.html",
+    notifUrl: "/payment/notify",
+  },
+  xendit_settings: { apiKey: SANDBOX_KEYS.xendit.apiKey },
 };

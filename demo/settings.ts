@@ -35,9 +35,10 @@ function language(slug: string, title: string, isRtl: boolean): DocumentData {
 }
 
 /**
- * The card sheet, PayPal, PayStack, Paytm, Razorpay, Flutterwave and Mercado Pago are on and pay through the gateway
- * sandbox the app's own server serves, with sandbox-only keys (demo currency: INR); the other
- * gateways are present but switched off, with no credentials.
+ * The card sheet, PayPal, PayStack, Paytm, Razorpay, Flutterwave, Mercado Pago, Orange Money and
+ * Xendit are on and pay through the gateway sandbox the app's own server serves (demo currency:
+ * INR). The newer gateways' documents hold no secret: the sandbox's relay routes hold those.
+ * The other gateways are present but switched off, with no credentials.
  */
 function gatewaySettings(): Record<string, DocumentData> {
   return {
@@ -53,7 +54,7 @@ function gatewaySettings(): Record<string, DocumentData> {
     MercadoPago: {
       isSandboxEnabled: true,
       isEnabled: true,
-      AccessToken: SANDBOX_KEYS.mercadoPago.accessToken,
+      AccessToken: "",
       PublicKey: SANDBOX_KEYS.mercadoPago.publicKey,
       currency: "INR",
     },
@@ -81,7 +82,7 @@ function gatewaySettings(): Record<string, DocumentData> {
       publicKey: SANDBOX_KEYS.flutterWave.publicKey,
       encryptionKey: "",
       isEnable: true,
-      secretKey: SANDBOX_KEYS.flutterWave.secret,
+      secretKey: "",
       currency: "INR",
     },
     payStack: {
@@ -112,17 +113,25 @@ function gatewaySettings(): Record<string, DocumentData> {
       image: "",
       clientId: "",
       auth: "",
-      enable: false,
+      enable: true,
       name: "Orange Money",
       notifyUrl: "",
       clientSecret: "",
       isSandbox: true,
-      returnUrl: "",
+      returnUrl: "/payment/return.html",
       merchantKey: "",
-      cancelUrl: "",
-      notifUrl: "",
+      cancelUrl: "/payment/cancel.html",
+      notifUrl: "/payment/notify",
+      currency: "INR",
     },
-    xendit_settings: { enable: false, name: "Xendit", isSandbox: true, apiKey: "", image: "" },
+    xendit_settings: {
+      enable: true,
+      name: "Xendit",
+      isSandbox: true,
+      apiKey: "",
+      image: "",
+      currency: "INR",
+    },
   };
 }
 

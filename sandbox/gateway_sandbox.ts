@@ -13,6 +13,8 @@ import { GATEWAY_ROUTES, sandboxGatewayHosts } from "../relay/payments/gateway_r
 import { PaymentRoutes } from "../relay/payments/payment_routes";
 import { flutterWaveRouter } from "./flutterwave_router";
 import { mercadoPagoRouter } from "./mercado_pago_router";
+import { orangeMoneyRouter } from "./orange_money_router";
+import { xenditRouter } from "./xendit_router";
 import { paymentBackendRouter } from "./payment_backend_router";
 import { payPalRouter } from "./paypal_router";
 import { payStackRouter } from "./paystack_router";
@@ -32,6 +34,8 @@ export const SANDBOX_ROUTERS: readonly GatewayRouter[] = [
   payStackRouter,
   flutterWaveRouter,
   mercadoPagoRouter,
+  orangeMoneyRouter,
+  xenditRouter,
   paymentBackendRouter,
 ];
 

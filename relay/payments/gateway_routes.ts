@@ -2,12 +2,14 @@
 
 import { flutterWaveRoute } from "./flutterwave_route";
 import { mercadoPagoRoute } from "./mercado_pago_route";
+import { orangeMoneyRoute } from "./orange_money_route";
 import type { GatewayRoute } from "./payment_route";
 import { payPalRoute } from "./paypal_route";
 import { payStackRoute } from "./paystack_route";
 import { paytmRoute } from "./paytm_route";
 import { razorpayRoute } from "./razorpay_route";
 import { stripeRoute } from "./stripe_route";
+import { xenditRoute } from "./xendit_route";
 
 export const GATEWAY_ROUTES: readonly GatewayRoute[] = [
   stripeRoute,
@@ -17,6 +19,8 @@ export const GATEWAY_ROUTES: readonly GatewayRoute[] = [
   payStackRoute,
   flutterWaveRoute,
   mercadoPagoRoute,
+  orangeMoneyRoute,
+  xenditRoute,
 ];
 
 /** The gateways' live API addresses; RELAY_GATEWAY_HOSTS (JSON, by gateway) overrides them. */
@@ -28,6 +32,8 @@ export const LIVE_GATEWAY_HOSTS: Readonly<Record<string, string>> = {
   payStack: "https://api.paystack.co",
   flutterWave: "https://api.flutterwave.com",
   mercadoPago: "https://api.mercadopago.com",
+  orangeMoney: "https://api.orange.com",
+  xendit: "https://api.xendit.co",
 };
 
 /** The sandbox's address of each gateway, under the sandbox's base address. */

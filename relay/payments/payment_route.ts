@@ -24,7 +24,8 @@ export interface GatewayRoute {
   readonly operations: Readonly<
     Record<string, (context: RouteContext, fields: RouteFields) => Promise<GatewayReply>>
   >;
-  status(context: RouteContext, reference: string): Promise<PaymentStatus>;
+  /** The payment's status; `fields` are the caller's further fields of the read. */
+  status(context: RouteContext, reference: string, fields: RouteFields): Promise<PaymentStatus>;
 }
 
 /** The text of a settings key; "" when missing or not text. */

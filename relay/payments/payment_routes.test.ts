@@ -30,6 +30,9 @@ const SECRETS = [
   SANDBOX_KEYS.payStack.secret,
   SANDBOX_KEYS.flutterWave.secret,
   SANDBOX_KEYS.mercadoPago.accessToken,
+  SANDBOX_KEYS.orangeMoney.auth,
+  SANDBOX_KEYS.orangeMoney.merchantKey,
+  SANDBOX_KEYS.xendit.apiKey,
 ];
 
 let sandbox: RunningSandbox;
@@ -91,6 +94,8 @@ const CREATES: readonly {
   operation: string;
   fields: Record<string, string>;
   reference: (body: Record<string, unknown>) => string;
+  /** Further fields of the status read, from the create call's reply. */
+  statusFields?: (body: Record<string, unknown>) => Record<string, string>;
 }[] = [
   {
     gateway: "stripe",
@@ -148,6 +153,19 @@ const CREATES: readonly {
     },
     reference: () => "AndroidRef2026734_b2",
   },
+  {
+    gateway: "orangeMoney",
+    operation: "webpayment",
+    fields: { order_id: "om-order-1249", amount: "12.49", currency: "INR" },
+    reference: () => "om-order-1249",
+    statusFields: (body) => ({ pay_token: String(body["pay_token"]), amount: "12.49" }),
+  },
+  {
+    gateway: "xendit",
+    operation: "invoice",
+    fields: { external_id: "x-1249", amount: "12.49", currency: "INR" },
+    reference: (body) => String(body["id"]),
+  },
 ];
 
 describe("relay payment routes against the sandbox", () => {
@@ -170,11 +188,12 @@ describe("relay payment routes against the sandbox", () => {
       const stored = sandbox.sandbox.payments.get(row.gateway, reference);
       expect(stored).toMatchObject({ amountMinor: 1249, currency: "INR" });
 
-      const open = await post(`/payments/${row.gateway}/status`, { reference });
+      const read = { ...row.statusFields?.(created.body), reference };
+      const open = await post(`/payments/${row.gateway}/status`, read);
       expect(open.body["state"]).toBe("pending");
 
       if (stored) stored.state = row.gateway === "paypal" ? "approved" : "paid";
-      const paid = await post(`/payments/${row.gateway}/status`, { reference });
+      const paid = await post(`/payments/${row.gateway}/status`, read);
       expect(paid.body).toEqual({ state: "paid", reference, amountMinor: 1249, currency: "INR" });
     },
   );

@@ -82,6 +82,6 @@ export class PaymentRoutes {
     if (run) return run(context, fields);
     const reference = fields["reference"];
     if (!reference) throw new RequestRefusedError("invalid-argument", "No payment reference");
-    return { status: 200, body: await route.status(context, reference) };
+    return { status: 200, body: await route.status(context, reference, fields) };
   }
 }

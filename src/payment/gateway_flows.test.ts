@@ -45,6 +45,7 @@ async function pay(method: string, script: PageAction[], scenario: Scenario = {}
 
 const CHECKOUT_REFUSED =
   "Unable to initialize payment, credentials are invalid or not authorized.Please check credentials, environment (sandbox/live), and account region.";
+const NOT_CONFIRMED = "The payment could not be confirmed.";
 const PAY: PageAction = { press: "Pay" };
 const DECLINE: PageAction = { press: "Decline" };
 const CANCEL: PageAction = { press: "Cancel" };
@@ -136,6 +137,31 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
   ],
   ["mercadoPago", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment UnSuccessful!!"],
   ["mercadoPago", "error 500", [PAY], { outcome: "error500" }, false, CHECKOUT_REFUSED],
+  ["orangeMoney", "polled to success", [PAY], {}, true, "Payment Successful!!"],
+  ["orangeMoney", "polled to failure", [DECLINE], {}, false, ""],
+  ["orangeMoney", "cancel", [CANCEL], {}, false, ""],
+  [
+    "orangeMoney",
+    "pending, then paid",
+    [PAY],
+    { outcome: "pending", pendingReads: 2 },
+    true,
+    "Payment Successful!!",
+  ],
+  ["orangeMoney", "never final", [PAY], { outcome: "neverFinal" }, false, NOT_CONFIRMED],
+  ["orangeMoney", "error 500", [PAY], { outcome: "error500" }, false, "Payment Unsuccessful!!"],
+  ["xendit", "polled to paid", [PAY], {}, true, "Payment Successful!!"],
+  ["xendit", "polled to failure", [DECLINE], {}, false, "Payment Unsuccessful!!"],
+  ["xendit", "frame closed", ["close"], {}, false, "Payment Unsuccessful!!"],
+  [
+    "xendit",
+    "pending, then paid",
+    [PAY],
+    { outcome: "pending", pendingReads: 2 },
+    true,
+    "Payment Successful!!",
+  ],
+  ["xendit", "never final", [PAY], { outcome: "neverFinal" }, false, NOT_CONFIRMED],
   ["paytm", "token: the road ends", [], {}, false, "The payment could not be completed."],
   ["paytm", "error 500", [], { outcome: "error500" }, false, "something went wrong, please contact admin."],
 ];
@@ -143,7 +169,7 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
 describe("gateway flows against the sandbox", () => {
   it.each(OUTCOMES)("%s, %s", async (method, _case, script, scenario, paid, toast) => {
     const shown = await pay(method, script, scenario);
-    expect(shown.at(-1)).toBe(toast);
+    expect(shown.at(-1) ?? "").toBe(toast);
     expect(fixture.paid).toHaveLength(paid ? 1 : 0);
     if (paid) expect(fixture.paid[0]).toMatchObject({ gateway: method, amountMinor: 1249, currency: "INR" });
     expect(ShowToastDialog.current?.kind).not.toBe("loader");
@@ -198,6 +224,15 @@ describe("gateway flows against the sandbox", () => {
     expect(references.every((reference) => reference.startsWith("AndroidRef2026734_"))).toBe(true);
     expect(fixture.paid).toHaveLength(1);
   });
+
+  it.each(["orangeMoney", "xendit"])(
+    "%s: ignores a status answer that arrives after the page closed",
+    async (method) => {
+      await pay(method, [{ press: "Pay", thenClose: true }], { delayMs: 50 });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(fixture.paid).toHaveLength(0);
+    },
+  );
 
   it("retries a failed order write with the same payment, without a second charge", async () => {
     const intentsBefore = fixture.sandbox.sandbox.payments.all("stripe").length;

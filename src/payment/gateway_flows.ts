@@ -4,6 +4,8 @@ import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { Logger } from "../utils/logger";
 import { flutterWaveFlow } from "./flutterwave/flutterwave_flow";
 import { mercadoPagoFlow } from "./mercadopago/mercado_pago_flow";
+import { orangeMoneyFlow } from "./orangemoney/orange_money_flow";
+import { xenditFlow } from "./xendit/xendit_flow";
 import { payPalFlow } from "./paypal/paypal_flow";
 import { payStackFlow } from "./paystack/paystack_flow";
 import { paytmFlow } from "./paytm/paytm_flow";
@@ -12,9 +14,17 @@ import { stripeFlow } from "./stripe/stripe_flow";
 import type { FlowContext, GatewayFlow, PaymentHost } from "./payment_host";
 
 const FLOWS: ReadonlyMap<string, GatewayFlow> = new Map(
-  [stripeFlow, payPalFlow, razorpayFlow, paytmFlow, payStackFlow, flutterWaveFlow, mercadoPagoFlow].map(
-    (flow) => [flow.gateway, flow],
-  ),
+  [
+    stripeFlow,
+    payPalFlow,
+    razorpayFlow,
+    paytmFlow,
+    payStackFlow,
+    flutterWaveFlow,
+    mercadoPagoFlow,
+    orangeMoneyFlow,
+    xenditFlow,
+  ].map((flow) => [flow.gateway, flow]),
 );
 
 export function hasGatewayFlow(method: string): boolean {

@@ -35,6 +35,8 @@ export interface ConfirmedPayment {
   readonly reference: string;
   readonly amountMinor: number;
   readonly currency: string;
+  /** Further fields the gateway's status read is keyed on. */
+  readonly statusDetails?: Readonly<Record<string, string>>;
 }
 
 /** What differs between hosts beyond their data. */

@@ -13,7 +13,7 @@ export type Verdict = "paid" | "notPaid";
 /** Waits before each further status read of a pending payment. */
 export const PENDING_READ_DELAYS_MS: readonly number[] = [2000, 3000, 5000];
 
-function matches(status: PaymentStatus, expected: ConfirmedPayment): boolean {
+export function matches(status: PaymentStatus, expected: ConfirmedPayment): boolean {
   return (
     status.reference === expected.reference &&
     status.amountMinor === expected.amountMinor &&
@@ -33,7 +33,7 @@ export async function verifyPayment(
   for (let read = 0; ; read++) {
     let status: PaymentStatus;
     try {
-      status = await backend.status(expected.gateway, expected.reference);
+      status = await backend.status(expected.gateway, expected.reference, expected.statusDetails);
     } catch (error) {
       Logger.error("Payment status read failed: ", expected.reference, error);
       return "notPaid";

@@ -38,8 +38,15 @@ export interface PaymentBackend {
    * PaymentBackendError when the backend could not be reached or refused the caller.
    */
   call(gateway: string, operation: string, fields: Readonly<Record<string, string>>): Promise<GatewayReply>;
-  /** Reads the payment's status from the gateway. Rejects like `call`. */
-  status(gateway: string, reference: string): Promise<PaymentStatus>;
+  /**
+   * Reads the payment's status from the gateway, with the further fields some gateways key a
+   * status on (a pay token, the amount). Rejects like `call`.
+   */
+  status(
+    gateway: string,
+    reference: string,
+    details?: Readonly<Record<string, string>>,
+  ): Promise<PaymentStatus>;
 }
 
 /** What a frame shows: a page by its address, or an HTML document. */

@@ -21,7 +21,11 @@ class ScriptedPage implements HostedPage {
   }
 }
 
-function frame(onReturn: HostedPageRequest["onReturn"], confirm: boolean[] = []) {
+function frame(
+  onReturn: HostedPageRequest["onReturn"],
+  confirm: boolean[] = [],
+  watch?: HostedPageRequest["watch"],
+) {
   const page = new ScriptedPage();
   const results: boolean[] = [];
   const controller = new HostedPageController(
@@ -33,6 +37,7 @@ function frame(onReturn: HostedPageRequest["onReturn"], confirm: boolean[] = [])
       onReturn,
       asSheet: false,
       cancelButtons: { end: "Cancel", stay: "Continue" },
+      ...(watch ? { watch } : {}),
     },
     {
       hostedPage: page,
@@ -47,6 +52,32 @@ function frame(onReturn: HostedPageRequest["onReturn"], confirm: boolean[] = [])
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe("the payment frame", () => {
+  it("closes with its watch's result once, and stops the watch when the page leaves", async () => {
+    let end: (result: boolean) => void = () => undefined;
+    let stops = 0;
+    const watched = frame(
+      () => undefined,
+      [],
+      (finish) => {
+        end = finish;
+        return () => void stops++;
+      },
+    );
+    end(true);
+    end(false);
+    expect([watched.results, watched.page.closed, stops]).toEqual([[true], true, 1]);
+
+    const left = frame(
+      () => undefined,
+      [true],
+      () => () => void stops++,
+    );
+    await left.controller.askCancel();
+    left.controller.onClose();
+    expect(left.results).toEqual([false]);
+    expect(stops).toBeGreaterThanOrEqual(2);
+  });
+
   it.each([
     ["the gateway's own pages", `${new URL(GATEWAY).origin}/sandbox/payStack/next`, "allow"],
     ["a return address", RETURN, "allow"],

@@ -24,14 +24,16 @@ export class HostedPageController implements Controller {
   private closing = false;
   private judging = false;
   private view: HostedPageView | undefined;
+  private stopWatch: (() => void) | undefined;
 
   constructor(
     readonly request: HostedPageRequest,
     private readonly deps: HostedPageControllerDeps,
   ) {
-    makeAutoObservable<HostedPageController, "deps" | "view">(this, {
+    makeAutoObservable<HostedPageController, "deps" | "view" | "stopWatch">(this, {
       deps: false,
       view: false,
+      stopWatch: false,
       request: false,
     });
   }
@@ -47,10 +49,12 @@ export class HostedPageController implements Controller {
       },
     };
     this.view = this.deps.hostedPage.open(this.request.content, listener);
+    this.stopWatch = this.request.watch?.((result) => this.finish(result));
   }
 
   onClose(): void {
     this.closing = true;
+    this.stopWatch?.();
     this.view?.close();
   }
 
@@ -96,6 +100,7 @@ export class HostedPageController implements Controller {
   private finish(result: boolean): void {
     if (this.closing) return;
     this.closing = true;
+    this.stopWatch?.();
     this.view?.close();
     this.deps.close(result);
   }

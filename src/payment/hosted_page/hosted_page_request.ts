@@ -14,6 +14,11 @@ export interface HostedPageRequest {
   readonly onReturn: (url: string) => Promise<boolean | undefined> | boolean | undefined;
   /** Shown as a sheet, closed by a back without asking; else a screen with the cancel dialog. */
   readonly asSheet: boolean;
+  /**
+   * Started when the page opens (a status poll): it may end the page with a result, and the
+   * function it answers stops it when the page closes.
+   */
+  readonly watch?: (end: (result: boolean) => void) => () => void;
   /** The cancel dialog's buttons: the one that ends the payment, and the one that stays. */
   readonly cancelButtons: { readonly end: string; readonly stay: string };
 }

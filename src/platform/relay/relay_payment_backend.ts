@@ -54,8 +54,12 @@ export class RelayPaymentBackend implements PaymentBackend {
     return { status: response.status, body: decoded(response) };
   }
 
-  async status(gateway: string, reference: string): Promise<PaymentStatus> {
-    const response = await this.post(`/payments/${gateway}/status`, { reference });
+  async status(
+    gateway: string,
+    reference: string,
+    details: Readonly<Record<string, string>> = {},
+  ): Promise<PaymentStatus> {
+    const response = await this.post(`/payments/${gateway}/status`, { ...details, reference });
     if (response.status !== 200) throw new PaymentBackendError(`Status read answered ${response.status}`);
     return readStatus(decoded(response));
   }

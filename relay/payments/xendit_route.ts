@@ -1,0 +1,57 @@
+// Xendit's routes: an invoice created with the API key (the amount sent as a number), and the
+// invoice's status read by its id.
+
+import type { PaymentState } from "../../src/platform/payments";
+import { currencyCode, majorToMinor } from "./gateway_amount";
+import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+
+/** The payer address every invoice names; the customer's own is not sent. */
+export const XENDIT_PAYER_EMAIL = "payments@tovra.example";
+
+const STATES: Readonly<Record<string, PaymentState>> = {
+  PAID: "paid",
+  SETTLED: "paid",
+  FAILED: "failed",
+  EXPIRED: "failed",
+};
+
+const authorised = (context: RouteContext) => ({
+  Authorization: basicAuth(settingText(context.settings, "apiKey"), ""),
+});
+
+export const xenditRoute: GatewayRoute = {
+  gateway: "xendit",
+  settingsDocument: "xendit_settings",
+  secretKeys: ["apiKey"],
+  operations: {
+    invoice: (context, fields) =>
+      context.api.request({
+        method: "POST",
+        path: "/v2/invoices",
+        headers: authorised(context),
+        json: {
+          external_id: fields["external_id"] ?? "",
+          amount: Number(fields["amount"]),
+          payer_email: XENDIT_PAYER_EMAIL,
+          description: "Test - VA Successful invoice payment",
+          currency: fields["currency"] ?? "",
+        },
+      }),
+  },
+  async status(context, reference) {
+    const reply = await context.api.request({
+      method: "GET",
+      path: `/v2/invoices/${encodeURIComponent(reference)}`,
+      headers: authorised(context),
+    });
+    // A read that failed is not an answer: the caller asks again.
+    if (reply.status !== 200) throw new Error(`Xendit status read answered ${reply.status}`);
+    const invoice = mapOf(reply.body);
+    return {
+      state: STATES[String(invoice["status"])] ?? "pending",
+      reference: typeof invoice["id"] === "string" ? invoice["id"] : "",
+      amountMinor: majorToMinor(invoice["amount"]),
+      currency: currencyCode(invoice["currency"]),
+    };
+  },
+};
