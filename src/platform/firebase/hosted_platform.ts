@@ -13,6 +13,7 @@ import { FetchHttpClient } from "../fetch_http_client";
 import { HostedMapViews } from "../google_maps/hosted_map_views";
 import { NominatimGeocoding } from "../nominatim/nominatim_geocoding";
 import type { Platform } from "../platform";
+import { HostedPayments } from "../gateways/hosted_payments";
 import { RelayClient } from "../relay/relay_client";
 import { RelayMailSender } from "../relay/relay_mail_sender";
 import { RelayPlaces } from "../relay/relay_places";
@@ -60,6 +61,7 @@ export class HostedPlatform implements Platform {
     readonly mapViews: HostedMapViews,
     readonly functionsBaseUrl: string,
     readonly router: EngineRouter,
+    readonly payments: HostedPayments,
   ) {}
 
   /** Connects to the hosted project and restores the signed-in session. */
@@ -95,6 +97,7 @@ export class HostedPlatform implements Platform {
       new EngineRouter({ osm: new OsrmRouter(http), google: new RelayRouter(relay) }, () =>
         mapEngineOf(settings.selectedMapType()),
       ),
+      new HostedPayments(http, auth, options.relayUrl, window.location.origin),
     );
   }
 }
