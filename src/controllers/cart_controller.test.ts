@@ -10,33 +10,18 @@ import { Timestamp, type DocumentData } from "../platform/document_store";
 import { CartProvider } from "../services/cart_provider";
 import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
 import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
-import { restaurantAt, setNearbyHolders, squareZone, CENTER } from "../../test/fixtures/nearby_test_fixture";
+import { CENTER, setNearbyHolders } from "../../test/fixtures/nearby_test_fixture";
+import { FRIDAY_13H, openRestaurantDocuments } from "../../test/fixtures/open_restaurant_fixture";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { CartController } from "./cart_controller";
 
-// Friday 16 January 2026, 13:00 local time; the restaurant is open from 10:00 to 14:00.
-const FRIDAY_13H = new Date(2026, 0, 16, 13, 0);
-
-const fixture = {
-  "zone/z1": squareZone("z1", CENTER.latitude, CENTER.longitude, 0.5),
-  "vendors/v1": restaurantAt("v1", 1, {
-    author: "owner1",
-    packagingCharge: "0",
-    workingHours: [{ day: "Friday", timeslot: [{ from: "10:00", to: "14:00" }] }],
-  }),
+const fixture = openRestaurantDocuments({
   "vendor_products/p1": { id: "p1", vendorID: "v1", name: "Soup", quantity: 10 },
-  "settings/DeliveryCharge": {
-    minimum_delivery_charges_within_km: 10,
-    minimum_delivery_charges: 10,
-    delivery_charges_per_km: 1,
-    vendor_can_modify: false,
-  },
-  "settings/CODSettings": { isEnabled: true },
   "settings/walletSettings": { isEnabled: true },
   "settings/stripeSettings": { isEnabled: true },
-};
+});
 
 let test: StartedTestPlatform;
 let uid: string;

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openGatewayShop, type GatewayShop } from "../../../test/fixtures/gateway_cart_fixture";
+import { PaymentTestFixture } from "../../../test/fixtures/payment_test_fixture";
+import { paymentRecordId } from "../../payment/payment_order_id";
+
+let payments: PaymentTestFixture;
+let shop: GatewayShop;
+
+beforeAll(async () => {
+  payments = await PaymentTestFixture.start();
+  shop = await openGatewayShop(payments);
+});
+
+afterAll(() => payments.close());
+
+async function stored(path: string) {
+  return (await shop.test.platform.documentStore.doc(path).get()).data();
+}
+
+describe("Pay Now with the card sheet", () => {
+  it("places the order under the id of the payment, paid as asked", async () => {
+    const cart = await shop.openCart("stripe");
+    payments.script = [{ press: "Pay" }];
+    await cart.controller.payNow();
+    const [intent] = payments.sandbox.sandbox.payments.all("stripe").slice(-1);
+    expect(intent).toMatchObject({ amountMinor: 3000, currency: "INR", state: "paid" });
+    const orderId = await paymentRecordId({ gateway: "stripe", reference: intent?.id ?? "" });
+    expect(cart.placed.map((order) => order.id)).toEqual([orderId]);
+    expect(await stored(`restaurant_orders/${orderId}`)).toMatchObject({ payment_method: "stripe" });
+    cart.controller.onClose();
+  });
+
+  it("keeps the guard while the sheet is open: a second tap starts no second payment", async () => {
+    const cart = await shop.openCart("stripe");
+    const intentsBefore = payments.sandbox.sandbox.payments.all("stripe").length;
+    payments.script = [{ press: "Pay" }];
+    await Promise.all([cart.controller.payNow(), cart.controller.payNow()]);
+    expect(payments.sandbox.sandbox.payments.all("stripe")).toHaveLength(intentsBefore + 1);
+    expect(cart.placed).toHaveLength(1);
+    cart.controller.onClose();
+  });
+
+  it("places nothing when the sheet is closed", async () => {
+    const cart = await shop.openCart("stripe");
+    payments.script = ["close"];
+    await cart.controller.payNow();
+    expect(cart.placed).toHaveLength(0);
+    expect(cart.controller.isPlacingOrder).toBe(false);
+    cart.controller.onClose();
+  });
+});
