@@ -7,9 +7,10 @@ import {
   EmulatorUnavailableError,
   FirestoreEmulatorProcess,
 } from "../../../test/support/firestore_emulator_process";
+import type { EmulatorProcess } from "../../../test/support/emulator_process";
 
 // Started once for the file, while its tests are collected, so the suite can be skipped when there is none.
-async function startEmulator(): Promise<FirestoreEmulatorProcess | string> {
+async function startEmulator(): Promise<EmulatorProcess | string> {
   try {
     return await FirestoreEmulatorProcess.start();
   } catch (error) {

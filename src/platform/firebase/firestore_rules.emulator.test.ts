@@ -11,10 +11,11 @@ import {
   EmulatorUnavailableError,
   FirestoreEmulatorProcess,
 } from "../../../test/support/firestore_emulator_process";
+import type { EmulatorProcess } from "../../../test/support/emulator_process";
 
 // The access matrix of firestore.rules on the Firestore emulator: what each kind of caller may
 // read and write. Started once for the file, so the suite can be skipped when there is none.
-async function startEmulator(): Promise<FirestoreEmulatorProcess | string> {
+async function startEmulator(): Promise<EmulatorProcess | string> {
   try {
     return await FirestoreEmulatorProcess.start();
   } catch (error) {
