@@ -45,6 +45,8 @@ import { OrderDetailsController } from "../controllers/order_details_controller"
 import { LiveTrackingController } from "../controllers/live_tracking_controller";
 import { mapEngineOf } from "../platform/map_view";
 import { StraightLineRouter } from "../platform/straight_line_router";
+import { RateProductController } from "../controllers/rate_product_controller";
+import { ReviewListController } from "../controllers/review_list_controller";
 import { CartController } from "../controllers/cart_controller";
 import { OrderPlacingController } from "../controllers/order_placing_controller";
 import { DatabaseHelper } from "../services/database_helper";
@@ -575,6 +577,21 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
     component: lazy(() =>
       import("./rate_us_screen/rate_product_screen").then((module) => module.RateProductScreen),
     ),
+    controller: ({ args, owner }) =>
+      new RateProductController({
+        args,
+        clock: ports().clock,
+        fileStorage: ports().fileStorage,
+        pickPhoto: pickPhotoWithBrowser,
+        close: () => closeEntry(owner),
+      }),
+  },
+  /** Argument "vendorModel": the restaurant whose reviews are shown. */
+  ReviewListScreen: {
+    component: lazy(() =>
+      import("./review_list_screen/review_list_screen").then((module) => module.ReviewListScreen),
+    ),
+    controller: ({ args }) => new ReviewListController(args),
   },
   /** Closes with the phrase heard, empty when none. */
   VoiceSearchScreen: {

@@ -2,6 +2,7 @@
 // alone, the reorder gate of a completed order, the cancel of a placed one and the ways on to
 // tracking and rating.
 
+import { ORDER_COMPLETED } from "../utils/fire_store/review_writes";
 import { makeAutoObservable, runInAction } from "mobx";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { SendNotification } from "../constant/send_notification";
@@ -146,7 +147,13 @@ export class OrderDetailsController implements Controller {
     return OrderChatOpener.restaurant(this.orderModel, this.deps.stack);
   }
 
+  /** Only the items of a completed order can be rated. */
+  get canRate(): boolean {
+    return this.orderModel.status === ORDER_COMPLETED;
+  }
+
   rateProduct(line: CartProductModel): void {
+    if (!this.canRate) return;
     void this.deps.stack.push("RateProductScreen", { orderModel: this.orderModel, productId: line.id ?? "" });
   }
 }

@@ -22,6 +22,7 @@ import { GatewayContext, type GatewayOptions } from "./fire_store/gateway_contex
 import { NearbyRestaurants } from "./fire_store/nearby_restaurants";
 import { OfferReads } from "./fire_store/offer_reads";
 import { ReferralReads } from "./fire_store/referral_reads";
+import { ReviewWrites } from "./fire_store/review_writes";
 import { getTaxList } from "./fire_store/tax_list_read";
 import { VendorZoneCheck } from "./fire_store/vendor_zone_check";
 import { getSettings } from "./settings_loader";
@@ -155,6 +156,7 @@ export class FireStoreUtils {
   static readonly setBookedOrder = BusinessWrites.setBookedOrder;
   static readonly setProduct = BusinessWrites.setProduct;
   static readonly setRatingModel = BusinessWrites.setRatingModel;
+  static readonly saveReview = ReviewWrites.saveReview;
   static readonly updateVendor = BusinessWrites.updateVendor;
   static readonly placeGiftCardOrder = BusinessWrites.placeGiftCardOrder;
   static readonly getAllOrder = CustomerReads.getAllOrder;

@@ -73,11 +73,13 @@ const ItemLine = observer(function ItemLine({
           </div>
         </div>
       )}
-      <div className="order-details__rate">
-        <button type="button" onClick={() => controller.rateProduct(line)}>
-          {tr("Rate us")}
-        </button>
-      </div>
+      {controller.canRate && (
+        <div className="order-details__rate">
+          <button type="button" onClick={() => controller.rateProduct(line)}>
+            {tr("Rate us")}
+          </button>
+        </div>
+      )}
     </div>
   );
 });

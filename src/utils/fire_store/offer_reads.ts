@@ -69,6 +69,16 @@ export const OfferReads = {
     }
   },
 
-  getVendorReviews: async (vendorId: string): Promise<RatingModel[]> =>
-    GatewayIo.queryRecords(collection("foods_review").where("VendorId", "==", vendorId), rating),
+  /** A failed read reaches the caller; a review that cannot be read is logged and left out. */
+  getVendorReviews: async (vendorId: string): Promise<RatingModel[]> => {
+    const snapshot = await collection("foods_review").where("VendorId", "==", vendorId).get();
+    return snapshot.docs.flatMap((doc) => {
+      try {
+        return [rating(doc.data())];
+      } catch (error) {
+        Logger.error("Skipped the unreadable review ", doc.id, ": ", error);
+        return [];
+      }
+    });
+  },
 };
