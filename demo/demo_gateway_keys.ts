@@ -15,6 +15,9 @@ export const SANDBOX_KEYS = {
     accessToken: "om-sandbox-access-tovra",
   },
   xendit: { apiKey: "xnd_development_sandbox_tovra" },
+  // The sandbox merchants' accounts are kept in the demo's currency.
+  payFast: { merchantId: "10000100", merchantKey: "payfast-sandbox-key-tovra", currency: "INR" },
+  midTrans: { serverKey: "SB-Mid-server-tovra", currency: "INR" },
 } as const;
 
 /** The settings documents the sandbox's relay routes read the secrets from. */
@@ -35,4 +38,12 @@ export const SANDBOX_SETTINGS: Readonly<Record<string, Readonly<Record<string, u
     notifUrl: "/payment/notify",
   },
   xendit_settings: { apiKey: SANDBOX_KEYS.xendit.apiKey },
+  payFastSettings: {
+    merchant_id: SANDBOX_KEYS.payFast.merchantId,
+    merchant_key: SANDBOX_KEYS.payFast.merchantKey,
+    return_url: "/payment/return.html",
+    cancel_url: "/payment/cancel.html",
+    notify_url: "/payment/notify",
+  },
+  midtrans_settings: { serverKey: SANDBOX_KEYS.midTrans.serverKey },
 };

@@ -35,21 +35,21 @@ function language(slug: string, title: string, isRtl: boolean): DocumentData {
 }
 
 /**
- * The card sheet, PayPal, PayStack, Paytm, Razorpay, Flutterwave, Mercado Pago, Orange Money and
- * Xendit are on and pay through the gateway sandbox the app's own server serves (demo currency:
- * INR). The newer gateways' documents hold no secret: the sandbox's relay routes hold those.
- * The other gateways are present but switched off, with no credentials.
+ * Every gateway is on and pays through the gateway sandbox the app's own server serves (demo
+ * currency: INR). The documents of Flutterwave, Mercado Pago, PayFast, Midtrans, Orange Money
+ * and Xendit hold no secret: the sandbox's relay routes hold those.
  */
 function gatewaySettings(): Record<string, DocumentData> {
   return {
     payFastSettings: {
-      return_url: "",
-      cancel_url: "",
-      notify_url: "",
+      return_url: "/payment/return.html",
+      cancel_url: "/payment/cancel.html",
+      notify_url: "/payment/notify",
       merchant_key: "",
-      isEnable: false,
-      merchant_id: "",
+      isEnable: true,
+      merchant_id: SANDBOX_KEYS.payFast.merchantId,
       isSandbox: true,
+      currency: "INR",
     },
     MercadoPago: {
       isSandboxEnabled: true,
@@ -108,7 +108,14 @@ function gatewaySettings(): Record<string, DocumentData> {
       isEnabled: true,
       razorpayKey: SANDBOX_KEYS.razorpay.key,
     },
-    midtrans_settings: { enable: false, name: "Midtrans", isSandbox: true, serverKey: "", image: "" },
+    midtrans_settings: {
+      enable: true,
+      name: "Midtrans",
+      isSandbox: true,
+      serverKey: "",
+      image: "",
+      currency: "INR",
+    },
     orange_money_settings: {
       image: "",
       clientId: "",

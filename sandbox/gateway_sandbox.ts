@@ -13,7 +13,9 @@ import { GATEWAY_ROUTES, sandboxGatewayHosts } from "../relay/payments/gateway_r
 import { PaymentRoutes } from "../relay/payments/payment_routes";
 import { flutterWaveRouter } from "./flutterwave_router";
 import { mercadoPagoRouter } from "./mercado_pago_router";
+import { midTransRouter } from "./midtrans_router";
 import { orangeMoneyRouter } from "./orange_money_router";
+import { payFastRouter } from "./payfast_router";
 import { xenditRouter } from "./xendit_router";
 import { paymentBackendRouter } from "./payment_backend_router";
 import { payPalRouter } from "./paypal_router";
@@ -36,6 +38,8 @@ export const SANDBOX_ROUTERS: readonly GatewayRouter[] = [
   mercadoPagoRouter,
   orangeMoneyRouter,
   xenditRouter,
+  payFastRouter,
+  midTransRouter,
   paymentBackendRouter,
 ];
 

@@ -34,6 +34,24 @@ const OUTCOMES: Readonly<Record<string, CheckoutOutcome>> = {
   cancel: "cancelled",
 };
 
+/** The checkout page of `payment`, its buttons posting to absolute addresses. */
+export function hostedCheckoutHtml(
+  checkout: HostedCheckout,
+  context: RouterContext,
+  payment: SandboxPayment,
+): string {
+  const base = checkoutAddress(context, checkout.gateway, payment.id);
+  return checkoutPage({
+    title: checkout.title,
+    lines: [`Amount: ${majorText(payment.amountMinor)} ${payment.currency}`],
+    buttons: [
+      { label: "Pay", action: `${base}/pay` },
+      { label: "Decline", action: `${base}/decline` },
+      { label: "Cancel", action: `${base}/cancel` },
+    ],
+  });
+}
+
 /** Answers a request of the checkout page or of its buttons; null for any other path. */
 export function hostedCheckoutReply(
   checkout: HostedCheckout,
@@ -44,21 +62,9 @@ export function hostedCheckoutReply(
   if (!match?.[1]) return null;
   const payment = context.payments.get(checkout.gateway, match[1]);
   if (!payment) return notFound();
-  const base = checkoutAddress(context, checkout.gateway, payment.id);
   const action = match[2] ?? "";
   if (request.method === "GET" && action === "") {
-    return {
-      status: 200,
-      html: checkoutPage({
-        title: checkout.title,
-        lines: [`Amount: ${majorText(payment.amountMinor)} ${payment.currency}`],
-        buttons: [
-          { label: "Pay", action: `${base}/pay` },
-          { label: "Decline", action: `${base}/decline` },
-          { label: "Cancel", action: `${base}/cancel` },
-        ],
-      }),
-    };
+    return { status: 200, html: hostedCheckoutHtml(checkout, context, payment) };
   }
   const chosen = OUTCOMES[action];
   if (request.method !== "POST" || payment.state !== "open" || !chosen) return notFound();

@@ -10,6 +10,7 @@ import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
 import {
   hasBearer,
   json,
+  mapOf,
   withQuery,
   type GatewayRouter,
   type RouterContext,
@@ -18,10 +19,6 @@ import {
 
 const GATEWAY = "mercadoPago";
 
-const mapOf = (value: unknown): Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 const checkout: HostedCheckout = {

@@ -1,5 +1,5 @@
-// The service's payment result pages (/payment/success, /payment/failure, /payment/pending),
-// where the web checkouts send their payers back.
+// The service's payment result pages (/payment/success, /payment/failure, /payment/pending) and
+// Midtrans's finish page, where the web checkouts send their payers back.
 
 import { checkoutPage } from "./checkout_page";
 import { notFound, type GatewayRouter } from "./sandbox_http";
@@ -8,6 +8,7 @@ const RESULTS: Readonly<Record<string, string>> = {
   "/payment/success": "Payment received",
   "/payment/failure": "Payment failed",
   "/payment/pending": "Payment pending",
+  "/midtrans/finish": "Payment finished",
 };
 
 export const paymentBackendRouter: GatewayRouter = {

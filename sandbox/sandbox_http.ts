@@ -38,6 +38,13 @@ export const json = (status: number, body: unknown): SandboxReply => ({ status, 
 export const redirect = (location: string): SandboxReply => ({ status: 302, location });
 export const notFound = (): SandboxReply => json(404, { error: "not found" });
 
+/** A JSON object as a map; empty when it is none. */
+export function mapOf(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
 /** A text field of the body; "" when missing. */
 export function bodyText(request: SandboxRequest, key: string): string {
   const value = request.body[key];

@@ -19,11 +19,23 @@ const GATEWAY_TIMEOUT_MS = 30_000;
 
 export class GatewayApi {
   constructor(
-    private readonly baseUrl: string,
+    readonly baseUrl: string,
     private readonly fetchFn: FetchFunction = (input, init) => fetch(input, init),
   ) {}
 
   async request(request: GatewayRequest): Promise<GatewayReply> {
+    const { status, text } = await this.requestText(request);
+    let decoded: unknown = null;
+    try {
+      decoded = JSON.parse(text) as unknown;
+    } catch {
+      // not JSON: the route judges a null body
+    }
+    return { status, body: decoded };
+  }
+
+  /** The reply's status and its body as text (an HTML page). */
+  async requestText(request: GatewayRequest): Promise<{ status: number; text: string }> {
     const headers: Record<string, string> = { ...request.headers };
     let body: string | undefined;
     if (request.form) {
@@ -39,13 +51,6 @@ export class GatewayApi {
       ...(body === undefined ? {} : { body }),
       signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
     });
-    const text = await response.text();
-    let decoded: unknown = null;
-    try {
-      decoded = JSON.parse(text) as unknown;
-    } catch {
-      // not JSON: the route judges a null body
-    }
-    return { status: response.status, body: decoded };
+    return { status: response.status, text: await response.text() };
   }
 }

@@ -2,8 +2,10 @@
 
 import { flutterWaveRoute } from "./flutterwave_route";
 import { mercadoPagoRoute } from "./mercado_pago_route";
+import { midTransRoute } from "./midtrans_route";
 import { orangeMoneyRoute } from "./orange_money_route";
 import type { GatewayRoute } from "./payment_route";
+import { payFastRoute } from "./payfast_route";
 import { payPalRoute } from "./paypal_route";
 import { payStackRoute } from "./paystack_route";
 import { paytmRoute } from "./paytm_route";
@@ -21,6 +23,8 @@ export const GATEWAY_ROUTES: readonly GatewayRoute[] = [
   mercadoPagoRoute,
   orangeMoneyRoute,
   xenditRoute,
+  payFastRoute,
+  midTransRoute,
 ];
 
 /** The gateways' live API addresses; RELAY_GATEWAY_HOSTS (JSON, by gateway) overrides them. */
@@ -34,6 +38,8 @@ export const LIVE_GATEWAY_HOSTS: Readonly<Record<string, string>> = {
   mercadoPago: "https://api.mercadopago.com",
   orangeMoney: "https://api.orange.com",
   xendit: "https://api.xendit.co",
+  payFast: "https://www.payfast.co.za",
+  midTrans: "https://api.midtrans.com",
 };
 
 /** The sandbox's address of each gateway, under the sandbox's base address. */

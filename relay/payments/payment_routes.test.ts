@@ -33,6 +33,8 @@ const SECRETS = [
   SANDBOX_KEYS.orangeMoney.auth,
   SANDBOX_KEYS.orangeMoney.merchantKey,
   SANDBOX_KEYS.xendit.apiKey,
+  SANDBOX_KEYS.payFast.merchantKey,
+  SANDBOX_KEYS.midTrans.serverKey,
 ];
 
 let sandbox: RunningSandbox;
@@ -166,6 +168,18 @@ const CREATES: readonly {
     fields: { external_id: "x-1249", amount: "12.49", currency: "INR" },
     reference: (body) => String(body["id"]),
   },
+  {
+    gateway: "payFast",
+    operation: "process",
+    fields: {
+      m_payment_id: "pf-1249",
+      amount: "12.49",
+      name_first: "A",
+      name_last: "R",
+      email_address: "a@b.example",
+    },
+    reference: () => "pf-1249",
+  },
 ];
 
 describe("relay payment routes against the sandbox", () => {
@@ -182,18 +196,20 @@ describe("relay payment routes against the sandbox", () => {
   it.each(CREATES)(
     "$gateway: creates with the amount and currency unchanged, then reads the status",
     async (row) => {
-      const created = await post(`/payments/${row.gateway}/${row.operation}`, row.fields);
+      // One caller per gateway, within the relay's rate limit.
+      const token = idToken(`customer_${row.gateway}`);
+      const created = await post(`/payments/${row.gateway}/${row.operation}`, row.fields, token);
       expect(created.status).toBeLessThan(300);
       const reference = row.reference(created.body);
       const stored = sandbox.sandbox.payments.get(row.gateway, reference);
       expect(stored).toMatchObject({ amountMinor: 1249, currency: "INR" });
 
       const read = { ...row.statusFields?.(created.body), reference };
-      const open = await post(`/payments/${row.gateway}/status`, read);
+      const open = await post(`/payments/${row.gateway}/status`, read, token);
       expect(open.body["state"]).toBe("pending");
 
       if (stored) stored.state = row.gateway === "paypal" ? "approved" : "paid";
-      const paid = await post(`/payments/${row.gateway}/status`, read);
+      const paid = await post(`/payments/${row.gateway}/status`, read, token);
       expect(paid.body).toEqual({ state: "paid", reference, amountMinor: 1249, currency: "INR" });
     },
   );
@@ -205,6 +221,26 @@ describe("relay payment routes against the sandbox", () => {
     const failedStatus = await post("/payments/razorpay/status", { reference: "order_x" });
     expect(failedStatus.body).toMatchObject({ state: "failed" });
     for (const secret of SECRETS) expect(lines.join("\n")).not.toContain(secret);
+  });
+
+  it("sends Midtrans a whole gross amount and Xendit a number", async () => {
+    const link = await post(
+      "/payments/midTrans/paymentlink",
+      {
+        order_id: "mt-13",
+        gross_amount: "13",
+        finish: "http://a/finish?merchant_order_id=mt-13",
+      },
+      idToken("customer_amounts"),
+    );
+    expect(link.status).toBe(201);
+    expect(sandbox.sandbox.payments.get("midTrans", "mt-13")).toMatchObject({ amountMinor: 1300 });
+    const invoice = await post("/payments/xendit/invoice", {
+      external_id: "x-1",
+      amount: "1250.00",
+      currency: "INR",
+    });
+    expect(invoice.body).toMatchObject({ amount: 1250, currency: "INR" });
   });
 
   it("answers 404 for an unknown gateway or operation", async () => {

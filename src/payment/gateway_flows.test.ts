@@ -162,6 +162,32 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
     "Payment Successful!!",
   ],
   ["xendit", "never final", [PAY], { outcome: "neverFinal" }, false, NOT_CONFIRMED],
+  ["payFast", "paid through its HTML form", [PAY], {}, true, "Payment successfully"],
+  ["payFast", "decline (the notify address)", [DECLINE], {}, false, "Payment Failed"],
+  ["payFast", "cancel", [CANCEL], {}, false, "Payment Failed"],
+  [
+    "payFast",
+    "pending, then paid",
+    [PAY],
+    { outcome: "pending", pendingReads: 2 },
+    true,
+    "Payment successfully",
+  ],
+  ["payFast", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment Failed"],
+  ["payFast", "error 500", [PAY], { outcome: "error500" }, false, "Payment Failed"],
+  ["midTrans", "paid", [PAY], {}, true, "Payment Successful!!"],
+  ["midTrans", "decline", [DECLINE], {}, false, "Payment Unsuccessful!!"],
+  ["midTrans", "cancel", [CANCEL], {}, false, "Payment Unsuccessful!!"],
+  ["midTrans", "frame closed", ["close"], {}, false, "Payment Unsuccessful!!"],
+  ["midTrans", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment Unsuccessful!!"],
+  [
+    "midTrans",
+    "error 500",
+    [PAY],
+    { outcome: "error500" },
+    false,
+    "something went wrong, please contact admin.",
+  ],
   ["paytm", "token: the road ends", [], {}, false, "The payment could not be completed."],
   ["paytm", "error 500", [], { outcome: "error500" }, false, "something went wrong, please contact admin."],
 ];
@@ -171,7 +197,9 @@ describe("gateway flows against the sandbox", () => {
     const shown = await pay(method, script, scenario);
     expect(shown.at(-1) ?? "").toBe(toast);
     expect(fixture.paid).toHaveLength(paid ? 1 : 0);
-    if (paid) expect(fixture.paid[0]).toMatchObject({ gateway: method, amountMinor: 1249, currency: "INR" });
+    // Midtrans charges whole units: 12.49 is 12.
+    const amountMinor = method === "midTrans" ? 1200 : 1249;
+    if (paid) expect(fixture.paid[0]).toMatchObject({ gateway: method, amountMinor, currency: "INR" });
     expect(ShowToastDialog.current?.kind).not.toBe("loader");
   });
 
@@ -200,13 +228,14 @@ describe("gateway flows against the sandbox", () => {
     expect(fixture.paid).toHaveLength(0);
   });
 
-  it.each(["flutterWave", "mercadoPago"])(
+  it.each(["flutterWave", "mercadoPago", "midTrans"])(
     "%s: takes a success address of an unpaid payment as no proof",
     async (method) => {
       const forged = {
         ...fixture.context,
         openPage: async (request: HostedPageRequest) =>
-          (await request.onReturn(`${request.returnAddresses[0]}?status=successful`)) ?? false,
+          (await request.onReturn(`${request.returnAddresses[0]}?status=successful&merchant_order_id=x`)) ??
+          false,
       };
       await runPaymentFlow(method, fixture.host(12.49), forged);
       expect(fixture.paid).toHaveLength(0);

@@ -4,6 +4,8 @@ import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { Logger } from "../utils/logger";
 import { flutterWaveFlow } from "./flutterwave/flutterwave_flow";
 import { mercadoPagoFlow } from "./mercadopago/mercado_pago_flow";
+import { midTransFlow } from "./midtrans/midtrans_flow";
+import { payFastFlow } from "./payfast/payfast_flow";
 import { orangeMoneyFlow } from "./orangemoney/orange_money_flow";
 import { xenditFlow } from "./xendit/xendit_flow";
 import { payPalFlow } from "./paypal/paypal_flow";
@@ -24,6 +26,8 @@ const FLOWS: ReadonlyMap<string, GatewayFlow> = new Map(
     mercadoPagoFlow,
     orangeMoneyFlow,
     xenditFlow,
+    payFastFlow,
+    midTransFlow,
   ].map((flow) => [flow.gateway, flow]),
 );
 

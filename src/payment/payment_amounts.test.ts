@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { midtransGrossAmount } from "./midtrans/midtrans_flow";
 import { decimalTextToMinorUnits, minorUnitsText, toMinorUnits } from "./minor_units";
 import { generateBasicAuthHeader, transactionReference } from "./payment_references";
 
@@ -37,6 +38,17 @@ describe("amount texts from minor units", () => {
     [1300, 0, "1300"],
   ])("%s with %s decimals is %j", (minor, decimals, text) => {
     expect(minorUnitsText(minor, decimals)).toBe(text);
+  });
+});
+
+describe("Midtrans gross amounts", () => {
+  it.each([
+    [12.99, 13],
+    [12.5, 13],
+    [12.49, 12],
+    [1250, 1250],
+  ])("%s is %s", (amount, gross) => {
+    expect(midtransGrossAmount(amount)).toBe(gross);
   });
 });
 

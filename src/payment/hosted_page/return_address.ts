@@ -17,6 +17,16 @@ export function isSameAddress(url: string, address: string): boolean {
   );
 }
 
+/** An address of the settings as a full address; a relative one is taken on the app's origin. */
+export function appAddress(url: string | undefined): string {
+  if (!url) return "";
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
 /** The origin of `url`; "" when it is not an address. */
 export function originOf(url: string): string {
   const origin = parsed(url)?.origin;

@@ -6,23 +6,13 @@ import { Constant } from "../../constant/constant";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { Logger } from "../../utils/logger";
 import { chargeTerms, showPleaseWait, SOMETHING_WENT_WRONG } from "../flow_steps";
-import { originOf } from "../hosted_page/return_address";
+import { appAddress, originOf } from "../hosted_page/return_address";
 import { PaymentGateway } from "../payment_gateway";
 import { completePayment } from "../payment_completion";
 import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
 import { verifyPayment } from "../payment_verification";
 import { readReply } from "../reply_reader";
 import { PayStackUrlModel } from "./pay_stack_url_model";
-
-/** The settings' callback page as an address; a relative one is taken on the app's origin. */
-function callbackAddress(callbackUrl: string): string {
-  if (callbackUrl === "") return "";
-  try {
-    return new URL(callbackUrl, globalThis.location?.href).href;
-  } catch {
-    return callbackUrl;
-  }
-}
 
 /** The five addresses whose navigation ends the checkout, in the order they are tested. */
 export function payStackReturnUrls(reference: string, callbackUrl: string, gatewayPages: string): string[] {
@@ -44,7 +34,7 @@ export const payStackFlow: GatewayFlow = {
     const settings = host.settings.payStackModel;
     const terms = chargeTerms(host, settings.currency, "ZAR");
     if (!terms) return;
-    const callbackUrl = callbackAddress(settings.callbackURL ?? "");
+    const callbackUrl = appAddress(settings.callbackURL ?? "");
     let model: PayStackUrlModel | null = null;
     try {
       const reply = await context.payments.backend.call(PaymentGateway.payStack, "initialize", {

@@ -1,0 +1,55 @@
+// Midtrans's routes: a payment link created with the server key (Basic authorisation), and the
+// transaction's status by its order id.
+
+import type { PaymentState } from "../../src/platform/payments";
+import { currencyCode, majorToMinor } from "./gateway_amount";
+import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+
+const STATES: Readonly<Record<string, PaymentState>> = {
+  settlement: "paid",
+  capture: "paid",
+  pending: "pending",
+  authorize: "pending",
+};
+
+const authorised = (context: RouteContext) => ({
+  Accept: "application/json",
+  Authorization: basicAuth(settingText(context.settings, "serverKey"), ""),
+});
+
+export const midTransRoute: GatewayRoute = {
+  gateway: "midTrans",
+  settingsDocument: "midtrans_settings",
+  secretKeys: ["serverKey"],
+  operations: {
+    paymentlink: (context, fields) =>
+      context.api.request({
+        method: "POST",
+        path: "/v1/payment-links",
+        headers: authorised(context),
+        json: {
+          transaction_details: {
+            order_id: fields["order_id"] ?? "",
+            gross_amount: Number(fields["gross_amount"]),
+          },
+          usage_limit: 2,
+          callbacks: { finish: fields["finish"] ?? "" },
+        },
+      }),
+  },
+  async status(context, reference) {
+    const reply = await context.api.request({
+      method: "GET",
+      path: `/v2/${encodeURIComponent(reference)}/status`,
+      headers: authorised(context),
+    });
+    if (reply.status !== 200) throw new Error(`Midtrans status read answered ${reply.status}`);
+    const transaction = mapOf(reply.body);
+    return {
+      state: STATES[String(transaction["transaction_status"])] ?? "failed",
+      reference: typeof transaction["order_id"] === "string" ? transaction["order_id"] : "",
+      amountMinor: majorToMinor(transaction["gross_amount"]),
+      currency: currencyCode(transaction["currency"]),
+    };
+  },
+};

@@ -1,0 +1,56 @@
+// PayFast's routes: the payment form posted with the merchant's id and key (and the settings'
+// return, cancel and notify addresses), answering PayFast's HTML page and where it lives, and
+// the payment's status by its m_payment_id.
+
+import type { PaymentState } from "../../src/platform/payments";
+import { currencyCode, majorToMinor } from "./gateway_amount";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+
+export const PAYFAST_ITEM_NAME = "Tovra online payment";
+
+const STATES: Readonly<Record<string, PaymentState>> = { COMPLETE: "paid", PENDING: "pending" };
+
+const merchant = (context: RouteContext) => ({
+  "merchant-id": settingText(context.settings, "merchant_id"),
+  "merchant-key": settingText(context.settings, "merchant_key"),
+});
+
+export const payFastRoute: GatewayRoute = {
+  gateway: "payFast",
+  settingsDocument: "payFastSettings",
+  secretKeys: ["merchant_key"],
+  operations: {
+    async process(context, fields) {
+      const form: [string, string][] = [
+        ["merchant_id", settingText(context.settings, "merchant_id")],
+        ["merchant_key", settingText(context.settings, "merchant_key")],
+        ["amount", fields["amount"] ?? ""],
+        ["item_name", PAYFAST_ITEM_NAME],
+        ["return_url", settingText(context.settings, "return_url")],
+        ["cancel_url", settingText(context.settings, "cancel_url")],
+        ["notify_url", settingText(context.settings, "notify_url")],
+        ["name_first", fields["name_first"] ?? ""],
+        ["name_last", fields["name_last"] ?? ""],
+        ["email_address", fields["email_address"] ?? ""],
+        ["m_payment_id", fields["m_payment_id"] ?? ""],
+      ];
+      const page = await context.api.requestText({ method: "POST", path: "/eng/process", form });
+      return { status: page.status, body: { html: page.text, origin: new URL(context.api.baseUrl).origin } };
+    },
+  },
+  async status(context, reference) {
+    const reply = await context.api.request({
+      method: "GET",
+      path: `/eng/query/${encodeURIComponent(reference)}`,
+      headers: merchant(context),
+    });
+    if (reply.status !== 200) throw new Error(`PayFast status read answered ${reply.status}`);
+    const payment = mapOf(reply.body);
+    return {
+      state: STATES[String(payment["payment_status"])] ?? "failed",
+      reference: typeof payment["m_payment_id"] === "string" ? payment["m_payment_id"] : "",
+      amountMinor: majorToMinor(payment["amount_gross"]),
+      currency: currencyCode(payment["currency"]),
+    };
+  },
+};

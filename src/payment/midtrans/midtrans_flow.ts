@@ -1,0 +1,81 @@
+// Midtrans's payment link: the backend creates it with the server key for a whole gross amount
+// (rounded half away from zero), the link opens in the frame, and reaching the finish page is
+// no proof: the transaction is read by its order id and counts only when paid as asked.
+
+import { toFixedHalfAwayFromZero } from "../../constant/number_text";
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import { Logger } from "../../utils/logger";
+import { chargeTerms, showPleaseWait } from "../flow_steps";
+import { originOf } from "../hosted_page/return_address";
+import { completePayment } from "../payment_completion";
+import { PaymentGateway } from "../payment_gateway";
+import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
+import { verifyPayment } from "../payment_verification";
+import { readReply } from "../reply_reader";
+import { PAYMENT_BACKEND } from "../web_checkout/payment_result_pages";
+import { MidtransPaymentLinkModel } from "./midtrans_payment_link_model";
+
+/** The gross amount Midtrans charges: whole units, rounded half away from zero (12.99 is 13). */
+export function midtransGrossAmount(amount: number): number {
+  return Number(toFixedHalfAwayFromZero(amount, 0));
+}
+
+async function createPaymentLink(
+  context: FlowContext,
+  fields: Record<string, string>,
+): Promise<string | undefined> {
+  try {
+    const reply = await context.payments.backend.call(PaymentGateway.midTrans, "paymentlink", fields);
+    if (reply.status === 200 || reply.status === 201) {
+      return readReply(MidtransPaymentLinkModel.codec, reply.body, MidtransPaymentLinkModel.required)
+        ?.payment_url;
+    }
+    ShowToastDialog.showToast("something went wrong, please contact admin.");
+  } catch (error) {
+    Logger.error("Midtrans payment link failed: ", error);
+  }
+  return undefined;
+}
+
+export const midTransFlow: GatewayFlow = {
+  gateway: PaymentGateway.midTrans,
+
+  async run(host: PaymentHost, context: FlowContext): Promise<void> {
+    showPleaseWait();
+    const terms = chargeTerms(host, host.settings.midTransModel.currency, "IDR");
+    if (!terms) return;
+    const gross = midtransGrossAmount(host.amount);
+    const orderId = crypto.randomUUID();
+    const finishPage = `${context.payments.gatewayPages(PAYMENT_BACKEND)}/midtrans/finish`;
+    const link = await createPaymentLink(context, {
+      order_id: orderId,
+      gross_amount: String(gross),
+      finish: `${finishPage}?merchant_order_id=${orderId}`,
+    });
+    ShowToastDialog.closeLoader();
+    if (!link) return;
+    const payment = {
+      gateway: PaymentGateway.midTrans,
+      reference: orderId,
+      amountMinor: gross * 100,
+      currency: terms.currency,
+    };
+    const paid = await context.openPage({
+      content: { url: link },
+      title: "",
+      gatewayOrigins: [originOf(link)],
+      returnAddresses: [finishPage],
+      onReturn: async () =>
+        (await verifyPayment(context.payments.backend, payment, context.clock)) === "paid",
+      asSheet: false,
+      cancelButtons: { end: "Cancel", stay: "Continue" },
+    });
+    ShowToastDialog.closeLoader();
+    if (!paid) {
+      ShowToastDialog.showToast("Payment Unsuccessful!!");
+      return;
+    }
+    ShowToastDialog.showToast("Payment Successful!!");
+    await completePayment(host, payment, context.clock);
+  },
+};
