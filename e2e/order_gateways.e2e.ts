@@ -42,6 +42,23 @@ async function confirmedOrder(page: Page): Promise<string> {
   return (await page.getByTestId("order-id").innerText()).trim();
 }
 
+/** Moves the browser clock on a tick at a time until the polled page has closed. */
+async function pollUntilClosed(page: Page, tickMs: number): Promise<void> {
+  for (let tick = 0; tick < 10 && (await shownRoute(page)) === "HostedPageScreen"; tick++) {
+    await page.clock.runFor(tickMs);
+    await page.waitForTimeout(300);
+  }
+  expect(await shownRoute(page)).not.toBe("HostedPageScreen");
+}
+
+/** Back home, a new cart paid with `method`. */
+async function againWith(page: Page, method: string): Promise<void> {
+  await page.goto(new URL("/", page.url()).href);
+  await page.locator(".home-two__restaurant").first().waitFor(WAIT);
+  await fillCart(page);
+  await choose(page, method);
+}
+
 async function startWith(page: Page, method: string): Promise<void> {
   await signInToHome(page);
   await fillCart(page);
@@ -131,6 +148,73 @@ describe("gateway order journeys on the sandbox", () => {
     expect(await toast(page)).toContain(t("Payment Failed!!"));
     expect(await shownRoute(page)).toBe("CartScreen");
     expect(await orders(page)).toEqual(before);
+    await page.context().close();
+  });
+
+  it("pays with Flutterwave, and a cancelled Flutterwave checkout places nothing", async () => {
+    const page = await openPhonePage(browser);
+    await startWith(page, "flutterWave");
+    await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
+    const orderId = await confirmedOrder(page);
+    expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({
+      payment_method: "flutterWave",
+    });
+
+    await againWith(page, "flutterWave");
+    const before = await orders(page);
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await frame(page).getByRole("button", { name: "Cancel" }).click(WAIT);
+    expect(await toast(page)).toContain(t("Payment UnSuccessful!!"));
+    expect(await shownRoute(page)).toBe("CartScreen");
+    expect(await orders(page)).toEqual(before);
+    await page.context().close();
+  });
+
+  it("pays with PayFast through the HTML form it answers", async () => {
+    const page = await openPhonePage(browser);
+    await startWith(page, "payFast");
+    await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
+    const orderId = await confirmedOrder(page);
+    expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({ payment_method: "payFast" });
+    await page.context().close();
+  });
+
+  it("places an Orange Money order once the poll reads success, and nothing once it reads failure", async () => {
+    const page = await openPhonePage(browser);
+    await signInToHome(page);
+    await fillCart(page);
+    await choose(page, "orangeMoney");
+    await page.clock.install();
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
+    await pollUntilClosed(page, 3000);
+    const orderId = await confirmedOrder(page);
+    expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({
+      payment_method: "orangeMoney",
+    });
+
+    await againWith(page, "orangeMoney");
+    await page.clock.install();
+    const before = await orders(page);
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await frame(page).getByRole("button", { name: "Decline" }).click(WAIT);
+    await pollUntilClosed(page, 3000);
+    expect(await shownRoute(page)).toBe("CartScreen");
+    expect(await orders(page)).toEqual(before);
+    await page.context().close();
+  });
+
+  it("places a Xendit order once the poll reads the invoice paid", async () => {
+    const page = await openPhonePage(browser);
+    await signInToHome(page);
+    await fillCart(page);
+    await choose(page, "xendit");
+    await page.clock.install();
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
+    await pollUntilClosed(page, 4000);
+    const orderId = await confirmedOrder(page);
+    expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({ payment_method: "xendit" });
     await page.context().close();
   });
 });
