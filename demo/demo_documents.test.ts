@@ -12,6 +12,8 @@ import { CouponModel } from "../src/models/coupon_model";
 import { CurrencyModel } from "../src/models/currency_model";
 import { DeliveryCharge } from "../src/models/delivery_charge";
 import { EmailTemplateModel } from "../src/models/email_template_model";
+import { FavouriteItemModel } from "../src/models/favourite_item_model";
+import { FavouriteModel } from "../src/models/favourite_model";
 import { FreeDeliveryByAdminModel } from "../src/models/free_delivery_by_admin_model";
 import { GiftCardsModel } from "../src/models/gift_cards_model";
 import { GiftCardsOrderModel } from "../src/models/gift_cards_order_model";
@@ -88,6 +90,8 @@ const RECORDS: Record<string, { type: RecordType; queryKeys?: readonly string[] 
   gift_cards: { type: GiftCardsModel },
   gift_purchases: { type: GiftCardsOrderModel },
   booked_table: { type: DineInBookingModel },
+  favorite_restaurant: { type: FavouriteModel },
+  favorite_item: { type: FavouriteItemModel },
 };
 
 const SETTINGS_RECORDS: Record<string, RecordType> = {
@@ -329,6 +333,26 @@ describe("demo content and accounts", () => {
       const user = UserModel.fromJson(only(`users/${account.uid}`));
       expect(user).toMatchObject({ email: account.email, role: "customer", active: true });
       expect(user.shippingAddress?.filter((a) => a.isDefault)).toHaveLength(1);
+    }
+  });
+
+  it("gives the first customer favourite restaurants of her zone and published dishes, under the app's ids", () => {
+    const uid = DEMO_ACCOUNTS[0]?.uid;
+    const zoneId = UserModel.fromJson(only(`users/${uid}`)).zoneId;
+    const restaurants = collection("favorite_restaurant");
+    const dishes = collection("favorite_item");
+    expect([restaurants.length, dishes.length]).toEqual([2, 3]);
+    for (const [id, data] of restaurants) {
+      const favourite = FavouriteModel.fromJson(data);
+      expect(id).toBe(`${uid}_${favourite.restaurant_id}`);
+      expect(VendorModel.fromJson(only(`vendors/${favourite.restaurant_id}`)).zoneId).toBe(zoneId);
+    }
+    for (const [id, data] of dishes) {
+      const favourite = FavouriteItemModel.fromJson(data);
+      const dish = ProductModel.fromJson(only(`vendor_products/${favourite.product_id}`));
+      expect(id).toBe(`${uid}_${favourite.product_id}`);
+      expect([dish.publish, dish.vendorID]).toEqual([true, favourite.store_id]);
+      expect(VendorModel.fromJson(only(`vendors/${dish.vendorID}`)).zoneId).toBe(zoneId);
     }
   });
 });

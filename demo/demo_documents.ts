@@ -7,6 +7,7 @@ import { contentDocuments } from "./content";
 import { customerDocuments } from "./customers";
 import { driverDocuments } from "./drivers";
 import { documentsOf } from "./fixture_paths";
+import { favouriteDocuments } from "./favourites";
 import { bookingDocuments } from "./bookings";
 import { DEFAULT_RESTAURANT_COUNT, restaurantDocuments, restaurantId, type DemoClock } from "./restaurants";
 import { currencyDocument, DEMO_CURRENCY_ID, settingsDocuments } from "./settings";
@@ -45,5 +46,9 @@ export function demoDocuments(options: DemoOptions = {}): DocumentFixture {
     ...customerDocuments(clock),
     ...driverDocuments(),
   };
-  return { ...documents, ...bookingDocuments(documents, `vendors/${restaurantId(0)}`, clock) };
+  return {
+    ...documents,
+    ...bookingDocuments(documents, `vendors/${restaurantId(0)}`, clock),
+    ...favouriteDocuments(documents),
+  };
 }

@@ -17,10 +17,12 @@ function findChromium(): string {
   throw new Error("No Chromium found: install it or set CHROME_PATH");
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** The system Chromium, with `extraArgs` added to its command line. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
+      ...extraArgs,
       "--disable-gpu",
       "--disable-quic",
       "--no-first-run",

@@ -41,13 +41,17 @@ beforeAll(async () => {
 
 afterEach(() => setSubscriptionModel(false, false));
 
-async function openSearch(vendors: VendorModel[], fixture: Record<string, DocumentData>) {
+function searchController(vendors: VendorModel[], fixture: Record<string, DocumentData>) {
   const gateway = startTestPlatform({ fixture });
-  const controller = new SearchScreenController({
+  return new SearchScreenController({
     args: { vendorList: vendors },
     clock: gateway.clock,
     stack: recordingStack().stack,
   });
+}
+
+async function openSearch(vendors: VendorModel[], fixture: Record<string, DocumentData>) {
+  const controller = searchController(vendors, fixture);
   await controller.getArgument();
   return controller;
 }
@@ -81,6 +85,16 @@ describe("SearchScreenController matching", () => {
     ]);
     controller.onSearchTextChanged("soup");
     controller.onSearchTextChanged("");
+    expect(ids(controller.productSearchList)).toEqual(["c_1"]);
+  });
+
+  it("matches the dishes that arrive after the text was typed", async () => {
+    const controller = searchController(VENDORS, FIXTURE);
+    const loading = controller.getArgument();
+    controller.searchTextController.setText("soup");
+    controller.onSearchTextChanged("soup");
+    expect(controller.productSearchList).toEqual([]);
+    await loading;
     expect(ids(controller.productSearchList)).toEqual(["c_1"]);
   });
 });

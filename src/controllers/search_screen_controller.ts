@@ -110,11 +110,14 @@ export class SearchScreenController implements Controller {
         batch.map((vendor) => FireStoreUtils.getProductByVendorId(vendor.id ?? "")),
       );
       if (this.closed) return;
-      runInAction(() =>
+      runInAction(() => {
         batch.forEach((vendor, index) =>
           this.allProductList.push(...withinItemLimit(vendor, menus[index] ?? [])),
-        ),
-      );
+        );
+        // A text typed before these dishes arrived matches them too.
+        const text = this.searchTextController.text;
+        if (text !== "") this.productSearchList = DishMatcher.dishes(this.allProductList, text);
+      });
     }
   }
 }

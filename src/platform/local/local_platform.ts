@@ -56,12 +56,18 @@ function withIds(fixture: DocumentFixture, ids: ReadonlyMap<string, string>): Do
     for (const [key, item] of Object.entries(value)) out[key] = swap(item);
     return out;
   };
+  // A document id made of a demo id and a suffix (a favourite's "{user id}_{item id}") follows it too.
+  const swapSegment = (segment: string): string => {
+    const whole = ids.get(segment);
+    if (whole !== undefined) return whole;
+    for (const [demoId, id] of ids) {
+      if (segment.startsWith(`${demoId}_`)) return id + segment.slice(demoId.length);
+    }
+    return segment;
+  };
   const out: Record<string, DocumentData> = {};
   for (const [path, data] of Object.entries(fixture)) {
-    const keyed = path
-      .split("/")
-      .map((segment) => ids.get(segment) ?? segment)
-      .join("/");
+    const keyed = path.split("/").map(swapSegment).join("/");
     out[keyed] = swap(data) as DocumentData;
   }
   return out;
