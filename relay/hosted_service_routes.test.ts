@@ -2,14 +2,17 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../test/support/fake_clock";
-import { DocumentStore } from "../src/platform/document_store";
+import { DocumentStore, Timestamp } from "../src/platform/document_store";
 import { FetchHttpClient } from "../src/platform/fetch_http_client";
 import { GooglePlaces } from "../src/platform/google_maps/google_places";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient } from "../src/platform/relay/relay_client";
+import { RelayGiftCards } from "../src/platform/relay/relay_gift_cards";
 import { RelayPlaces } from "../src/platform/relay/relay_places";
 import { RelayTopicSubscriptions } from "../src/platform/relay/relay_topic_subscriptions";
 import { Logger } from "../src/utils/logger";
+import { giftCardRoutes } from "./gift_card_routes";
+import { DEFAULT_RATE_LIMIT } from "./caller_rate_limiter";
 import { placesRoutes } from "./places_routes";
 import { createRelayHandler } from "./relay_handler";
 import { startRelayServer } from "./relay_server";
@@ -19,6 +22,7 @@ import { TopicSubscriptionClient } from "./topic_subscription_client";
 const ACCESS_TOKEN = "ya29.TOPIC-ACCESS-SENTINEL";
 const PLACES_KEY = "PLACES-KEY-SENTINEL-7731";
 const DEVICE_TOKEN = "device-token-of-ana";
+const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 
 interface Received {
   readonly path: string;
@@ -101,6 +105,7 @@ beforeAll(async () => {
         topics: new TopicSubscriptionClient({ accessToken: async () => ACCESS_TOKEN }, googleBase),
       }),
       ...placesRoutes(new GooglePlaces(new FetchHttpClient(), () => PLACES_KEY, `${googleBase}/maps/api`)),
+      ...giftCardRoutes({ store: documents, now: () => NOW }),
     },
   );
   const relay = await startRelayServer(handler, 0);
@@ -232,5 +237,79 @@ describe("place search routes", () => {
   it("never writes the places key or the access token to the log", () => {
     expect(lines.join("\n")).not.toContain(PLACES_KEY);
     expect(lines.join("\n")).not.toContain(ACCESS_TOKEN);
+  });
+});
+
+describe("gift card routes", () => {
+  const purchase = {
+    id: "gp1",
+    userid: "ana",
+    price: "25",
+    giftCode: "1111222233334444",
+    giftPin: "123456",
+    redeem: false,
+    expireDate: Timestamp.fromMillis(NOW.getTime() + 60_000),
+  };
+  const giftCards = (uid: string) => new RelayGiftCards(browserRelay(uid));
+  const documents = () => new DocumentStore(store);
+  const read = async (path: string) => (await documents().doc(path).get()).data();
+  const movements = async () => (await documents().collection("wallet").get()).docs;
+
+  beforeEach(async () => {
+    store.loadFixture({
+      "users/ben": { id: "ben", wallet_amount: 5 },
+      "gift_purchases/gp1": purchase,
+    });
+    for (const movement of await movements()) await documents().doc(`wallet/${movement.id}`).delete();
+  });
+
+  it("redeems another customer's card into the caller's wallet, once", async () => {
+    const outcome = await giftCards("ben").redeem("1111 2222 3333 4444", "123456");
+    expect(outcome).toEqual({ kind: "redeemed", price: "25", movementId: expect.any(String) });
+    expect(await read("users/ben")).toMatchObject({ wallet_amount: 30 });
+    expect(await read("gift_purchases/gp1")).toMatchObject({ redeem: true, userid: "ana" });
+    expect((await movements()).map((doc) => doc.data())).toEqual([
+      expect.objectContaining({ user_id: "ben", amount: 25, note: "Gift Voucher", isTopUp: true }),
+    ]);
+    await expect(giftCards("ben").redeem("1111222233334444", "123456")).resolves.toEqual({
+      kind: "alreadyRedeemed",
+    });
+    expect(await movements()).toHaveLength(1);
+  });
+
+  it.each([
+    ["an unknown code", "9999", "123456", "notFound"],
+    ["a wrong pin", "1111222233334444", "654321", "wrongPin"],
+  ])("answers %s and writes nothing", async (_case, code, pin, kind) => {
+    await expect(giftCards("ben").redeem(code, pin)).resolves.toEqual({ kind });
+    expect(await read("users/ben")).toMatchObject({ wallet_amount: 5 });
+    expect(await movements()).toHaveLength(0);
+  });
+
+  it("tells whether a code is taken without answering the purchase", async () => {
+    const reply = await browserRelay("ben").send("/giftcards/code-taken", { code: "1111222233334444" });
+    expect(reply).toEqual({ status: 200, answer: { taken: true } });
+    await expect(giftCards("ben").isCodeTaken("1111222233334445")).resolves.toBe(false);
+  });
+
+  it.each([
+    ["no pin", "/giftcards/redeem", { code: "1111222233334444" }],
+    ["a pin that is not text", "/giftcards/redeem", { code: "1111222233334444", pin: 123456 }],
+    ["an overlong code", "/giftcards/code-taken", { code: "1".repeat(65) }],
+  ] as const)("refuses %s", async (_case, path, body) => {
+    expect((await browserRelay("ben").send(path, body)).status).toBe(400);
+    expect(await read("gift_purchases/gp1")).toMatchObject({ redeem: false });
+  });
+
+  it("stops a caller guessing pins at the relay's rate limit", async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt <= DEFAULT_RATE_LIMIT.requests; attempt++) {
+      const pin = String(100_000 + attempt);
+      statuses.push(
+        (await browserRelay("guesser").send("/giftcards/redeem", { code: purchase.giftCode, pin })).status,
+      );
+    }
+    expect(statuses.at(-1)).toBe(429);
+    expect(statuses.slice(0, -1).every((status) => status === 200)).toBe(true);
   });
 });

@@ -30,6 +30,7 @@ import { createRelayHandler, type RelayHandler } from "./relay_handler";
 import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
 import { topicRoutes } from "./topic_routes";
+import { giftCardRoutes } from "./gift_card_routes";
 import { TopicSubscriptionClient } from "./topic_subscription_client";
 
 export const HOSTED_ID_TOKEN_KEYS =
@@ -72,6 +73,7 @@ export function relayFromEnvironment(): RelayHandler {
     },
     {
       ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens) }),
+      ...giftCardRoutes({ store }),
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
       ...(directionsKey &&
         directionsRoutes(new GoogleDirectionsRouter(new FetchHttpClient(), () => directionsKey))),

@@ -320,15 +320,12 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       import("./gift_card/redeem_gift_card_screen").then((module) => module.RedeemGiftCardScreen),
     ),
     controller: () =>
-      new RedeemGiftCardController(
-        {
-          showWalletTab: () =>
-            void stack().offAll("DashBoardScreen", {
-              selectedIndex: DashBoardController.tabPosition("Wallet", Constant.walletSettingsEnabled),
-            }),
-        },
-        ports().clock,
-      ),
+      new RedeemGiftCardController({
+        showWalletTab: () =>
+          void stack().offAll("DashBoardScreen", {
+            selectedIndex: DashBoardController.tabPosition("Wallet", Constant.walletSettingsEnabled),
+          }),
+      }),
   },
   /** The wallet tab's top-up; it works on the tab's registered controller. */
   PaymentListScreen: {

@@ -272,9 +272,7 @@ export class GiftCardController implements Controller {
     const expiry = expiryOf(this.selectedGiftCard, now);
     if (expiry === null) throw new RangeError("The design's validity is not a whole number of days");
     const giftPin = generateGiftPin();
-    const giftCode = await drawUnusedGiftCode(
-      async (code) => (await FireStoreUtils.checkRedeemCode(code)) !== undefined,
-    );
+    const giftCode = await drawUnusedGiftCode((code) => FireStoreUtils.isGiftCodeTaken(code));
     return Object.assign(new GiftCardsOrderModel(), {
       id: getUuid(),
       giftId: this.selectedGiftCard.id ?? "",

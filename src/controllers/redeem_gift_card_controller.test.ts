@@ -21,7 +21,7 @@ async function openRedeem(walletSwitch: boolean | undefined = true) {
     "settings/emailSetting": { userName: "shop@example.com", fromName: "Shop" },
   });
   Constant.walletSettingsEnabled = walletSwitch;
-  const controller = new RedeemGiftCardController(test.navigation("showWalletTab"), test.clock);
+  const controller = new RedeemGiftCardController(test.navigation("showWalletTab"));
   return controller;
 }
 

@@ -3,15 +3,12 @@
 import { makeAutoObservable } from "mobx";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import { getUuid } from "../constant/small_helpers";
-import type { Clock } from "../platform/clock";
-import { Timestamp } from "../platform/document_store";
+import type { GiftRedemptionRefusal } from "../platform/gift_cards";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { tr } from "../services/localization_service";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
-import { GiftRedemption, type RedemptionRefusal } from "./gift_card/gift_redemption";
 
 export interface RedeemGiftCardNavigation {
   /** Clears the stack to the dashboard on its wallet tab. */
@@ -20,7 +17,7 @@ export interface RedeemGiftCardNavigation {
 
 const SOMETHING_WENT_WRONG = "Something went wrong, please contact admin.";
 
-const REFUSALS: Readonly<Record<RedemptionRefusal, string>> = {
+const REFUSALS: Readonly<Record<GiftRedemptionRefusal, string>> = {
   notFound: "Invalid Gift Code",
   alreadyRedeemed: "Gift voucher already redeemed",
   wrongPin: "Gift Pin Invalid",
@@ -33,18 +30,9 @@ export class RedeemGiftCardController implements Controller {
   readonly giftCodeController = new TextHolder();
   readonly giftPinController = new TextHolder();
 
-  private readonly redemption = new GiftRedemption(FireStoreUtils.fireStore, (code) =>
-    FireStoreUtils.checkRedeemCode(code),
-  );
-
-  constructor(
-    private readonly navigation: RedeemGiftCardNavigation,
-    private readonly clock: Clock,
-  ) {
-    makeAutoObservable<RedeemGiftCardController, "navigation" | "clock" | "redemption">(this, {
+  constructor(private readonly navigation: RedeemGiftCardNavigation) {
+    makeAutoObservable<RedeemGiftCardController, "navigation">(this, {
       navigation: false,
-      clock: false,
-      redemption: false,
       giftCodeController: false,
       giftPinController: false,
     });
@@ -70,13 +58,10 @@ export class RedeemGiftCardController implements Controller {
     ShowToastDialog.showLoader(tr("Please wait"));
     let outcome;
     try {
-      outcome = await this.redemption.redeem({
-        code: this.giftCodeController.text,
-        pin: this.giftPinController.text,
-        userId: FireStoreUtils.getCurrentUid(),
-        now: Timestamp.fromDate(this.clock.now()),
-        movementId: getUuid(),
-      });
+      outcome = await FireStoreUtils.redeemGiftCard(
+        this.giftCodeController.text,
+        this.giftPinController.text,
+      );
     } catch (error) {
       Logger.error("Failed to redeem the gift card: ", error);
       ShowToastDialog.showToast(SOMETHING_WENT_WRONG);

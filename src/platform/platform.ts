@@ -5,6 +5,7 @@ import type { Auth } from "./auth";
 import type { Clock } from "./clock";
 import type { DocumentStore } from "./document_store";
 import type { FileStorage } from "./file_storage";
+import type { GiftCards } from "./gift_cards";
 import type { HttpClient } from "./http";
 import type { LocationService } from "./location";
 import type { MailSender } from "./mail_sender";
@@ -30,6 +31,8 @@ export interface Platform {
   readonly messaging: Messaging;
   readonly pushSender: PushSender;
   readonly mailSender: MailSender;
+  /** Gift code checks and redemptions, which read every customer's purchases. */
+  readonly giftCards: GiftCards;
   /** The map, geocoding and place search ports of the location pickers. */
   readonly geocoding?: Geocoding;
   readonly places?: Places;

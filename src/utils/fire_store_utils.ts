@@ -6,6 +6,7 @@ import { Constant } from "../constant/constant";
 import { SendNotification } from "../constant/send_notification";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import type { DocumentStore } from "../platform/document_store";
+import type { GiftRedemptionOutcome } from "../platform/gift_cards";
 import type { Platform } from "../platform/platform";
 import { AccountGateway } from "./fire_store/account_gateway";
 import { ChatStore } from "./fire_store/chat_store";
@@ -68,6 +69,16 @@ export class FireStoreUtils {
 
   static sendTopUpMail(amount: string, transactionId: string): Promise<void> {
     return sendTopUpMail(GatewayContext.platform.mailSender, amount, transactionId);
+  }
+
+  /** Whether a stored purchase holds the gift code; rejects when it could not be checked. */
+  static isGiftCodeTaken(code: string): Promise<boolean> {
+    return GatewayContext.platform.giftCards.isCodeTaken(code);
+  }
+
+  /** Redeems a gift card into the signed-in customer's wallet; rejects when it could not be run. */
+  static redeemGiftCard(code: string, pin: string): Promise<GiftRedemptionOutcome> {
+    return GatewayContext.platform.giftCards.redeem(code, pin);
   }
 
   static getNotificationContent(type: string) {
@@ -170,7 +181,6 @@ export class FireStoreUtils {
   static readonly getAllCashbak = OfferReads.getAllCashbak;
   static readonly getCashbackList = OfferReads.getCashbackList;
   static readonly getGiftCard = OfferReads.getGiftCard;
-  static readonly checkRedeemCode = OfferReads.checkRedeemCode;
   static readonly getOrderReviewsByID = OfferReads.getOrderReviewsByID;
   static readonly getVendorReviews = OfferReads.getVendorReviews;
 

@@ -12,6 +12,7 @@ import {
 import { LocalFileStorage } from "../../src/platform/local/local_file_storage";
 import { LocalKeyValueStorage } from "../../src/platform/local/local_key_value_storage";
 import { LocalLocation } from "../../src/platform/local/local_location";
+import { LocalGiftCards } from "../../src/platform/local/local_gift_cards";
 import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
 import { LocalMessaging } from "../../src/platform/local/local_messaging";
 import { LocalPushSender } from "../../src/platform/local/local_push_sender";
@@ -61,6 +62,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const pushSender = new LocalPushSender(documentStore, auth, messaging);
   const mailSender = new LocalMailSender(documentStore, auth, () => clock.now());
   const speech = new LocalSpeechRecognizer(false);
+  const giftCards = new LocalGiftCards(documentStore, auth, () => clock.now());
   const platform: Platform = {
     documentStore,
     auth,
@@ -72,6 +74,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     messaging,
     pushSender,
     mailSender,
+    giftCards,
     speechRecognizer: speech,
   };
   return {

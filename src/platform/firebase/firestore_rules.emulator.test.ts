@@ -5,8 +5,12 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from "@firebase/rules-unit-testing";
-import { setLogLevel } from "firebase/firestore";
-import { afterAll, beforeEach, describe, it } from "vitest";
+import { deleteApp, initializeApp } from "firebase/app";
+import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from "firebase/firestore";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { DocumentStore } from "../document_store";
+import { GiftRedemption } from "../../utils/fire_store/gift_redemption";
+import { FirebaseDocumentStore } from "./firebase_document_store";
 import {
   EmulatorUnavailableError,
   FirestoreEmulatorProcess,
@@ -37,6 +41,15 @@ const placedOrder = {
   toPayAmount: 20,
 };
 
+const giftPurchase = {
+  id: "gp1",
+  userid: "cust1",
+  giftCode: "CODE1",
+  giftPin: "1234",
+  price: "15",
+  redeem: false,
+};
+
 const seed: Record<string, Record<string, unknown>> = {
   "users/cust1": {
     id: "cust1",
@@ -61,7 +74,8 @@ const seed: Record<string, Record<string, unknown>> = {
   "wallet/w1": { id: "w1", user_id: "cust1", amount: 20, isTopUp: false },
   "cashback_redeem/r1": { id: "r1", userId: "cust1", cashbackId: "cb1" },
   "booked_table/b1": { id: "b1", authorID: "cust1", vendorID: "v1" },
-  "gift_purchases/gp1": { id: "gp1", userid: "cust1", giftCode: "CODE1", giftPin: "1234", redeem: false },
+  "gift_purchases/gp1": giftPurchase,
+  "gift_purchases/gp2": { ...giftPurchase, id: "gp2", giftCode: "CODE2", redeem: true },
   "foods_review/fr1": { Id: "fr1", CustomerId: "cust1", rating: 4, comment: "Good" },
   "favorite_restaurant/f1": { restaurant_id: "v1", user_id: "cust1" },
   "favorite_item/fi1": { store_id: "v1", product_id: "p1", user_id: "cust1" },
@@ -241,6 +255,26 @@ const allowed: Case[] = [
     "relay",
     (db) => db.doc("relay_sent/dinein_placed~b1").set({ status: "sent" }),
   ],
+  [
+    "the relay looks a gift code up",
+    "relay",
+    (db) => db.collection("gift_purchases").where("giftCode", "==", "CODE1").limit(1).get(),
+  ],
+  [
+    "the relay redeems a customer's card for another",
+    "relay",
+    (db) =>
+      db.runTransaction(async (transaction) => {
+        transaction.set(db.doc("gift_purchases/gp1"), { ...giftPurchase, redeem: true });
+        transaction.set(db.doc("wallet/w8"), {
+          id: "w8",
+          user_id: "cust2",
+          amount: 15,
+          note: "Gift Voucher",
+        });
+        transaction.update(db.doc("users/cust2"), { wallet_amount: 25 });
+      }),
+  ],
 ];
 
 const refused: Case[] = [
@@ -343,6 +377,38 @@ const refused: Case[] = [
     (db) => db.collection("gift_purchases").where("giftCode", "==", "CODE1").get(),
   ],
   [
+    "a customer marks their own card redeemed",
+    "cust1",
+    (db) => db.doc("gift_purchases/gp1").update({ redeem: true }),
+  ],
+  [
+    "a customer marks another's card redeemed",
+    "cust2",
+    (db) => db.doc("gift_purchases/gp1").update({ redeem: true }),
+  ],
+  ["the relay redeems a card twice", "relay", (db) => db.doc("gift_purchases/gp2").update({ redeem: true })],
+  [
+    "the relay gives a card to another owner while redeeming it",
+    "relay",
+    (db) => db.doc("gift_purchases/gp1").update({ redeem: true, userid: "cust2" }),
+  ],
+  [
+    "the relay reprices a card while redeeming it",
+    "relay",
+    (db) => db.doc("gift_purchases/gp1").update({ redeem: true, price: "1500" }),
+  ],
+  [
+    "the relay writes a movement other than a gift credit",
+    "relay",
+    (db) => db.doc("wallet/w8").set({ id: "w8", user_id: "cust2", amount: 15, note: "Wallet Top-up" }),
+  ],
+  ["the relay lowers a balance", "relay", (db) => db.doc("users/cust2").update({ wallet_amount: 0 })],
+  [
+    "the relay changes more than a balance",
+    "relay",
+    (db) => db.doc("users/cust2").update({ wallet_amount: 25, role: "vendor" }),
+  ],
+  [
     "a customer buys a card already redeemed",
     "cust1",
     (db) => db.doc("gift_purchases/gp9").set({ id: "gp9", userid: "cust1", redeem: true }),
@@ -386,8 +452,9 @@ if (typeof emulator === "string") {
   });
 } else {
   setLogLevel("silent");
+  const projectId = `demo-rules-${Math.random().toString(36).slice(2, 10)}`;
   const environment = await initializeTestEnvironment({
-    projectId: `demo-rules-${Math.random().toString(36).slice(2, 10)}`,
+    projectId,
     firestore: {
       host: emulator.host,
       port: emulator.port,
@@ -423,6 +490,41 @@ if (typeof emulator === "string") {
 
     it.each(refused)("%s: refused", async (_label, caller, operation) => {
       await assertFails(operation(as(caller)));
+    });
+  });
+
+  describe("gift card redemption as the relay, under firestore.rules", () => {
+    const app = initializeApp({ projectId }, "rules-relay");
+    const relayDatabase = getFirestore(app);
+    connectFirestoreEmulator(relayDatabase, emulator.host, emulator.port, {
+      mockUserToken: { sub: "tovra-relay", relay: true },
+    });
+    const redemption = new GiftRedemption(
+      new DocumentStore(new FirebaseDocumentStore(relayDatabase)),
+      () => new Date(),
+    );
+
+    afterAll(async () => {
+      await terminate(relayDatabase);
+      await deleteApp(app);
+    });
+
+    it("credits the redeemer once and marks the card", async () => {
+      const request = { code: "CODE1", pin: "1234", userId: "cust2" };
+      expect(await redemption.redeem(request)).toMatchObject({ kind: "redeemed", price: "15" });
+      expect(await redemption.redeem(request)).toEqual({ kind: "alreadyRedeemed" });
+      await environment.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore();
+        expect((await db.doc("users/cust2").get()).data()).toMatchObject({ wallet_amount: 25 });
+        expect((await db.doc("gift_purchases/gp1").get()).data()).toMatchObject({
+          redeem: true,
+          userid: "cust1",
+        });
+        const credits = await db.collection("wallet").where("user_id", "==", "cust2").get();
+        expect(credits.docs.map((doc) => doc.data())).toEqual([
+          expect.objectContaining({ amount: 15, note: "Gift Voucher" }),
+        ]);
+      });
     });
   });
 }

@@ -15,6 +15,7 @@ import { NominatimGeocoding } from "../nominatim/nominatim_geocoding";
 import type { Platform } from "../platform";
 import { HostedPayments } from "../gateways/hosted_payments";
 import { RelayClient } from "../relay/relay_client";
+import { RelayGiftCards } from "../relay/relay_gift_cards";
 import { RelayMailSender } from "../relay/relay_mail_sender";
 import { RelayPlaces } from "../relay/relay_places";
 import { RelayPushSender } from "../relay/relay_push_sender";
@@ -53,6 +54,7 @@ export class HostedPlatform implements Platform {
     readonly messaging: FirebaseMessaging,
     readonly pushSender: RelayPushSender,
     readonly mailSender: RelayMailSender,
+    readonly giftCards: RelayGiftCards,
     readonly location: BrowserLocation,
     readonly clock: SystemClock,
     readonly http: FetchHttpClient,
@@ -87,6 +89,7 @@ export class HostedPlatform implements Platform {
       }),
       new RelayPushSender(relay),
       new RelayMailSender(relay),
+      new RelayGiftCards(relay),
       new BrowserLocation(),
       clock,
       http,

@@ -22,6 +22,7 @@ import { LocalMapViews } from "./local_map_view";
 import { LocalPlaces } from "./local_places";
 import { LocalAuthDeleteUserFunction } from "./auth/local_auth_delete_user_function";
 import { LOCAL_FUNCTIONS_BASE_URL, LocalFunctionsHttpClient } from "./local_functions_http_client";
+import { LocalGiftCards } from "./local_gift_cards";
 import { LocalMailSender } from "./local_mail_sender";
 import { LocalPushSender } from "./local_push_sender";
 import { LocalSpeechRecognizer } from "./local_speech_recognizer";
@@ -95,6 +96,7 @@ export class LocalPlatform implements Platform {
   readonly functionsBaseUrl = LOCAL_FUNCTIONS_BASE_URL;
   /** Moves placed orders along as the restaurant and driver applications would. */
   readonly demoPeer: DemoPeer;
+  readonly giftCards: LocalGiftCards;
 
   private constructor(
     readonly documentStore: DocumentStore,
@@ -108,6 +110,7 @@ export class LocalPlatform implements Platform {
     readonly mailSender: LocalMailSender,
     readonly payments: LocalPayments,
   ) {
+    this.giftCards = new LocalGiftCards(documentStore, auth, () => clock.now());
     this.demoPeer = new DemoPeer(
       { store: documentStore, clock, push: new PeerPush(documentStore, messaging), router: this.router },
       DEMO_PEER_BEHAVIOURS,

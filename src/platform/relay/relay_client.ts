@@ -5,7 +5,14 @@ import type { HttpClient } from "../http";
 import { Logger } from "../../utils/logger";
 
 export type RelayPath =
-  "/push" | "/mail" | "/topic" | "/places/autocomplete" | "/places/details" | "/directions";
+  | "/push"
+  | "/mail"
+  | "/topic"
+  | "/places/autocomplete"
+  | "/places/details"
+  | "/directions"
+  | "/giftcards/code-taken"
+  | "/giftcards/redeem";
 
 export type RelayAnswer = Record<string, unknown>;
 

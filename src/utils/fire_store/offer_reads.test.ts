@@ -47,7 +47,6 @@ describe("gift cards and reviews", () => {
     "gift_cards/g2": { id: "g2", title: 12, isEnable: true },
     "gift_cards/g3": { id: "g3", title: "Thanks", isEnable: true },
     "gift_cards/g4": { id: "g4", title: "Old", isEnable: false },
-    "gift_purchases/p1": { id: "p1", giftCode: "GIFT-ab12" },
     "foods_review/r1": { id: "r1", rating: 4, orderid: "o1", productId: "p1~v2", VendorId: "v1" },
     "foods_review/r2": { id: "r2", rating: 4, orderid: "o1", productId: "p1", VendorId: "v1" },
     "foods_review/r3": { id: "r3", rating: 4, orderid: "o2", productId: "p1", VendorId: "v2" },
@@ -57,12 +56,6 @@ describe("gift cards and reviews", () => {
     const gateway = startTestPlatform({ fixture });
     expect(ids(await FireStoreUtils.getGiftCard())).toEqual(["g1", "g3"]);
     expect(gateway.logs.join("\n")).toContain("Failed to read gift card: ");
-  });
-
-  it("finds a gift purchase by its exact code only", async () => {
-    startTestPlatform({ fixture });
-    expect((await FireStoreUtils.checkRedeemCode("GIFT-ab12"))?.id).toBe("p1");
-    expect(await FireStoreUtils.checkRedeemCode("GIFT-AB12")).toBeUndefined();
   });
 
   it("finds the review of one order line and the reviews of one restaurant", async () => {

@@ -2,7 +2,6 @@
 
 import { CashbackModel } from "../../models/cashback_model";
 import { GiftCardsModel } from "../../models/gift_cards_model";
-import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { RatingModel } from "../../models/rating_model";
 import type { DocumentData, Query } from "../../platform/document_store";
 import { Logger } from "../logger";
@@ -49,12 +48,6 @@ export const OfferReads = {
       }
     });
   },
-
-  /** The purchase whose code equals `code` exactly. */
-  checkRedeemCode: async (code: string): Promise<GiftCardsOrderModel | undefined> =>
-    GatewayIo.queryFirst(collection("gift_purchases").where("giftCode", "==", code), (map) =>
-      GiftCardsOrderModel.fromJson(map),
-    ),
 
   /** The review of one cart line (`productId` as stored in the order) of one order. */
   getOrderReviewsByID: async (orderId: string, productId: string): Promise<RatingModel | undefined> => {

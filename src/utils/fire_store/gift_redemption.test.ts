@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import { createTestPlatform } from "../../../test/support/test_platform";
 import { GiftRedemption, type RedemptionRequest } from "./gift_redemption";
@@ -27,33 +26,27 @@ function start(purchase: DocumentData = card()) {
     },
   });
   const store = test.platform.documentStore;
-  const findByCode = async (code: string) => {
-    const first = (await store.collection("gift_purchases").where("giftCode", "==", code).get()).docs[0];
-    return first ? GiftCardsOrderModel.fromJson(first.data()) : undefined;
-  };
   const read = async (path: string) => (await store.doc(path).get()).data();
   const movements = async () => (await store.collection("wallet").get()).docs.map((doc) => doc.data());
-  let ids = 0;
   const request = (over: Partial<RedemptionRequest> = {}): RedemptionRequest => ({
     code: "1234 1234 1234 1234 ",
     pin: "654321",
     userId: "u2",
-    now: at(0),
-    movementId: `m${++ids}`,
     ...over,
   });
-  return { redemption: new GiftRedemption(store, findByCode), read, movements, request };
+  return { redemption: new GiftRedemption(store, () => NOW), read, movements, request };
 }
 
 describe("GiftRedemption", () => {
   it("marks the card redeemed, writes the credit and raises the redeemer's balance", async () => {
     const { redemption, read, movements, request } = start();
-    expect(await redemption.redeem(request())).toEqual({ kind: "redeemed", price: "500", movementId: "m1" });
+    const outcome = await redemption.redeem(request());
+    expect(outcome).toEqual({ kind: "redeemed", price: "500", movementId: expect.any(String) });
     expect(await read("gift_purchases/p1")).toMatchObject({ redeem: true, price: "500", userid: "buyer" });
     expect((await read("users/u2"))?.["wallet_amount"]).toBe(530);
     expect(await movements()).toEqual([
       expect.objectContaining({
-        id: "m1",
+        id: outcome.kind === "redeemed" && outcome.movementId,
         user_id: "u2",
         payment_method: "Wallet",
         amount: 500,
@@ -79,6 +72,12 @@ describe("GiftRedemption", () => {
     expect((await read("gift_purchases/p1"))?.["redeem"]).toBe(purchase["redeem"]);
     expect(await movements()).toHaveLength(0);
     expect((await read("users/u2"))?.["wallet_amount"]).toBe(30);
+  });
+
+  it("checks whether a code is taken by its exact text", async () => {
+    const { redemption } = start();
+    expect(await redemption.isCodeTaken("1234123412341234")).toBe(true);
+    expect(await redemption.isCodeTaken("1234 1234 1234 1234")).toBe(false);
   });
 
   it("takes a card expiring exactly now", async () => {
