@@ -2,21 +2,18 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Constant } from "../constant/constant";
 import { Timestamp } from "../platform/document_store";
 import { RedeemGiftCardController } from "./redeem_gift_card_controller";
-import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
+import {
+  boughtGiftCard,
+  endWalletTest,
+  startWalletTest,
+  type WalletTest,
+} from "../../test/fixtures/wallet_test_fixture";
 
 let test: WalletTest;
 
 async function openRedeem(walletSwitch: boolean | undefined = true) {
   test = await startWalletTest(10, {
-    "gift_purchases/p1": {
-      id: "p1",
-      price: "500",
-      giftCode: "1234123412341234",
-      giftPin: "654321",
-      redeem: false,
-      userid: "buyer",
-      expireDate: Timestamp.fromMillis(Date.UTC(2030, 0, 1)),
-    },
+    "gift_purchases/p1": boughtGiftCard({ expireDate: Timestamp.fromMillis(Date.UTC(2030, 0, 1)) }),
     "email_templates/t1": { id: "t1", type: "wallet_topup", subject: "Top-up", message: "{amount}" },
     "settings/emailSetting": { userName: "shop@example.com", fromName: "Shop" },
   });

@@ -1,21 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
+import { boughtGiftCard } from "../../../test/fixtures/wallet_test_fixture";
 import { createTestPlatform } from "../../../test/support/test_platform";
 import { GiftRedemption, type RedemptionRequest } from "./gift_redemption";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const at = (offsetMs: number) => Timestamp.fromDate(new Date(NOW.getTime() + offsetMs));
 
-const card = (fields: DocumentData = {}): DocumentData => ({
-  id: "p1",
-  price: "500",
-  giftCode: "1234123412341234",
-  giftPin: "654321",
-  redeem: false,
-  userid: "buyer",
-  expireDate: at(60_000),
-  ...fields,
-});
+const card = (fields: DocumentData = {}): DocumentData =>
+  boughtGiftCard({ expireDate: at(60_000), ...fields });
 
 function start(purchase: DocumentData = card()) {
   const test = createTestPlatform({
