@@ -265,7 +265,7 @@ describe("gift card routes", () => {
 
   it("redeems another customer's card into the caller's wallet, once", async () => {
     const outcome = await giftCards("ben").redeem("1111 2222 3333 4444", "123456");
-    expect(outcome).toEqual({ kind: "redeemed", price: "25", movementId: expect.any(String) });
+    expect(outcome).toEqual({ kind: "redeemed", price: "25", movementId: (await movements())[0]?.id });
     expect(await read("users/ben")).toMatchObject({ wallet_amount: 30 });
     expect(await read("gift_purchases/gp1")).toMatchObject({ redeem: true, userid: "ana" });
     expect((await movements()).map((doc) => doc.data())).toEqual([

@@ -34,12 +34,12 @@ describe("GiftRedemption", () => {
   it("marks the card redeemed, writes the credit and raises the redeemer's balance", async () => {
     const { redemption, read, movements, request } = start();
     const outcome = await redemption.redeem(request());
-    expect(outcome).toEqual({ kind: "redeemed", price: "500", movementId: expect.any(String) });
+    const [movement] = await movements();
+    expect(outcome).toEqual({ kind: "redeemed", price: "500", movementId: movement?.["id"] });
     expect(await read("gift_purchases/p1")).toMatchObject({ redeem: true, price: "500", userid: "buyer" });
     expect((await read("users/u2"))?.["wallet_amount"]).toBe(530);
     expect(await movements()).toEqual([
       expect.objectContaining({
-        id: outcome.kind === "redeemed" && outcome.movementId,
         user_id: "u2",
         payment_method: "Wallet",
         amount: 500,
