@@ -1,4 +1,5 @@
-// Builds the app into a folder in the local mode or, given the hosted settings, the hosted mode.
+// Builds the app into a folder in the local mode or, given the hosted settings, the hosted mode,
+// with a build manifest beside it (see first_page_scripts.ts).
 import { build } from "vite";
 
 /** A complete set of hosted settings that point nowhere real. */
@@ -12,16 +13,23 @@ export const PLACEHOLDER_HOSTED_SETTINGS: Readonly<Record<string, string>> = {
   VITE_RELAY_URL: "https://relay.example.test",
 };
 
-/** Builds into `outDir` with `settings` added to the environment for the build's length. */
+/**
+ * Builds into `outDir` with `settings` added to the environment for the build's length. The build
+ * is a production one whatever NODE_ENV the caller runs under (the test runner sets "test").
+ */
 export async function buildApp(
   outDir: string,
   settings: Readonly<Record<string, string>> = {},
 ): Promise<void> {
-  const added = Object.keys(settings).filter((key) => !(key in process.env));
-  Object.assign(process.env, settings);
+  const environment = { ...settings, NODE_ENV: "production" };
+  const previous = Object.keys(environment).map((key) => [key, process.env[key]] as const);
+  Object.assign(process.env, environment);
   try {
-    await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, manifest: true } });
   } finally {
-    for (const key of added) delete process.env[key];
+    for (const [key, value] of previous) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
   }
 }

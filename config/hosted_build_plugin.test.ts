@@ -1,33 +1,52 @@
 // Builds the app in both modes and reads the emitted scripts: each mode must leave the other
-// platform out of its output.
+// platform out of its output, and the scripts its first page loads must stay within their budget.
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../demo/demo_accounts";
 import { buildApp, PLACEHOLDER_HOSTED_SETTINGS } from "./app_build";
+import { firstPageScripts, type FirstPageScript } from "./first_page_scripts";
+
 /** Texts only the Firebase SDK's own code holds. */
 const FIREBASE_SDK_MARKERS = ["firestore.googleapis.com", "FirebaseError"];
 
+/**
+ * Gzipped bytes of the first page's scripts: the size measured when the budget was last set, plus
+ * about 5 % for the screens still being built. The hosted build carries the Firebase SDK's
+ * database, sign-in, storage and messaging clients, which alone weigh about 190 KB.
+ */
+const FIRST_PAGE_BUDGETS = [
+  { mode: "local", platform: "local_platform", budget: 282_000 },
+  { mode: "hosted", platform: "hosted_platform", budget: 446_000 },
+] as const;
+
+interface BuiltApp {
+  /** Every emitted script, joined. */
+  readonly scripts: string;
+  readonly firstPage: readonly FirstPageScript[];
+}
+
 let outRoot = "";
 
-/** Every emitted script of one build, joined. */
-async function buildScripts(settings: Readonly<Record<string, string>>): Promise<string> {
+async function buildMode(settings: Readonly<Record<string, string>>): Promise<BuiltApp> {
   const outDir = await mkdtemp(path.join(outRoot, "out-"));
   await buildApp(outDir, settings);
   const files = (await readdir(outDir, { recursive: true })).filter((file) => file.endsWith(".js"));
   const texts = await Promise.all(files.map((file) => readFile(path.join(outDir, file), "utf8")));
-  return texts.join("\n");
+  return { scripts: texts.join("\n"), firstPage: await firstPageScripts(outDir) };
 }
 
 describe("build modes", () => {
-  let local = "";
-  let hosted = "";
+  const built: Record<"local" | "hosted", BuiltApp> = {
+    local: { scripts: "", firstPage: [] },
+    hosted: { scripts: "", firstPage: [] },
+  };
 
   beforeAll(async () => {
     outRoot = await mkdtemp(path.join(tmpdir(), "tovra-build-"));
-    local = await buildScripts({});
-    hosted = await buildScripts(PLACEHOLDER_HOSTED_SETTINGS);
+    built.local = await buildMode({});
+    built.hosted = await buildMode(PLACEHOLDER_HOSTED_SETTINGS);
   }, 120_000);
 
   afterAll(() => rm(outRoot, { recursive: true, force: true }));
@@ -35,16 +54,29 @@ describe("build modes", () => {
   it.each(DEMO_ACCOUNTS.map((account) => [account.email, account.password]))(
     "the hosted build holds no demo password (%s), the local build does",
     (_email, password) => {
-      expect(hosted).not.toContain(password);
-      expect(local).toContain(password);
+      expect(built.hosted.scripts).not.toContain(password);
+      expect(built.local.scripts).toContain(password);
     },
   );
 
   it.each(FIREBASE_SDK_MARKERS)(
     "the local build holds no Firebase SDK (%s), the hosted build does",
     (marker) => {
-      expect(local).not.toContain(marker);
-      expect(hosted).toContain(marker);
+      expect(built.local.scripts).not.toContain(marker);
+      expect(built.hosted.scripts).toContain(marker);
+    },
+  );
+
+  it.each(FIRST_PAGE_BUDGETS)(
+    "the $mode first page loads its platform and at most $budget gzipped bytes of script",
+    ({ mode, platform, budget }) => {
+      const firstPage = built[mode].firstPage;
+      expect(firstPage.map(({ file }) => path.basename(file))).toContainEqual(
+        expect.stringMatching(new RegExp(`^(index|${platform})-`)),
+      );
+      expect(firstPage.filter(({ file }) => path.basename(file).startsWith(`${platform}-`))).toHaveLength(1);
+      const total = firstPage.reduce((sum, script) => sum + script.gzipBytes, 0);
+      expect(total).toBeLessThanOrEqual(budget);
     },
   );
 });

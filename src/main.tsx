@@ -42,18 +42,25 @@ function developmentLaunchMessage(): RemoteMessage | undefined {
   return { messageId: "launch", notification: { title: type }, data: { type, chatType } };
 }
 
-function applyStoredLanguage(): void {
+/** The slug of the stored language; none when no language is stored or it is unreadable. */
+function storedLanguageSlug(): string | null {
   const stored = Preferences.getString("languageCodeKey");
-  if (stored === "") {
+  if (stored === "") return null;
+  try {
+    return LanguageModel.fromJson(JSON.parse(stored) as Record<string, unknown>).slug ?? null;
+  } catch (error) {
+    Logger.warn("Stored language is unreadable: ", error);
+    return null;
+  }
+}
+
+function applyStoredLanguage(): void {
+  if (Preferences.getString("languageCodeKey") === "") {
     void Preferences.setString("languageCodeKey", JSON.stringify(FRENCH));
     return;
   }
-  try {
-    const slug = LanguageModel.fromJson(JSON.parse(stored) as Record<string, unknown>).slug;
-    if (slug) LocalizationService.changeLocale(slug);
-  } catch (error) {
-    Logger.warn("Stored language is unreadable: ", error);
-  }
+  const slug = storedLanguageSlug();
+  if (slug) LocalizationService.changeLocale(slug);
 }
 
 function getCurrentAppTheme(): void {
@@ -152,6 +159,8 @@ async function main(): Promise<void> {
     NavigationStack.shared.install(AppRoutes);
     ConfirmationPresenter.install(NavigationStack.shared);
     LocalizationService.changeLocale(LocalizationService.fallbackLocale);
+    // The stored language's table is in before the first screen draws, so its texts do not flash.
+    await LocalizationService.load(storedLanguageSlug() ?? LocalizationService.fallbackLocale);
     reaction(() => LocalizationService.locale, rememberSplashLocale);
     root.render(<MyApp platform={platform} />);
   } catch (error) {

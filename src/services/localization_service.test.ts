@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { autorun } from "mobx";
 import { LocalizationService, tr } from "./localization_service";
 
@@ -55,4 +55,36 @@ describe("LocalizationService", () => {
     stop();
     expect(seen).toEqual([FALLBACK_TABLE["Referral code is Invalid"], "Refrral code is Invalid"]);
   });
+});
+
+describe("LocalizationService tables on demand", () => {
+  /** A copy of the service as the app starts it: French only. */
+  async function freshService(): Promise<typeof LocalizationService> {
+    vi.resetModules();
+    return (await import("./localization_service")).LocalizationService;
+  }
+
+  it("shows French until the chosen table is in, then the chosen language", async () => {
+    const service = await freshService();
+    const { autorun: freshAutorun } = await import("mobx");
+    const seen: string[] = [];
+    const stop = freshAutorun(() => seen.push(service.tr("Please wait")));
+    service.changeLocale("ar");
+    expect(service.tr("Please wait")).toBe(FALLBACK_TABLE["Please wait"]);
+    await service.load("ar");
+    stop();
+    expect([...new Set(seen)]).toEqual([
+      FALLBACK_TABLE["Please wait"],
+      LocalizationService.keys.get("ar")?.["Please wait"],
+    ]);
+  });
+
+  it.each(["xx", "constructor", "fr"])(
+    "answers at once for %s, which has no table to fetch",
+    async (code) => {
+      const service = await freshService();
+      await service.load(code);
+      expect([...service.keys.values()].filter((table) => Object.keys(table).length > 0)).toHaveLength(1);
+    },
+  );
 });

@@ -1,19 +1,32 @@
 // Translation of English source texts: the current language's table, then French, then the text
-// as written. The locale is observable, so views that translate follow a language change.
+// as written. French is built in; another table loads when its language is first chosen, and views
+// that translate follow the locale and the table's arrival, since both are observable.
 import { observable, runInAction } from "mobx";
-import en from "./translations/en.json";
 import fr from "./translations/fr.json";
-import zh from "./translations/zh.json";
-import ja from "./translations/ja.json";
-import hi from "./translations/hi.json";
-import de from "./translations/de.json";
-import pt from "./translations/pt.json";
-import ru from "./translations/ru.json";
-import ar from "./translations/ar.json";
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
 const FALLBACK_LOCALE = "fr";
+
+type TableLoader = () => Promise<{ default: TranslationTable }>;
+
+const LOADERS: Readonly<Record<string, TableLoader>> = {
+  en: () => import("./translations/en.json"),
+  zh: () => import("./translations/zh.json"),
+  ja: () => import("./translations/ja.json"),
+  hi: () => import("./translations/hi.json"),
+  de: () => import("./translations/de.json"),
+  pt: () => import("./translations/pt.json"),
+  ru: () => import("./translations/ru.json"),
+  ar: () => import("./translations/ar.json"),
+};
+
+/** Every language in its fixed order; a table not loaded yet is empty. */
+const tables = observable.map<string, TranslationTable>(
+  ["en", "fr", "zh", "ja", "hi", "de", "pt", "ru", "ar"].map((code) => [code, code === "fr" ? fr : {}]),
+  { deep: false },
+);
+const loads = new Map<string, Promise<void>>();
 
 const locale = observable.box<string>(FALLBACK_LOCALE);
 
@@ -27,29 +40,37 @@ function lookup(table: TranslationTable | undefined, text: string): string | und
 export class LocalizationService {
   static readonly fallbackLocale = FALLBACK_LOCALE;
 
-  static readonly keys: ReadonlyMap<string, TranslationTable> = new Map<string, TranslationTable>([
-    ["en", en],
-    ["fr", fr],
-    ["zh", zh],
-    ["ja", ja],
-    ["hi", hi],
-    ["de", de],
-    ["pt", pt],
-    ["ru", ru],
-    ["ar", ar],
-  ]);
+  static readonly keys: ReadonlyMap<string, TranslationTable> = tables;
 
   static get locale(): string {
     return locale.get();
   }
 
+  /** Shows `languageCode` from now on; its table follows as soon as it is loaded. */
   static changeLocale(languageCode: string): void {
     runInAction(() => locale.set(languageCode));
+    void LocalizationService.load(languageCode);
+  }
+
+  /** Loads the table of `languageCode` once; a language with no table, or one that fails, keeps French. */
+  static load(languageCode: string): Promise<void> {
+    const loader = Object.hasOwn(LOADERS, languageCode) ? LOADERS[languageCode] : undefined;
+    if (!loader) return Promise.resolve();
+    let pending = loads.get(languageCode);
+    if (!pending) {
+      pending = loader().then(
+        (module) => runInAction(() => void tables.set(languageCode, module.default)),
+        () => {
+          loads.delete(languageCode);
+        },
+      );
+      loads.set(languageCode, pending);
+    }
+    return pending;
   }
 
   static tr(text: string): string {
-    const keys = LocalizationService.keys;
-    return lookup(keys.get(locale.get()), text) ?? lookup(keys.get(FALLBACK_LOCALE), text) ?? text;
+    return lookup(tables.get(locale.get()), text) ?? lookup(tables.get(FALLBACK_LOCALE), text) ?? text;
   }
 }
 
