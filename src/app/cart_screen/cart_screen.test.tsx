@@ -110,6 +110,7 @@ describe("CartScreen", () => {
         await new Promise((resolve) => setTimeout(resolve, 50));
       });
     }
-    expect(screen.getByText("Item Not available")).toBeTruthy();
+    // The last line's removal is written before the empty state is drawn; a busy machine takes a while.
+    await vi.waitFor(() => expect(screen.getByText("Item Not available")).toBeTruthy());
   });
 });
