@@ -40,25 +40,46 @@ export class DocumentTable {
 
   /** Stores data (or removes the document when null) and keeps the indexes of its collection current. */
   write(target: ParsedDocumentPath, data: DocumentData | null): void {
-    const { path, collectionPath, id } = target;
-    let collection = this.collections.get(collectionPath);
-    const previous = collection?.get(id);
-    if (data === null) {
-      collection?.delete(id);
-    } else {
-      if (collection === undefined) {
-        collection = new Map();
-        this.collections.set(collectionPath, collection);
-      }
-      collection.set(id, { path, collectionPath, id, data });
-    }
-    this.versions.set(path, ++this.lastVersion);
+    this.place(target, data);
+    this.versions.set(target.path, ++this.lastVersion);
+  }
+
+  /**
+   * Adds a document read from storage, unless the table already holds it or has written the path
+   * since: what it holds is newer. Answers whether it was added.
+   */
+  load(target: ParsedDocumentPath, data: DocumentData): boolean {
+    if (this.versions.has(target.path) || this.get(target.path) !== undefined) return false;
+    this.setStored(target, data);
+    // Rebuilt on the next query, at once rather than one insert per document read.
+    this.indexes.delete(target.collectionPath);
+    return true;
+  }
+
+  private place(target: ParsedDocumentPath, data: DocumentData | null): void {
+    const { collectionPath, id } = target;
+    const previous = this.collections.get(collectionPath)?.get(id);
+    this.setStored(target, data);
     for (const [fieldPath, index] of this.indexes.get(collectionPath) ?? []) {
       const before = previous === undefined ? undefined : FieldPath.read(previous.data, fieldPath);
       const after = data === null ? undefined : FieldPath.read(data, fieldPath);
       if (before !== undefined) index.remove(id, before);
       if (after !== undefined) index.insert(id, after);
     }
+  }
+
+  private setStored(target: ParsedDocumentPath, data: DocumentData | null): void {
+    const { path, collectionPath, id } = target;
+    let collection = this.collections.get(collectionPath);
+    if (data === null) {
+      collection?.delete(id);
+      return;
+    }
+    if (collection === undefined) {
+      collection = new Map();
+      this.collections.set(collectionPath, collection);
+    }
+    collection.set(id, { path, collectionPath, id, data });
   }
 
   /** The index of one field of a collection, built on first use. */

@@ -1,18 +1,23 @@
-import { openDB, type DBSchema, type IDBPDatabase } from "idb";
+import { openDB, type IDBPDatabase } from "idb";
 import type { DocumentData } from "../../document_store";
 import { Logger } from "../../../utils/logger";
+import { DocumentLayoutUpgrade } from "./document_layout_upgrade";
+import type { DocumentRecord, DocumentsSchema } from "./document_record";
+import { DocumentRecords } from "./document_record";
 import { TaggedValueCodec } from "./tagged_value_codec";
-
-interface DocumentsSchema extends DBSchema {
-  documents: { key: string; value: string };
-}
 
 export interface PersistedDocument {
   readonly path: string;
   readonly data: DocumentData;
 }
 
-/** Keeps documents in IndexedDB, one record per path, writing in the order the changes were made. */
+const layoutVersion = 2;
+
+/**
+ * Keeps documents in IndexedDB, one record per document keyed by (collection, id) and indexed by
+ * field values, so a collection or a query's range is read without the rest. Writes are stored in
+ * the order the changes were made.
+ */
 export class LocalDocumentPersistence {
   private queue: Promise<void> = Promise.resolve();
   private failure: unknown;
@@ -20,27 +25,28 @@ export class LocalDocumentPersistence {
   private constructor(private readonly db: IDBPDatabase<DocumentsSchema>) {}
 
   static async open(databaseName: string): Promise<LocalDocumentPersistence> {
-    const db = await openDB<DocumentsSchema>(databaseName, 1, {
-      upgrade(database) {
-        database.createObjectStore("documents");
+    const db = await openDB<DocumentsSchema>(databaseName, layoutVersion, {
+      upgrade(database, oldVersion, _newVersion, transaction) {
+        DocumentLayoutUpgrade.run(database, oldVersion, transaction);
       },
     });
     return new LocalDocumentPersistence(db);
   }
 
-  /** Every readable stored document; an unreadable record is logged and left in place. */
-  async loadAll(): Promise<PersistedDocument[]> {
-    const transaction = this.db.transaction("documents");
-    const [paths, texts] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
-    const documents: PersistedDocument[] = [];
-    paths.forEach((path, index) => {
-      try {
-        documents.push({ path, data: TaggedValueCodec.parse(texts[index] ?? "") });
-      } catch (error) {
-        Logger.error(`Failed to read stored document ${path}: `, error);
-      }
-    });
-    return documents;
+  /** The readable documents of one collection (its subcollections are collections of their own). */
+  async loadCollection(collectionPath: string): Promise<PersistedDocument[]> {
+    return readable(await this.db.getAll("records", DocumentRecords.collectionRange(collectionPath)));
+  }
+
+  /** The readable documents with a field key in the range. */
+  async loadRange(range: IDBKeyRange): Promise<PersistedDocument[]> {
+    return readable(await this.db.getAllFromIndex("records", "by_field", range));
+  }
+
+  /** The stored document at the path, if any and readable. */
+  async loadDocument(collectionPath: string, id: string): Promise<PersistedDocument | undefined> {
+    const record = await this.db.get("records", [collectionPath, id]);
+    return record === undefined ? undefined : readable([record])[0];
   }
 
   /** Queues the new content of a path (null removes it). */
@@ -53,19 +59,19 @@ export class LocalDocumentPersistence {
    * or none. Resolves once they are stored; rejects when they could not be.
    */
   writeAll(changes: readonly { readonly path: string; readonly data: DocumentData | null }[]): Promise<void> {
-    const texts = changes.map(({ path, data }) => ({
-      path,
-      text: data === null ? null : TaggedValueCodec.stringify(data),
+    const records = changes.map(({ path, data }) => ({
+      key: DocumentRecords.keyOf(path),
+      record: data === null ? null : DocumentRecords.of(path, data),
     }));
     const stored = this.queue.then(async () => {
-      const transaction = this.db.transaction("documents", "readwrite");
-      for (const { path, text } of texts) {
-        void (text === null ? transaction.store.delete(path) : transaction.store.put(text, path));
+      const transaction = this.db.transaction("records", "readwrite");
+      for (const { key, record } of records) {
+        void (record === null ? transaction.store.delete(key) : transaction.store.put(record));
       }
       await transaction.done;
     });
     this.queue = stored.catch((error: unknown) => {
-      Logger.error(`Failed to persist documents ${texts.map(({ path }) => path).join(", ")}: `, error);
+      Logger.error(`Failed to persist documents ${changes.map(({ path }) => path).join(", ")}: `, error);
       this.failure ??= error;
     });
     return stored;
@@ -83,4 +89,18 @@ export class LocalDocumentPersistence {
   close(): void {
     this.db.close();
   }
+}
+
+/** The documents of the records that parse; an unreadable record is logged and left in place. */
+function readable(records: readonly DocumentRecord[]): PersistedDocument[] {
+  const documents: PersistedDocument[] = [];
+  for (const record of records) {
+    const path = `${record.c}/${record.id}`;
+    try {
+      documents.push({ path, data: TaggedValueCodec.parse(record.text) });
+    } catch (error) {
+      Logger.error(`Failed to read stored document ${path}: `, error);
+    }
+  }
+  return documents;
 }

@@ -65,7 +65,7 @@ describe("persistence", () => {
     const store = new DocumentStore(driver);
     await store.doc("users/u1").set({ wallet_amount: 50 });
     await driver.flush();
-    const raw = await openDB(name, 1);
+    const raw = await openDB(name, 2);
     const transactions: IDBTransactionMode[] = [];
     const spied = (
       driver as unknown as { persistence: { db: { transaction: (...args: never[]) => unknown } } }
@@ -86,12 +86,16 @@ describe("persistence", () => {
     });
 
     // Read straight from the database, no flush: the commit is there in full.
-    const stored = await Promise.all(
-      ["users/u1", "wallet/m1", "restaurant_orders/o1"].map((path) => raw.get("documents", path)),
-    );
+    const stored = (await Promise.all(
+      [
+        ["users", "u1"],
+        ["wallet", "m1"],
+        ["restaurant_orders", "o1"],
+      ].map((key) => raw.get("records", key)),
+    )) as ({ text: string } | undefined)[];
     raw.close();
-    expect(stored.every((text) => typeof text === "string")).toBe(true);
-    expect(stored[0]).toContain("debited");
+    expect(stored.every((record) => typeof record?.text === "string")).toBe(true);
+    expect(stored[0]?.text).toContain("debited");
     expect(transactions).toEqual(["readwrite"]);
   });
 
@@ -101,8 +105,8 @@ describe("persistence", () => {
     store.loadFixture({ "c/good": { ok: true } });
     await store.flush();
     await opened.pop()?.close();
-    const raw = await openDB(name, 1);
-    await raw.put("documents", '{"$":"alien"}', "c/bad");
+    const raw = await openDB(name, 2);
+    await raw.put("records", { c: "c", id: "bad", text: '{"$":"alien"}', keys: [] });
     raw.close();
     const lines: string[] = [];
     Logger.setSink((_level, line) => lines.push(line));
@@ -143,8 +147,13 @@ describe("keys that name object internals", () => {
     const name = databaseName();
     await open(name);
     await opened.pop()?.close();
-    const raw = await openDB(name, 1);
-    await raw.put("documents", '{"$":"map","v":{"__proto__":{"$":"map","v":{"polluted":true}}}}', "c/d");
+    const raw = await openDB(name, 2);
+    await raw.put("records", {
+      c: "c",
+      id: "d",
+      text: '{"$":"map","v":{"__proto__":{"$":"map","v":{"polluted":true}}}}',
+      keys: [],
+    });
     raw.close();
 
     const data = (await (await open(name)).getDoc("c/d")).data() as DocumentData;

@@ -23,6 +23,8 @@ import { NormalizedQuery } from "./normalized_query";
 import { QueryEvaluator } from "./query_evaluator";
 import { QueryListener } from "./query_listener";
 import { randomId } from "./random_id";
+import { FieldKeys } from "./field_keys";
+import { StoredDocumentLoader, type LoadNeed } from "./stored_document_loader";
 import type { StoreListener } from "./store_listener";
 import { Logger } from "../../../utils/logger";
 
@@ -35,26 +37,53 @@ function notFound(path: string): DocumentStoreError {
   return new DocumentStoreError("not-found", `No document to update: ${path}`);
 }
 
+function documentNeed(path: string): LoadNeed {
+  return { kind: "document", collectionPath: DocumentPath.parseDocument(path).collectionPath, path };
+}
+
+/** What a query reads from storage: the documents of its narrowing range where keys can find them. */
+function queryNeed(query: NormalizedQuery): LoadNeed {
+  const { collectionPath } = query;
+  const narrowing = QueryEvaluator.narrowing(query);
+  const keys =
+    narrowing?.lower === undefined || narrowing.upper === undefined
+      ? undefined
+      : FieldKeys.range(collectionPath, narrowing.fieldPath, narrowing.lower.value, narrowing.upper.value);
+  return keys === undefined
+    ? { kind: "collection", collectionPath }
+    : { kind: "range", collectionPath, ...keys };
+}
+
+/** A commit reads what it read before and the documents its updates and merges change. */
+function commitNeeds(transaction: LocalTransaction): LoadNeed[] {
+  const writes = transaction.writes.map((write): LoadNeed =>
+    write.kind === "update" || (write.kind === "set" && write.merge)
+      ? documentNeed(write.target.path)
+      : { kind: "order", collectionPath: write.target.collectionPath },
+  );
+  return [...[...transaction.readVersions.keys()].map(documentNeed), ...writes];
+}
+
 /**
- * The embedded document database: in memory, optionally persisted to IndexedDB.
+ * The embedded document database: in memory, optionally persisted to IndexedDB. A persisted store
+ * reads stored documents when first asked for them: a document, a query's range or a collection.
  * A write is visible at once with pending writes, and acknowledged on a later task.
  */
 export class LocalDocumentStore implements DocumentStoreDriver {
   private readonly table = new DocumentTable();
   private readonly pendingWrites = new Map<string, number>();
   private readonly listeners = new Set<StoreListener>();
+  private readonly loader: StoredDocumentLoader | undefined;
   private refreshScheduled = false;
 
-  constructor(private readonly persistence?: LocalDocumentPersistence) {}
+  constructor(private readonly persistence?: LocalDocumentPersistence) {
+    this.loader =
+      persistence && new StoredDocumentLoader(persistence, this.table, () => this.scheduleRefresh());
+  }
 
-  /** A store backed by the IndexedDB database of that name, with what it holds already loaded. */
+  /** A store backed by the IndexedDB database of that name; nothing is read until asked for. */
   static async open(databaseName: string): Promise<LocalDocumentStore> {
-    const persistence = await LocalDocumentPersistence.open(databaseName);
-    const store = new LocalDocumentStore(persistence);
-    for (const { path, data } of await persistence.loadAll()) {
-      store.table.write(DocumentPath.parseDocument(path), data);
-    }
-    return store;
+    return new LocalDocumentStore(await LocalDocumentPersistence.open(databaseName));
   }
 
   /** Stores many documents at once, acknowledged and persisted like any write. */
@@ -68,6 +97,7 @@ export class LocalDocumentStore implements DocumentStoreDriver {
 
   /** Resolves once every change so far is persisted. */
   async flush(): Promise<void> {
+    await this.loader?.idle();
     await this.persistence?.flush();
   }
 
@@ -87,17 +117,19 @@ export class LocalDocumentStore implements DocumentStoreDriver {
   }
 
   async getDoc(documentPath: string): Promise<DocumentSnapshot> {
-    DocumentPath.parseDocument(documentPath);
-    return this.snapshotOf(documentPath);
+    return this.run([documentNeed(documentPath)], () => this.snapshotOf(documentPath));
   }
 
   async getDocs(query: QuerySpec): Promise<QuerySnapshot> {
-    const results = QueryEvaluator.run(this.table, new NormalizedQuery(query));
-    const docs = results.map((doc) => LocalDocumentSnapshot.ofStored(doc, this.hasPendingWrites(doc.path)));
-    return new LocalQuerySnapshot(
-      docs,
-      docs.map((doc, index) => ({ type: "added", doc, oldIndex: -1, newIndex: index })),
-    );
+    const normalized = new NormalizedQuery(query);
+    return this.run([queryNeed(normalized)], () => {
+      const results = QueryEvaluator.run(this.table, normalized);
+      const docs = results.map((doc) => LocalDocumentSnapshot.ofStored(doc, this.hasPendingWrites(doc.path)));
+      return new LocalQuerySnapshot(
+        docs,
+        docs.map((doc, index) => ({ type: "added", doc, oldIndex: -1, newIndex: index })),
+      );
+    });
   }
 
   onDocSnapshot(
@@ -106,13 +138,15 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
+    let need: LoadNeed;
     try {
-      DocumentPath.parseDocument(documentPath);
+      need = documentNeed(documentPath);
     } catch (error) {
       return this.failLater(error, onError);
     }
     return this.register(
       new DocumentListener(documentPath, options.includeMetadataChanges === true, onNext, onError),
+      need,
     );
   }
 
@@ -130,16 +164,21 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     }
     return this.register(
       new QueryListener(normalized, options.includeMetadataChanges === true, onNext, onError),
+      queryNeed(normalized),
     );
   }
 
   async setDoc(documentPath: string, data: DocumentData, options?: SetOptions): Promise<void> {
     const target = DocumentPath.parseDocument(documentPath);
     const written = DocumentValue.normalizeData(data);
-    const stored = this.table.get(documentPath)?.data;
-    await this.writeLocally(
-      target,
-      options?.merge === true ? DocumentWriter.merge(stored, written) : DocumentWriter.set(written),
+    if (options?.merge !== true) {
+      await this.run([{ kind: "order", collectionPath: target.collectionPath }], () =>
+        this.writeLocally(target, DocumentWriter.set(written)),
+      );
+      return;
+    }
+    await this.run([documentNeed(documentPath)], () =>
+      this.writeLocally(target, DocumentWriter.merge(this.table.get(documentPath)?.data, written)),
     );
   }
 
@@ -153,25 +192,34 @@ export class LocalDocumentStore implements DocumentStoreDriver {
   async updateDoc(documentPath: string, data: DocumentData): Promise<void> {
     const target = DocumentPath.parseDocument(documentPath);
     const written = DocumentValue.normalizeUpdateData(data);
-    const stored = this.table.get(documentPath)?.data;
-    if (stored === undefined) throw notFound(documentPath);
-    await this.writeLocally(target, DocumentWriter.update(stored, written));
+    await this.run([documentNeed(documentPath)], () => {
+      const stored = this.table.get(documentPath)?.data;
+      if (stored === undefined) throw notFound(documentPath);
+      return this.writeLocally(target, DocumentWriter.update(stored, written));
+    });
   }
 
   async deleteDoc(documentPath: string): Promise<void> {
-    await this.writeLocally(DocumentPath.parseDocument(documentPath), null);
+    const target = DocumentPath.parseDocument(documentPath);
+    await this.run([{ kind: "order", collectionPath: target.collectionPath }], () =>
+      this.writeLocally(target, null),
+    );
   }
 
   async runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 0; attempt < maxTransactionAttempts; attempt++) {
       const transaction = new LocalTransaction({
-        read: (path) => ({ snapshot: this.snapshotOf(path), version: this.table.version(path) }),
+        read: (path) =>
+          this.run([documentNeed(path)], () => ({
+            snapshot: this.snapshotOf(path),
+            version: this.table.version(path),
+          })),
       });
       const result = await updateFunction(transaction);
-      const committed = this.commit(transaction);
-      if (committed) {
+      const outcome = await this.run(commitNeeds(transaction), () => this.commit(transaction));
+      if (outcome) {
         // Answered only once every write of the commit is stored, together.
-        await committed;
+        await outcome.committed;
         return result;
       }
     }
@@ -186,11 +234,16 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     return new LocalDocumentSnapshot(path, this.table.get(path)?.data, this.hasPendingWrites(path));
   }
 
+  /** Runs work once what it needs is read from storage; at once when it already is. */
+  private run<T>(needs: readonly LoadNeed[], work: () => T): T | Promise<T> {
+    return this.loader === undefined ? work() : this.loader.run(needs, work);
+  }
+
   /**
    * Checks the versions the attempt read; when none changed, applies all its writes or none and
    * answers their persisting. Null when the attempt must run again.
    */
-  private commit(transaction: LocalTransaction): Promise<void> | null {
+  private commit(transaction: LocalTransaction): { committed: Promise<void> } | null {
     for (const [path, version] of transaction.readVersions) {
       if (this.table.version(path) !== version) return null;
     }
@@ -204,10 +257,11 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     }
     const changes = [...staged.values()];
     for (const { target, data } of changes) this.apply(target, data);
-    return (
-      this.persistence?.writeAll(changes.map(({ target, data }) => ({ path: target.path, data }))) ??
-      Promise.resolve()
-    );
+    return {
+      committed:
+        this.persistence?.writeAll(changes.map(({ target, data }) => ({ path: target.path, data }))) ??
+        Promise.resolve(),
+    };
   }
 
   private applyWrite(write: TransactionWrite, current: DocumentData | null): DocumentData | null {
@@ -251,9 +305,18 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     this.scheduleRefresh();
   }
 
-  private register(listener: StoreListener): Unsubscribe {
-    this.listeners.add(listener);
-    queueMicrotask(() => listener.refresh(this.source()));
+  /** Starts a listener once what it shows is read from storage; a failed read ends it with the error. */
+  private register(listener: StoreListener, need: LoadNeed): Unsubscribe {
+    const start = () => {
+      if (!listener.isActive) return;
+      this.listeners.add(listener);
+      queueMicrotask(() => listener.refresh(this.source()));
+    };
+    const started = this.run([need], start);
+    if (started instanceof Promise)
+      started.catch((error: unknown) =>
+        listener.fail(error instanceof Error ? error : new Error(String(error))),
+      );
     return () => {
       listener.stop();
       this.listeners.delete(listener);

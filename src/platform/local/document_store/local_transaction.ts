@@ -18,9 +18,14 @@ export type TransactionWrite =
   | { readonly kind: "update"; readonly target: ParsedDocumentPath; readonly data: DocumentData }
   | { readonly kind: "delete"; readonly target: ParsedDocumentPath };
 
+interface ReadResult {
+  readonly snapshot: DocumentSnapshot;
+  readonly version: number;
+}
+
 export interface TransactionReader {
   /** The committed document and the version it was read at. */
-  read(path: string): { snapshot: DocumentSnapshot; version: number };
+  read(path: string): ReadResult | Promise<ReadResult>;
 }
 
 /** One attempt of a transaction: records the versions it read and buffers its writes until commit. */
@@ -38,7 +43,7 @@ export class LocalTransaction implements Transaction {
       );
     }
     DocumentPath.parseDocument(documentPath);
-    const { snapshot, version } = this.reader.read(documentPath);
+    const { snapshot, version } = await this.reader.read(documentPath);
     if (!this.readVersions.has(documentPath)) this.readVersions.set(documentPath, version);
     return snapshot;
   }

@@ -59,6 +59,13 @@ function tighterBound(current: IndexBound | undefined, value: unknown, keepLarge
   return (keepLarger ? order > 0 : order < 0) ? { value } : current;
 }
 
+/** A range of one field's values; a missing end is open. */
+export interface FieldRange {
+  readonly fieldPath: string;
+  readonly lower: IndexBound | undefined;
+  readonly upper: IndexBound | undefined;
+}
+
 /** Runs normalized queries over a document table, narrowing the scan with a field index where it can. */
 export class QueryEvaluator {
   static run(table: DocumentTable, query: NormalizedQuery): StoredDocument[] {
@@ -101,17 +108,17 @@ export class QueryEvaluator {
   }
 
   /**
-   * The documents worth checking: a value range of the first ordered field (or of an equality field)
-   * read from its index, else the whole collection. The range only narrows; `matches` decides.
+   * The value range of one field that holds every result: of the first ordered field, or of an
+   * equality field; undefined when only the whole collection does. The range only narrows.
    */
-  private static candidates(table: DocumentTable, query: NormalizedQuery): StoredDocument[] {
+  static narrowing(query: NormalizedQuery): FieldRange | undefined {
     const first = query.order[0] as OrderClause;
     const ordered = first.fieldPath !== FieldPath.documentId;
     const fieldPath = ordered
       ? first.fieldPath
       : query.filters.find((filter) => filter.op === "==" && filter.fieldPath !== FieldPath.documentId)
           ?.fieldPath;
-    if (fieldPath === undefined) return [...table.documents(query.collectionPath)];
+    if (fieldPath === undefined) return undefined;
     let lower: IndexBound | undefined;
     let upper: IndexBound | undefined;
     for (const filter of query.filters) {
@@ -134,7 +141,14 @@ export class QueryEvaluator {
         else lower = tighterBound(lower, endValue, true);
       }
     }
-    const index = table.index(query.collectionPath, fieldPath);
-    return table.documentsById(query.collectionPath, index.idsBetween(lower, upper));
+    return { fieldPath, lower, upper };
+  }
+
+  /** The documents worth checking: those of the narrowing range, read from its index, else all. */
+  private static candidates(table: DocumentTable, query: NormalizedQuery): StoredDocument[] {
+    const narrowing = QueryEvaluator.narrowing(query);
+    if (narrowing === undefined) return [...table.documents(query.collectionPath)];
+    const index = table.index(query.collectionPath, narrowing.fieldPath);
+    return table.documentsById(query.collectionPath, index.idsBetween(narrowing.lower, narrowing.upper));
   }
 }
