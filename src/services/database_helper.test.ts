@@ -156,10 +156,14 @@ describe("DatabaseHelper", () => {
       return loadSqlJs();
     };
     const files = new DatabaseFileStore(fileStoreName);
-    expect(await new DatabaseHelper(counting, files).fetchCartProducts()).toEqual([]);
+    const empty = new DatabaseHelper(counting, files);
+    expect(await empty.fetchCartProducts()).toEqual([]);
+    // As the cart's first read at start runs it: in a unit of work.
+    expect(await empty.exclusive(() => empty.fetchCartProducts())).toEqual([]);
     expect(loads).toBe(0);
     await CartTestFixture.helper(fileStoreName).insertCartProduct(line({ id: "a" }));
-    const lines = await new DatabaseHelper(counting, files).fetchCartProducts();
+    const written = new DatabaseHelper(counting, files);
+    const lines = await written.exclusive(() => written.fetchCartProducts());
     expect(lines.map((stored) => stored.id)).toEqual(["a"]);
     expect(loads).toBe(1);
   });

@@ -208,6 +208,8 @@ export class DatabaseHelper {
 
   /** Takes the stored file when another tab changed it since this copy last saw it. */
   private async reload(): Promise<void> {
+    // Not open yet: the first use reads the stored file as it is then.
+    if (this.opening === undefined) return;
     const current = await this.database;
     const bytes = await this.files.read(FILE_NAME);
     if (!bytes || sameBytes(this.knownBytes, bytes)) return;
