@@ -34,7 +34,6 @@ import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { calculateCartBill, type CartBill } from "./cart/cart_bill";
-import { CartSettingsReads } from "./cart/cart_settings_reads";
 import { chooseCashback } from "./cart/cashback_choice";
 import { buildOrder } from "./cart/order_draft";
 import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
@@ -185,8 +184,8 @@ export class CartController implements Controller {
       .subscribe({ error: (error: unknown) => Logger.error("Cart stream error: ", error) });
     this.selectedFoodType = "Delivery";
     const user = await FireStoreUtils.getUserProfile(FireStoreUtils.getCurrentUid());
-    const freeDelivery = await CartSettingsReads.getFreeDeliveryByAdminData();
-    const deliveryCharge = await CartSettingsReads.getDeliveryCharge();
+    const freeDelivery = await FireStoreUtils.getFreeDeliveryByAdminData();
+    const deliveryCharge = await FireStoreUtils.getDeliveryCharge();
     runInAction(() => {
       if (user) this.userModel = user;
       if (freeDelivery) this.freeDeliveryByAdmin = freeDelivery;

@@ -9,9 +9,6 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 export class ChangeLanguageController implements Controller {
   selectedLanguage = new LanguageModel();
   languageList: LanguageModel[] = [];
@@ -28,7 +25,7 @@ export class ChangeLanguageController implements Controller {
   onClose(): void {}
 
   async getLanguage(): Promise<void> {
-    const languages = await ChangeLanguageController.readLanguages();
+    const languages = await FireStoreUtils.getLanguages();
     const stored = ChangeLanguageController.storedSlug();
     runInAction(() => {
       this.languageList = languages;
@@ -48,19 +45,6 @@ export class ChangeLanguageController implements Controller {
       Logger.error("Failed to store the language choice: ", error),
     );
     this.selectedLanguage = language;
-  }
-
-  /** Every entry of the document's "list", in stored order; empty when missing or unreadable. */
-  private static async readLanguages(): Promise<LanguageModel[]> {
-    try {
-      const snapshot = await FireStoreUtils.fireStore.doc("settings/languages").get();
-      const list = snapshot.data()?.["list"];
-      if (!Array.isArray(list)) return [];
-      return list.filter(isMap).map((entry) => LanguageModel.fromJson(entry));
-    } catch (error) {
-      Logger.error("Failed to get languages: ", error);
-      return [];
-    }
   }
 
   private static storedSlug(): string | null {

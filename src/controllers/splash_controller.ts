@@ -12,7 +12,6 @@ import { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
 
 export const SPLASH_DELAY_MS = 3000;
-const MAINTENANCE_SETTINGS = "settings/maintenance_mode_settings";
 
 export interface SplashDependencies {
   readonly clock: Clock;
@@ -50,7 +49,7 @@ export class SplashController implements Controller {
 
   async redirectScreen(): Promise<void> {
     const { stack } = this.dependencies;
-    if (await SplashController.isMaintenanceMode()) {
+    if (await FireStoreUtils.isMaintenanceMode()) {
       void stack.offAll("MaintenanceModeScreen");
       return;
     }
@@ -81,19 +80,6 @@ export class SplashController implements Controller {
       return;
     }
     SplashController.openCustomerHome(user, stack);
-  }
-
-  /** The administrator's maintenance switch for this app; false when it cannot be read. */
-  private static async isMaintenanceMode(): Promise<boolean> {
-    try {
-      const snapshot = await FireStoreUtils.fireStore.doc(MAINTENANCE_SETTINGS).get();
-      const isMaintenance = snapshot.exists && snapshot.data()?.["customerApp"] === true;
-      Logger.info(`isMaintenance :: ${isMaintenance}`);
-      return isMaintenance;
-    } catch (error) {
-      Logger.error("Failed to read maintenance mode: ", error);
-      return false;
-    }
   }
 
   /** The signed-in account when its user document is an active customer. */

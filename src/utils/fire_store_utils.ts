@@ -26,6 +26,7 @@ import { ReferralReads } from "./fire_store/referral_reads";
 import { ReviewWrites } from "./fire_store/review_writes";
 import { getTaxList } from "./fire_store/tax_list_read";
 import { VendorZoneCheck } from "./fire_store/vendor_zone_check";
+import { SettingsReads } from "./fire_store/settings_reads";
 import { getSettings } from "./settings_loader";
 
 export class FireStoreUtils {
@@ -51,9 +52,9 @@ export class FireStoreUtils {
     return FireStoreUtils.chat;
   }
 
-  /** The database handle; throws before `init`. */
   static readonly listenToSurgeStatus = SurgeStatusListener.listen;
 
+  /** The database handle; throws before `init`. */
   static get fireStore(): DocumentStore {
     return GatewayContext.fireStore;
   }
@@ -88,6 +89,11 @@ export class FireStoreUtils {
   static getPaymentSettingsData(): Promise<void> {
     return getPaymentSettingsData(GatewayContext.fireStore);
   }
+
+  static readonly getDeliveryCharge = SettingsReads.getDeliveryCharge;
+  static readonly getFreeDeliveryByAdminData = SettingsReads.getFreeDeliveryByAdminData;
+  static readonly getLanguages = SettingsReads.getLanguages;
+  static readonly isMaintenanceMode = SettingsReads.isMaintenanceMode;
 
   // Chat messages, read marks and media.
   static addChat(...args: Parameters<ChatStore["addChat"]>) {
