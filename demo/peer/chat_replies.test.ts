@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LocalRouter } from "../../src/platform/local/local_router";
-import { createTestPlatform } from "../../test/support/test_platform";
+import { startDemoPeer } from "../../test/support/demo_peer_harness";
 import { chatReplies, REPLY_AFTER_MS } from "./chat_replies";
-import { DemoPeer } from "./demo_peer";
-import { PeerPush } from "./peer_push";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -17,18 +14,14 @@ const summary = (chatType: string, receiverId: string, orderId: string | null) =
 });
 
 function startPeer() {
-  const test = createTestPlatform({
-    fixture: {
+  const { test, store, peer } = startDemoPeer(
+    {
       "chat/o1": summary("driver", "d1", "o1"),
       "chat/o1/thread/m1": { id: "m1", senderId: "c1", receiverId: "d1", orderId: "o1", seen: false },
       "chat/c1": summary("customer", "admin", null),
       "chat/c1/thread/s1": { id: "s1", senderId: "c1", receiverId: "admin", seen: false },
       "chat/o2": { ...summary("vendor", "v-owner", "o2"), lastSenderId: "v-owner" },
     },
-  });
-  const store = test.platform.documentStore;
-  const peer = new DemoPeer(
-    { store, clock: test.clock, push: new PeerPush(store, test.messaging), router: new LocalRouter() },
     [chatReplies],
   );
   const thread = async (chatId: string) =>
@@ -38,8 +31,7 @@ function startPeer() {
 
 describe("the demo chat replies", () => {
   it("answers the customer's latest message after a few seconds and marks it read", async () => {
-    const { test, peer, thread } = startPeer();
-    peer.start();
+    const { test, thread } = startPeer();
     await settle();
     test.clock.advance(REPLY_AFTER_MS - 1);
     await settle();
@@ -59,12 +51,10 @@ describe("the demo chat replies", () => {
     expect(support.find((message) => message["senderId"] === "admin")).toMatchObject({ receiverId: "c1" });
     expect(support.find((message) => message["senderId"] === "admin")).not.toHaveProperty("orderId");
     expect(await thread("o2")).toHaveLength(0);
-    peer.stop();
   });
 
   it("answers once per send: its own summary rewrite starts no second reply", async () => {
     const { test, peer, thread, store } = startPeer();
-    peer.start();
     await settle();
     test.clock.advance(REPLY_AFTER_MS);
     await expect.poll(async () => (await store.doc("chat/o1").get()).data()?.["lastSenderId"]).toBe("d1");

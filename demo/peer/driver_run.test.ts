@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { OrderTestFixture } from "../../test/fixtures/order_test_fixture";
-import { LocalRouter } from "../../src/platform/local/local_router";
-import { createTestPlatform } from "../../test/support/test_platform";
+import { startDemoPeer } from "../../test/support/demo_peer_harness";
 import { driverDocuments } from "../drivers";
-import { DemoPeer } from "./demo_peer";
 import {
   ASSIGN_AFTER_MS,
   bearing,
@@ -13,7 +11,6 @@ import {
   STEP_MS,
   STEPS_PER_LEG,
 } from "./driver_run";
-import { PeerPush } from "./peer_push";
 
 const settle = async () => {
   for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -23,8 +20,8 @@ const RESTAURANT = { latitude: 19.23, longitude: 72.86 };
 const HOME = { latitude: 19.24, longitude: 72.87 };
 
 function startPeer(status = "Order Accepted", extra: Record<string, unknown> = {}) {
-  const test = createTestPlatform({
-    fixture: {
+  const { test, store, push, peer } = startDemoPeer(
+    {
       ...driverDocuments(),
       "users/u1": { id: "u1", fcmToken: "" },
       "restaurant_orders/o1": OrderTestFixture.order({
@@ -34,10 +31,8 @@ function startPeer(status = "Order Accepted", extra: Record<string, unknown> = {
         ...extra,
       }),
     },
-  });
-  const store = test.platform.documentStore;
-  const push = new PeerPush(store, test.messaging);
-  const peer = new DemoPeer({ store, clock: test.clock, push, router: new LocalRouter() }, [driverRun]);
+    [driverRun],
+  );
   const read = async (path: string) => (await store.doc(path).get()).data();
   const step = async (ms: number) => {
     test.clock.advance(ms);
@@ -48,8 +43,7 @@ function startPeer(status = "Order Accepted", extra: Record<string, unknown> = {
 
 describe("the demo driver", () => {
   it("takes an accepted order to the restaurant and then to the customer, moving every second", async () => {
-    const { peer, read, step, push } = startPeer();
-    peer.start();
+    const { read, step, push } = startPeer();
     await settle();
     await step(ASSIGN_AFTER_MS);
     const assigned = await read("restaurant_orders/o1");
@@ -74,18 +68,15 @@ describe("the demo driver", () => {
       "order_in_transit",
       "order_completed",
     ]);
-    peer.stop();
   });
 
   it("carries on an order already in transit, and leaves takeaway orders alone", async () => {
     const transit = startPeer("In Transit", { driverID: "driver_ravi" });
-    transit.peer.start();
     await settle();
     for (let second = 0; second < STEPS_PER_LEG; second++) await transit.step(STEP_MS);
     expect((await transit.read("restaurant_orders/o1"))?.["status"]).toBe("Order Completed");
 
     const takeaway = startPeer("Order Accepted", { takeAway: true });
-    takeaway.peer.start();
     await settle();
     await takeaway.step(ASSIGN_AFTER_MS + PICK_UP_AFTER_MS);
     expect((await takeaway.read("restaurant_orders/o1"))?.["status"]).toBe("Order Accepted");
