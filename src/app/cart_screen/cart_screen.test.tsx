@@ -104,13 +104,10 @@ describe("CartScreen", () => {
       });
       expect(ShowToastDialog.current?.text).toBe("Out of stock");
     });
-    for (let tap = 0; tap < 2; tap++) {
-      await act(async () => {
-        fireEvent.click(screen.getByLabelText("−"));
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
-    }
-    // The last line's removal is written before the empty state is drawn; a busy machine takes a while.
-    await vi.waitFor(() => expect(screen.getByText("Item Not available")).toBeTruthy());
+    // Each "−" counts from the quantity shown, so the next tap waits for the last one's answer.
+    fireEvent.click(screen.getByLabelText("−"));
+    await vi.waitFor(() => expect(screen.getByTestId("cart-line-quantity").textContent).toBe("1"));
+    fireEvent.click(screen.getByLabelText("−"));
+    expect(await screen.findByText("Item Not available")).toBeTruthy();
   });
 });
