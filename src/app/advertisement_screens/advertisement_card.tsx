@@ -5,12 +5,23 @@ import { ArrowRight } from "lucide-react";
 import type { AdvertisementListController } from "../../controllers/advertisement_list_controller";
 import type { AdvertisementModel } from "../../models/advertisement_model";
 import { Responsive } from "../../themes/responsive";
-import { FavouriteHeartButton } from "../../widget/favourite_heart_button";
-import { NetworkImageWidget } from "../../widget/network_image_widget";
-import { VideoAdvWidget } from "../../widget/video_adv_widget";
-import { AdvertisementRatingBadge, hasRatingBadge } from "./advertisement_rating_badge";
+import { AdvertisementCardBody } from "./advertisement_card_body";
 
-const MEDIA_HEIGHT = 150;
+const LOOK = {
+  mediaHeight: 150,
+  media: "advert-card__media",
+  info: "advert-card__info",
+  profile: "advert-card__profile",
+  text: "advert-card__text",
+  title: "home-one__one-line",
+  description: "advert-card__description",
+  heart: "advert-card__heart",
+  arrow: (
+    <span className="advert-card__arrow">
+      <ArrowRight size={18} aria-hidden="true" />
+    </span>
+  ),
+};
 
 interface AdvertisementCardProps {
   readonly advertisementModel: AdvertisementModel;
@@ -23,10 +34,7 @@ export const AdvertisementCard = observer(function AdvertisementCard({
   controller,
   onOpen,
 }: AdvertisementCardProps) {
-  const width = Responsive.width(100) - 32;
-  const isPromotion = advertisement.type === "restaurant_promotion";
   const restaurantId = advertisement.vendorId ?? "";
-  const liked = controller.isFavourite(restaurantId);
   return (
     <li
       role="button"
@@ -36,51 +44,13 @@ export const AdvertisementCard = observer(function AdvertisementCard({
       onClick={() => onOpen(restaurantId)}
       onKeyDown={(event) => event.key === "Enter" && onOpen(restaurantId)}
     >
-      <span className="advert-card__media">
-        {isPromotion ? (
-          <NetworkImageWidget
-            imageUrl={advertisement.coverImage ?? ""}
-            height={MEDIA_HEIGHT}
-            width={width}
-            fit="cover"
-          />
-        ) : (
-          <VideoAdvWidget url={advertisement.video ?? ""} width={width} height={MEDIA_HEIGHT} />
-        )}
-        {hasRatingBadge(advertisement) && (
-          <AdvertisementRatingBadge
-            advertisement={advertisement}
-            readRestaurant={controller.readRestaurant}
-          />
-        )}
-      </span>
-      <span className="advert-card__info">
-        {isPromotion && (
-          <span className="advert-card__profile">
-            <NetworkImageWidget
-              imageUrl={advertisement.profileImage ?? ""}
-              height={50}
-              width={50}
-              fit="cover"
-            />
-          </span>
-        )}
-        <span className="advert-card__text">
-          <strong className="home-one__one-line">{advertisement.title ?? ""}</strong>
-          <span className="advert-card__description">{advertisement.description ?? ""}</span>
-        </span>
-        {isPromotion ? (
-          <FavouriteHeartButton
-            className="advert-card__heart"
-            filled={liked}
-            onToggle={() => void controller.toggleFavourite(restaurantId)}
-          />
-        ) : (
-          <span className="advert-card__arrow">
-            <ArrowRight size={18} aria-hidden="true" />
-          </span>
-        )}
-      </span>
+      <AdvertisementCardBody
+        advertisement={advertisement}
+        look={{ ...LOOK, width: Responsive.width(100) - 32 }}
+        liked={controller.isFavourite(restaurantId)}
+        readRestaurant={controller.readRestaurant}
+        onToggleFavourite={() => void controller.toggleFavourite(restaurantId)}
+      />
     </li>
   );
 });
