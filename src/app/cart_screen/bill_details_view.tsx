@@ -1,26 +1,14 @@
 // The bill card of the cart and its tax details dialog.
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Constant } from "../../constant/constant";
 import { amountShow, calculateTax } from "../../constant/money_helpers";
 import { toFixedHalfAwayFromZero } from "../../constant/number_text";
 import type { CartController } from "../../controllers/cart_controller";
 import { tr } from "../../services/localization_service";
-import { AppThemeData } from "../../themes/app_theme_data";
-import { MySeparator } from "../../widget/my_separator";
+import { billRows } from "../../widget/bill_rows";
 
-const Separator = () => <MySeparator height={1} color={AppThemeData.grey300} />;
-
-function Row({ title, children, className }: { title: ReactNode; children: ReactNode; className?: string }) {
-  return (
-    <div className={`bill-row ${className ?? ""}`}>
-      <span>{title}</span>
-      <span>{children}</span>
-    </div>
-  );
-}
-
-const money = (amount: number): string => amountShow(String(amount));
+const { money, Row, taxRows, Separator } = billRows("bill-row");
 
 function isDeliveryFree(controller: CartController): boolean {
   return (
@@ -46,12 +34,6 @@ const TaxDetailsDialog = observer(function TaxDetailsDialog({
   controller: CartController;
   onClose: () => void;
 }) {
-  const taxRows = (taxes: typeof Constant.packagingTaxList, suffix: string, base: number): ReactNode[] =>
-    taxes.map((tax, index) => (
-      <Row key={`${suffix}${index}`} title={`${tax.title ?? ""} ${tr(suffix)}`}>
-        {money(base === 0 ? 0 : calculateTax(String(base), tax))}
-      </Row>
-    ));
   return (
     <div className="cart-dialog" role="dialog" aria-label={tr("Tax Details")}>
       <div className="cart-dialog__box">

@@ -1,33 +1,12 @@
 // The recomputed bill of an order and its tax details dialog.
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { amountShow, calculateTax } from "../../constant/money_helpers";
 import type { OrderDetailsController } from "../../controllers/order_details_controller";
 import { taxesDelivery } from "../../controllers/order_details/order_bill";
-import type { TaxModel } from "../../models/tax_model";
 import { tr } from "../../services/localization_service";
-import { AppThemeData } from "../../themes/app_theme_data";
-import { MySeparator } from "../../widget/my_separator";
+import { billRows } from "../../widget/bill_rows";
 
-const money = (amount: number): string => amountShow(String(amount));
-const Separator = () => <MySeparator height={1} color={AppThemeData.grey300} />;
-
-function Row({ title, children, className }: { title: ReactNode; children: ReactNode; className?: string }) {
-  return (
-    <div className={`order-details__row ${className ?? ""}`}>
-      <span>{title}</span>
-      <span>{children}</span>
-    </div>
-  );
-}
-
-function taxRows(taxes: readonly TaxModel[] | undefined, suffix: string, base: number): ReactNode[] {
-  return (taxes ?? []).map((tax, index) => (
-    <Row key={`${suffix}${index}`} title={`${tax.title ?? ""} ${tr(suffix)}`}>
-      {money(base === 0 ? 0 : calculateTax(String(base), tax))}
-    </Row>
-  ));
-}
+const { money, Row, taxRows, Separator } = billRows("order-details__row");
 
 const TaxDetailsDialog = observer(function TaxDetailsDialog({
   controller,
