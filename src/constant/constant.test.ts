@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { autorun } from "mobx";
 import { TaxModel } from "../models/tax_model";
 import { amountShow } from "./money_helpers";
-import { cartItem } from "./cart_items";
 import { Constant } from "./constant";
 
 const initialRadius = Constant.restaurantNearByRadius;
@@ -45,9 +44,8 @@ describe("Constant", () => {
     expect(seen).toEqual([initialRadius, 0, "35", 0, "35", 1]);
   });
 
-  it("keeps the fixed chat values and shares the one cart list", () => {
+  it("keeps the fixed chat values", () => {
     expect(Constant.adminChatId).toContain("admin");
     expect([Constant.driverChatType, Constant.restaurantChatType]).toEqual(["driver", "vendor"]);
-    expect(Constant.cartItem).toBe(cartItem);
   });
 });

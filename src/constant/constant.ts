@@ -13,10 +13,6 @@ import type { TaxModel } from "../models/tax_model";
 import type { UserModel } from "../models/user_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { ZoneModel } from "../models/zone_model";
-import type { OrderModel } from "../models/order_model";
-import { GatewayContext } from "../utils/fire_store/gateway_context";
-import { cartItem } from "./cart_items";
-import { sendOrderEmail } from "./send_order_email";
 
 export class Constant {
   static activeCurrency: CurrencyModel = Constant.builtInCurrency();
@@ -83,16 +79,6 @@ export class Constant {
   /** The chat type sent with pushes of a restaurant conversation. */
   static get restaurantChatType(): string {
     return "vendor";
-  }
-
-  /** The in-memory cart lines, kept by the cart store. */
-  static get cartItem(): typeof cartItem {
-    return cartItem;
-  }
-
-  /** Sends the order's e-mail to the customer; failures are logged, never thrown. */
-  static sendOrderEmail(order: OrderModel): Promise<void> {
-    return sendOrderEmail(GatewayContext.platform.mailSender, order);
   }
 
   /** The currency amounts are shown in while no currency is active. */

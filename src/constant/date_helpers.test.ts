@@ -5,7 +5,6 @@ import {
   calculateDifference,
   dateAndTimeFormatTimestamp,
   formatHourMinute,
-  stringToDate,
   timestampToDate,
   timestampToDateTime,
   timestampToDateTime2,
@@ -40,21 +39,6 @@ describe("fixed date formats", () => {
     [new Date(2026, 0, 5, 12, 30), "12:30\u202FPM"],
   ])("writes %s as the hour-minute text %j", (date, expected) => {
     expect(formatHourMinute(date)).toBe(expected);
-  });
-});
-
-describe("stringToDate", () => {
-  it.each([
-    ["08:30 PM", 20, 30],
-    ["12:00 AM", 0, 0],
-    ["12:15 PM", 12, 15],
-    ["09:05\u202FAM", 9, 5],
-  ])("reads %j as %i:%i on 1 January 1970", (text, hours, minutes) => {
-    expect(stringToDate(text)).toEqual(new Date(1970, 0, 1, hours, minutes, 0, 0));
-  });
-
-  it.each(["", "20:30", "8 PM", "noon"])("refuses %j", (text) => {
-    expect(() => stringToDate(text)).toThrow(RangeError);
   });
 });
 

@@ -1,7 +1,7 @@
 // The application's fixed date and time texts, always in US English whatever language is shown,
 // and the reading of 12-hour time texts. Dates are local device time.
 
-import { differenceInCalendarDays, format, isValid, parse } from "date-fns";
+import { differenceInCalendarDays, format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import type { Clock } from "../platform/clock";
 import type { Timestamp } from "../platform/document_store";
@@ -38,17 +38,6 @@ export function chatMessageTime(timestamp: Timestamp): string {
 /** "05 Dec 2026 08:45 PM" */
 export function dateAndTimeFormatTimestamp(timestamp: Timestamp): string {
   return formatUs(timestamp.toDate(), "dd MMM yyyy hh:mm aa");
-}
-
-/**
- * The time of day of a 12-hour text such as "08:30 PM" on 1 January 1970, local time.
- * Throws a RangeError for a text that is no such time.
- */
-export function stringToDate(text: string): Date {
-  const normalised = text.replace(/[\u202F\u00A0]/g, " ").trim();
-  const date = parse(normalised, "hh:mm a", new Date(1970, 0, 1), { locale: enUS });
-  if (!isValid(date)) throw new RangeError(`Not a 12-hour time: "${text}"`);
-  return date;
 }
 
 /** Calendar days from today to `date`'s day: 0 today, 1 tomorrow, negative for past days. */

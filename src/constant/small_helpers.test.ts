@@ -8,10 +8,9 @@ import {
   getLanguage,
   getReferralCode,
   getUuid,
-  hasValidUrl,
-  makePhoneCall,
   maskingString,
   orderId,
+  phoneCallUri,
   statusColor,
   statusText,
   uploadUserImageToFireStorage,
@@ -72,30 +71,13 @@ describe("ids and codes", () => {
   });
 });
 
-describe("hasValidUrl", () => {
-  it.each([
-    ["", false],
-    ["tovra.example/photo.png", false],
-    ["/data/user/0/cache/photo.jpg", false],
-    ["file:///data/photo.jpg", false],
-    ["http://localhost/photo.png", false],
-    ["https://img.example.com/photo.png", true],
-    ["photo at https://cdn.example/a?b=1 here", true],
-    ["HTTPS://IMG.EXAMPLE.COM/p.png", false],
-  ])("%j → %s", (text, valid) => {
-    expect(hasValidUrl(text)).toBe(valid);
-  });
-});
-
-describe("makePhoneCall", () => {
+describe("phoneCallUri", () => {
   it.each([
     ["+21612345678", "tel:+21612345678"],
     ["216 123 456", "tel:216%20123%20456"],
     ["123#?x", "tel:123%23%3Fx"],
-  ])("asks the launcher to open the tel URI of %j", async (number, uri) => {
-    const launch = vi.fn(() => Promise.resolve());
-    await makePhoneCall(number, launch);
-    expect(launch).toHaveBeenCalledWith(uri);
+  ])("escapes %j into %j", (number, uri) => {
+    expect(phoneCallUri(number)).toBe(uri);
   });
 });
 

@@ -5,16 +5,12 @@ import { isPlainMap } from "../models/record_codec";
 import { LanguageModel } from "../models/language_model";
 import { checkStoragePath, type FileStorage } from "../platform/file_storage";
 import { checkMediaType } from "../platform/media_type_check";
-import { Preferences, PreferenceKey } from "../utils/preferences";
-
-/** Opens a URL with the device (dialler, browser …); completes once asked to. */
-export type UrlLauncher = (url: string) => Promise<void>;
+import { Preferences } from "../utils/preferences";
 
 const ORDER_ID_LENGTH = 10;
 const VISIBLE_TAIL = 3;
 const REFERRAL_MIN = 100000;
 const REFERRAL_SPAN = 900000;
-const VALID_URL = /(http|https):\/\/[\w-]+(\.[\w-]+)+([\w.,@?^=%&amp;:/~+#-]*[\w@?^=%&amp;/~+#-])?/;
 
 const WHITE = "#FFFFFF";
 const DARK_TEXT = "#111827";
@@ -68,18 +64,9 @@ export function getReferralCode(): string {
   return String(REFERRAL_MIN + randomBelow(REFERRAL_SPAN));
 }
 
-/** Whether the text holds an http(s) address with a dotted host anywhere. */
-export function hasValidUrl(text: string): boolean {
-  return text !== "" && VALID_URL.test(text);
-}
-
 /** The "tel" URI of a number: characters that would change the URI are escaped, "+" kept. */
 export function phoneCallUri(number: string): string {
   return `tel:${encodeURIComponent(number).replace(/%2B/g, "+")}`;
-}
-
-export function makePhoneCall(number: string, launch: UrlLauncher): Promise<void> {
-  return launch(phoneCallUri(number));
 }
 
 /**
@@ -112,7 +99,7 @@ export function statusText(status: string): string {
 
 /** The language stored under "languageCodeKey"; throws when it holds no language's JSON text. */
 export function getLanguage(): LanguageModel {
-  const decoded: unknown = JSON.parse(Preferences.getString(PreferenceKey.languageCode));
+  const decoded: unknown = JSON.parse(Preferences.getString("languageCodeKey"));
   if (!isPlainMap(decoded)) throw new TypeError("The stored language is not a language record");
   return LanguageModel.fromJson(decoded);
 }

@@ -42,7 +42,7 @@ import { GatewaySettings } from "../payment/gateway_settings";
 import { hasGatewayFlow, runPaymentFlow } from "../payment/gateway_flows";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
 import { paymentRecordId } from "../payment/payment_order_id";
-import { generateBasicAuthHeader, transactionReference } from "../payment/payment_references";
+import { transactionReference } from "../payment/payment_references";
 import { tr } from "../services/localization_service";
 import {
   defaultPaymentMethod,
@@ -244,10 +244,6 @@ export class CartController implements Controller {
 
   setRef(): void {
     this.txRef = transactionReference(this.deps.clock.now());
-  }
-
-  generateBasicAuthHeader(key: string): string {
-    return generateBasicAuthHeader(key);
   }
 
   /** Recomputes every amount of the bill from the current state, then refreshes the cashback of a complete bill. */

@@ -37,7 +37,6 @@ export class DineInController implements Controller {
   newArrivalRestaurantList: VendorModel[] = [];
   popularRestaurantList: VendorModel[] = [];
   bottomBannerList: BannerModel[] = [];
-  bottomBannerIndex = 0;
   readonly hearts = FavouriteHeartsOf.restaurants();
   readonly links: HomeLinks;
   readonly clock: Clock;
@@ -58,10 +57,6 @@ export class DineInController implements Controller {
       links: false,
       subscription: false,
     });
-  }
-
-  get favouriteList() {
-    return this.hearts.list;
   }
 
   onInit(): void {
@@ -113,10 +108,6 @@ export class DineInController implements Controller {
 
   selectTab(popular: boolean): void {
     this.isPopular = popular;
-  }
-
-  setBannerIndex(index: number): void {
-    this.bottomBannerIndex = index;
   }
 
   isFavourite(vendor: VendorModel): boolean {

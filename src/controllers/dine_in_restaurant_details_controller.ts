@@ -86,10 +86,6 @@ export class DineInRestaurantDetailsController implements Controller {
     });
   }
 
-  get favouriteList() {
-    return this.hearts.list;
-  }
-
   get photos(): readonly string[] {
     return this.vendorModel.photos ?? [];
   }

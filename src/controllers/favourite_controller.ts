@@ -4,8 +4,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import type { FavouriteItemModel } from "../models/favourite_item_model";
-import type { FavouriteModel } from "../models/favourite_model";
 import type { RowPrices } from "./cart/product_pricing";
 import type { ProductModel } from "../models/product_model";
 import type { VendorModel } from "../models/vendor_model";
@@ -64,14 +62,6 @@ export class FavouriteController implements Controller {
       dependencies: false,
       generation: false,
     });
-  }
-
-  get favouriteList(): readonly FavouriteModel[] {
-    return this.restaurantHearts.list;
-  }
-
-  get favouriteItemList(): readonly FavouriteItemModel[] {
-    return this.dishHearts.list;
   }
 
   get isSignedIn(): boolean {

@@ -3,7 +3,6 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { Constant } from "../constant/constant";
-import type { CartProductModel } from "../models/cart_product_model";
 import type { OrderModel } from "../models/order_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { Clock } from "../platform/clock";
@@ -112,10 +111,6 @@ export class OrderController implements Controller {
   retry(): void {
     this.isLoading = true;
     void this.getOrder();
-  }
-
-  hasAnyPublishedProduct(lines: readonly CartProductModel[] | undefined): Promise<boolean> {
-    return ReorderGate.hasAnyPublishedProduct(lines);
   }
 
   private async checkReorder(order: OrderModel): Promise<void> {

@@ -95,10 +95,6 @@ export class OrderDetailsController implements Controller {
     this.isLoading = false;
   }
 
-  hasAnyPublishedProduct(lines: readonly CartProductModel[] | undefined): Promise<boolean> {
-    return ReorderGate.hasAnyPublishedProduct(lines);
-  }
-
   async checkReorder(): Promise<void> {
     const vendor = await ReorderGate.reorderableVendor(this.orderModel, this.deps.clock.now());
     runInAction(() => (this.reorderVendor = vendor));

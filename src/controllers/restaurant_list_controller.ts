@@ -37,10 +37,6 @@ export class RestaurantListController implements Controller {
     });
   }
 
-  get favouriteList() {
-    return this.hearts.list;
-  }
-
   onInit(): void {
     void this.getArgument();
   }

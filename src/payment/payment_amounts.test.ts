@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { midtransGrossAmount } from "./midtrans/midtrans_flow";
 import { decimalTextToMinorUnits, minorUnitsText, toMinorUnits } from "./minor_units";
-import { generateBasicAuthHeader, transactionReference } from "./payment_references";
+import { transactionReference } from "./payment_references";
 
 describe("amounts in minor units", () => {
   it.each([
@@ -56,13 +56,5 @@ describe("payment references", () => {
   it("makes the transaction reference from the year and a draw below 20000", () => {
     expect(transactionReference(new Date(2026, 5, 1), () => 734 / 20000)).toBe("AndroidRef2026734");
     expect(transactionReference(new Date(2026, 5, 1), () => 0.99999)).toBe("AndroidRef202619999");
-  });
-
-  it.each([
-    ["SB-Mid-server-abc", "Basic U0ItTWlkLXNlcnZlci1hYmM6"],
-    ["", "Basic Og=="],
-    ["clé", "Basic Y2zDqTo="],
-  ])("the Basic header of %j is %s", (key, header) => {
-    expect(generateBasicAuthHeader(key)).toBe(header);
   });
 });

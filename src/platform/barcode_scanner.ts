@@ -1,20 +1,6 @@
 // The barcode scanning port: the back camera shown in a video element, decoded continuously until
 // the scan is stopped.
 
-/** The formats a scan accepts. */
-export const SCANNED_FORMATS = [
-  "QR Code",
-  "Aztec",
-  "Data Matrix",
-  "PDF417",
-  "Code 39",
-  "Code 93",
-  "Code 128",
-  "EAN-8",
-  "EAN-13",
-  "ITF",
-] as const;
-
 export interface BarcodeScan {
   stop(): void;
 }

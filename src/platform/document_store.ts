@@ -82,10 +82,6 @@ export function increment(by: number): IncrementValue {
   return new IncrementValue(by);
 }
 
-export function isIncrement(value: unknown): value is IncrementValue {
-  return value instanceof IncrementValue;
-}
-
 export type DocumentData = { [key: string]: unknown };
 
 export type ErrorCode =

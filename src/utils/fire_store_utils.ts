@@ -11,8 +11,7 @@ import type { Platform } from "../platform/platform";
 import { AccountGateway } from "./fire_store/account_gateway";
 import { ChatStore } from "./fire_store/chat_store";
 import { SurgeStatusListener } from "./fire_store/surge_status_listener";
-import { getEmailTemplates, sendTopUpMail } from "./fire_store/email_operations";
-import { getNotificationContent } from "./fire_store/notification_operations";
+import { sendTopUpMail } from "./fire_store/email_operations";
 import { getPaymentSettingsData } from "./fire_store/payment_settings_loader";
 import { captureVideoThumbnail } from "./fire_store/video_thumbnail_capture";
 import { BusinessWrites } from "./fire_store/business_writes";
@@ -64,10 +63,6 @@ export class FireStoreUtils {
     return getSettings(GatewayContext.fireStore);
   }
 
-  static getEmailTemplates(type: string) {
-    return getEmailTemplates(GatewayContext.fireStore, type);
-  }
-
   static sendTopUpMail(amount: string, transactionId: string): Promise<void> {
     return sendTopUpMail(GatewayContext.platform.mailSender, amount, transactionId);
   }
@@ -80,10 +75,6 @@ export class FireStoreUtils {
   /** Redeems a gift card into the signed-in customer's wallet; rejects when it could not be run. */
   static redeemGiftCard(code: string, pin: string): Promise<GiftRedemptionOutcome> {
     return GatewayContext.platform.giftCards.redeem(code, pin);
-  }
-
-  static getNotificationContent(type: string) {
-    return getNotificationContent(GatewayContext.fireStore, type);
   }
 
   static getPaymentSettingsData(): Promise<void> {
@@ -171,10 +162,7 @@ export class FireStoreUtils {
   static readonly setWalletTransaction = BusinessWrites.setWalletTransaction;
   static readonly setCashbackRedeemModel = BusinessWrites.setCashbackRedeemModel;
   static readonly setBookedOrder = BusinessWrites.setBookedOrder;
-  static readonly setProduct = BusinessWrites.setProduct;
-  static readonly setRatingModel = BusinessWrites.setRatingModel;
   static readonly saveReview = ReviewWrites.saveReview;
-  static readonly updateVendor = BusinessWrites.updateVendor;
   static readonly placeGiftCardOrder = BusinessWrites.placeGiftCardOrder;
   static readonly getAllOrder = CustomerReads.getAllOrder;
   static readonly getOrderByOrderId = CustomerReads.getOrderByOrderId;

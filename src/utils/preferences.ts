@@ -25,16 +25,6 @@ export type StringPreferenceKey = "languageCodeKey" | "foodDeliveryType" | "them
 export type BooleanPreferenceKey = "isFinishOnBoardingKey" | "isClickOnNotification";
 export type IntPreferenceKey = "THEMESTATUS";
 
-/** The keys the app keeps, named for code. */
-export const PreferenceKey = {
-  languageCode: "languageCodeKey",
-  isFinishOnBoarding: "isFinishOnBoardingKey",
-  isClickOnNotification: "isClickOnNotification",
-  foodDeliveryType: "foodDeliveryType",
-  themKey: "themKey",
-  themeStatus: "THEMESTATUS",
-} as const satisfies Record<string, StringPreferenceKey | BooleanPreferenceKey | IntPreferenceKey>;
-
 /** Theme mode when none is stored: light. */
 export const DEFAULT_THEME_STATUS = 2;
 const INT_DEFAULTS: Record<IntPreferenceKey, number> = { THEMESTATUS: DEFAULT_THEME_STATUS };
@@ -69,10 +59,6 @@ export class Preferences {
       if (isProtectedKey(key)) values.set(key, value);
     }
     Preferences.stores = { plain, protected: protectedStore, values };
-  }
-
-  static get isReady(): boolean {
-    return Preferences.stores !== undefined;
   }
 
   /** The stored text, else `defaultValue`, else empty text. A stored empty text is returned as is. */

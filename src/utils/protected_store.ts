@@ -71,10 +71,6 @@ export class ProtectedStore {
     await this.db.put(RECORD_STORE, record, name);
   }
 
-  async remove(name: string): Promise<void> {
-    await this.db.delete(RECORD_STORE, name);
-  }
-
   private async open(name: string, record: SealedRecord): Promise<string> {
     const plain = await crypto.subtle.decrypt(
       { name: "AES-GCM", iv: record.iv, additionalData: encoder.encode(name) },

@@ -3,13 +3,6 @@ import { statusCheckOpenORClose } from "../../constant/opening_hours";
 import type { VendorModel } from "../../models/vendor_model";
 import type { Clock } from "../../platform/clock";
 
-export function compareOpenFirst(a: VendorModel, b: VendorModel, clock: Clock): number {
-  const openA = statusCheckOpenORClose(a, clock);
-  const openB = statusCheckOpenORClose(b, clock);
-  if (openA === openB) return 0;
-  return openA ? -1 : 1;
-}
-
 /** A new list, open restaurants first; each restaurant's open state is worked out once. */
 export function sortOpenFirst(list: readonly VendorModel[], clock: Clock): VendorModel[] {
   return list

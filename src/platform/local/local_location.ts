@@ -38,14 +38,6 @@ export class LocalLocation implements LocationService {
     this.permission = permission;
   }
 
-  setPromptAnswer(answer: LocationPermission): void {
-    this.promptAnswer = answer;
-  }
-
-  setServiceEnabled(enabled: boolean): void {
-    this.serviceEnabled = enabled;
-  }
-
   /** The next position read fails with this error, once. */
   failNextPosition(error: LocationError): void {
     this.nextFailure = error;

@@ -3,9 +3,6 @@ import { CashbackRedeemModel } from "../../models/cashback_redeem_model";
 import { DineInBookingModel } from "../../models/dine_in_booking_model";
 import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { OrderModel } from "../../models/order_model";
-import { ProductModel } from "../../models/product_model";
-import { RatingModel } from "../../models/rating_model";
-import { VendorModel } from "../../models/vendor_model";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { FireStoreUtils } from "../fire_store_utils";
 import { startTestPlatform } from "../../../test/support/start_test_platform";
@@ -29,16 +26,6 @@ const writes: [string, string, BooleanWrite][] = [
     "booked_table",
     (id) => FireStoreUtils.setBookedOrder(Object.assign(new DineInBookingModel(), { id })),
   ],
-  [
-    "setProduct",
-    "vendor_products",
-    (id) => FireStoreUtils.setProduct(Object.assign(new ProductModel(), { id })),
-  ],
-  [
-    "setRatingModel",
-    "foods_review",
-    (id) => FireStoreUtils.setRatingModel(Object.assign(new RatingModel(), { Id: id })),
-  ],
 ];
 
 describe.each(writes)("%s", (_name, collection, write) => {
@@ -57,20 +44,12 @@ describe.each(writes)("%s", (_name, collection, write) => {
   });
 });
 
-describe("writes that answer the record", () => {
-  it("answer the written record, and let a failure reach the caller", async () => {
+describe("placeGiftCardOrder", () => {
+  it("answers the written record, and lets a failure reach the caller", async () => {
     const gateway = startTestPlatform();
-    const vendor = Object.assign(new VendorModel(), {
-      id: "v1",
-      title: "Chez Ana",
-      latitude: 1,
-      longitude: 2,
-    });
-    expect(await FireStoreUtils.updateVendor(vendor)).toBe(vendor);
-    expect((await gateway.platform.documentStore.doc("vendors/v1").get()).get("title")).toBe("Chez Ana");
     const purchase = Object.assign(new GiftCardsOrderModel(), { id: "g1", giftCode: "ABC" });
     expect(await FireStoreUtils.placeGiftCardOrder(purchase)).toBe(purchase);
-    await expect(FireStoreUtils.updateVendor(Object.assign(new VendorModel(), { id: "" }))).rejects.toThrow();
+    expect((await gateway.platform.documentStore.doc("gift_purchases/g1").get()).get("giftCode")).toBe("ABC");
     await expect(
       FireStoreUtils.placeGiftCardOrder(Object.assign(new GiftCardsOrderModel(), { id: "" })),
     ).rejects.toThrow();

@@ -4,9 +4,6 @@ import type { CashbackRedeemModel } from "../../models/cashback_redeem_model";
 import type { DineInBookingModel } from "../../models/dine_in_booking_model";
 import type { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import type { OrderModel } from "../../models/order_model";
-import type { ProductModel } from "../../models/product_model";
-import type { RatingModel } from "../../models/rating_model";
-import type { VendorModel } from "../../models/vendor_model";
 import type { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { GatewayIo } from "./gateway_io";
 
@@ -27,17 +24,6 @@ export const BusinessWrites = {
 
   setBookedOrder: async (booking: DineInBookingModel): Promise<boolean> =>
     GatewayIo.mergeWrite("booked_table", booking.id, booking.toJson(), "Failed to set booked table: "),
-
-  setProduct: async (product: ProductModel): Promise<boolean> =>
-    GatewayIo.mergeWrite("vendor_products", product.id, product.toJson(), "Failed to set product: "),
-
-  setRatingModel: async (rating: RatingModel): Promise<boolean> =>
-    GatewayIo.mergeWrite("foods_review", rating.Id, rating.toJson(), "Failed to set rating: "),
-
-  updateVendor: async (vendor: VendorModel): Promise<VendorModel> => {
-    await GatewayIo.mergeWriteOrThrow("vendors", vendor.id, vendor.toJson());
-    return vendor;
-  },
 
   placeGiftCardOrder: async (order: GiftCardsOrderModel): Promise<GiftCardsOrderModel> => {
     await GatewayIo.mergeWriteOrThrow("gift_purchases", order.id, order.toJson());

@@ -1,5 +1,4 @@
 import { GeoPoint } from "../../platform/document_store";
-import type { Coordinates } from "./coordinates";
 import { MathUtils } from "./math_utils";
 
 const STORED_PRECISION = 9;
@@ -21,10 +20,6 @@ export class GeoFirePoint {
     return MathUtils.instance.encode(STORED_PRECISION, this.latitude, this.longitude);
   }
 
-  get coords(): Coordinates {
-    return { latitude: this.latitude, longitude: this.longitude };
-  }
-
   get geoPoint(): GeoPoint {
     return new GeoPoint(this.latitude, this.longitude);
   }
@@ -37,9 +32,5 @@ export class GeoFirePoint {
   /** Kilometres from (latitude, longitude) to this point. */
   kmDistance(latitude: number, longitude: number): number {
     return MathUtils.kmCalcDistance(this.latitude, this.longitude, latitude, longitude);
-  }
-
-  static neighborsOf(hash: string): string[] {
-    return MathUtils.instance.neighbors(hash);
   }
 }

@@ -82,7 +82,7 @@ describe("MathUtils distance", () => {
     // One degree of arc on that sphere is 111.14247 km.
     expect(MathUtils.kmCalcDistance(0, 0, 0, 1)).toBe(111.142);
     expect(MathUtils.kmCalcDistance(0, 1, 0, 0)).toBe(111.142);
-    expect(MathUtils.kmDistance({ latitude: 10, longitude: 5 }, { latitude: 10, longitude: 5 })).toBe(0);
+    expect(MathUtils.kmCalcDistance(10, 5, 10, 5)).toBe(0);
   });
 
   it("follows the haversine across the antimeridian and along a meridian", () => {

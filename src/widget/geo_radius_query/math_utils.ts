@@ -1,5 +1,3 @@
-import type { Coordinates } from "./coordinates";
-
 const BASE32 = "0123456789bcdefghjkmnpqrstuvwxyz";
 const BITS_PER_CHARACTER = 5;
 const DEGREES_TO_RADIANS = 0.017453292519943295;
@@ -122,10 +120,6 @@ export class MathUtils {
   /** The precision whose cells are about as large as the radius (km). */
   static precisionForRadius(radiusKm: number): number {
     return PRECISION_BY_RADIUS.find(([maxRadiusKm]) => radiusKm <= maxRadiusKm)?.[1] ?? 1;
-  }
-
-  static kmDistance(first: Coordinates, second: Coordinates): number {
-    return MathUtils.kmCalcDistance(first.latitude, first.longitude, second.latitude, second.longitude);
   }
 
   /** Haversine distance in kilometres, rounded to three decimals. */

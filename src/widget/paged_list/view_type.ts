@@ -1,7 +1,3 @@
 // How the paged live list lays out its items.
 
 export type ViewType = "list" | "grid" | "wrap" | "page";
-
-export function viewTypeText(viewType: ViewType): string {
-  return `ViewType.${viewType}`;
-}
