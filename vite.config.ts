@@ -15,6 +15,7 @@ export default defineConfig({
       "relay/**/*.test.ts",
       "config/**/*.test.ts",
       "sandbox/**/*.test.ts",
+      "bench/**/*.test.ts",
     ],
     environment: "node",
     setupFiles: ["test/setup.ts"],
