@@ -23,6 +23,7 @@ import { NotificationModel } from "../src/models/notification_model";
 import { OnBoardingModel } from "../src/models/on_boarding_model";
 import { PlatformFeeModel } from "../src/models/platform_fee_model";
 import { ProductModel } from "../src/models/product_model";
+import { RatingModel } from "../src/models/rating_model";
 import { ReviewAttributeModel } from "../src/models/review_attribute_model";
 import { DemoVideos } from "./demo_videos";
 import { StoryModel } from "../src/models/story_model";
@@ -92,6 +93,7 @@ const RECORDS: Record<string, { type: RecordType; queryKeys?: readonly string[] 
   booked_table: { type: DineInBookingModel },
   favorite_restaurant: { type: FavouriteModel },
   favorite_item: { type: FavouriteItemModel },
+  foods_review: { type: RatingModel },
 };
 
 const SETTINGS_RECORDS: Record<string, RecordType> = {
@@ -287,6 +289,39 @@ describe("demo catalogue", () => {
     expect(new Set(coupons.map((c) => c.discountType === "Percentage"))).toEqual(new Set([true, false]));
     const vendorIds = new Set(vendors.map((v) => v.id));
     expect(coupons.every((c) => vendorIds.has(c.resturant_id))).toBe(true);
+  });
+
+  it("keeps every dish's and restaurant's review totals equal to the sums of its reviews", () => {
+    const reviews = collection("foods_review").map(([, data]) => RatingModel.fromJson(data));
+    const products = collection("vendor_products").map(([, data]) => ProductModel.fromJson(data));
+    const sums = (list: readonly RatingModel[], stars: (review: RatingModel) => number | undefined) => {
+      const rated = list.map(stars).filter((value) => value !== undefined);
+      return { reviewsCount: rated.length, reviewsSum: rated.reduce((sum, value) => sum + value, 0) };
+    };
+    for (const product of products) {
+      const own = reviews.filter((review) => review.productId === product.id);
+      expect({ reviewsCount: product.reviewsCount, reviewsSum: product.reviewsSum }, product.id).toEqual(
+        sums(own, (review) => review.rating),
+      );
+      for (const [id, total] of Object.entries(product.reviewAttributes ?? {})) {
+        expect(total.toJson(), `${product.id} ${id}`).toEqual(
+          sums(own, (review) => review.reviewAttributes?.[id]),
+        );
+      }
+      if (own.length > 0) expect(product.publish, product.id).toBe(true);
+    }
+    for (const vendor of vendors) {
+      const own = reviews.filter((review) => review.VendorId === vendor.id);
+      expect({ reviewsCount: vendor.reviewsCount, reviewsSum: vendor.reviewsSum }, vendor.id).toEqual(
+        sums(own, (review) => review.rating),
+      );
+      expect(
+        own.every((review) => review.productId?.startsWith(`${vendor.id}_`)),
+        vendor.id,
+      ).toBe(true);
+    }
+    expect(reviews.some((review) => (review.photos ?? []).length > 0)).toBe(true);
+    expect(vendors.some((vendor) => vendor.reviewsCount === 0)).toBe(true);
   });
 
   it("refers only to pictures and videos that the demo files hold", () => {

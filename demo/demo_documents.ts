@@ -8,6 +8,7 @@ import { customerDocuments } from "./customers";
 import { driverDocuments } from "./drivers";
 import { documentsOf } from "./fixture_paths";
 import { favouriteDocuments } from "./favourites";
+import { reviewTotals } from "./reviews";
 import { bookingDocuments } from "./bookings";
 import { DEFAULT_RESTAURANT_COUNT, restaurantDocuments, restaurantId, type DemoClock } from "./restaurants";
 import { currencyDocument, DEMO_CURRENCY_ID, settingsDocuments } from "./settings";
@@ -46,9 +47,10 @@ export function demoDocuments(options: DemoOptions = {}): DocumentFixture {
     ...customerDocuments(clock),
     ...driverDocuments(),
   };
+  const reviewed = { ...documents, ...reviewTotals(documents) };
   return {
-    ...documents,
-    ...bookingDocuments(documents, `vendors/${restaurantId(0)}`, clock),
-    ...favouriteDocuments(documents),
+    ...reviewed,
+    ...bookingDocuments(reviewed, `vendors/${restaurantId(0)}`, clock),
+    ...favouriteDocuments(reviewed),
   };
 }

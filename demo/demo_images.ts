@@ -21,6 +21,8 @@ export const DEMO_BANNER_TITLES = [
 const ON_BOARDING_COLOURS = ["#FF6839", "#2A9D8F", "#3A86FF"] as const;
 const LANGUAGE_COLOURS: Record<string, string> = { en: "#264653", fr: "#3A86FF", ar: "#2A9D8F" };
 const GIFT_CARD_COLOURS = ["#D62976", "#E09F3E", "#4F772D"] as const;
+/** Table tops under the plates of customers' review photos. */
+const TABLE_COLOURS = ["#8D6E63", "#B0BEC5"] as const;
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -79,6 +81,18 @@ function dishSvg(cuisine: DemoCuisine, dishIndex: number): string {
   );
 }
 
+/** A customer's photo of a dish: the plate on a table, seen from above. */
+function reviewPhotoSvg(cuisine: DemoCuisine, variant: number): string {
+  const table = TABLE_COLOURS[variant % TABLE_COLOURS.length] as string;
+  return card(
+    320,
+    240,
+    table,
+    `<circle cx="160" cy="120" r="96" fill="#fff"/><circle cx="160" cy="120" r="74" fill="${cuisine.colour}"/>` +
+      glyphAt(cuisine.glyph, 160, 120, 0.9),
+  );
+}
+
 function fileName(parts: readonly (string | number)[]): string {
   return `${parts.join("_")}.svg`;
 }
@@ -117,6 +131,10 @@ export class DemoImages {
     return urlOf(fileName(["gift_card", index % GIFT_CARD_COLOURS.length]));
   }
 
+  static reviewPhoto(cuisine: DemoCuisine, variant: number): string {
+    return urlOf(fileName(["review", cuisine.id, variant % TABLE_COLOURS.length]));
+  }
+
   static coupon(): string {
     return urlOf("coupon.svg");
   }
@@ -134,6 +152,9 @@ export class DemoImages {
       );
       cuisine.dishes.forEach((_, index) =>
         svgs.set(fileName(["dish", cuisine.id, index]), dishSvg(cuisine, index)),
+      );
+      TABLE_COLOURS.forEach((_, variant) =>
+        svgs.set(fileName(["review", cuisine.id, variant]), reviewPhotoSvg(cuisine, variant)),
       );
       svgs.set(
         fileName(["category", cuisine.id]),

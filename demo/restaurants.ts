@@ -1,4 +1,5 @@
-// The demo restaurants (`vendors`), their menus (`vendor_products`) and coupons (`coupons`).
+// The demo restaurants (`vendors`), their menus (`vendor_products`), coupons (`coupons`) and
+// dish reviews (`foods_review`).
 
 import type { DocumentData, GeoPoint, Timestamp } from "../src/platform/document_store";
 import { AdminCommission } from "../src/models/admin_commission";
@@ -16,11 +17,16 @@ import { DEMO_OWNERS } from "./demo_owners";
 import { documentsOf } from "./fixture_paths";
 import { record } from "./record";
 import { menuDocuments } from "./restaurant_menu";
+import { restaurantReviews, type ReviewPlan } from "./reviews";
 import { specialDiscounts, workingHours, type OpeningPattern } from "./restaurant_schedule";
 import { SeededRandom } from "./seeded_random";
 
 export const DEFAULT_RESTAURANT_COUNT = 48;
 const SEED = 20250106;
+const REVIEW_SEED = 20250214;
+const MAX_REVIEWS = 4;
+/** Reviews start a month after their restaurant opened. */
+const REVIEWS_AFTER_MINUTES = 30 * 24 * 60;
 
 export interface DemoClock {
   /** A fixed past moment, plus minutes, for creation dates that do not change between runs. */
@@ -70,13 +76,17 @@ const DINE_IN_KINDS: readonly {
   { hours: ["06:00 PM", "01:00 AM"] },
 ];
 
+/**
+ * The restaurant, without review totals (its reviews' totals are added once they are made), and
+ * how it is reviewed.
+ */
 function restaurant(
   index: number,
   cuisines: readonly DemoCuisine[],
   position: GeoPoint,
   clock: DemoClock,
   random: SeededRandom,
-): DocumentData {
+): { readonly data: DocumentData; readonly reviews: ReviewPlan } {
   const id = restaurantId(index);
   const zone = zoneFor(index);
   const owner = DEMO_OWNERS[index % DEMO_OWNERS.length] as (typeof DEMO_OWNERS)[number];
@@ -85,8 +95,11 @@ function restaurant(
   const takesBookings = index % 3 === 0;
   const bookingKind = takesBookings ? DINE_IN_KINDS[(index / 3) % DINE_IN_KINDS.length] : undefined;
   const hasSpecialDiscount = index % 6 === 1 || bookingKind?.discount !== undefined;
-  const reviewsCount = random.int(0, 120);
-  return record(VendorModel, {
+  const reviewCount = random.int(0, MAX_REVIEWS);
+  const filters = amenities(random);
+  const restaurantCost = String(random.int(2, 8) * 100);
+  const starLevel = random.between(3.2, 4.9);
+  const data = record(VendorModel, {
     author: owner.id,
     dine_in_active: takesBookings,
     openDineTime: bookingKind?.hours?.[0] ?? "11:00 AM",
@@ -101,8 +114,8 @@ function restaurant(
     g: record(G, new GeoFirePoint(position.latitude, position.longitude).data),
     hidephotos: false,
     reststatus: true,
-    filters: amenities(random),
-    reviewsCount,
+    filters,
+    reviewsCount: 0,
     photo: DemoImages.restaurant(main, index),
     description: `${cuisines.map((c) => c.title).join(", ")} in ${locality}`,
     walletAmount: 0,
@@ -111,7 +124,7 @@ function restaurant(
     createdAt: clock.created(index * 60),
     longitude: position.longitude,
     enabledDiveInFuture: takesBookings,
-    restaurantCost: String(random.int(2, 8) * 100),
+    restaurantCost,
     ...(index % 4 === 2
       ? {
           DeliveryCharge: record(DeliveryCharge, {
@@ -147,7 +160,7 @@ function restaurant(
         : {}),
     specialDiscountEnable: hasSpecialDiscount,
     coordinates: position,
-    reviewsSum: Math.round(reviewsCount * random.between(3.2, 4.9)),
+    reviewsSum: 0,
     photos: [DemoImages.restaurant(main, index), DemoImages.restaurant(main, index + 1)],
     title: restaurantName(index),
     categoryTitle: cuisines.map((c) => c.title),
@@ -156,6 +169,7 @@ function restaurant(
     packagingCharge: index % 2 === 0 ? "10" : "0",
     prepTimeMinutes: random.pick([10, 15, 20, 25, 30]),
   }).toJson();
+  return { data, reviews: { count: reviewCount, starLevel } };
 }
 
 type CouponKind = "percentPublic" | "fixedPrivate" | "expired";
@@ -186,11 +200,12 @@ function couponsOf(index: number, clock: DemoClock): (readonly [string, Document
   return kinds.map((kind) => coupon(restaurantId(index), kind, clock));
 }
 
-/** Restaurants, menus and coupons; restaurant `i` is the same whatever the count. */
+/** Restaurants, menus, coupons and reviews; restaurant `i` is the same whatever the count. */
 export function restaurantDocuments(count: number, clock: DemoClock): Record<string, DocumentData> {
   const vendors: (readonly [string, DocumentData])[] = [];
   const products: (readonly [string, DocumentData])[] = [];
   const coupons: (readonly [string, DocumentData])[] = [];
+  const reviews: (readonly [string, DocumentData])[] = [];
   for (let index = 0; index < count; index++) {
     const random = new SeededRandom(SEED + index * 7919);
     const main = DEMO_CUISINES[index % DEMO_CUISINES.length] as DemoCuisine;
@@ -200,9 +215,20 @@ export function restaurantDocuments(count: number, clock: DemoClock): Record<str
     );
     const cuisines = [main, ...others];
     const position = pointInZone(zoneFor(index), random);
-    vendors.push([restaurantId(index), restaurant(index, cuisines, position, clock, random)]);
-    products.push(
-      ...menuDocuments({ vendorId: restaurantId(index), cuisines, createdAt: clock.created, random }),
+    const vendorId = restaurantId(index);
+    const { data, reviews: plan } = restaurant(index, cuisines, position, clock, random);
+    const menu = menuDocuments({ vendorId, cuisines, createdAt: clock.created, random });
+    vendors.push([vendorId, data]);
+    products.push(...menu);
+    reviews.push(
+      ...restaurantReviews({
+        vendorId,
+        menu,
+        plan,
+        firstMinute: index * 60 + REVIEWS_AFTER_MINUTES,
+        createdAt: clock.created,
+        random: new SeededRandom(REVIEW_SEED + index * 7919),
+      }),
     );
     coupons.push(...couponsOf(index, clock));
   }
@@ -210,5 +236,6 @@ export function restaurantDocuments(count: number, clock: DemoClock): Record<str
     ...documentsOf("vendors", vendors),
     ...documentsOf("vendor_products", products),
     ...documentsOf("coupons", coupons),
+    ...documentsOf("foods_review", reviews),
   };
 }

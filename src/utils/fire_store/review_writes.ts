@@ -8,7 +8,7 @@ import { ProductModel } from "../../models/product_model";
 import { RatingModel } from "../../models/rating_model";
 import { VendorModel } from "../../models/vendor_model";
 import { documentPath, type DocumentData, type Transaction } from "../../platform/document_store";
-import { ReviewTotals, type ReviewStars, type Totals } from "./review_totals";
+import { ReviewTotals } from "./review_totals";
 import { GatewayContext } from "./gateway_context";
 
 export const ORDER_COMPLETED = "Order Completed";
@@ -34,26 +34,6 @@ async function read<T>(
   const snapshot = await transaction.get(path);
   const data = snapshot.data();
   return snapshot.exists && data !== undefined ? fromJson(data) : undefined;
-}
-
-function starsOf(review: RatingModel): ReviewStars {
-  return { rating: review.rating ?? 0, attributes: review.reviewAttributes ?? {} };
-}
-
-function totalsOf(
-  record: ProductModel | VendorModel,
-  attributes: ProductModel["reviewAttributes"] = {},
-): Totals {
-  return {
-    reviewsCount: record.reviewsCount ?? 0,
-    reviewsSum: record.reviewsSum ?? 0,
-    attributes: Object.fromEntries(
-      Object.entries(attributes).map(([id, total]) => [
-        id,
-        { reviewsCount: total.reviewsCount ?? 0, reviewsSum: total.reviewsSum ?? 0 },
-      ]),
-    ),
-  };
 }
 
 /** Refuses a review that is not the signed-in customer's, of a completed order holding its line. */
@@ -91,22 +71,9 @@ export const ReviewWrites = {
       const vendorPath = documentPath("vendors", product.vendorID);
       const vendor = await read(transaction, vendorPath, (map) => VendorModel.fromJson(map));
       if (!vendor) throw new ReviewRefusedError("The item's restaurant no longer exists");
-      const before = earlier ? starsOf(earlier) : undefined;
-      const next = starsOf(review);
-      const dish = ReviewTotals.apply(totalsOf(product, product.reviewAttributes), before, next);
-      const restaurant = ReviewTotals.apply(totalsOf(vendor), before, {
-        rating: next.rating,
-        attributes: {},
-      });
-      transaction.update(productPath, {
-        reviewsCount: dish.reviewsCount,
-        reviewsSum: dish.reviewsSum,
-        reviewAttributes: dish.attributes,
-      });
-      transaction.update(vendorPath, {
-        reviewsCount: restaurant.reviewsCount,
-        reviewsSum: restaurant.reviewsSum,
-      });
+      const totals = ReviewTotals.update(product, vendor, earlier, review);
+      transaction.update(productPath, { ...totals.product });
+      transaction.update(vendorPath, { ...totals.vendor });
       transaction.set(reviewPath, { ...review.toJson(), VendorId: product.vendorID });
     });
   },
