@@ -1,10 +1,12 @@
 // Builds the app in both modes and reads the emitted scripts: each mode must leave the other
 // platform out of its output, and the scripts its first page loads must stay within their budget.
+// The hosted build must also carry the payment frame's pages.
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../demo/demo_accounts";
+import { APP_PAYMENT_PAGES } from "../src/platform/app_payment_pages";
 import { buildApp, PLACEHOLDER_HOSTED_SETTINGS } from "./app_build";
 import { firstPageScripts, type FirstPageScript } from "./first_page_scripts";
 
@@ -25,6 +27,8 @@ interface BuiltApp {
   /** Every emitted script, joined. */
   readonly scripts: string;
   readonly firstPage: readonly FirstPageScript[];
+  /** Every emitted file's path, with "/" between folders. */
+  readonly files: readonly string[];
 }
 
 let outRoot = "";
@@ -32,15 +36,16 @@ let outRoot = "";
 async function buildMode(settings: Readonly<Record<string, string>>): Promise<BuiltApp> {
   const outDir = await mkdtemp(path.join(outRoot, "out-"));
   await buildApp(outDir, settings);
-  const files = (await readdir(outDir, { recursive: true })).filter((file) => file.endsWith(".js"));
-  const texts = await Promise.all(files.map((file) => readFile(path.join(outDir, file), "utf8")));
-  return { scripts: texts.join("\n"), firstPage: await firstPageScripts(outDir) };
+  const files = (await readdir(outDir, { recursive: true })).map((file) => file.split(path.sep).join("/"));
+  const scripts = files.filter((file) => file.endsWith(".js"));
+  const texts = await Promise.all(scripts.map((file) => readFile(path.join(outDir, file), "utf8")));
+  return { scripts: texts.join("\n"), firstPage: await firstPageScripts(outDir), files };
 }
 
 describe("build modes", () => {
   const built: Record<"local" | "hosted", BuiltApp> = {
-    local: { scripts: "", firstPage: [] },
-    hosted: { scripts: "", firstPage: [] },
+    local: { scripts: "", firstPage: [], files: [] },
+    hosted: { scripts: "", firstPage: [], files: [] },
   };
 
   beforeAll(async () => {
@@ -66,6 +71,10 @@ describe("build modes", () => {
       expect(built.hosted.scripts).toContain(marker);
     },
   );
+
+  it.each(APP_PAYMENT_PAGES)("the hosted build holds the payment page %s", (page) => {
+    expect(built.hosted.files).toContain(`payment/${page}.html`);
+  });
 
   it.each(FIRST_PAGE_BUDGETS)(
     "the $mode first page loads its platform and at most $budget gzipped bytes of script",

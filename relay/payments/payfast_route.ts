@@ -1,14 +1,20 @@
-// PayFast's routes: the payment form posted with the merchant's id and key (and the settings'
-// return, cancel and notify addresses), answering PayFast's HTML page and where it lives, and
-// the payment's status by its m_payment_id.
+// PayFast's routes: the payment form posted with the merchant's id and key (the app's return and
+// cancel pages, the settings' when it sends none, and the settings' notify address), answering
+// PayFast's HTML page and where it lives, and the payment's status by its m_payment_id.
 
 import type { PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { mapOf, settingText, type GatewayRoute, type RouteContext, type RouteFields } from "./payment_route";
 
 export const PAYFAST_ITEM_NAME = "Tovra online payment";
 
 const STATES: Readonly<Record<string, PaymentState>> = { COMPLETE: "paid", PENDING: "pending" };
+
+/** The app's own page for `key` when it sent a web address, else the settings' one. */
+function pageAddress(context: RouteContext, fields: RouteFields, key: string): string {
+  const sent = fields[key] ?? "";
+  return /^https?:\/\//.test(sent) ? sent : settingText(context.settings, key);
+}
 
 const merchant = (context: RouteContext) => ({
   "merchant-id": settingText(context.settings, "merchant_id"),
@@ -26,8 +32,8 @@ export const payFastRoute: GatewayRoute = {
         ["merchant_key", settingText(context.settings, "merchant_key")],
         ["amount", fields["amount"] ?? ""],
         ["item_name", PAYFAST_ITEM_NAME],
-        ["return_url", settingText(context.settings, "return_url")],
-        ["cancel_url", settingText(context.settings, "cancel_url")],
+        ["return_url", pageAddress(context, fields, "return_url")],
+        ["cancel_url", pageAddress(context, fields, "cancel_url")],
         ["notify_url", settingText(context.settings, "notify_url")],
         ["name_first", fields["name_first"] ?? ""],
         ["name_last", fields["name_last"] ?? ""],

@@ -223,6 +223,31 @@ describe("relay payment routes against the sandbox", () => {
     for (const secret of SECRETS) expect(lines.join("\n")).not.toContain(secret);
   });
 
+  it.each([
+    [
+      "the app's own pages",
+      "https://app.example/payment/return.html",
+      "https://app.example/payment/cancel.html",
+    ],
+    ["the settings' pages when the app sends no web address", "javascript:alert(1)", ""],
+  ])("sends PayFast's form back to %s", async (_case, returnUrl, cancelUrl) => {
+    const id = `pf-pages-${returnUrl.length}`;
+    const form = {
+      m_payment_id: id,
+      amount: "12.49",
+      email_address: "a@b.example",
+      return_url: returnUrl,
+      cancel_url: cancelUrl,
+    };
+    expect((await post("/payments/payFast/process", form, idToken("customer_pages"))).status).toBe(200);
+    const own = returnUrl.startsWith("https:");
+    const settings = new URL(sandbox.url).origin;
+    expect(sandbox.sandbox.payments.get("payFast", id)).toMatchObject({
+      returnUrl: own ? returnUrl : `${settings}/payment/return.html`,
+      cancelUrl: own ? cancelUrl : `${settings}/payment/cancel.html`,
+    });
+  });
+
   it("sends Midtrans a whole gross amount and Xendit a number", async () => {
     const link = await post(
       "/payments/midTrans/paymentlink",

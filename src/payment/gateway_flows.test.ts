@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import type { CheckoutSheet } from "../platform/payments";
+import { HostedPayments } from "../platform/gateways/hosted_payments";
+import type { CheckoutSheet, PaymentPlatform } from "../platform/payments";
 import { runPaymentFlow } from "./gateway_flows";
 import type { HostedPageRequest } from "./hosted_page/hosted_page_request";
 import { forgetCompletedPayments } from "./payment_completion";
+import type { FlowContext } from "./payment_host";
 import type { Scenario } from "../../sandbox/sandbox_control";
 import { PaymentTestFixture, type PageAction } from "../../test/fixtures/payment_test_fixture";
 
@@ -26,7 +28,12 @@ beforeEach(() => {
 });
 
 /** Runs one payment of 12.49 and answers the toasts it showed. */
-async function pay(method: string, script: PageAction[], scenario: Scenario = {}): Promise<string[]> {
+async function pay(
+  method: string,
+  script: PageAction[],
+  scenario: Scenario = {},
+  context: FlowContext = fixture.context,
+): Promise<string[]> {
   fixture.sandbox.sandbox.control.set(method, scenario);
   fixture.script = [...script];
   const shown: string[] = [];
@@ -36,7 +43,7 @@ async function pay(method: string, script: PageAction[], scenario: Scenario = {}
     original(message);
   };
   try {
-    await runPaymentFlow(method, fixture.host(12.49), fixture.context);
+    await runPaymentFlow(method, fixture.host(12.49), context);
   } finally {
     ShowToastDialog.showToast = original;
   }
@@ -192,6 +199,29 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
   ["paytm", "error 500", [], { outcome: "error500" }, false, "something went wrong, please contact admin."],
 ];
 
+/** The sandbox's payments, with the web checkouts sent back to the app's own pages as when hosted. */
+function withHostedResultPages(payments: PaymentPlatform, origin: string): PaymentPlatform {
+  const hosted = new HostedPayments(
+    { request: () => Promise.reject(new Error("no network")) },
+    { getIdToken: () => Promise.resolve("") },
+    "https://relay.example",
+    origin,
+  );
+  return {
+    backend: payments.backend,
+    hostedPage: payments.hostedPage,
+    gatewayPages: (gateway) => payments.gatewayPages(gateway),
+    returnPage: (outcome) => payments.returnPage(outcome),
+    resultPages: () => hosted.resultPages(),
+    checkouts: (present) => payments.checkouts(present),
+  };
+}
+
+const hostedContext = (): FlowContext => ({
+  ...fixture.context,
+  payments: withHostedResultPages(fixture.context.payments, new URL(fixture.sandbox.url).origin),
+});
+
 describe("gateway flows against the sandbox", () => {
   it.each(OUTCOMES)("%s, %s", async (method, _case, script, scenario, paid, toast) => {
     const shown = await pay(method, script, scenario);
@@ -228,19 +258,21 @@ describe("gateway flows against the sandbox", () => {
     expect(fixture.paid).toHaveLength(0);
   });
 
-  it.each(["flutterWave", "mercadoPago", "midTrans"])(
-    "%s: takes a success address of an unpaid payment as no proof",
-    async (method) => {
-      const forged = {
-        ...fixture.context,
-        openPage: async (request: HostedPageRequest) =>
-          (await request.onReturn(`${request.returnAddresses[0]}?status=successful&merchant_order_id=x`)) ??
-          false,
-      };
-      await runPaymentFlow(method, fixture.host(12.49), forged);
-      expect(fixture.paid).toHaveLength(0);
-    },
-  );
+  it.each(
+    ["flutterWave", "mercadoPago", "midTrans"].flatMap((method) => [
+      [method, "the service's", () => fixture.context],
+      [method, "the app's own", hostedContext],
+    ]),
+  )("%s: takes %s success page of an unpaid payment as no proof", async (method, _pages, context) => {
+    const forged = {
+      ...context(),
+      openPage: async (request: HostedPageRequest) =>
+        (await request.onReturn(`${request.returnAddresses[0]}?status=successful&merchant_order_id=x`)) ??
+        false,
+    };
+    await runPaymentFlow(method, fixture.host(12.49), forged);
+    expect(fixture.paid).toHaveLength(0);
+  });
 
   it("sends Flutterwave a new tx_ref on every attempt of one controller", async () => {
     await pay("flutterWave", [DECLINE]);
@@ -270,5 +302,22 @@ describe("gateway flows against the sandbox", () => {
     expect(fixture.paid).toHaveLength(1);
     expect(shown).toContain("Your payment went through. We are saving your order, please wait.");
     expect(fixture.sandbox.sandbox.payments.all("stripe")).toHaveLength(intentsBefore + 1);
+  });
+});
+
+describe("web checkouts ending on the app's own pages", () => {
+  it.each([
+    ["flutterWave", "success", [PAY], true],
+    ["flutterWave", "cancelled (?status=cancelled)", [CANCEL], false],
+    ["mercadoPago", "success", [PAY], true],
+    ["mercadoPago", "decline (the failure page)", [DECLINE], false],
+    ["midTrans", "paid", [PAY], true],
+    ["midTrans", "decline", [DECLINE], false],
+  ] as const)("%s, %s", async (method, _case, script, paid) => {
+    await pay(method, [...script], {}, hostedContext());
+    expect(fixture.opened.at(-1)?.request.returnAddresses[0]).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/payment\//,
+    );
+    expect(fixture.paid).toHaveLength(paid ? 1 : 0);
   });
 });

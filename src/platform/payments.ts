@@ -163,6 +163,17 @@ export interface GatewayCheckouts {
   readonly payPalCheckout: PayPalCheckout;
 }
 
+/**
+ * Where the web checkouts end: Flutterwave's and Mercado Pago's success, failure and pending pages,
+ * and Midtrans's finish page.
+ */
+export interface PaymentResultPages {
+  readonly success: string;
+  readonly failure: string;
+  readonly pending: string;
+  readonly finish: string;
+}
+
 /** The payment ports of one platform. */
 export interface PaymentPlatform {
   readonly backend: PaymentBackend;
@@ -171,6 +182,8 @@ export interface PaymentPlatform {
   gatewayPages(gateway: string): string;
   /** The app's own return page for `outcome` ("return" or "cancel"). */
   returnPage(outcome: "return" | "cancel"): string;
+  /** The result pages the web checkouts are sent back to; on a page the frame can watch. */
+  resultPages(): PaymentResultPages;
   /** The in-page checkouts; those of the sandbox show their pages through `present`. */
   checkouts(present: GatewayPagePresenter): GatewayCheckouts;
 }

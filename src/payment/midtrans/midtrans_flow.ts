@@ -12,7 +12,6 @@ import { PaymentGateway } from "../payment_gateway";
 import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
 import { verifyPayment } from "../payment_verification";
 import { readReply } from "../reply_reader";
-import { PAYMENT_BACKEND } from "../web_checkout/payment_result_pages";
 import { MidtransPaymentLinkModel } from "./midtrans_payment_link_model";
 
 /** The gross amount Midtrans charges: whole units, rounded half away from zero (12.99 is 13). */
@@ -46,7 +45,7 @@ export const midTransFlow: GatewayFlow = {
     if (!terms) return;
     const gross = midtransGrossAmount(host.amount);
     const orderId = crypto.randomUUID();
-    const finishPage = `${context.payments.gatewayPages(PAYMENT_BACKEND)}/midtrans/finish`;
+    const finishPage = context.payments.resultPages().finish;
     const link = await createPaymentLink(context, {
       order_id: orderId,
       gross_amount: String(gross),

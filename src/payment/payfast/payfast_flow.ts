@@ -1,7 +1,8 @@
 // PayFast's payment form: the backend posts it with the merchant's id and key and answers
-// PayFast's page, which the frame shows as a document. Reaching the settings' return_url
-// (whole-address equality) is no proof: the payment is read by its m_payment_id and counts only
-// when paid as asked. The notify and cancel addresses end it unpaid.
+// PayFast's page, which the frame shows as a document. The form returns and cancels to the app's
+// own pages, which the frame can watch (a page of another origin can't be read). Reaching the
+// return page (whole-address equality) is no proof: the payment is read by its m_payment_id and
+// counts only when paid as asked. The notify and cancel addresses end it unpaid.
 
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { Logger } from "../../utils/logger";
@@ -28,8 +29,8 @@ export const payFastFlow: GatewayFlow = {
     const settings = host.settings.payFastModel;
     const terms = chargeTerms(host, settings.currency, "ZAR");
     if (!terms) return;
-    const returnUrl = appAddress(settings.return_url);
-    const cancelUrl = appAddress(settings.cancel_url);
+    const returnUrl = context.payments.returnPage("return");
+    const cancelUrl = context.payments.returnPage("cancel");
     const notifyUrl = appAddress(settings.notify_url);
     const [firstName, lastName] = nameParts(host.customer.fullName);
     const reference = paymentAttemptReference(host.txRef);
@@ -41,6 +42,8 @@ export const payFastFlow: GatewayFlow = {
         name_first: firstName,
         name_last: lastName,
         email_address: host.customer.email,
+        return_url: returnUrl,
+        cancel_url: cancelUrl,
       });
       const { html, origin } = replyMap(reply.body);
       if (reply.status === 200 && typeof html === "string" && typeof origin === "string")
@@ -49,7 +52,7 @@ export const payFastFlow: GatewayFlow = {
       Logger.error("PayFast form failed: ", error);
     }
     ShowToastDialog.closeLoader();
-    if (!page || !returnUrl) {
+    if (!page) {
       ShowToastDialog.showToast("Payment Failed");
       return;
     }
@@ -58,7 +61,7 @@ export const payFastFlow: GatewayFlow = {
       content: { html: page.html },
       title: "",
       gatewayOrigins: [page.origin],
-      returnAddresses: [returnUrl, notifyUrl, cancelUrl].filter((url) => url !== ""),
+      returnAddresses: [returnUrl, cancelUrl, notifyUrl].filter((url) => url !== ""),
       onReturn: async (url) => {
         if (url === returnUrl) {
           return (await verifyPayment(context.payments.backend, payment, context.clock)) === "paid";

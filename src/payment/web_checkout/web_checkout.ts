@@ -5,6 +5,7 @@
 // with "?status=cancelled", the failure page and the pending page end it unpaid.
 
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import type { PaymentResultPages } from "../../platform/payments";
 import { Logger } from "../../utils/logger";
 import { chargeTerms, type ChargeTerms } from "../flow_steps";
 import { originOf } from "../hosted_page/return_address";
@@ -13,7 +14,6 @@ import { completePayment } from "../payment_completion";
 import type { PaymentGateway } from "../payment_gateway";
 import type { ConfirmedPayment, FlowContext, PaymentHost } from "../payment_host";
 import { verifyPayment } from "../payment_verification";
-import { paymentResultPages, type PaymentResultPages } from "./payment_result_pages";
 
 export const CHECKOUT_REFUSED_TOAST =
   "Unable to initialize payment, credentials are invalid or not authorized.Please check credentials, environment (sandbox/live), and account region.";
@@ -46,7 +46,7 @@ export async function runWebCheckoutFlow(
   const terms = chargeTerms(host, checkout.currencySetting(host), checkout.defaultCurrency);
   if (!terms) return;
   const reference = paymentAttemptReference(host.txRef);
-  const pages = paymentResultPages(context.payments);
+  const pages = context.payments.resultPages();
   let link: string | undefined;
   try {
     const reply = await context.payments.backend.call(

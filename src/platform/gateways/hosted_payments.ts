@@ -1,10 +1,11 @@
 // The hosted payment ports: the relay's payment routes, the frame for gateway pages, and the
 // gateways' own checkouts, each loaded only when a payment needs it.
 
+import { appPaymentPage } from "../app_payment_pages";
 import type { Auth } from "../auth";
 import { FrameHostedPage } from "../frame_hosted_page";
 import type { HttpClient } from "../http";
-import type { GatewayCheckouts, PaymentPlatform } from "../payments";
+import type { GatewayCheckouts, PaymentPlatform, PaymentResultPages } from "../payments";
 import { RelayPaymentBackend } from "../relay/relay_payment_backend";
 import { PayPalButtonsCheckout } from "./paypal_buttons_checkout";
 import { RazorpayCheckoutSheet } from "./razorpay_checkout_sheet";
@@ -39,7 +40,17 @@ export class HostedPayments implements PaymentPlatform {
   }
 
   returnPage(outcome: "return" | "cancel"): string {
-    return `${this.origin}/payment/${outcome}.html`;
+    return appPaymentPage(this.origin, outcome);
+  }
+
+  /** The app's own pages: a page of the service's server on another origin can't be watched. */
+  resultPages(): PaymentResultPages {
+    return {
+      success: appPaymentPage(this.origin, "success"),
+      failure: appPaymentPage(this.origin, "failure"),
+      pending: appPaymentPage(this.origin, "pending"),
+      finish: appPaymentPage(this.origin, "finish"),
+    };
   }
 
   checkouts(): GatewayCheckouts {

@@ -1,10 +1,17 @@
 // The local backend's payment ports: the relay's payment routes as the gateway sandbox serves
 // them on the app's own origin, the frame for gateway pages, and the sandbox's checkouts.
 
+import { appPaymentPage } from "../app_payment_pages";
 import type { Auth } from "../auth";
 import { FrameHostedPage } from "../frame_hosted_page";
 import type { HttpClient } from "../http";
-import type { GatewayCheckouts, GatewayPagePresenter, HostedPage, PaymentPlatform } from "../payments";
+import type {
+  GatewayCheckouts,
+  GatewayPagePresenter,
+  HostedPage,
+  PaymentPlatform,
+  PaymentResultPages,
+} from "../payments";
 import { RelayPaymentBackend } from "../relay/relay_payment_backend";
 import { sandboxCheckouts } from "./sandbox_checkouts";
 
@@ -28,7 +35,18 @@ export class LocalPayments implements PaymentPlatform {
   }
 
   returnPage(outcome: "return" | "cancel"): string {
-    return `${this.origin}/payment/${outcome}.html`;
+    return appPaymentPage(this.origin, outcome);
+  }
+
+  /** The service's result pages, as the sandbox serves them. */
+  resultPages(): PaymentResultPages {
+    const service = this.gatewayPages("paymentBackend");
+    return {
+      success: `${service}/payment/success`,
+      failure: `${service}/payment/failure`,
+      pending: `${service}/payment/pending`,
+      finish: `${service}/midtrans/finish`,
+    };
   }
 
   checkouts(present: GatewayPagePresenter): GatewayCheckouts {
