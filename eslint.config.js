@@ -27,7 +27,7 @@ export default tseslint.config(
   // reach into screens. Type imports stay free, since they vanish from the built code.
   {
     files: ["src/app/**/*.ts", "src/app/**/*.tsx"],
-    ignores: ["src/app/routes.ts", "src/app/**/*.test.ts", "src/app/**/*.test.tsx"],
+    ignores: ["src/app/routes.ts", "src/app/routes/**", "src/app/**/*.test.ts", "src/app/**/*.test.tsx"],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",

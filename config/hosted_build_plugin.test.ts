@@ -19,8 +19,8 @@ const FIREBASE_SDK_MARKERS = ["firestore.googleapis.com", "FirebaseError"];
  * database, sign-in, storage and messaging clients, which alone weigh about 190 KB.
  */
 const FIRST_PAGE_BUDGETS = [
-  { mode: "local", platform: "local_platform", budget: 282_000 },
-  { mode: "hosted", platform: "hosted_platform", budget: 446_000 },
+  { mode: "local", platform: "local_platform", budget: 231_000 },
+  { mode: "hosted", platform: "hosted_platform", budget: 394_000 },
 ] as const;
 
 interface BuiltApp {

@@ -107,9 +107,13 @@ describe("NotificationService", () => {
     await started();
     await deliverAndTap({ type: "admin_chat" });
     await vi.waitFor(() => expect(routeNames()).toEqual(["HelpSupportScreen"]));
-    const chat = NavigationStack.shared.top?.controller;
-    expect(chat).toBeInstanceOf(HelpSupportController);
-    expect(await (chat as HelpSupportController).onBack()).toBe(false);
+    // The chat's controller is made once its code is in.
+    const chat = await vi.waitFor(() => {
+      const controller = NavigationStack.shared.top?.controller;
+      expect(controller).toBeInstanceOf(HelpSupportController);
+      return controller as HelpSupportController;
+    });
+    expect(await chat.onBack()).toBe(false);
     await vi.waitFor(() => expect(routeNames()).toEqual(["DashBoardScreen"]));
     expect(Preferences.getBoolean("isClickOnNotification")).toBe(false);
   });

@@ -1,5 +1,5 @@
 // The customer's home base: the selected tab's page above a bar of every tab.
-import type { ComponentType } from "react";
+import { Suspense, useEffect, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import { ClipboardList, Heart, House, UserRound, WalletMinimal, type LucideIcon } from "lucide-react";
 import { tr } from "../../services/localization_service";
@@ -12,19 +12,30 @@ import {
 } from "../../controllers/dash_board_controller";
 import { HomeScreen } from "../home_screen/home_screen";
 import { HomeScreenTwo } from "../home_screen/home_screen_two";
-import { FavouriteScreen } from "../favourite_screens/favourite_screen";
-import { WalletScreen } from "../wallet_screen/wallet_screen";
-import { OrderScreen } from "../order_list_screen/order_screen";
-import { ProfileScreen } from "../profile_screen/profile_screen";
+import { lazyPage } from "../feature_placeholder/lazy_page";
 import "./dash_board_screen.css";
+
+// The home draws with the dashboard; the other tabs' code is fetched once the dashboard shows.
+const LATER_PAGES = {
+  favourite: lazyPage(
+    () => import("../favourite_screens/favourite_screen").then((module) => module.FavouriteScreen),
+    { showBack: false },
+  ),
+  wallet: lazyPage(() => import("../wallet_screen/wallet_screen").then((module) => module.WalletScreen), {
+    showBack: false,
+  }),
+  order: lazyPage(() => import("../order_list_screen/order_screen").then((module) => module.OrderScreen), {
+    showBack: false,
+  }),
+  profile: lazyPage(() => import("../profile_screen/profile_screen").then((module) => module.ProfileScreen), {
+    showBack: false,
+  }),
+};
 
 const PAGES: Record<DashBoardPage, ComponentType> = {
   homeScreen: HomeScreen,
   homeScreenTwo: HomeScreenTwo,
-  favourite: FavouriteScreen,
-  wallet: WalletScreen,
-  order: OrderScreen,
-  profile: ProfileScreen,
+  ...LATER_PAGES,
 };
 
 const ICONS: Record<DashBoardTab, LucideIcon> = {
@@ -38,13 +49,16 @@ const ICONS: Record<DashBoardTab, LucideIcon> = {
 export const DashBoardScreen = observer(function DashBoardScreen() {
   const controller = useController(DashBoardController);
   useWillPop(() => controller.onBackPress());
+  useEffect(() => {
+    for (const page of Object.values(LATER_PAGES)) void page.preload();
+  }, []);
   const selected = controller.selectedPage;
   const Page = selected ? PAGES[selected.page] : undefined;
   return (
     <div className="dash-board">
       <div className="dash-board__page">
         {/* Keyed by tab: a page is built afresh each time its tab is selected. */}
-        {Page && <Page key={controller.selectedIndex} />}
+        <Suspense fallback={null}>{Page && <Page key={controller.selectedIndex} />}</Suspense>
       </div>
       <nav className="dash-board__bar" aria-label={tr("Home")}>
         {controller.pageList.map((item, index) => {

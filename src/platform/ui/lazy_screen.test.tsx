@@ -70,3 +70,46 @@ describe("lazyScreen in the navigation host", () => {
     expect(loads).toBe(1);
   });
 });
+
+describe("the controller of a lazy entry", () => {
+  /** A route on a hand-settled load whose controller records its life. */
+  function lazyRoute() {
+    const { load, settle } = handLoad();
+    const life: string[] = [];
+    const controller = { onInit: () => void life.push("init"), onClose: () => void life.push("close") };
+    const route: Route = {
+      name: "late",
+      component: lazyScreen(load, Failed),
+      controller: () => {
+        life.push("made");
+        return controller;
+      },
+    };
+    return { route, settle, life, controller };
+  }
+
+  it("is made and started once the code is in, before the screen draws", async () => {
+    const { route, settle, life, controller } = lazyRoute();
+    const stack = await opened(route);
+    expect(stack.top?.ready).toBe(false);
+    expect(life).toEqual([]);
+    await act(async () => settle().resolve(() => <p>late screen</p>));
+    expect(life).toEqual(["made", "init"]);
+    expect(stack.top?.controller).toBe(controller);
+    expect(stack.top?.ready).toBe(true);
+    expect(screen.getByText("late screen")).toBeTruthy();
+  });
+
+  it("is never made for an entry that left while its code loaded", async () => {
+    const { route, settle, life } = lazyRoute();
+    const stack = await opened(route);
+    // A second entry of the route, closed before the code both wait on is in.
+    let closedWith: unknown = "open";
+    void stack.push(route).then((value) => (closedWith = value));
+    act(() => void stack.pop("gone"));
+    await act(async () => settle().resolve(() => <p>late screen</p>));
+    expect(closedWith).toBe("gone");
+    expect(life).toEqual(["made", "init"]);
+    expect(stack.entries.map((entry) => entry.route.name)).toEqual(["home", "late"]);
+  });
+});

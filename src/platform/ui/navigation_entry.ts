@@ -1,5 +1,6 @@
 // One entry of the navigation stack: a route with its arguments, its controller, the hooks that
 // may refuse a device back, and the promise its opener waits on.
+import { observable, runInAction } from "mobx";
 import type { Controller } from "./controller_lifecycle";
 import type { EntryKind, Route, RouteArgs } from "./route";
 
@@ -11,6 +12,7 @@ export class NavigationEntry {
   controller: Controller | undefined;
   private settle: (value: unknown) => void = () => undefined;
   private readonly willPopHandlers = new Set<WillPopHandler>();
+  private readonly readiness = observable.box(true);
 
   constructor(
     readonly id: number,
@@ -20,6 +22,15 @@ export class NavigationEntry {
     this.closed = new Promise((resolve) => {
       this.settle = resolve;
     });
+  }
+
+  /** False while the entry's code and controller are still on their way; it is drawn once ready. */
+  get ready(): boolean {
+    return this.readiness.get();
+  }
+
+  set ready(ready: boolean) {
+    runInAction(() => this.readiness.set(ready));
   }
 
   get kind(): EntryKind {

@@ -3,7 +3,6 @@
 // The browser's back button acts as the device back.
 import { Suspense, useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { isLazyScreen } from "./lazy_screen";
 import type { NavigationEntry } from "./navigation_entry";
 import { NavigationEntryContext } from "./navigation_entry_context";
 import type { NavigationStack } from "./navigation_stack";
@@ -24,14 +23,8 @@ function leaveApp(): void {
   window.history.back();
 }
 
-/** Whether the entry's code is in; one still loading stays hidden. */
-function isReady(entry: NavigationEntry): boolean {
-  const component = entry.route.component;
-  return !isLazyScreen(component) || component.loaded;
-}
-
 function topScreenIndex(entries: readonly NavigationEntry[]): number {
-  return entries.findLastIndex((entry) => entry.kind === "screen" && isReady(entry));
+  return entries.findLastIndex((entry) => entry.kind === "screen" && entry.ready);
 }
 
 export const NavigationHost = observer(function NavigationHost({
@@ -61,15 +54,13 @@ export const NavigationHost = observer(function NavigationHost({
           <div
             key={entry.id}
             className={`nav-layer nav-layer--${entry.kind}`}
-            hidden={index < firstShown || !isReady(entry)}
+            hidden={index < firstShown || !entry.ready}
             data-route={entry.route.name}
             role={entry.kind === "screen" ? undefined : "dialog"}
             aria-modal={entry.kind === "screen" ? undefined : true}
           >
             <NavigationEntryContext.Provider value={{ entry, stack }}>
-              <Suspense fallback={null}>
-                <Component />
-              </Suspense>
+              <Suspense fallback={null}>{entry.ready && <Component />}</Suspense>
             </NavigationEntryContext.Provider>
           </div>
         );

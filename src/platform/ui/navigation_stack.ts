@@ -6,6 +6,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { ControllerLifecycle } from "./controller_lifecycle";
 import { ControllerRegistry } from "./controller_registry";
+import { isLazyScreen } from "./lazy_screen";
 import { NavigationEntry } from "./navigation_entry";
 import type { Route, RouteArgs } from "./route";
 import type { RouteArgumentsParameter, RouteName, RouteResult } from "./route_names";
@@ -98,14 +99,41 @@ export class NavigationStack {
     return Promise.resolve(undefined);
   }
 
-  /** Creates the entry and its controller, then puts it in place of the top `removeCount` entries. */
+  /**
+   * Creates the entry and its controller, then puts it in place of the top `removeCount` entries.
+   * An entry whose code is still loading stands in the stack at once, not ready; its controller is
+   * made when the code is in, unless the entry has left by then.
+   */
   private insert(route: Route, args: RouteArgs, removeCount: number): Promise<unknown> {
     const entry = new NavigationEntry(this.nextId++, route, args);
-    entry.controller = route.controller?.({ args, owner: entry, registry: this.registry });
+    const component = route.component;
+    const loading = isLazyScreen(component) && !component.loaded;
+    if (loading) entry.ready = false;
+    else this.makeController(entry);
     const kept = this.stackEntries.slice(0, this.stackEntries.length - removeCount);
     this.settle(this.stackEntries.slice(kept.length), [...kept, entry], undefined);
+    if (!loading) {
+      this.startController(entry);
+      return entry.closed;
+    }
+    return component.preload().then(() => {
+      if (!this.stackEntries.includes(entry)) return entry.closed;
+      try {
+        this.makeController(entry);
+      } finally {
+        entry.ready = true;
+      }
+      this.startController(entry);
+      return entry.closed;
+    });
+  }
+
+  private makeController(entry: NavigationEntry): void {
+    entry.controller = entry.route.controller?.({ args: entry.args, owner: entry, registry: this.registry });
+  }
+
+  private startController(entry: NavigationEntry): void {
     if (entry.controller) ControllerLifecycle.start(entry.controller);
-    return entry.closed;
   }
 
   /** Shows `next`; the removed entries leave top first, each controller closing unless `next` still uses it. */

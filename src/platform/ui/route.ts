@@ -21,5 +21,6 @@ export interface Route {
   readonly component: ComponentType;
   /** "screen" when absent. */
   readonly kind?: EntryKind;
-  readonly controller?: (context: ControllerContext) => Controller;
+  /** Makes the entry's controller; a lazy route's answers none when its code could not be fetched. */
+  readonly controller?: (context: ControllerContext) => Controller | undefined;
 }
