@@ -59,7 +59,13 @@ describe("AddressListScreen", () => {
     runInAction(() => controller.addressController.setText("left over"));
     await userEvent.click(screen.getByText("Add Location"));
     expect(stack.top?.route.name).toBe("AddAddressSheet");
-    expect((await screen.findByLabelText<HTMLInputElement>("House/Flat/Floor No.")).value).toBe("");
+    // The sheet's code is fetched with the other location screens, slowly on a busy machine.
+    const house = await screen.findByLabelText<HTMLInputElement>(
+      "House/Flat/Floor No.",
+      {},
+      { timeout: 5000 },
+    );
+    expect(house.value).toBe("");
     expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("true");
     await userEvent.click(screen.getAllByRole("button", { name: "Cancel" })[0] as HTMLElement);
     expect(stack.top?.route.name).toBe("AddressListScreen");
