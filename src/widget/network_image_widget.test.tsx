@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "../constant/constant";
 import { ImageUrlResolver } from "../platform/image_url_resolver";
+import { LocalFileStorage } from "../platform/local/local_file_storage";
 import { NetworkImageWidget } from "./network_image_widget";
 
 const PLACEHOLDER = "https://img.test/placeholder.png";
@@ -67,5 +68,28 @@ describe("NetworkImageWidget", () => {
     );
     expect(screen.getByText("none")).toBeTruthy();
     expect(sources(failed)).toEqual([]);
+  });
+
+  it("gives cards showing one stored picture a single read and a single lazy address", async () => {
+    const storage = new LocalFileStorage(`network_image_${crypto.randomUUID()}`);
+    await storage.upload("images/shared.svg", new Blob(["<svg/>"], { type: "image/svg+xml" }));
+    const url = await storage.getDownloadUrl("images/shared.svg");
+    storage.installImageUrlResolver();
+    const reads = vi.spyOn(storage, "read");
+
+    const container = await renderImage(
+      <>
+        <NetworkImageWidget imageUrl={url} />
+        <NetworkImageWidget imageUrl={url} />
+      </>,
+    );
+
+    const [first, second] = sources(container);
+    expect(first).toMatch(/^blob:/);
+    expect(second).toBe(first);
+    expect(reads).toHaveBeenCalledTimes(1);
+    for (const img of container.querySelectorAll("img")) {
+      expect([img.getAttribute("loading"), img.getAttribute("decoding")]).toEqual(["lazy", "async"]);
+    }
   });
 });

@@ -3,8 +3,9 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Constant } from "../constant/constant";
-import { ImageUrlResolver } from "../platform/image_url_resolver";
 import { Responsive } from "../themes/responsive";
+import { PictureSourceCache } from "./picture_source_cache";
+import { ShimmerPlaceholder } from "./shimmer_placeholder";
 
 export type ImageFit = "fitWidth" | "fitHeight" | "cover" | "contain" | "fill" | "none";
 
@@ -41,7 +42,8 @@ function LoadedImage({ url, fit, failure }: LoadedImageProps) {
   useEffect(() => {
     if (url === "") return;
     let current = true;
-    ImageUrlResolver.resolve(url).then(
+    const lease = PictureSourceCache.shared.acquire(url);
+    lease.src.then(
       (resolved) => {
         if (!current) return;
         setSrc(resolved);
@@ -51,22 +53,23 @@ function LoadedImage({ url, fit, failure }: LoadedImageProps) {
     );
     return () => {
       current = false;
+      lease.release();
     };
   }, [url]);
 
   if (phase === "failed") return <>{failure}</>;
   return (
     <>
-      {phase === "loaded" ? null : (
-        <span className="shimmer" data-testid="image-loading" style={{ position: "absolute", inset: 0 }} />
-      )}
+      {phase === "loaded" ? null : <ShimmerPlaceholder />}
       {src === undefined ? null : (
         <img
           src={src}
           alt=""
+          loading="lazy"
+          decoding="async"
           onLoad={() => setPhase("loaded")}
           onError={() => setPhase("failed")}
-          style={{ ...FIT_STYLES[fit], visibility: phase === "loaded" ? "visible" : "hidden" }}
+          style={{ ...FIT_STYLES[fit], opacity: phase === "loaded" ? 1 : 0 }}
         />
       )}
     </>

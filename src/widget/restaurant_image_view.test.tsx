@@ -48,6 +48,8 @@ describe("RestaurantImageView", () => {
     const { unmount } = render(<RestaurantImageView vendorModel={{ photos: ["a", "b"] }} />);
     expect(vi.getTimerCount()).toBe(1);
     unmount();
+    // The pictures' addresses are let go after a delay; a slide timer left running would remain.
+    vi.advanceTimersByTime(60_000);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -5,6 +5,9 @@ describeFileStorageContract("local engine", async () => {
   const storage = new LocalFileStorage(`contract_files_${crypto.randomUUID()}`);
   return {
     storage,
-    download: async (url) => (await fetch(await storage.resolveDisplayUrl(url))).blob(),
+    download: async (url) => {
+      const source = await storage.resolveDisplaySource(url);
+      return source instanceof Blob ? source : (await fetch(source)).blob();
+    },
   };
 });

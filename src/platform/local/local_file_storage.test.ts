@@ -42,17 +42,17 @@ describe("LocalFileStorage", () => {
     });
   });
 
-  it("resolves its own URLs to object URLs of the stored bytes and passes other URLs through", async () => {
+  it("resolves its own URLs to the stored bytes and passes other URLs through", async () => {
     const storage = freshStorage();
     storage.installImageUrlResolver();
     await storage.upload("profileImage/u1/a b.png", new Blob(["png-bytes"], { type: "image/png" }));
     const url = await storage.getDownloadUrl("profileImage/u1/a b.png");
     expect(url).toBe("local-storage://profileImage/u1/a%20b.png");
 
-    const objectUrl = await ImageUrlResolver.resolve(url);
-    expect(objectUrl).toMatch(/^blob:/);
-    const response = await fetch(objectUrl);
-    expect(await response.text()).toBe("png-bytes");
+    const source = await ImageUrlResolver.resolve(url);
+    expect(source).toBeInstanceOf(Blob);
+    expect((source as Blob).type).toBe("image/png");
+    expect(await (source as Blob).text()).toBe("png-bytes");
     expect(await ImageUrlResolver.resolve("https://example.com/a.png")).toBe("https://example.com/a.png");
   });
 
@@ -60,10 +60,7 @@ describe("LocalFileStorage", () => {
     const storage = freshStorage();
     await storage.upload("images/x.txt", new Blob(["old"]));
     const url = await storage.getDownloadUrl("images/x.txt");
-    const before = await storage.resolveDisplayUrl(url);
     await storage.upload("images/x.txt", new Blob(["new"]));
-    const after = await storage.resolveDisplayUrl(url);
-    expect(after).not.toBe(before);
-    expect(await (await fetch(after)).text()).toBe("new");
+    expect(await ((await storage.resolveDisplaySource(url)) as Blob).text()).toBe("new");
   });
 });

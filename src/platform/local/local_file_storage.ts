@@ -1,9 +1,9 @@
 // The embedded file storage: file bytes and content type in IndexedDB, addressed by
-// "local-storage://<path>" URLs that the image resolver turns into object URLs.
+// "local-storage://<path>" URLs that the image resolver answers with the stored bytes.
 import { openDB, type IDBPDatabase } from "idb";
 import { checkStoragePath, FileStorageError } from "../file_storage";
 import type { FileStorage, StoredFile } from "../file_storage";
-import { ImageUrlResolver } from "../image_url_resolver";
+import { ImageUrlResolver, type ImageSource } from "../image_url_resolver";
 
 export const DEFAULT_FILES_DATABASE = "tovra_local_files";
 export const LOCAL_STORAGE_URL_SCHEME = "local-storage://";
@@ -16,7 +16,6 @@ interface FileRecord {
 
 export class LocalFileStorage implements FileStorage {
   private database: Promise<IDBPDatabase> | undefined;
-  private readonly objectUrls = new Map<string, string>();
 
   constructor(private readonly databaseName: string = DEFAULT_FILES_DATABASE) {}
 
@@ -26,7 +25,6 @@ export class LocalFileStorage implements FileStorage {
     const bytes = data instanceof Blob ? await data.arrayBuffer() : copyOf(data);
     const record: FileRecord = { bytes, contentType: type };
     await (await this.db()).put(FILES, record, path);
-    this.forgetObjectUrl(path);
     return { path, contentType: type };
   }
 
@@ -43,29 +41,17 @@ export class LocalFileStorage implements FileStorage {
     return record;
   }
 
-  /** A URL the browser can load for a download URL of this storage; other URLs come back as given. */
-  async resolveDisplayUrl(url: string): Promise<string> {
+  /** The stored file behind a download URL of this storage; other URLs come back as given. */
+  async resolveDisplaySource(url: string): Promise<ImageSource> {
     if (!url.startsWith(LOCAL_STORAGE_URL_SCHEME)) return url;
     const path = url.slice(LOCAL_STORAGE_URL_SCHEME.length).split("/").map(decodeURIComponent).join("/");
-    const known = this.objectUrls.get(path);
-    if (known) return known;
     const record = await this.read(path);
-    const objectUrl = URL.createObjectURL(
-      new Blob([record.bytes], record.contentType ? { type: record.contentType } : {}),
-    );
-    this.objectUrls.set(path, objectUrl);
-    return objectUrl;
+    return new Blob([record.bytes], record.contentType ? { type: record.contentType } : {});
   }
 
   /** Makes pictures stored here loadable wherever the app shows a stored picture address. */
   installImageUrlResolver(): void {
-    ImageUrlResolver.install((url) => this.resolveDisplayUrl(url));
-  }
-
-  private forgetObjectUrl(path: string): void {
-    const stale = this.objectUrls.get(path);
-    if (stale) URL.revokeObjectURL(stale);
-    this.objectUrls.delete(path);
+    ImageUrlResolver.install((url) => this.resolveDisplaySource(url));
   }
 
   private db(): Promise<IDBPDatabase> {

@@ -4,7 +4,9 @@ import { ImageUrlResolver } from "../../platform/image_url_resolver";
 export type MediaDownload = (url: string) => Promise<Blob>;
 
 async function downloadWithBrowser(url: string): Promise<Blob> {
-  const response = await fetch(await ImageUrlResolver.resolve(url));
+  const source = await ImageUrlResolver.resolve(url);
+  if (source instanceof Blob) return source;
+  const response = await fetch(source);
   if (!response.ok) throw new Error(`Media download answered ${response.status}`);
   return response.blob();
 }
