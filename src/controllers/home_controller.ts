@@ -377,7 +377,7 @@ export class HomeController implements Controller {
   }
 
   private async fetchCoupons(list: readonly VendorModel[], isCurrent: () => boolean): Promise<void> {
-    const coupons = await FireStoreUtils.getHomeCoupon();
+    const coupons = await FireStoreUtils.getHomeCoupon(list.flatMap((vendor) => vendor.id ?? []));
     if (!isCurrent()) return;
     const now = this.clock.now().getTime();
     const pairs = coupons.flatMap((coupon) => {

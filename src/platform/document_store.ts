@@ -145,7 +145,11 @@ export interface QuerySnapshot {
   docChanges(): DocumentChange[];
 }
 
-export type WhereOperator = "==" | "!=" | "<" | "<=" | ">" | ">=" | "array-contains";
+/** "in" takes a non-empty array of values and matches a field equal to any of them. */
+export type WhereOperator = "==" | "!=" | "<" | "<=" | ">" | ">=" | "array-contains" | "in";
+
+/** The most values an "in" filter of a listener may hold; a one-off read takes any number. */
+export const MAX_LISTENED_IN_VALUES = 30;
 
 export interface WhereFilter {
   readonly fieldPath: string;
@@ -306,7 +310,25 @@ export class Query {
     onError: (error: Error) => void = () => undefined,
     options: ListenOptions = {},
   ): Unsubscribe {
-    return this.driver.onQuerySnapshot(this.spec, options, onNext, onError);
+    const tooMany = this.spec.filters.some(
+      (filter) =>
+        filter.op === "in" && Array.isArray(filter.value) && filter.value.length > MAX_LISTENED_IN_VALUES,
+    );
+    if (!tooMany) return this.driver.onQuerySnapshot(this.spec, options, onNext, onError);
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) {
+        onError(
+          new DocumentStoreError(
+            "invalid-argument",
+            `Invalid query. A listener's 'in' filter takes at most ${MAX_LISTENED_IN_VALUES} values.`,
+          ),
+        );
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
   }
 }
 

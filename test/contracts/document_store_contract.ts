@@ -225,6 +225,13 @@ const mixedTypes: Record<string, DocumentData> = {
   nothing: { v: null },
 };
 
+/** Forty documents p00..p39 with k = 0..39, for "in" filters longer than one hosted query takes. */
+const numbered: Record<string, DocumentData> = Object.fromEntries(
+  Array.from({ length: 40 }, (_, k) => [`p${String(k).padStart(2, "0")}`, { k, even: k % 2 === 0 }]),
+);
+const numberedIds = (ks: number[]): string[] => ks.map((k) => `p${String(k).padStart(2, "0")}`);
+const range = (from: number, to: number): number[] => Array.from({ length: to - from }, (_, i) => from + i);
+
 const queryCases: QueryCase[] = [
   {
     name: "values of all types in cross-type order",
@@ -256,6 +263,28 @@ const queryCases: QueryCase[] = [
   { name: "== on a map", fixture: mixedTypes, build: (col) => col.where("v", "==", { a: 1 }), ids: ["map"] },
   { name: "no order: by document id", build: (col) => col, ids: ["a", "b", "c", "d", "e", "f", "g"] },
   { name: "== number", build: (col) => col.where("n", "==", 2), ids: ["b", "g"] },
+  {
+    name: "in matches any of its values, each of its own type",
+    build: (col) => col.where("n", "in", [2, "3", 9]),
+    ids: ["b", "d", "g"],
+  },
+  {
+    name: "in with a range on another field, ordered by that field",
+    build: (col) => col.where("n", "in", [1, 2, 3]).where("m", ">", 1),
+    ids: ["g", "b"],
+  },
+  {
+    name: "in with more than thirty values, by document id",
+    fixture: numbered,
+    build: (col) => col.where("k", "in", [...range(0, 70)].reverse()).where("even", "==", true),
+    ids: numberedIds(range(0, 40).filter((k) => k % 2 === 0)),
+  },
+  {
+    name: "in with more than thirty values keeps the order and the limit across them",
+    fixture: numbered,
+    build: (col) => col.where("k", "in", range(0, 70)).orderBy("k", "desc").limit(33),
+    ids: numberedIds(range(7, 40).reverse()),
+  },
   { name: "== null", build: (col) => col.where("n", "==", null), ids: ["e"] },
   {
     name: "!= leaves out missing and null fields, ordered by the field",
@@ -353,6 +382,8 @@ const invalidQueryCases: { name: string; build: (col: CollectionReference) => Qu
   { name: "limit 0", build: (col) => col.limit(0) },
   { name: "two != filters", build: (col) => col.where("n", "!=", 1).where("m", "!=", 1) },
   { name: "more cursor values than orders", build: (col) => col.orderBy("n").startAt(1, 2, 3) },
+  { name: "an empty in", build: (col) => col.where("n", "in", []) },
+  { name: "two in filters", build: (col) => col.where("n", "in", [1]).where("m", "in", [1]) },
 ];
 
 // ---------------------------------------------------------------- listeners
@@ -416,6 +447,14 @@ const listenerCases: ListenerCase[] = [
     includeMetadataChanges: false,
     writes: [(col) => col.doc("a").set({ k: 1 })],
     expected: ["b,c | false | added b -1>0; added c -1>1", "a,b | true | removed c 1>-1; added a -1>0"],
+  },
+  {
+    name: "in follows documents entering and leaving its values",
+    seed: { a: { k: 1 }, b: { k: 5 } },
+    query: (col) => col.where("k", "in", [1, 2]),
+    includeMetadataChanges: false,
+    writes: [(col) => col.doc("b").update({ k: 2 }), (col) => col.doc("a").update({ k: 3 })],
+    expected: ["a | false | added a -1>0", "a,b | true | added b -1>1", "b | false | removed a 0>-1"],
   },
   {
     name: "a document leaving the filter is removed",
@@ -558,11 +597,17 @@ export function describeDocumentStoreContract(
       expect(count).toBe(1);
     });
 
-    it("an invalid query reports one error and ends the listener", async () => {
+    it.each([
+      { name: "an invalid query", query: (col: CollectionReference) => col.limit(0) },
+      {
+        name: "an in filter of more than thirty values",
+        query: (col: CollectionReference) => col.where("k", "in", range(0, 31)),
+      },
+    ])("$name reports one error and ends the listener", async ({ query }) => {
       const { col } = await context();
       const errors: unknown[] = [];
       let snapshots = 0;
-      col.limit(0).onSnapshot(
+      query(col).onSnapshot(
         () => snapshots++,
         (error) => errors.push(error),
       );

@@ -35,17 +35,17 @@ import {
   type Transaction,
   type Unsubscribe,
 } from "../document_store";
+import { DOCUMENT_ID_FIELD } from "../query_order";
 import { Logger } from "../../utils/logger";
+import { ChunkedInQuery } from "./chunked_in_query";
 import { FirebaseDocumentSnapshot } from "./firebase_document_snapshot";
 import { FirebaseErrorMapper } from "./firebase_error_mapper";
 import { FirebaseQuerySnapshot } from "./firebase_query_snapshot";
 import { FirebaseTransaction } from "./firebase_transaction";
 import { FirebaseValueConverter } from "./firebase_value_converter";
 
-const documentIdField = "__name__";
-
 function sdkField(fieldPath: string): string | SdkFieldPath {
-  return fieldPath === documentIdField ? documentId() : fieldPath;
+  return fieldPath === DOCUMENT_ID_FIELD ? documentId() : fieldPath;
 }
 
 type CursorFunction = (...values: unknown[]) => QueryConstraint;
@@ -86,7 +86,13 @@ export class FirebaseDocumentStore implements DocumentStoreDriver {
   }
 
   getDocs(spec: QuerySpec): Promise<QuerySnapshot> {
-    return guarded(async () => new FirebaseQuerySnapshot(await getDocs(this.query(spec))));
+    return guarded(async () => {
+      const chunks = ChunkedInQuery.split(spec);
+      const answers = await Promise.all(
+        chunks.map(async (chunk) => new FirebaseQuerySnapshot(await getDocs(this.query(chunk)))),
+      );
+      return chunks.length === 1 ? (answers[0] as QuerySnapshot) : ChunkedInQuery.merge(spec, answers);
+    });
   }
 
   onDocSnapshot(

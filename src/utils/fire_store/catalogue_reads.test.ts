@@ -125,10 +125,19 @@ describe("coupons", () => {
 
   it("selects current, enabled coupons; expiring exactly now still counts", async () => {
     startTestPlatform({ fixture, now: NOW });
-    expect(ids(await FireStoreUtils.getHomeCoupon()).sort()).toEqual(["now", "other"]);
+    expect(ids(await FireStoreUtils.getHomeCoupon(["v1", "v2"])).sort()).toEqual(["now", "other"]);
     expect(ids(await FireStoreUtils.getAllVendorCoupons("v1")).sort()).toEqual(["now", "private"]);
     expect(ids(await FireStoreUtils.getAllVendorPublicCoupons("v1"))).toEqual(["now"]);
     expect(ids(await FireStoreUtils.getOfferByVendorId("v1"))).toEqual(["now"]);
+  });
+
+  it.each([
+    { shown: ["v2"], expected: ["other"] },
+    { shown: ["v3"], expected: [] },
+    { shown: [], expected: [] },
+  ])("the home reads only the coupons of the restaurants $shown", async ({ shown, expected }) => {
+    startTestPlatform({ fixture, now: NOW });
+    expect(ids(await FireStoreUtils.getHomeCoupon(shown))).toEqual(expected);
   });
 });
 

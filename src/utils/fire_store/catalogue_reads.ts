@@ -29,10 +29,13 @@ function isTakeAwayMode(): boolean {
   return FoodDeliveryType.isTakeAway(Preferences.getString("foodDeliveryType", FoodDeliveryType.delivery));
 }
 
-/** Current coupons (`expiresAt` at or after now, enabled) of one restaurant, or of all. */
-function currentCoupons(restaurantId: string | undefined, publicOnly: boolean): Query {
+/** Current coupons (`expiresAt` at or after now, enabled) of one restaurant, or of several. */
+function currentCoupons(restaurants: string | readonly string[], publicOnly: boolean): Query {
   let query = collection("coupons");
-  if (restaurantId !== undefined) query = query.where("resturant_id", "==", restaurantId);
+  query =
+    typeof restaurants === "string"
+      ? query.where("resturant_id", "==", restaurants)
+      : query.where("resturant_id", "in", restaurants);
   query = query.where("expiresAt", ">=", GatewayContext.now()).where("isEnabled", "==", true);
   return publicOnly ? query.where("isPublic", "==", true) : query;
 }
@@ -112,8 +115,15 @@ export const CatalogueReads = {
     });
   },
 
-  getHomeCoupon: async (): Promise<CouponModel[]> =>
-    GatewayIo.queryRecordsSoFar(currentCoupons(undefined, true), coupon, "Failed to get home coupons: "),
+  /** The current public coupons of the given restaurants. */
+  getHomeCoupon: async (restaurantIds: readonly string[]): Promise<CouponModel[]> =>
+    restaurantIds.length === 0
+      ? []
+      : GatewayIo.queryRecordsSoFar(
+          currentCoupons(restaurantIds, true),
+          coupon,
+          "Failed to get home coupons: ",
+        ),
 
   getAllVendorCoupons: async (vendorId: string): Promise<CouponModel[]> =>
     GatewayIo.queryRecordsSoFar(currentCoupons(vendorId, false), coupon, "Failed to get vendor coupons: "),

@@ -4,20 +4,18 @@ import {
   type QueryBound,
   type QuerySpec,
   type WhereFilter,
-  type WhereOperator,
 } from "../../document_store";
 import { DocumentPath } from "./document_path";
 import { DocumentValue } from "./document_value";
 import { FieldPath } from "./field_path";
-import { ValueOrder } from "./value_order";
+import { INEQUALITY_OPERATORS, QueryOrder } from "../../query_order";
 
 export interface NormalizedBound {
   readonly values: readonly unknown[];
   readonly inclusive: boolean;
 }
 
-const inequalityOperators: ReadonlySet<WhereOperator> = new Set(["!=", "<", "<=", ">", ">="]);
-const allOperators: ReadonlySet<string> = new Set([...inequalityOperators, "==", "array-contains"]);
+const allOperators: ReadonlySet<string> = new Set([...INEQUALITY_OPERATORS, "==", "array-contains", "in"]);
 
 function invalidQuery(message: string): DocumentStoreError {
   return new DocumentStoreError("invalid-argument", `Invalid query. ${message}`);
@@ -27,48 +25,32 @@ function checkFilter(filter: WhereFilter): WhereFilter {
   if (!allOperators.has(filter.op)) throw invalidQuery(`Unknown operator '${String(filter.op)}'.`);
   if (filter.fieldPath !== FieldPath.documentId) FieldPath.split(filter.fieldPath);
   const value = DocumentValue.normalizeQueryValue(filter.value);
-  if (filter.fieldPath === FieldPath.documentId && typeof value !== "string") {
+  if (filter.op === "in" && (!Array.isArray(value) || value.length === 0)) {
+    throw invalidQuery("A non-empty array is required for 'in' filters.");
+  }
+  const compared: unknown[] = filter.op === "in" ? (value as unknown[]) : [value];
+  if (filter.fieldPath === FieldPath.documentId && compared.some((item) => typeof item !== "string")) {
     throw invalidQuery("A document id filter needs a string.");
   }
   return { fieldPath: filter.fieldPath, op: filter.op, value };
 }
 
 function checkRepeatedOperators(filters: readonly WhereFilter[]): void {
-  for (const op of ["!=", "array-contains"] as const) {
+  for (const op of ["!=", "array-contains", "in"] as const) {
     if (filters.filter((filter) => filter.op === op).length > 1) {
       throw invalidQuery(`You cannot use more than one '${op}' filter.`);
     }
   }
 }
 
-/**
- * The effective order: the explicit clauses, then the remaining inequality fields in field-path order,
- * then the document id, each added clause taking the direction of the last explicit one.
- */
-function effectiveOrder(filters: readonly WhereFilter[], explicit: readonly OrderClause[]): OrderClause[] {
-  const order: OrderClause[] = [];
-  const ordered = new Set<string>();
+function checkOrder(explicit: readonly OrderClause[]): readonly OrderClause[] {
   for (const clause of explicit) {
     if (clause.fieldPath !== FieldPath.documentId) FieldPath.split(clause.fieldPath);
     if (clause.direction !== "asc" && clause.direction !== "desc") {
       throw invalidQuery(`Unknown direction '${String(clause.direction)}'.`);
     }
-    order.push({ fieldPath: clause.fieldPath, direction: clause.direction });
-    ordered.add(clause.fieldPath);
   }
-  const direction = explicit.at(-1)?.direction ?? "asc";
-  const inequalityFields = [
-    ...new Set(
-      filters.filter((filter) => inequalityOperators.has(filter.op)).map((filter) => filter.fieldPath),
-    ),
-  ].sort((a, b) => ValueOrder.compareStrings(a, b));
-  for (const fieldPath of [...inequalityFields, FieldPath.documentId]) {
-    if (!ordered.has(fieldPath)) {
-      order.push({ fieldPath, direction });
-      ordered.add(fieldPath);
-    }
-  }
-  return order;
+  return explicit;
 }
 
 function boundValues(bound: QueryBound, order: readonly OrderClause[], name: string): unknown[] {
@@ -115,7 +97,7 @@ export class NormalizedQuery {
     this.collectionPath = DocumentPath.checkCollection(spec.collectionPath);
     this.filters = spec.filters.map(checkFilter);
     checkRepeatedOperators(this.filters);
-    this.order = effectiveOrder(this.filters, spec.orderBy);
+    this.order = QueryOrder.effective(this.filters, checkOrder(spec.orderBy));
     this.explicitOrderFields = spec.orderBy
       .map((clause) => clause.fieldPath)
       .filter((fieldPath) => fieldPath !== FieldPath.documentId);

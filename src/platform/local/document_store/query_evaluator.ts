@@ -3,18 +3,11 @@ import type { DocumentTable, StoredDocument } from "./document_table";
 import { FieldPath } from "./field_path";
 import type { NormalizedBound, NormalizedQuery } from "./normalized_query";
 import type { IndexBound } from "./sorted_field_index";
-import { ValueOrder } from "./value_order";
+import { QueryOrder } from "../../query_order";
+import { ValueOrder } from "../../value_order";
 
 function fieldValue(doc: StoredDocument, fieldPath: string): unknown {
   return fieldPath === FieldPath.documentId ? doc.id : FieldPath.read(doc.data, fieldPath);
-}
-
-function compareByClause(left: unknown, right: unknown, clause: OrderClause): number {
-  const order =
-    clause.fieldPath === FieldPath.documentId
-      ? ValueOrder.compareStrings(left as string, right as string)
-      : ValueOrder.compare(left, right);
-  return clause.direction === "desc" ? -order : order;
 }
 
 function matchesFilter(doc: StoredDocument, filter: WhereFilter): boolean {
@@ -27,6 +20,8 @@ function matchesFilter(doc: StoredDocument, filter: WhereFilter): boolean {
       return value !== null && !ValueOrder.equals(value, filter.value);
     case "array-contains":
       return Array.isArray(value) && value.some((item) => ValueOrder.equals(item, filter.value));
+    case "in":
+      return (filter.value as unknown[]).some((item) => ValueOrder.equals(value, item));
   }
   // Ranges only compare values of the same type.
   if (ValueOrder.typeRank(value) !== ValueOrder.typeRank(filter.value)) return false;
@@ -47,7 +42,7 @@ function matchesFilter(doc: StoredDocument, filter: WhereFilter): boolean {
 function compareBound(bound: NormalizedBound, doc: StoredDocument, order: readonly OrderClause[]): number {
   for (let index = 0; index < bound.values.length; index++) {
     const clause = order[index] as OrderClause;
-    const result = compareByClause(bound.values[index], fieldValue(doc, clause.fieldPath), clause);
+    const result = QueryOrder.compare(bound.values[index], fieldValue(doc, clause.fieldPath), clause);
     if (result !== 0) return result;
   }
   return 0;
@@ -94,17 +89,7 @@ export class QueryEvaluator {
   }
 
   static comparator(query: NormalizedQuery): (left: StoredDocument, right: StoredDocument) => number {
-    return (left, right) => {
-      for (const clause of query.order) {
-        const result = compareByClause(
-          fieldValue(left, clause.fieldPath),
-          fieldValue(right, clause.fieldPath),
-          clause,
-        );
-        if (result !== 0) return result;
-      }
-      return 0;
-    };
+    return QueryOrder.comparator(query.order, fieldValue);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { GeoPoint, Timestamp } from "../../document_store";
+import { GeoPoint, Timestamp } from "./document_store";
 
 /** Rank of each value type in the database's cross-type order. */
 const TypeRank = {
