@@ -19,7 +19,8 @@ import { ProductPricePair } from "./favourites/product_price_pair";
 import { DishMatcher } from "./search/dish_matcher";
 
 /** How many restaurants' dishes are read at once; results keep the restaurants' order. */
-const READS_AT_ONCE = 8;
+/** Restaurants whose dishes one read asks for (the most one hosted query takes). */
+const RESTAURANTS_PER_READ = 30;
 
 export interface SearchScreenDependencies {
   readonly args: RouteArgs;
@@ -104,16 +105,15 @@ export class SearchScreenController implements Controller {
 
   /** Reads the dishes a few restaurants at a time and appends them in the restaurants' order. */
   private async loadDishes(vendors: readonly VendorModel[]): Promise<void> {
-    for (let start = 0; start < vendors.length && !this.closed; start += READS_AT_ONCE) {
-      const batch = vendors.slice(start, start + READS_AT_ONCE);
-      const menus = await Promise.all(
-        batch.map((vendor) => FireStoreUtils.getProductByVendorId(vendor.id ?? "")),
-      );
+    for (let start = 0; start < vendors.length && !this.closed; start += RESTAURANTS_PER_READ) {
+      const batch = vendors.slice(start, start + RESTAURANTS_PER_READ);
+      const dishes = await FireStoreUtils.getProductsByVendorIds(batch.flatMap((vendor) => vendor.id ?? []));
       if (this.closed) return;
       runInAction(() => {
-        batch.forEach((vendor, index) =>
-          this.allProductList.push(...withinItemLimit(vendor, menus[index] ?? [])),
-        );
+        batch.forEach((vendor) => {
+          const menu = dishes.filter((dish) => vendor.id !== undefined && dish.vendorID === vendor.id);
+          this.allProductList.push(...withinItemLimit(vendor, menu));
+        });
         // A text typed before these dishes arrived matches them too.
         const text = this.searchTextController.text;
         if (text !== "") this.productSearchList = DishMatcher.dishes(this.allProductList, text);

@@ -142,6 +142,7 @@ export class FireStoreUtils {
   static readonly getVendorCategoryByCategoryId = CatalogueReads.getVendorCategoryByCategoryId;
   static readonly getVendorReviewAttribute = CatalogueReads.getVendorReviewAttribute;
   static readonly getProductByVendorId = CatalogueReads.getProductByVendorId;
+  static readonly getProductsByVendorIds = CatalogueReads.getProductsByVendorIds;
   static readonly getVendorCategory = CatalogueReads.getVendorCategory;
   static readonly getHomeVendorCategory = CatalogueReads.getHomeVendorCategory;
   static readonly getAttributes = CatalogueReads.getAttributes;

@@ -105,6 +105,13 @@ describe("getProductByVendorId", () => {
     await preferFoodDeliveryType(stored);
     expect(ids(await FireStoreUtils.getProductByVendorId("v1"))).toEqual(expected);
   });
+
+  it("reads the dishes of several restaurants at once, under the same rules, oldest first", async () => {
+    startTestPlatform({ fixture, now: NOW });
+    await preferFoodDeliveryType(undefined);
+    expect(ids(await FireStoreUtils.getProductsByVendorIds(["v1", "v2"]))).toEqual(["p4", "p1"]);
+    expect(await FireStoreUtils.getProductsByVendorIds([])).toEqual([]);
+  });
 });
 
 describe("coupons", () => {

@@ -29,15 +29,26 @@ function isTakeAwayMode(): boolean {
   return FoodDeliveryType.isTakeAway(Preferences.getString("foodDeliveryType", FoodDeliveryType.delivery));
 }
 
+/** `query` narrowed to documents whose `fieldPath` is the one value, or one of the values. */
+function whereOneOf(query: Query, fieldPath: string, values: string | readonly string[]): Query {
+  return typeof values === "string"
+    ? query.where(fieldPath, "==", values)
+    : query.where(fieldPath, "in", values);
+}
+
 /** Current coupons (`expiresAt` at or after now, enabled) of one restaurant, or of several. */
 function currentCoupons(restaurants: string | readonly string[], publicOnly: boolean): Query {
-  let query = collection("coupons");
-  query =
-    typeof restaurants === "string"
-      ? query.where("resturant_id", "==", restaurants)
-      : query.where("resturant_id", "in", restaurants);
-  query = query.where("expiresAt", ">=", GatewayContext.now()).where("isEnabled", "==", true);
+  const query = whereOneOf(collection("coupons"), "resturant_id", restaurants)
+    .where("expiresAt", ">=", GatewayContext.now())
+    .where("isEnabled", "==", true);
   return publicOnly ? query.where("isPublic", "==", true) : query;
+}
+
+/** The published dishes of the chosen mode; take-away-only dishes stay off the delivery menu. */
+function publishedDishes(vendors: string | readonly string[]): Query {
+  let query = whereOneOf(collection("vendor_products"), "vendorID", vendors);
+  if (!isTakeAwayMode()) query = query.where("takeawayOption", "==", false);
+  return query.where("publish", "==", true).orderBy("createdAt", "asc");
 }
 
 function homeBanners(position: string): Promise<BannerModel[]> {
@@ -77,14 +88,19 @@ export const CatalogueReads = {
       "Failed to get review attribute: ",
     ),
 
-  /** The restaurant's published dishes of the chosen mode; take-away-only dishes stay off the delivery menu. */
+  /** The restaurant's published dishes of the chosen mode. */
   getProductByVendorId: async (vendorId: string): Promise<ProductModel[]> =>
     GatewayIo.listSoFar<ProductModel>("Failed to get products of vendor: ", async (into) => {
-      let query = collection("vendor_products").where("vendorID", "==", vendorId);
-      if (!isTakeAwayMode()) query = query.where("takeawayOption", "==", false);
-      query = query.where("publish", "==", true).orderBy("createdAt", "asc");
-      GatewayIo.appendRecords(await query.get(), product, into);
+      GatewayIo.appendRecords(await publishedDishes(vendorId).get(), product, into);
     }),
+
+  /** The published dishes of several restaurants in one read, oldest first. */
+  getProductsByVendorIds: async (vendorIds: readonly string[]): Promise<ProductModel[]> =>
+    vendorIds.length === 0
+      ? []
+      : GatewayIo.listSoFar<ProductModel>("Failed to get products of vendors: ", async (into) => {
+          GatewayIo.appendRecords(await publishedDishes(vendorIds).get(), product, into);
+        }),
 
   getVendorCategory: async (): Promise<VendorCategoryModel[]> =>
     GatewayIo.queryRecordsSoFar(
