@@ -42,6 +42,11 @@ function developmentLaunchMessage(): RemoteMessage | undefined {
   return { messageId: "launch", notification: { title: type }, data: { type, chatType } };
 }
 
+/** The build's VITE_DEMO_RESTAURANTS as a number; the demo seeding refuses one that is not a count. */
+function demoRestaurantCount(setting: string | undefined): number | undefined {
+  return setting ? Number(setting) : undefined;
+}
+
 /** The slug of the stored language; none when no language is stored or it is unreadable. */
 function storedLanguageSlug(): string | null {
   const stored = Preferences.getString("languageCodeKey");
@@ -140,6 +145,7 @@ async function openPlatform(): Promise<AppPlatform> {
     launchMessage: developmentLaunchMessage(),
     demoPeer: import.meta.env.VITE_DEMO_PEER !== "off",
     homePageTheme: new URLSearchParams(window.location.search).get("home-theme") ?? undefined,
+    restaurantCount: demoRestaurantCount(import.meta.env.VITE_DEMO_RESTAURANTS as string | undefined),
   });
   if (import.meta.env.DEV) Object.assign(window, { tovraDevBackend: platform });
   return platform;

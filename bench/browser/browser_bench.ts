@@ -1,29 +1,64 @@
-// Builds the app, serves the production build on 127.0.0.1 and prints each browser figure as it
-// is measured.
+// Builds the app, serves the production builds on 127.0.0.1 and prints each browser figure as it
+// is measured; a figure that fails is reported and the others still run.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { buildApp, PLACEHOLDER_HOSTED_SETTINGS } from "../../config/app_build";
 import { launchChromium } from "../../e2e/support/chromium_launcher";
+import { homeFirstCardFigure } from "./home_first_card_figure";
+import { homeScrollFigure } from "./home_scroll_figure";
 import { initialScriptFigure } from "./initial_script_figure";
 import { MINIMAL_PAGE, MINIMAL_PAGE_ADDRESS, startPaintFigure } from "./start_paint_figure";
 import { StaticServer } from "./static_server";
 
+/** Restaurant counts the home is measured at; the first is the scroll's and the ratios' baseline. */
+const HOME_RESTAURANTS = [200, 1000, 5000];
+
+/** Prints the figure, or why it could not be measured; answers whether it was. */
+async function printFigure(name: string, measure: () => Promise<string>): Promise<boolean> {
+  try {
+    console.log(`${await measure()}\n`);
+    return true;
+  } catch (error) {
+    console.error(`${name}: not measured: ${error instanceof Error ? error.message : String(error)}\n`);
+    return false;
+  }
+}
+
 export async function runBrowserBench(): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), "tovra-bench-"));
   const browser = await launchChromium();
-  let server: StaticServer | undefined;
+  const servers: StaticServer[] = [];
+  const serve = async (root: string, pages?: Readonly<Record<string, string>>) => {
+    const server = await StaticServer.start(root, pages);
+    servers.push(server);
+    return server.url;
+  };
+  const printed: boolean[] = [];
   try {
     const local = path.join(work, "local");
     const hosted = path.join(work, "hosted");
     await buildApp(local);
     await buildApp(hosted, PLACEHOLDER_HOSTED_SETTINGS);
-    console.log(`${await initialScriptFigure({ local, hosted })}\n`);
-    server = await StaticServer.start(local, { [MINIMAL_PAGE_ADDRESS]: MINIMAL_PAGE });
-    console.log(`${await startPaintFigure(browser, server.url)}\n`);
+    printed.push(await printFigure("First page's JavaScript", () => initialScriptFigure({ local, hosted })));
+    const localUrl = await serve(local, { [MINIMAL_PAGE_ADDRESS]: MINIMAL_PAGE });
+    printed.push(await printFigure("First start", () => startPaintFigure(browser, localUrl)));
+
+    const homes = new Map<number, string>();
+    for (const count of HOME_RESTAURANTS) {
+      const outDir = path.join(work, `local-${count}`);
+      await buildApp(outDir, { VITE_DEMO_RESTAURANTS: String(count) });
+      homes.set(count, await serve(outDir));
+    }
+    printed.push(await printFigure("Home first card", () => homeFirstCardFigure(browser, homes)));
+    const [scrolled = 0] = HOME_RESTAURANTS;
+    printed.push(
+      await printFigure("Home scroll", () => homeScrollFigure(browser, homes.get(scrolled)!, scrolled)),
+    );
   } finally {
-    await server?.close();
+    await Promise.all(servers.map((server) => server.close()));
     await browser.close();
     await rm(work, { recursive: true, force: true });
   }
+  if (printed.includes(false)) process.exitCode = 1;
 }

@@ -45,6 +45,8 @@ export interface LocalPlatformOptions {
   readonly demoPeer?: boolean;
   /** Stored as the administrator's home layout setting: "theme_2" shows the first layout. */
   readonly homePageTheme?: string;
+  /** How many demo restaurants the first start seeds; the demo's own count when absent. */
+  readonly restaurantCount?: number;
 }
 
 /** Replaces every text equal to a demo id, in values and in document paths. */
@@ -125,7 +127,7 @@ export class LocalPlatform implements Platform {
     const fileStorage = new LocalFileStorage();
     await auth.restoreSession();
     if (!(await documentStore.doc(SEEDED_MARKER).get()).exists) {
-      await LocalPlatform.seed(engine, auth, fileStorage);
+      await LocalPlatform.seed(engine, auth, fileStorage, options.restaurantCount);
     }
     if (options.homePageTheme !== undefined) {
       await documentStore.doc("settings/home_page_theme").set({ theme: options.homePageTheme });
@@ -158,13 +160,14 @@ export class LocalPlatform implements Platform {
     engine: LocalDocumentStore,
     auth: LocalAuth,
     files: LocalFileStorage,
+    restaurantCount: number | undefined,
   ): Promise<void> {
     const ids = new Map<string, string>();
     for (const account of DEMO_ACCOUNTS) ids.set(account.uid, await accountUid(auth, account));
     for (const file of [...DemoImages.files(), ...(await DemoVideos.files())]) {
       await files.upload(file.path, file.bytes, file.contentType);
     }
-    engine.loadFixture(withIds(demoDocuments(), ids));
+    engine.loadFixture(withIds(demoDocuments({ restaurantCount }), ids));
     await engine.flush();
   }
 }
