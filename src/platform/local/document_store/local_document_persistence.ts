@@ -38,9 +38,21 @@ export class LocalDocumentPersistence {
     return readable(await this.db.getAll("records", DocumentRecords.collectionRange(collectionPath)));
   }
 
-  /** The readable documents with a field key in the range. */
-  async loadRange(range: IDBKeyRange): Promise<PersistedDocument[]> {
-    return readable(await this.db.getAllFromIndex("records", "by_field", range));
+  /**
+   * The readable documents with a field key in `range` and one in each of `alsoIn`. Keys are
+   * matched first, so only the documents in all of them are read.
+   */
+  async loadRange(range: IDBKeyRange, alsoIn: readonly IDBKeyRange[] = []): Promise<PersistedDocument[]> {
+    if (alsoIn.length === 0) return readable(await this.db.getAllFromIndex("records", "by_field", range));
+    const transaction = this.db.transaction("records");
+    const index = transaction.store.index("by_field");
+    const [inRange, ...others] = await Promise.all([range, ...alsoIn].map((keys) => index.getAllKeys(keys)));
+    const kept = others.reduce((keys, other) => {
+      const ids = new Set(other.map(([, id]) => id));
+      return keys.filter(([, id]) => ids.has(id));
+    }, inRange ?? []);
+    const records = await Promise.all(kept.map((key) => transaction.store.get(key)));
+    return readable(records.filter((record) => record !== undefined));
   }
 
   /** The stored document at the path, if any and readable. */

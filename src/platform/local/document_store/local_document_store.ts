@@ -41,7 +41,10 @@ function documentNeed(path: string): LoadNeed {
   return { kind: "document", collectionPath: DocumentPath.parseDocument(path).collectionPath, path };
 }
 
-/** What a query reads from storage: the documents of its narrowing range where keys can find them. */
+/**
+ * What a query reads from storage: the documents of its narrowing range where keys can find them,
+ * kept to those that also hold the values of its other equality filters.
+ */
 function queryNeed(query: NormalizedQuery): LoadNeed {
   const { collectionPath } = query;
   const narrowing = QueryEvaluator.narrowing(query);
@@ -49,9 +52,19 @@ function queryNeed(query: NormalizedQuery): LoadNeed {
     narrowing?.lower === undefined || narrowing.upper === undefined
       ? undefined
       : FieldKeys.range(collectionPath, narrowing.fieldPath, narrowing.lower.value, narrowing.upper.value);
-  return keys === undefined
-    ? { kind: "collection", collectionPath }
-    : { kind: "range", collectionPath, ...keys };
+  if (keys === undefined) return { kind: "collection", collectionPath };
+  const equalities = query.filters.flatMap((filter) => {
+    if (filter.op !== "==" || filter.fieldPath === narrowing?.fieldPath) return [];
+    const equal = FieldKeys.range(collectionPath, filter.fieldPath, filter.value, filter.value);
+    return equal === undefined ? [] : [equal];
+  });
+  return {
+    kind: "range",
+    collectionPath,
+    range: keys.range,
+    alsoIn: equalities.map((equal) => equal.range),
+    name: [keys, ...equalities].map((part) => part.name).join(" & "),
+  };
 }
 
 /** A commit reads what it read before and the documents its updates and merges change. */

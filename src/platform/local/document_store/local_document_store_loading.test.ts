@@ -32,9 +32,23 @@ afterEach(async () => {
 });
 
 const queryFixture: DocumentFixture = {
-  "v/a": { g: { geohash: "u4pru" }, open: true, rank: 3, at: new Timestamp(100, 5), name: "alpha" },
-  "v/b": { g: { geohash: "u4prv" }, open: false, rank: NaN, at: new Timestamp(100, 9), name: "b\u{1f600}" },
-  "v/c": { g: { geohash: "u4x" }, open: true, rank: -0, at: null, name: "b\ue000" },
+  "v/a": {
+    g: { geohash: "u4pru" },
+    open: true,
+    rank: 3,
+    at: new Timestamp(100, 5),
+    name: "alpha",
+    zone: "z1",
+  },
+  "v/b": {
+    g: { geohash: "u4prv" },
+    open: false,
+    rank: NaN,
+    at: new Timestamp(100, 9),
+    name: "b\u{1f600}",
+    zone: "z2",
+  },
+  "v/c": { g: { geohash: "u4x" }, open: true, rank: -0, at: null, name: "b\ue000", zone: "z1" },
   "v/d": { g: "not a map", open: null, rank: Infinity, name: ["listed"] },
   "v/e": { other: 1 },
   "v/e/menu/m1": { g: { geohash: "u4pru" }, open: true },
@@ -56,6 +70,27 @@ const queryCases: { name: string; query: QuerySpec }[] = [
       orderBy: [{ fieldPath: "g.geohash", direction: "asc" }],
       start: { values: ["u4pr"], inclusive: true },
       end: { values: ["u4pr~"], inclusive: true },
+    }),
+  },
+  {
+    name: "a range kept to the documents of an equality on another field",
+    query: spec({
+      filters: [
+        { fieldPath: "zone", op: "==", value: "z1" },
+        { fieldPath: "open", op: "==", value: { not: "keyed" } },
+      ],
+      orderBy: [{ fieldPath: "g.geohash", direction: "asc" }],
+      start: { values: ["u4"], inclusive: true },
+      end: { values: ["u4~"], inclusive: true },
+    }),
+  },
+  {
+    name: "the same range with one equality",
+    query: spec({
+      filters: [{ fieldPath: "zone", op: "==", value: "z1" }],
+      orderBy: [{ fieldPath: "g.geohash", direction: "asc" }],
+      start: { values: ["u4"], inclusive: true },
+      end: { values: ["u4~"], inclusive: true },
     }),
   },
   { name: "equality on a boolean", query: spec({ filters: [{ fieldPath: "open", op: "==", value: true }] }) },

@@ -8,11 +8,12 @@ export type LoadNeed =
   | { readonly kind: "order"; readonly collectionPath: string }
   | { readonly kind: "collection"; readonly collectionPath: string }
   | { readonly kind: "document"; readonly collectionPath: string; readonly path: string }
-  /** The documents with a field key in `range`; `name` tells two ranges apart. */
+  /** The documents with a field key in `range` and one in each of `alsoIn`; `name` tells two apart. */
   | {
       readonly kind: "range";
       readonly collectionPath: string;
       readonly range: IDBKeyRange;
+      readonly alsoIn: readonly IDBKeyRange[];
       readonly name: string;
     };
 
@@ -131,7 +132,7 @@ export class StoredDocumentLoader {
       case "collection":
         return this.persistence.loadCollection(need.collectionPath);
       case "range":
-        return this.persistence.loadRange(need.range);
+        return this.persistence.loadRange(need.range, need.alsoIn);
       case "document": {
         const stored = await this.persistence.loadDocument(
           need.collectionPath,
