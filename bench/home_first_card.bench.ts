@@ -1,24 +1,21 @@
 // @vitest-environment happy-dom
 // Times the home from the moment the splash hands over to the first restaurant card drawn, on the
 // demo data with 200 restaurants.
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { createElement } from "react";
+import { cleanup, screen } from "@testing-library/react";
 import { bench, describe } from "vitest";
 import { demoDocuments } from "../demo/demo_documents";
 import type { ComponentType } from "react";
 import { HomeScreen } from "../src/app/home_screen/home_screen";
 import { HomeScreenTwo } from "../src/app/home_screen/home_screen_two";
 import { Constant } from "../src/constant/constant";
-import { DashBoardController } from "../src/controllers/dash_board_controller";
 import { ShippingAddress } from "../src/models/shipping_address";
 import { UserLocation } from "../src/models/user_location";
 import { MemoryKeyValueStorage } from "../src/platform/key_value_storage";
-import { NavigationHost } from "../src/platform/ui/navigation_host";
 import { FireStoreUtils } from "../src/utils/fire_store_utils";
 import { createTestPlatform } from "../test/support/test_platform";
 import { Preferences } from "../src/utils/preferences";
 import { ProtectedStore } from "../src/utils/protected_store";
-import { appStack } from "../test/support/app_navigation";
+import { mountHomeLayout } from "../test/support/home_layout_mount";
 
 const RESTAURANTS = 200;
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
@@ -43,21 +40,7 @@ async function firstCard(component: ComponentType, card: string): Promise<void> 
   const address = new ShippingAddress();
   address.location = Object.assign(new UserLocation(), DEMO_CENTRE);
   Constant.selectedLocation = address;
-  const stack = appStack();
-  const dashBoard = new DashBoardController(
-    () => ({ walletSettingsEnabled: true, homePageTheme: "" }),
-    test.clock,
-  );
-  dashBoard.getInit();
-  await act(async () => {
-    void stack.push({
-      name: "DashBoardScreen",
-      component,
-      controller: ({ owner, registry }) => registry.put(DashBoardController.registryKey, dashBoard, owner),
-    });
-    render(createElement(NavigationHost, { stack }));
-    await Promise.resolve();
-  });
+  await mountHomeLayout(component, test.clock);
   await screen.findAllByTestId(card, {}, { timeout: 10_000 });
   cleanup();
 }

@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Constant } from "../../constant/constant";
+import { act, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";
 import { tr } from "../../services/localization_service";
-import {
-  CENTER,
-  restaurantAt,
-  setNearbyHolders,
-  squareZone,
-} from "../../../test/fixtures/nearby_test_fixture";
-import { showHomeLayout } from "../../../test/fixtures/home_layout_test_fixture";
+import { CENTER, restaurantAt, squareZone } from "../../../test/fixtures/nearby_test_fixture";
+import { showHomeLayout, keepHomeLayoutHolders } from "../../../test/fixtures/home_layout_test_fixture";
 import { HomeScreen } from "./home_screen";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
@@ -61,12 +55,7 @@ async function showHome(fixture = FIXTURE): Promise<void> {
   stack = await showHomeLayout(HomeScreen, NOW, fixture);
 }
 
-beforeEach(() => setNearbyHolders());
-afterEach(() => {
-  cleanup();
-  Constant.isAddressInZone = false;
-  Constant.restaurantList = [];
-});
+keepHomeLayoutHolders();
 
 describe("HomeScreen", () => {
   it("lists the ten popular restaurants, then all of them with the closed look, surge and delivery time", async () => {

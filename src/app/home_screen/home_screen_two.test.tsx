@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { Constant } from "../../constant/constant";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";
@@ -11,7 +11,7 @@ import {
   setNearbyHolders,
   squareZone,
 } from "../../../test/fixtures/nearby_test_fixture";
-import { showHomeLayout } from "../../../test/fixtures/home_layout_test_fixture";
+import { showHomeLayout, keepHomeLayoutHolders } from "../../../test/fixtures/home_layout_test_fixture";
 import { HomeScreenTwo } from "./home_screen_two";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
@@ -43,12 +43,7 @@ async function showHome(): Promise<void> {
   stack = await showHomeLayout(HomeScreenTwo, NOW, FIXTURE);
 }
 
-beforeEach(() => setNearbyHolders());
-afterEach(() => {
-  cleanup();
-  Constant.isAddressInZone = false;
-  Constant.restaurantList = [];
-});
+keepHomeLayoutHolders();
 
 describe("HomeScreenTwo", () => {
   it("lists the nearby restaurants with their best discount and the offer badges", async () => {
