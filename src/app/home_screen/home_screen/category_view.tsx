@@ -2,8 +2,10 @@
 import { observer } from "mobx-react-lite";
 import type { HomeController } from "../../../controllers/home_controller";
 import type { VendorCategoryModel } from "../../../models/vendor_category_model";
-import { NetworkImageWidget } from "../../../widget/network_image_widget";
 import { useSwingingStrip } from "../use_swinging_strip";
+import { CategoryTile } from "../category_tile";
+
+const TILE = { tile: "home-one__category", photo: "home-one__circle", title: "home-one__one-line" };
 
 interface CategoryViewProps {
   readonly controller: HomeController;
@@ -15,17 +17,7 @@ export const CategoryView = observer(function CategoryView({ controller, onOpen 
   return (
     <div ref={strip} className="home-one__strip" style={{ height: 124 }}>
       {controller.vendorCategoryList.map((category) => (
-        <button
-          key={category.id}
-          type="button"
-          className="home-one__category"
-          onClick={() => onOpen(category)}
-        >
-          <span className="home-one__circle">
-            <NetworkImageWidget imageUrl={category.photo ?? ""} height={60} width={60} fit="cover" />
-          </span>
-          <span className="home-one__one-line">{category.title}</span>
-        </button>
+        <CategoryTile key={category.id} category={category} look={TILE} onOpen={onOpen} />
       ))}
     </div>
   );

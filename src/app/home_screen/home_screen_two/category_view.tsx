@@ -2,9 +2,11 @@
 import { observer } from "mobx-react-lite";
 import type { HomeController } from "../../../controllers/home_controller";
 import type { VendorCategoryModel } from "../../../models/vendor_category_model";
-import { NetworkImageWidget } from "../../../widget/network_image_widget";
 import { useSwingingStrip } from "../use_swinging_strip";
 import { SectionHeading } from "./section_heading";
+import { CategoryTile } from "../category_tile";
+
+const TILE = { tile: "home-two__category", photo: "home-two__circle", title: "home-two__one-line" };
 
 interface CategoryViewProps {
   readonly controller: HomeController;
@@ -23,17 +25,7 @@ export const CategoryView = observer(function CategoryView({
       <SectionHeading title="Our Categories" subtitle="Best Servings Food" onSeeAll={onSeeAll} />
       <div ref={strip} className="home-two__strip" style={{ height: 100 }}>
         {controller.vendorCategoryList.map((category) => (
-          <button
-            key={category.id}
-            type="button"
-            className="home-two__category"
-            onClick={() => onOpen(category)}
-          >
-            <span className="home-two__circle">
-              <NetworkImageWidget imageUrl={category.photo ?? ""} height={60} width={60} fit="cover" />
-            </span>
-            <span className="home-two__one-line">{category.title}</span>
-          </button>
+          <CategoryTile key={category.id} category={category} look={TILE} onOpen={onOpen} />
         ))}
       </div>
     </section>

@@ -1,8 +1,10 @@
 // Categories as a grid of four columns of round-photo tiles; the delivery and dine-in grids share it.
 import { observer } from "mobx-react-lite";
 import type { VendorCategoryModel } from "../../../models/vendor_category_model";
-import { NetworkImageWidget } from "../../../widget/network_image_widget";
+import { CategoryTile } from "../category_tile";
 import "./see_all.css";
+
+const TILE = { tile: "category-grid__tile", photo: "category-grid__photo", title: "category-grid__title" };
 
 interface CategoryGridProps {
   readonly categories: readonly VendorCategoryModel[];
@@ -13,17 +15,7 @@ export const CategoryGrid = observer(function CategoryGrid({ categories, onOpen 
   return (
     <div className="category-grid">
       {categories.map((category) => (
-        <button
-          key={category.id}
-          type="button"
-          className="category-grid__tile"
-          onClick={() => onOpen(category)}
-        >
-          <span className="category-grid__photo">
-            <NetworkImageWidget imageUrl={category.photo ?? ""} height={60} width={60} fit="cover" />
-          </span>
-          <span className="category-grid__title">{category.title ?? ""}</span>
-        </button>
+        <CategoryTile key={category.id} category={category} look={TILE} onOpen={onOpen} />
       ))}
     </div>
   );
