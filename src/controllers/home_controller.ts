@@ -235,6 +235,11 @@ export class HomeController implements Controller {
     return this.favouriteHearts.list;
   }
 
+  /** The listed restaurant of a story: stories are kept only for listed restaurants. */
+  storyVendor(story: StoryModel): VendorModel | undefined {
+    return this.allRestaurantList.find((candidate) => candidate.id === story.vendorID);
+  }
+
   /** Brings the cart's badge in step with the stored cart. */
   getCartData(): Promise<void> {
     return this.cartProvider.reload();

@@ -18,8 +18,7 @@ export const StoryView = observer(function StoryView({ controller, onOpen }: Sto
   return (
     <div className="home-one__strip" style={{ height: HEIGHT }}>
       {controller.storyList.map((story, index) => {
-        // Stories are kept only for listed restaurants, so the list names each one.
-        const vendor = controller.allRestaurantList.find((candidate) => candidate.id === story.vendorID);
+        const vendor = controller.storyVendor(story);
         const rating = calculateReview(
           String(vendor?.reviewsCount ?? 0),
           String(Math.trunc(vendor?.reviewsSum ?? 0)),

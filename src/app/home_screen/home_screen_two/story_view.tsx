@@ -22,8 +22,7 @@ export const StoryView = observer(function StoryView({ controller, onOpen }: Sto
       <SectionHeading title="Stories" subtitle="Best Food Stories Ever" />
       <div className="home-two__strip">
         {controller.storyList.map((story, index) => {
-          // Stories are kept only for listed restaurants, so the list names each one.
-          const vendor = controller.allRestaurantList.find((candidate) => candidate.id === story.vendorID);
+          const vendor = controller.storyVendor(story);
           return (
             <button
               key={`${story.vendorID ?? ""}-${index}`}
