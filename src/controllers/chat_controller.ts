@@ -91,11 +91,7 @@ export class ChatController implements Controller {
 
   /** The thread, newest first. */
   get threadQuery(): Query {
-    return FireStoreUtils.fireStore
-      .collection("chat")
-      .doc(this.orderId)
-      .collection("thread")
-      .orderBy("createdAt", "desc");
+    return FireStoreUtils.chatThreadQuery(this.orderId);
   }
 
   isOwn(senderId: string | undefined): boolean {

@@ -69,11 +69,7 @@ export class HelpSupportController implements Controller {
 
   /** The thread, newest first. */
   get threadQuery(): Query {
-    return FireStoreUtils.fireStore
-      .collection("chat")
-      .doc(FireStoreUtils.getCurrentUid())
-      .collection("thread")
-      .orderBy("createdAt", "desc");
+    return FireStoreUtils.chatThreadQuery(FireStoreUtils.getCurrentUid());
   }
 
   isOwn(senderId: string | undefined): boolean {

@@ -103,6 +103,10 @@ export class FireStoreUtils {
     return FireStoreUtils.chatStore.uploadChatVideoToFireStorage(video);
   }
 
+  static chatThreadQuery(chatId: string) {
+    return FireStoreUtils.chatStore.threadQuery(chatId);
+  }
+
   static setSeenChatForOrder(orderId: string) {
     return FireStoreUtils.chatStore.setSeenChatForOrder(orderId);
   }

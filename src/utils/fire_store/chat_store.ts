@@ -79,6 +79,11 @@ export class ChatStore {
     });
   }
 
+  /** The messages of a chat's thread, newest first. */
+  threadQuery(chatId: string): Query {
+    return this.deps.store.collection("chat").doc(chatId).collection("thread").orderBy("createdAt", "desc");
+  }
+
   /** Marks the other side's messages of an order chat read while it is open; answers the cancel. */
   setSeenChatForOrder(orderId: string): Unsubscribe {
     const uid = this.deps.currentUid() ?? "";
