@@ -1,21 +1,12 @@
 // The home's see-all restaurant list: restaurant cards with favourite hearts under the passed title.
-import { observer } from "mobx-react-lite";
-import { RestaurantListController } from "../../../controllers/restaurant_list_controller";
-import { useController } from "../../../platform/ui/controller_lifecycle";
 import { RestaurantCard } from "../../../widget/restaurant_card/restaurant_card";
-import { RestaurantListPage } from "./restaurant_list_page";
+import { PassedRestaurantList } from "./passed_restaurant_list";
 
-export const RestaurantListScreen = observer(function RestaurantListScreen() {
-  const controller = useController(RestaurantListController);
+export function RestaurantListScreen() {
   return (
-    <RestaurantListPage
-      title={controller.title}
-      translateTitle={false}
-      isLoading={controller.isLoading}
-      vendors={controller.vendorList}
-      renderCard={(vendor, index) => (
+    <PassedRestaurantList
+      card={(vendor, controller) => (
         <RestaurantCard
-          key={`${vendor.id ?? ""}-${index}`}
           vendor={vendor}
           clock={controller.clock}
           onOpen={() => controller.openRestaurant(vendor)}
@@ -27,4 +18,4 @@ export const RestaurantListScreen = observer(function RestaurantListScreen() {
       )}
     />
   );
-});
+}
