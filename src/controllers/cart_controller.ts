@@ -38,8 +38,9 @@ import { chooseCashback } from "./cart/cashback_choice";
 import { buildOrder } from "./cart/order_draft";
 import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
 import { cartPaymentHost } from "./cart/cart_payment_host";
+import { GatewayChoice } from "./payment/gateway_choice";
 import { GatewaySettings } from "../payment/gateway_settings";
-import { hasGatewayFlow, runPaymentFlow } from "../payment/gateway_flows";
+import { runPaymentFlow } from "../payment/gateway_flows";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
 import { paymentRecordId } from "../payment/payment_order_id";
 import { transactionReference } from "../payment/payment_references";
@@ -428,11 +429,8 @@ export class CartController implements Controller {
 
   /** Runs the gateway's flow; Pay Now's guard stays held until it has ended. */
   private async payWithGateway(method: string): Promise<void> {
-    const payments = this.deps.payments;
-    if (!payments || !hasGatewayFlow(method)) {
-      ShowToastDialog.showToast("This payment method is not available yet");
-      return;
-    }
+    const payments = GatewayChoice.portsFor(method, this.deps.payments);
+    if (!payments) return;
     await runPaymentFlow(method, cartPaymentHost(this, FireStoreUtils.getCurrentUid()), payments);
   }
 

@@ -9,12 +9,11 @@ import { getUuid } from "../constant/small_helpers";
 import { GiftCardsModel } from "../models/gift_cards_model";
 import { GiftCardsOrderModel } from "../models/gift_cards_order_model";
 import { UserModel } from "../models/user_model";
-import { hasGatewayFlow, runPaymentFlow } from "../payment/gateway_flows";
+import { runPaymentFlow } from "../payment/gateway_flows";
 import { GatewaySettings } from "../payment/gateway_settings";
-import { GATEWAY_LIST_ORDER, PaymentGateway } from "../payment/payment_gateway";
+import { PaymentGateway } from "../payment/payment_gateway";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
 import { paymentRecordId } from "../payment/payment_order_id";
-import { transactionReference } from "../payment/payment_references";
 import type { Clock } from "../platform/clock";
 import { Timestamp } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
@@ -23,15 +22,11 @@ import { tr } from "../services/localization_service";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
-import {
-  defaultPaymentMethod,
-  loadPaymentSwitches,
-  NO_PAYMENT_SWITCHES,
-  type PaymentSwitches,
-} from "./cart/payment_switches";
+import { defaultPaymentMethod, NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
 import { drawUnusedGiftCode, generateGiftPin } from "./gift_card/gift_code_generator";
 import { expiryOf, purchaseRefusal } from "./gift_card/gift_purchase_checks";
 import { GiftPurchaseWriter, type GiftPurchasePayment } from "./gift_card/gift_purchase_writer";
+import { GatewayChoice } from "./payment/gateway_choice";
 import { walletPaymentHost } from "./wallet/wallet_payment_host";
 
 export interface GiftCardNavigation {
@@ -110,19 +105,16 @@ export class GiftCardController implements Controller {
   }
 
   async getPaymentSettings(): Promise<void> {
-    const switches = await loadPaymentSwitches();
-    const settings = GatewaySettings.readStored();
+    const choice = await GatewayChoice.load(this.clock);
     runInAction(() => {
-      this.paymentSwitches = switches;
-      this.gatewaySettings = settings;
-      this.txRef = transactionReference(this.clock.now());
-      this.selectedPaymentMethod = defaultPaymentMethod({ ...switches, cod: false }) ?? "";
+      Object.assign(this, choice);
+      this.selectedPaymentMethod = defaultPaymentMethod({ ...choice.paymentSwitches, cod: false }) ?? "";
     });
   }
 
   /** The gateway rows shown under the wallet row, in list order. */
   get shownGateways(): PaymentGateway[] {
-    return GATEWAY_LIST_ORDER.filter((method) => this.paymentSwitches[method]);
+    return GatewayChoice.shown(this.paymentSwitches);
   }
 
   get balanceText(): string {
@@ -200,11 +192,8 @@ export class GiftCardController implements Controller {
       ShowToastDialog.showToast("Please select payment method");
       return;
     }
-    const payments = this.payments;
-    if (!payments || !hasGatewayFlow(method)) {
-      ShowToastDialog.showToast("This payment method is not available yet");
-      return;
-    }
+    const payments = GatewayChoice.portsFor(method, this.payments);
+    if (!payments) return;
     // Nothing is charged for a purchase that could not then be written.
     const amountText = this.amountController.text;
     const refusal = purchaseRefusal(amountText, this.selectedGiftCard, this.clock.now());

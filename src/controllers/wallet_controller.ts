@@ -9,12 +9,11 @@ import { ShowToastDialog } from "../constant/show_toast_dialog";
 import type { OrderModel } from "../models/order_model";
 import { UserModel } from "../models/user_model";
 import type { WalletTransactionModel } from "../models/wallet_transaction_model";
-import { hasGatewayFlow, runPaymentFlow } from "../payment/gateway_flows";
+import { runPaymentFlow } from "../payment/gateway_flows";
 import { GatewaySettings } from "../payment/gateway_settings";
-import { GATEWAY_LIST_ORDER, type PaymentGateway } from "../payment/payment_gateway";
+import type { PaymentGateway } from "../payment/payment_gateway";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
 import { paymentRecordId } from "../payment/payment_order_id";
-import { transactionReference } from "../payment/payment_references";
 import type { Clock } from "../platform/clock";
 import { Timestamp } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
@@ -23,7 +22,8 @@ import { tr } from "../services/localization_service";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
-import { loadPaymentSwitches, NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
+import { NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
+import { GatewayChoice } from "./payment/gateway_choice";
 import { walletPaymentHost } from "./wallet/wallet_payment_host";
 import { WalletTopUpWriter } from "./wallet/wallet_top_up_writer";
 
@@ -87,17 +87,12 @@ export class WalletController implements Controller {
 
   /** The gateways whose switch is on, in list order; the wallet and cash are never offered. */
   get shownGateways(): PaymentGateway[] {
-    return GATEWAY_LIST_ORDER.filter((method) => this.paymentSwitches[method]);
+    return GatewayChoice.shown(this.paymentSwitches);
   }
 
   async getPaymentSettings(): Promise<void> {
-    const switches = await loadPaymentSwitches();
-    const settings = GatewaySettings.readStored();
-    runInAction(() => {
-      this.paymentSwitches = switches;
-      this.gatewaySettings = settings;
-      this.txRef = transactionReference(this.clock.now());
-    });
+    const choice = await GatewayChoice.load(this.clock);
+    runInAction(() => Object.assign(this, choice));
   }
 
   async getWalletTransaction(): Promise<void> {
@@ -153,11 +148,8 @@ export class WalletController implements Controller {
       ShowToastDialog.showToast("Please select payment method");
       return;
     }
-    const payments = this.payments;
-    if (!payments || !hasGatewayFlow(method)) {
-      ShowToastDialog.showToast("This payment method is not available yet");
-      return;
-    }
+    const payments = GatewayChoice.portsFor(method, this.payments);
+    if (!payments) return;
     const host = walletPaymentHost(this, amount, FireStoreUtils.getCurrentUid(), (payment) =>
       this.walletTopUp(payment, amount),
     );

@@ -1,0 +1,38 @@
+// A payment host for the signed-in customer: the controller's customer, transaction reference and
+// stored gateway settings with the active currency, for the amount, options and success step its
+// screen gives.
+
+import { Constant } from "../../constant/constant";
+import type { UserModel } from "../../models/user_model";
+import type { GatewaySettings } from "../../payment/gateway_settings";
+import type { ConfirmedPayment, PaymentHost, PaymentHostOptions } from "../../payment/payment_host";
+
+export interface CustomerPaymentSource {
+  readonly userModel: UserModel;
+  readonly txRef: string;
+  readonly gatewaySettings: GatewaySettings;
+}
+
+export function customerPaymentHost(
+  source: CustomerPaymentSource,
+  uid: string,
+  amount: number,
+  options: PaymentHostOptions,
+  onPaid: (payment: ConfirmedPayment) => Promise<boolean>,
+): PaymentHost {
+  const user = source.userModel;
+  return {
+    amount,
+    customer: {
+      uid,
+      fullName: user.fullName(),
+      email: user.email ?? "",
+      phoneNumber: user.phoneNumber ?? "",
+    },
+    txRef: source.txRef,
+    activeCurrency: Constant.activeCurrency,
+    settings: source.gatewaySettings,
+    options,
+    onPaid,
+  };
+}
