@@ -3,7 +3,6 @@
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { History, TicketCheck } from "lucide-react";
-import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
 import { amountShow } from "../../constant/money_helpers";
 import { GiftCardController } from "../../controllers/gift_card_controller";
@@ -13,7 +12,7 @@ import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { TextFieldWidget } from "../../themes/text_field_widget";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
-import { digitsOnly } from "../auth_screen/digits_only";
+import { MoneyAmountField } from "../wallet_screen/money_amount_field";
 import { GiftCardTopBar } from "./gift_card_top_bar";
 import "./gift_card.css";
 
@@ -47,13 +46,10 @@ const GiftCardBody = observer(function GiftCardBody({ controller }: { controller
   return (
     <main className="gift-card__body">
       <DesignCarousel controller={controller} />
-      <TextFieldWidget
+      <MoneyAmountField
         title={tr("Choose an amount")}
         hintText="Enter gift card amount"
         controller={controller.amountController}
-        prefix={<span>{Constant.activeCurrency.symbol}</span>}
-        textInputType="numeric"
-        inputFormatters={[digitsOnly]}
         onchange={(text) => controller.onAmountChanged(text)}
       />
       <div className="gift-card__amounts">

@@ -1,25 +1,20 @@
 // "Top up Wallet": the amount, the switched-on gateways and the "Top-up" button.
 import { observer } from "mobx-react-lite";
-import { Constant } from "../../constant/constant";
 import { WalletController } from "../../controllers/wallet_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";
-import { TextFieldWidget } from "../../themes/text_field_widget";
-import { digitsOnly } from "../auth_screen/digits_only";
 import { PaymentMethodRow } from "../cart_screen/payment_method_row";
 import { PaymentScreenFrame } from "../cart_screen/payment_screen_frame";
+import { MoneyAmountField } from "./money_amount_field";
 
 export const PaymentListScreen = observer(function PaymentListScreen() {
   const controller = useController(WalletController);
   return (
     <PaymentScreenFrame title="Top up Wallet" buttonTitle="Top-up" onPress={() => controller.topUp()}>
-      <TextFieldWidget
+      <MoneyAmountField
         title={tr("Amount")}
         hintText="Enter Amount"
         controller={controller.topUpAmountController}
-        prefix={<span>{Constant.activeCurrency.symbol}</span>}
-        textInputType="numeric"
-        inputFormatters={[digitsOnly]}
       />
       <h2>{tr("Select Top up Options")}</h2>
       <div className="cart-card">
