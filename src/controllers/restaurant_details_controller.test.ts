@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MenuTestFixture } from "../../test/fixtures/menu_test_fixture";
 import { cartItem } from "../constant/cart_items";
 import { Constant } from "../constant/constant";
@@ -14,10 +14,12 @@ import { NavigationStack } from "../platform/ui/navigation_stack";
 import { CartProvider } from "../services/cart_provider";
 import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
 import type { DatabaseHelper } from "../services/database_helper";
-import { LocalizationService } from "../services/localization_service";
+import { LocalizationService, tr } from "../services/localization_service";
 import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
+import { FireStoreUtils } from "../utils/fire_store_utils";
+import { FAVOURITE_WRITE_FAILED } from "./favourites/favourite_hearts";
 import { RestaurantDetailsController } from "./restaurant_details_controller";
 import { appStack } from "../../test/support/app_navigation";
 
@@ -255,6 +257,29 @@ describe("RestaurantDetailsController customer data", () => {
     Constant.currentUser = undefined;
     await controller.toggleFavouriteRestaurant();
     expect(controller.isFavouriteRestaurant).toBe(true);
+  });
+
+  it("turns a heart back and says so when its write fails", async () => {
+    const offline = () => Promise.reject(new Error("offline"));
+    const writes = [
+      vi.spyOn(FireStoreUtils, "setFavouriteRestaurant").mockImplementation(offline),
+      vi.spyOn(FireStoreUtils, "setFavouriteItem").mockImplementation(offline),
+    ];
+    try {
+      const { controller } = await openPage();
+      const pizzaDish = controller.allProductList[1];
+      if (!pizzaDish) throw new Error("pizza is on the menu");
+      const pending = [controller.toggleFavouriteRestaurant(), controller.toggleFavouriteItem(pizzaDish)];
+      expect([controller.isFavouriteRestaurant, controller.isFavouriteItem(pizzaDish)]).toEqual([true, true]);
+      await Promise.all(pending);
+      expect([controller.isFavouriteRestaurant, controller.isFavouriteItem(pizzaDish)]).toEqual([
+        false,
+        false,
+      ]);
+      expect(ShowToastDialog.current?.text).toBe(tr(FAVOURITE_WRITE_FAILED));
+    } finally {
+      writes.forEach((write) => write.mockRestore());
+    }
   });
 });
 

@@ -11,8 +11,8 @@ import type { AttributesModel } from "../models/attributes_model";
 import type { CartProductModel } from "../models/cart_product_model";
 import type { CouponModel } from "../models/coupon_model";
 import { parseWhole } from "../models/decimal";
-import { FavouriteItemModel } from "../models/favourite_item_model";
-import { FavouriteModel } from "../models/favourite_model";
+import type { FavouriteItemModel } from "../models/favourite_item_model";
+import type { FavouriteModel } from "../models/favourite_model";
 import type { ProductModel } from "../models/product_model";
 import type { VariantInfo } from "../models/variant_info";
 import type { VendorCategoryModel } from "../models/vendor_category_model";
@@ -27,6 +27,7 @@ import type { RouteArgs } from "../platform/ui/route";
 import type { CartProvider } from "../services/cart_provider";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
+import { FavouriteHeartsOf } from "./favourites/favourite_hearts_of";
 import { Logger } from "../utils/logger";
 
 export interface RestaurantDetailsDependencies {
@@ -64,8 +65,8 @@ export class RestaurantDetailsController implements Controller {
   currentPage = 0;
   isVeg = false;
   isNonVeg = false;
-  favouriteList: FavouriteModel[] = [];
-  favouriteItemList: FavouriteItemModel[] = [];
+  readonly restaurantHearts = FavouriteHeartsOf.restaurants();
+  readonly dishHearts = FavouriteHeartsOf.dishes(() => this.vendorModel.id ?? "");
   allProductList: ProductModel[] = [];
   productList: ProductModel[] = [];
   vendorCategoryList: VendorCategoryModel[] = [];
@@ -85,7 +86,7 @@ export class RestaurantDetailsController implements Controller {
   ) {
     makeAutoObservable<RestaurantDetailsController, "args" | "dependencies" | "sliderTimer">(
       this,
-      { args: false, dependencies: false, sliderTimer: false },
+      { args: false, dependencies: false, sliderTimer: false, restaurantHearts: false, dishHearts: false },
       { autoBind: true },
     );
   }
@@ -157,8 +158,8 @@ export class RestaurantDetailsController implements Controller {
         FireStoreUtils.getOfferByVendorId(this.vendorModel.id ?? ""),
       ]);
       runInAction(() => {
-        if (favourites.status === "fulfilled") this.favouriteList = favourites.value;
-        if (items.status === "fulfilled") this.favouriteItemList = items.value;
+        if (favourites.status === "fulfilled") this.restaurantHearts.replace(favourites.value);
+        if (items.status === "fulfilled") this.dishHearts.replace(items.value);
         if (coupons.status === "fulfilled") this.couponList = coupons.value;
       });
       for (const read of [favourites, items, coupons]) {
@@ -230,54 +231,29 @@ export class RestaurantDetailsController implements Controller {
     return this.productList.filter((product) => product.categoryID === category.id);
   }
 
+  get favouriteList(): readonly FavouriteModel[] {
+    return this.restaurantHearts.list;
+  }
+
+  get favouriteItemList(): readonly FavouriteItemModel[] {
+    return this.dishHearts.list;
+  }
+
   get isFavouriteRestaurant(): boolean {
-    return this.favouriteList.some((favourite) => favourite.restaurant_id === this.vendorModel.id);
+    return this.restaurantHearts.has(this.vendorModel.id);
   }
 
   isFavouriteItem(product: ProductModel): boolean {
-    return this.favouriteItemList.some((favourite) => favourite.product_id === product.id);
+    return this.dishHearts.has(product.id);
   }
 
-  /** The heart turns at once; the write follows. Signed out, nothing changes. */
+  /** The heart turns at once and the write follows; a failed write turns it back. Signed out, nothing changes. */
   async toggleFavouriteRestaurant(): Promise<void> {
-    if (!this.isSignedIn) return;
-    const favourite = FavouriteModel.fromJson({
-      restaurant_id: this.vendorModel.id ?? "",
-      user_id: FireStoreUtils.getCurrentUid(),
-    });
-    try {
-      if (this.isFavouriteRestaurant) {
-        this.favouriteList = this.favouriteList.filter(
-          (entry) => entry.restaurant_id !== this.vendorModel.id,
-        );
-        await FireStoreUtils.removeFavouriteRestaurant(favourite);
-      } else {
-        this.favouriteList = [...this.favouriteList, favourite];
-        await FireStoreUtils.setFavouriteRestaurant(favourite);
-      }
-    } catch (error) {
-      Logger.error("Failed to update favourite restaurant: ", error);
-    }
+    if (this.isSignedIn) await this.restaurantHearts.toggle(this.vendorModel.id);
   }
 
   async toggleFavouriteItem(product: ProductModel): Promise<void> {
-    if (!this.isSignedIn) return;
-    const favourite = FavouriteItemModel.fromJson({
-      store_id: this.vendorModel.id ?? "",
-      user_id: FireStoreUtils.getCurrentUid(),
-      product_id: product.id ?? "",
-    });
-    try {
-      if (this.isFavouriteItem(product)) {
-        this.favouriteItemList = this.favouriteItemList.filter((entry) => entry.product_id !== product.id);
-        await FireStoreUtils.removeFavouriteItem(favourite);
-      } else {
-        this.favouriteItemList = [...this.favouriteItemList, favourite];
-        await FireStoreUtils.setFavouriteItem(favourite);
-      }
-    } catch (error) {
-      Logger.error("Failed to update favourite dish: ", error);
-    }
+    if (this.isSignedIn) await this.dishHearts.toggle(product.id);
   }
 
   /** The cart line with this id, if the cart holds one. */
