@@ -8,6 +8,7 @@ import { launchChromium } from "../../e2e/support/chromium_launcher";
 import { homeFirstCardFigure } from "./home_first_card_figure";
 import { homeScrollFigure } from "./home_scroll_figure";
 import { initialScriptFigure } from "./initial_script_figure";
+import { lighthouseFigure } from "./lighthouse_figure";
 import { MINIMAL_PAGE, MINIMAL_PAGE_ADDRESS, startPaintFigure } from "./start_paint_figure";
 import { StaticServer } from "./static_server";
 
@@ -43,6 +44,7 @@ export async function runBrowserBench(): Promise<void> {
     printed.push(await printFigure("First page's JavaScript", () => initialScriptFigure({ local, hosted })));
     const localUrl = await serve(local, { [MINIMAL_PAGE_ADDRESS]: MINIMAL_PAGE });
     printed.push(await printFigure("First start", () => startPaintFigure(browser, localUrl)));
+    printed.push(await printFigure("Lighthouse", () => lighthouseFigure(localUrl)));
 
     const homes = new Map<number, string>();
     for (const count of HOME_RESTAURANTS) {
