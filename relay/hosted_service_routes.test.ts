@@ -8,10 +8,20 @@ import { GooglePlaces } from "../src/platform/google_maps/google_places";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient } from "../src/platform/relay/relay_client";
 import { RelayGiftCards } from "../src/platform/relay/relay_gift_cards";
+import { RelayPaymentSettings } from "../src/platform/relay/relay_payment_settings";
 import { RelayPlaces } from "../src/platform/relay/relay_places";
 import { RelayTopicSubscriptions } from "../src/platform/relay/relay_topic_subscriptions";
+import { MemoryKeyValueStorage } from "../src/platform/key_value_storage";
+import { loadPaymentSwitches } from "../src/controllers/cart/payment_switches";
+import { GatewaySettings } from "../src/payment/gateway_settings";
+import { PAYMENT_SETTINGS_SOURCES } from "../src/utils/fire_store/payment_settings_loader";
+import { FireStoreUtils } from "../src/utils/fire_store_utils";
 import { Logger } from "../src/utils/logger";
+import { PAYMENT_SETTINGS_KEYS, Preferences } from "../src/utils/preferences";
+import { ProtectedStore } from "../src/utils/protected_store";
+import { createTestPlatform } from "../test/support/test_platform";
 import { giftCardRoutes } from "./gift_card_routes";
+import { paymentSettingsRoutes } from "./payment_settings_routes";
 import { DEFAULT_RATE_LIMIT } from "./caller_rate_limiter";
 import { placesRoutes } from "./places_routes";
 import { createRelayHandler } from "./relay_handler";
@@ -106,6 +116,9 @@ beforeAll(async () => {
       }),
       ...placesRoutes(new GooglePlaces(new FetchHttpClient(), () => PLACES_KEY, `${googleBase}/maps/api`)),
       ...giftCardRoutes({ store: documents, now: () => NOW }),
+      ...paymentSettingsRoutes({
+        settings: async (documentId) => (await documents.doc(`settings/${documentId}`).get()).data(),
+      }),
     },
   );
   const relay = await startRelayServer(handler, 0);
@@ -311,5 +324,95 @@ describe("gift card routes", () => {
     }
     expect(statuses.at(-1)).toBe(429);
     expect(statuses.slice(0, -1).every((status) => status === 200)).toBe(true);
+  });
+});
+
+describe("payment settings route", () => {
+  // Each document, its switch and one field the app needs from it.
+  const DOCUMENTS: readonly [string, string, string][] = [
+    ["payFastSettings", "isEnable", "notify_url"],
+    ["MercadoPago", "isEnabled", "currency"],
+    ["paypalSettings", "isEnabled", "paypalClient"],
+    ["stripeSettings", "isEnabled", "clientpublishableKey"],
+    ["flutterWave", "isEnable", "currency"],
+    ["payStack", "isEnable", "callbackURL"],
+    ["PaytmSettings", "isEnabled", "isSandboxEnabled"],
+    ["walletSettings", "isEnabled", "isEnabled"],
+    ["razorpaySettings", "isEnabled", "razorpayKey"],
+    ["CODSettings", "isEnabled", "isEnabled"],
+    ["midtrans_settings", "enable", "isSandbox"],
+    ["orange_money_settings", "enable", "returnUrl"],
+    ["xendit_settings", "enable", "currency"],
+  ];
+  const secretFields = (id: string) => [
+    ...(PAYMENT_SETTINGS_SOURCES.find((source) => source.documentId === id)?.secrets ?? []),
+    // A field the app never reads.
+    "webhookSecret",
+  ];
+  const publicValue = (field: string) => (field.startsWith("is") ? true : `public-${field}`);
+  let callers = 0;
+  // A caller per test, clear of the rate limit the other routes' tests used up.
+  const payer = () => browserRelay(`payer-${++callers}`);
+
+  beforeEach(() => {
+    store.loadFixture({
+      "settings/emailSetting": { userName: "admin@example.test", password: "SECRET-smtp" },
+      ...Object.fromEntries(
+        DOCUMENTS.map(([id, flag, field]) => [
+          `settings/${id}`,
+          {
+            [flag]: true,
+            [field]: publicValue(field),
+            ...Object.fromEntries(secretFields(id).map((secret) => [secret, `SECRET-${id}-${secret}`])),
+          },
+        ]),
+      ),
+    });
+  });
+
+  async function answered(): Promise<Record<string, Record<string, unknown>>> {
+    const reply = await payer().send("/settings/payments", {});
+    expect(reply.status).toBe(200);
+    return reply.answer?.["documents"] as Record<string, Record<string, unknown>>;
+  }
+
+  it.each(DOCUMENTS)("answers %s with its switch and none of its secrets", async (id, flag, field) => {
+    const document = (await answered())[id];
+    expect(document).toMatchObject({ [flag]: true, [field]: publicValue(field) });
+    expect(JSON.stringify(document)).not.toContain("SECRET");
+  });
+
+  it("answers only the payment documents", async () => {
+    expect(Object.keys(await answered()).sort()).toEqual(DOCUMENTS.map(([id]) => id).sort());
+  });
+
+  it("refuses a caller without a valid ID token", async () => {
+    const forged = new RelayClient(new FetchHttpClient(), { getIdToken: async () => "forged" }, relayBase);
+    const reply = await forged.send("/settings/payments", {});
+    expect(reply).toEqual({ status: 401, answer: { error: "unauthenticated" } });
+  });
+
+  it("leaves out a document it cannot read and answers the others", async () => {
+    const route = paymentSettingsRoutes({
+      settings: async (id) => {
+        if (id === "stripeSettings") throw new Error("unavailable");
+        return id === "CODSettings" ? { isEnabled: true } : undefined;
+      },
+    })["/settings/payments"];
+    const reply = await route?.({ uid: "ana", body: {}, once: async () => "sent" });
+    expect(reply).toEqual({ status: 200, body: { documents: { CODSettings: { isEnabled: true } } } });
+  });
+
+  it("switches the app's payment methods on through the relay, with no secret on the device", async () => {
+    await Preferences.init(new MemoryKeyValueStorage(), await ProtectedStore.open("hosted_payment_settings"));
+    const app = createTestPlatform();
+    FireStoreUtils.init({ ...app.platform, paymentSettings: new RelayPaymentSettings(payer()) });
+
+    const switches = await loadPaymentSwitches();
+
+    expect(Object.entries(switches).filter(([, on]) => !on)).toEqual([]);
+    expect(GatewaySettings.readStored().razorPayModel.razorpayKey).toBe("public-razorpayKey");
+    const stored = PAYMENT_SETTINGS_KEYS.map((key) => Preferences.getString(key));
+    expect(stored.filter((text) => text.includes("SECRET"))).toEqual([]);
   });
 });

@@ -31,6 +31,7 @@ import { parseServiceAccount, ServiceAccountTokenSource } from "./service_accoun
 import { SmtpMailTransport } from "./smtp_mail_transport";
 import { topicRoutes } from "./topic_routes";
 import { giftCardRoutes } from "./gift_card_routes";
+import { paymentSettingsRoutes } from "./payment_settings_routes";
 import { TopicSubscriptionClient } from "./topic_subscription_client";
 
 export const HOSTED_ID_TOKEN_KEYS =
@@ -56,9 +57,10 @@ export function relayFromEnvironment(): RelayHandler {
   const directionsKey = process.env["RELAY_DIRECTIONS_KEY"];
   if (directionsKey) Logger.registerSecret(directionsKey);
   const hosts = process.env["RELAY_GATEWAY_HOSTS"];
+  const settings = async (documentId: string) => (await store.doc(`settings/${documentId}`).get()).data();
   const payments = new PaymentRoutes({
     routes: GATEWAY_ROUTES,
-    settings: async (documentId) => (await store.doc(`settings/${documentId}`).get()).data(),
+    settings,
     hosts: hosts ? (JSON.parse(hosts) as Record<string, string>) : LIVE_GATEWAY_HOSTS,
   });
   const handler = createRelayHandler(
@@ -74,6 +76,7 @@ export function relayFromEnvironment(): RelayHandler {
     {
       ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens) }),
       ...giftCardRoutes({ store }),
+      ...paymentSettingsRoutes({ settings }),
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
       ...(directionsKey &&
         directionsRoutes(new GoogleDirectionsRouter(new FetchHttpClient(), () => directionsKey))),

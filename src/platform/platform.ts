@@ -16,6 +16,7 @@ import type { MapViewFactory } from "./map_view";
 import type { Places } from "./places";
 import type { Router } from "./router";
 import type { PaymentPlatform } from "./payments";
+import type { PaymentSettings } from "./payment_settings";
 import type { SpeechRecognizer } from "./speech_recognition";
 import type { BarcodeScanner } from "./barcode_scanner";
 
@@ -39,6 +40,8 @@ export interface Platform {
   readonly mapViews?: MapViewFactory;
   /** Road routes of the live tracking. */
   readonly router?: Router;
+  /** The payment methods' settings documents, without the gateways' secrets when hosted. */
+  readonly paymentSettings: PaymentSettings;
   /** The payment gateways' ports; none leaves every gateway unavailable. */
   readonly payments?: PaymentPlatform;
   /** The voice search's recognizer and the QR lookup's camera scanner. */

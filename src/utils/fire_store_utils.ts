@@ -78,7 +78,7 @@ export class FireStoreUtils {
   }
 
   static getPaymentSettingsData(): Promise<void> {
-    return getPaymentSettingsData(GatewayContext.fireStore);
+    return getPaymentSettingsData(GatewayContext.platform.paymentSettings);
   }
 
   static readonly getDeliveryCharge = SettingsReads.getDeliveryCharge;

@@ -17,6 +17,7 @@ import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
 import { LocalMessaging } from "../../src/platform/local/local_messaging";
 import { LocalPushSender } from "../../src/platform/local/local_push_sender";
 import type { Platform } from "../../src/platform/platform";
+import { StoredPaymentSettings } from "../../src/platform/local/stored_payment_settings";
 import { LocalSpeechRecognizer } from "../../src/platform/local/local_speech_recognizer";
 import { FakeHttpClient } from "./fake_http_client";
 
@@ -75,6 +76,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     pushSender,
     mailSender,
     giftCards,
+    paymentSettings: new StoredPaymentSettings(documentStore),
     speechRecognizer: speech,
   };
   return {

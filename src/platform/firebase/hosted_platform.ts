@@ -17,6 +17,7 @@ import { HostedPayments } from "../gateways/hosted_payments";
 import { RelayClient } from "../relay/relay_client";
 import { RelayGiftCards } from "../relay/relay_gift_cards";
 import { RelayMailSender } from "../relay/relay_mail_sender";
+import { RelayPaymentSettings } from "../relay/relay_payment_settings";
 import { RelayPlaces } from "../relay/relay_places";
 import { RelayPushSender } from "../relay/relay_push_sender";
 import { RelayTopicSubscriptions } from "../relay/relay_topic_subscriptions";
@@ -55,6 +56,7 @@ export class HostedPlatform implements Platform {
     readonly pushSender: RelayPushSender,
     readonly mailSender: RelayMailSender,
     readonly giftCards: RelayGiftCards,
+    readonly paymentSettings: RelayPaymentSettings,
     readonly location: BrowserLocation,
     readonly clock: SystemClock,
     readonly http: FetchHttpClient,
@@ -90,6 +92,7 @@ export class HostedPlatform implements Platform {
       new RelayPushSender(relay),
       new RelayMailSender(relay),
       new RelayGiftCards(relay),
+      new RelayPaymentSettings(relay),
       new BrowserLocation(),
       clock,
       http,

@@ -33,6 +33,7 @@ import { DemoPeer } from "../../../demo/peer/demo_peer";
 import { DEMO_PEER_BEHAVIOURS } from "../../../demo/peer/demo_peer_behaviours";
 import { PeerPush } from "../../../demo/peer/peer_push";
 import { LocalPayments } from "./local_payments";
+import { StoredPaymentSettings } from "./stored_payment_settings";
 
 const DOCUMENTS_DATABASE = "tovra_local_documents";
 const MESSAGING_DATABASE = "tovra_local_messaging";
@@ -99,6 +100,7 @@ export class LocalPlatform implements Platform {
   /** Moves placed orders along as the restaurant and driver applications would. */
   readonly demoPeer: DemoPeer;
   readonly giftCards: LocalGiftCards;
+  readonly paymentSettings: StoredPaymentSettings;
 
   private constructor(
     readonly documentStore: DocumentStore,
@@ -113,6 +115,7 @@ export class LocalPlatform implements Platform {
     readonly payments: LocalPayments,
   ) {
     this.giftCards = new LocalGiftCards(documentStore, auth, () => clock.now());
+    this.paymentSettings = new StoredPaymentSettings(documentStore);
     this.demoPeer = new DemoPeer(
       { store: documentStore, clock, push: new PeerPush(documentStore, messaging), router: this.router },
       DEMO_PEER_BEHAVIOURS,

@@ -12,7 +12,8 @@ export type RelayPath =
   | "/places/details"
   | "/directions"
   | "/giftcards/code-taken"
-  | "/giftcards/redeem";
+  | "/giftcards/redeem"
+  | "/settings/payments";
 
 export type RelayAnswer = Record<string, unknown>;
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DocumentStore } from "../../platform/document_store";
 import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
 import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
+import { StoredPaymentSettings } from "../../platform/local/stored_payment_settings";
 import { PAYMENT_SETTINGS_KEYS, Preferences } from "../preferences";
 import { Logger } from "../logger";
 import { ProtectedStore } from "../protected_store";
@@ -14,14 +15,14 @@ let counter = 0;
 let plain: MemoryKeyValueStorage;
 let protectedName: string;
 let driver: LocalDocumentStore;
-let store: DocumentStore;
+let settings: StoredPaymentSettings;
 
 beforeEach(async () => {
   plain = new MemoryKeyValueStorage();
   protectedName = `payment_settings_${++counter}`;
   await Preferences.init(plain, await ProtectedStore.open(protectedName));
   driver = new LocalDocumentStore();
-  store = new DocumentStore(driver);
+  settings = new StoredPaymentSettings(new DocumentStore(driver));
 });
 
 describe("getPaymentSettingsData", () => {
@@ -46,7 +47,7 @@ describe("getPaymentSettingsData", () => {
     driver.loadFixture(
       Object.fromEntries(Object.entries(secrets).map(([id, fields]) => [`settings/${id}`, fields])),
     );
-    await getPaymentSettingsData(store);
+    await getPaymentSettingsData(settings);
     const lines: string[] = [];
     Logger.setSink((_level, line) => lines.push(line));
     const values = Object.values(secrets).flatMap((fields) => Object.values(fields));
@@ -62,7 +63,7 @@ describe("getPaymentSettingsData", () => {
       "settings/midtrans_settings": { enable: true, serverKey: "mid" },
       "settings/CODSettings": { isEnabled: false },
     });
-    await getPaymentSettingsData(store);
+    await getPaymentSettingsData(settings);
 
     expect(JSON.parse(Preferences.getString("stripeSettings"))).toEqual({
       stripeSecret: SECRET,
@@ -82,7 +83,7 @@ describe("getPaymentSettingsData", () => {
   it("keeps the previous value of a key whose document is missing", async () => {
     await Preferences.setString("xenditSettings", '{"enable":true}');
     driver.loadFixture({ "settings/walletSettings": { isEnabled: true } });
-    await getPaymentSettingsData(store);
+    await getPaymentSettingsData(settings);
     expect(Preferences.getString("xenditSettings")).toBe('{"enable":true}');
     expect(Preferences.getString("walletSettings")).toBe('{"isEnabled":true}');
   });
@@ -93,7 +94,7 @@ describe("getPaymentSettingsData", () => {
       "settings/MercadoPago": { isEnabled: "true" },
       "settings/paypalSettings": { isEnabled: true },
     });
-    await expect(getPaymentSettingsData(store)).rejects.toThrow(/MercadoPagoModel\.isEnabled/);
+    await expect(getPaymentSettingsData(settings)).rejects.toThrow(/MercadoPagoModel\.isEnabled/);
     expect(Preferences.getString("payFastSettings")).toContain('"merchant_id":"m1"');
     expect(Preferences.getString("paypalSettings")).toBe("");
   });
@@ -103,7 +104,7 @@ describe("getPaymentSettingsData", () => {
       "settings/stripeSettings": { stripeSecret: SECRET },
       "settings/xendit_settings": { apiKey: SECRET },
     });
-    await getPaymentSettingsData(store);
+    await getPaymentSettingsData(settings);
     await Preferences.flush();
 
     const leaked = [...(await plain.getAll())].filter(

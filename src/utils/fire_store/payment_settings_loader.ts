@@ -2,7 +2,8 @@
 // preference key. The keys are protected by the preferences store, so no credential is kept
 // in the clear.
 
-import type { DocumentData, DocumentStore } from "../../platform/document_store";
+import type { DocumentData } from "../../platform/document_store";
+import type { PaymentSettings } from "../../platform/payment_settings";
 import type { RecordCodec } from "../../models/record_codec";
 import { CodSettingModel } from "../../models/payment_model/cod_setting_model";
 import { FlutterWaveModel } from "../../models/payment_model/flutter_wave_model";
@@ -90,14 +91,13 @@ function storedText(source: SettingsSource, data: DocumentData): string {
 }
 
 /**
- * Reads the thirteen documents one after another and stores each present one's record.
- * A missing document keeps its key's previous value; the first failure ends the load.
+ * Reads the thirteen documents and stores each present one's record, in order. A missing document
+ * keeps its key's previous value; a failed read or a record of the wrong shape ends the load.
  */
-export async function getPaymentSettingsData(store: DocumentStore): Promise<void> {
+export async function getPaymentSettingsData(settings: PaymentSettings): Promise<void> {
+  const documents = await settings.read(PAYMENT_SETTINGS_SOURCES.map((source) => source.documentId));
   for (const source of PAYMENT_SETTINGS_SOURCES) {
-    const snapshot = await store.collection("settings").doc(source.documentId).get();
-    const data = snapshot.data();
-    if (!snapshot.exists || !data) continue;
-    await Preferences.setString(source.key, storedText(source, data));
+    const data = documents.get(source.documentId);
+    if (data) await Preferences.setString(source.key, storedText(source, data));
   }
 }
