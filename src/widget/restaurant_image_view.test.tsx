@@ -7,7 +7,20 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+/** An observer that reports its target on screen and `width` pixels wide as soon as it watches it. */
+function reportingObserver(width: number) {
+  return class {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      const entry = { target, isIntersecting: true, boundingClientRect: { width } };
+      this.callback([entry as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    }
+    disconnect() {}
+  };
+}
 
 describe("RestaurantImageView", () => {
   const shownPage = (container: HTMLElement) =>
@@ -15,6 +28,7 @@ describe("RestaurantImageView", () => {
 
   it("opens on the second of three photos, then stays, goes to the third, then the first", () => {
     vi.useFakeTimers();
+    vi.stubGlobal("IntersectionObserver", reportingObserver(300));
     const scrolls = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => undefined);
     const { container } = render(
       <RestaurantImageView vendorModel={{ photos: ["a", "b", "c"], photo: "p" }} />,
@@ -29,6 +43,8 @@ describe("RestaurantImageView", () => {
     expect(pages).toEqual(["1", "1", "2", "0"]);
     const behaviours = scrolls.mock.calls.map(([options]) => (options as ScrollToOptions).behavior);
     expect(behaviours).toEqual(["instant", "smooth", "smooth"]);
+    // The first position comes from the observer's width, so opening the slider forces no layout.
+    expect((scrolls.mock.calls[0]?.[0] as ScrollToOptions).left).toBe(300);
   });
 
   it.each([

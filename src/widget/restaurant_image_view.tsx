@@ -17,24 +17,35 @@ interface RestaurantImageViewProps {
 
 const SLIDE_MILLISECONDS = 2000;
 
-function useOnScreen(element: HTMLElement | null): boolean {
-  const [onScreen, setOnScreen] = useState(true);
+interface SliderView {
+  readonly onScreen: boolean;
+  /** The slider's width when the observer last reported it; unknown before its first report. */
+  readonly width?: number;
+}
+
+/** Whether the slider is on screen, and its width as laid out, read without forcing a layout. */
+function useSliderView(element: HTMLElement | null): SliderView {
+  const [view, setView] = useState<SliderView>({ onScreen: true });
   useEffect(() => {
-    if (!element || typeof IntersectionObserver === "undefined") return;
+    if (!element) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setView({ onScreen: true, width: element.clientWidth });
+      return;
+    }
     const observer = new IntersectionObserver(([entry]) => {
-      if (entry) setOnScreen(entry.isIntersecting);
+      if (entry) setView({ onScreen: entry.isIntersecting, width: entry.boundingClientRect.width });
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
-  return onScreen;
+  return view;
 }
 
 function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
   const [slider, setSlider] = useState<HTMLDivElement | null>(null);
   const currentPage = useRef(0);
   const [page, setPage] = useState(photos.length > 1 ? 1 : 0);
-  const onScreen = useOnScreen(slider);
+  const { onScreen, width } = useSliderView(slider);
   const sliding = photos.length > 1 && onScreen;
 
   useEffect(() => {
@@ -46,13 +57,18 @@ function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
     return () => clearInterval(timer);
   }, [sliding, photos.length]);
 
-  // The first positioning opens the slider on its page; later pages slide into view.
-  const positioned = useRef(false);
+  // The first positioning, once the slider is laid out, opens it on its page; later pages slide
+  // into view.
+  const shownPage = useRef<number>(undefined);
   useEffect(() => {
-    if (!slider) return;
-    slider.scrollTo({ left: page * slider.clientWidth, behavior: positioned.current ? "smooth" : "instant" });
-    positioned.current = true;
-  }, [slider, page]);
+    if (!slider || width === undefined || shownPage.current === page) return;
+    const first = shownPage.current === undefined;
+    slider.scrollTo({
+      left: page * (first ? width : slider.clientWidth),
+      behavior: first ? "instant" : "smooth",
+    });
+    shownPage.current = page;
+  }, [slider, page, width]);
 
   return (
     <div

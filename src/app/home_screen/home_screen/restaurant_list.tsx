@@ -2,7 +2,11 @@
 import { observer } from "mobx-react-lite";
 import type { HomeController } from "../../../controllers/home_controller";
 import type { VendorModel } from "../../../models/vendor_model";
+import { VirtualList } from "../../../widget/virtual_list";
 import { RestaurantListCard } from "./restaurant_list_card";
+
+/** A card's usual height with the space under it. */
+const CARD_HEIGHT = 260;
 
 interface RestaurantListProps {
   readonly controller: HomeController;
@@ -19,17 +23,20 @@ export const RestaurantList = observer(function RestaurantList({
   onOpen,
 }: RestaurantListProps) {
   return (
-    <div className="home-one__list">
-      {list.map((vendor, index) => (
+    <VirtualList
+      className="home-one__list"
+      items={list}
+      itemKey={(vendor) => vendor.id ?? ""}
+      estimateSize={CARD_HEIGHT}
+      renderItem={(vendor, index) => (
         <RestaurantListCard
-          key={vendor.id}
           controller={controller}
           vendor={vendor}
           full={full}
           isLast={index === list.length - 1}
           onOpen={onOpen}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 });

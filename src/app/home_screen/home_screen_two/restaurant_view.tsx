@@ -10,6 +10,7 @@ import { tr } from "../../../services/localization_service";
 import { Responsive } from "../../../themes/responsive";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
 import { RestaurantCardTexts } from "../../../widget/restaurant_card/restaurant_card_texts";
+import { VirtualList } from "../../../widget/virtual_list";
 import { SectionHeading } from "./section_heading";
 
 interface RestaurantViewProps {
@@ -96,11 +97,13 @@ export const RestaurantView = observer(function RestaurantView({
   return (
     <section>
       <SectionHeading title="Best Restaurants" onSeeAll={onSeeAll} />
-      <div className="home-two__restaurants">
-        {controller.allRestaurantList.map((vendor) => (
-          <RestaurantCard key={vendor.id} vendor={vendor} controller={controller} onOpen={onOpen} />
-        ))}
-      </div>
+      <VirtualList
+        items={controller.allRestaurantList}
+        itemKey={(vendor) => vendor.id ?? ""}
+        estimateSize={Responsive.height(14) + 12}
+        gap={12}
+        renderItem={(vendor) => <RestaurantCard vendor={vendor} controller={controller} onOpen={onOpen} />}
+      />
     </section>
   );
 });
