@@ -18,6 +18,7 @@ function reportingObserver(width: number) {
       const entry = { target, isIntersecting: true, boundingClientRect: { width } };
       this.callback([entry as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
     }
+    unobserve() {}
     disconnect() {}
   };
 }

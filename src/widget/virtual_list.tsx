@@ -20,9 +20,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       <WindowedList {...(props as VirtualListProps<unknown>)} />
     </Suspense>
   ) : (
-    <div className={className} role="list" style={{ display: "flex", flexDirection: "column", gap }}>
+    <div
+      className={className}
+      role="list"
+      style={gap > 0 ? { display: "flex", flexDirection: "column", gap } : undefined}
+    >
       {items.map((item, index) => (
-        <div key={itemKey(item)} role="listitem">
+        <div key={itemKey(item, index)} role="listitem">
           {renderItem(item, index)}
         </div>
       ))}

@@ -6,7 +6,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
-  readonly itemKey: (item: T) => Key;
+  readonly itemKey: (item: T, index: number) => Key;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A typical item's height in pixels, space after it included. */
   readonly estimateSize: number;
@@ -62,7 +62,7 @@ export function WindowedList<T>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index] as T),
+    getItemKey: (index) => itemKey(items[index] as T, index),
     // Sizes come from the resize observer once laid out; reading one as the item is added would
     // force a layout in the middle of the redraw. A hidden page reports every item 0 high: the
     // sizes it had stay, so the list keeps its length and its place for when the page comes back.

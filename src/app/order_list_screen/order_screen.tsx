@@ -10,6 +10,7 @@ import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
+import { VirtualList } from "../../widget/virtual_list";
 import { useTabPageController } from "../profile_screen/use_tab_page_controller";
 import { OrderCard } from "./order_card";
 import "./order_screen.css";
@@ -30,14 +31,20 @@ const LoadFailure = observer(function LoadFailure({ controller }: { controller: 
   );
 });
 
+/** An order card's usual height with the space around it. */
+const ORDER_CARD_HEIGHT = 240;
+
 const OrderPage = observer(function OrderPage({ controller }: { controller: OrderController }) {
   const orders = controller.listOf(controller.selectedTab);
   if (orders.length === 0) return <ShowEmptyView message="Order Not Found" />;
   return (
     <PullToRefresh className="order-screen__list" onRefresh={() => controller.getOrder()}>
-      {orders.map((order) => (
-        <OrderCard key={order.id} order={order} controller={controller} />
-      ))}
+      <VirtualList
+        items={orders}
+        itemKey={(order, index) => order.id ?? index}
+        estimateSize={ORDER_CARD_HEIGHT}
+        renderItem={(order) => <OrderCard order={order} controller={controller} />}
+      />
     </PullToRefresh>
   );
 });

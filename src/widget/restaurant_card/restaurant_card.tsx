@@ -13,6 +13,9 @@ import { RestaurantImageView } from "../restaurant_image_view";
 import { RestaurantCardTexts } from "./restaurant_card_texts";
 import "./restaurant_card.css";
 
+/** The card's usual height with the space lists leave under it, for lists that draw only some. */
+export const RESTAURANT_CARD_HEIGHT = 260;
+
 export interface FavouriteHeart {
   readonly filled: boolean;
   readonly onToggle: () => void;

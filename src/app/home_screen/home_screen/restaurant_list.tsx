@@ -2,11 +2,9 @@
 import { observer } from "mobx-react-lite";
 import type { HomeController } from "../../../controllers/home_controller";
 import type { VendorModel } from "../../../models/vendor_model";
+import { RESTAURANT_CARD_HEIGHT } from "../../../widget/restaurant_card/restaurant_card";
 import { VirtualList } from "../../../widget/virtual_list";
 import { RestaurantListCard } from "./restaurant_list_card";
-
-/** A card's usual height with the space under it. */
-const CARD_HEIGHT = 260;
 
 interface RestaurantListProps {
   readonly controller: HomeController;
@@ -27,7 +25,7 @@ export const RestaurantList = observer(function RestaurantList({
       className="home-one__list"
       items={list}
       itemKey={(vendor) => vendor.id ?? ""}
-      estimateSize={CARD_HEIGHT}
+      estimateSize={RESTAURANT_CARD_HEIGHT}
       renderItem={(vendor, index) => (
         <RestaurantListCard
           controller={controller}

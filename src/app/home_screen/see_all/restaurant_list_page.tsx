@@ -5,6 +5,8 @@ import { observer } from "mobx-react-lite";
 import { Loader } from "../../../constant/loader";
 import type { VendorModel } from "../../../models/vendor_model";
 import { TitledAppBar } from "../../../widget/titled_app_bar";
+import { RESTAURANT_CARD_HEIGHT } from "../../../widget/restaurant_card/restaurant_card";
+import { VirtualList } from "../../../widget/virtual_list";
 import "./see_all.css";
 
 interface RestaurantListPageProps {
@@ -30,7 +32,18 @@ export const RestaurantListPage = observer(function RestaurantListPage({
     <div className="see-all">
       <TitledAppBar title={title} translate={translateTitle} />
       <div className="see-all__body">
-        {isLoading ? <Loader /> : vendors.length === 0 ? empty : vendors.map(renderCard)}
+        {isLoading ? (
+          <Loader />
+        ) : vendors.length === 0 ? (
+          empty
+        ) : (
+          <VirtualList
+            items={vendors}
+            itemKey={(vendor, index) => `${vendor.id ?? ""}-${index}`}
+            estimateSize={RESTAURANT_CARD_HEIGHT}
+            renderItem={renderCard}
+          />
+        )}
       </div>
     </div>
   );
