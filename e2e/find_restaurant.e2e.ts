@@ -104,6 +104,8 @@ describe("finding a restaurant", () => {
         return String(vendors.find((vendor) => vendor["id"] === vendorId)?.["title"]);
       }, id);
       await page.getByRole("button", { name: t("Scan QRcode") }).click();
+      // The camera starts and the decoder tries every half second before the restaurant opens.
+      await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe("RestaurantDetailsScreen");
       expect(await openedRestaurant(page)).toBe(title);
     } finally {
       await camera.close();
