@@ -29,6 +29,20 @@ export interface CheckoutPage {
   readonly hidden?: Readonly<Record<string, string>>;
 }
 
+/** The page line of a payment's amount ("Amount: 12.50 INR"). */
+export function amountLine(payment: { readonly amountMinor: number; readonly currency: string }): string {
+  return `Amount: ${majorText(payment.amountMinor)} ${payment.currency}`;
+}
+
+/** Pay, Decline and Cancel, each posting to the address of its lower-case name. */
+export function payDeclineCancel(actionOf: (name: string) => string): CheckoutButton[] {
+  return [
+    { label: "Pay", action: actionOf("pay") },
+    { label: "Decline", action: actionOf("decline") },
+    { label: "Cancel", action: actionOf("cancel") },
+  ];
+}
+
 export function checkoutPage(page: CheckoutPage): string {
   const inputs = Object.entries(page.inputs ?? {})
     .map(

@@ -2,7 +2,7 @@
 // Pay, Decline and Cancel. Each press settles the payment (Pay declines when the gateway's
 // scenario says so) and goes where the gateway sends its payer for that outcome.
 
-import { checkoutPage, majorText } from "./checkout_page";
+import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page";
 import type { SandboxPayment } from "./sandbox_payments";
 import {
   notFound,
@@ -43,12 +43,8 @@ export function hostedCheckoutHtml(
   const base = checkoutAddress(context, checkout.gateway, payment.id);
   return checkoutPage({
     title: checkout.title,
-    lines: [`Amount: ${majorText(payment.amountMinor)} ${payment.currency}`],
-    buttons: [
-      { label: "Pay", action: `${base}/pay` },
-      { label: "Decline", action: `${base}/decline` },
-      { label: "Cancel", action: `${base}/cancel` },
-    ],
+    lines: [amountLine(payment)],
+    buttons: payDeclineCancel((name) => `${base}/${name}`),
   });
 }
 

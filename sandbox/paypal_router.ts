@@ -4,7 +4,7 @@
 
 import { randomBytes } from "node:crypto";
 import { decimalTextToMinorUnits } from "../src/payment/minor_units";
-import { checkoutPage, majorText } from "./checkout_page";
+import { amountLine, checkoutPage, majorText, payDeclineCancel } from "./checkout_page";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
 import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
 import {
@@ -113,13 +113,9 @@ function approvalPage(request: SandboxRequest, context: RouterContext) {
       status: 200,
       html: checkoutPage({
         title: "PayPal sandbox",
-        lines: [`Amount: ${majorText(payment.amountMinor)} ${payment.currency}`],
+        lines: [amountLine(payment)],
         hidden: { token: payment.id },
-        buttons: [
-          { label: "Pay", action: action("pay") },
-          { label: "Decline", action: action("decline") },
-          { label: "Cancel", action: action("cancel") },
-        ],
+        buttons: payDeclineCancel(action),
       }),
     };
   }

@@ -1,7 +1,7 @@
 // PayStack in the sandbox: transactions initialised and verified, and their checkout page, whose
 // Pay and Decline go to the callback address with the reference and whose Cancel goes to the close page.
 
-import { checkoutPage, majorText } from "./checkout_page";
+import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
 import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
 import {
@@ -75,15 +75,8 @@ function checkout(request: SandboxRequest, context: RouterContext, payment: Sand
       status: 200,
       html: checkoutPage({
         title: "PayStack checkout",
-        lines: [
-          `Amount: ${majorText(payment.amountMinor)} ${payment.currency}`,
-          payment.details["email"] ?? "",
-        ],
-        buttons: [
-          { label: "Pay", action: `${base}/pay` },
-          { label: "Decline", action: `${base}/decline` },
-          { label: "Cancel", action: `${base}/cancel` },
-        ],
+        lines: [amountLine(payment), payment.details["email"] ?? ""],
+        buttons: payDeclineCancel((name) => `${base}/${name}`),
       }),
     };
   }

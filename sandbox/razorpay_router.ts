@@ -1,7 +1,7 @@
 // Razorpay in the sandbox: orders and their status, and the checkout page, whose controls end on
 // the result page with the checkout's event in its query.
 
-import { checkoutPage, majorText } from "./checkout_page";
+import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
 import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
 import {
@@ -93,14 +93,9 @@ function checkout(request: SandboxRequest, context: RouterContext) {
       status: 200,
       html: checkoutPage({
         title: "Razorpay checkout",
-        lines: [`Amount: ${majorText(payment.amountMinor)} ${payment.currency}`],
+        lines: [amountLine(payment)],
         hidden: { order_id: payment.id },
-        buttons: [
-          { label: "Pay", action: action("pay") },
-          { label: "Decline", action: action("decline") },
-          { label: "Cancel", action: action("cancel") },
-          { label: "Pay with Paytm", action: action("wallet") },
-        ],
+        buttons: [...payDeclineCancel(action), { label: "Pay with Paytm", action: action("wallet") }],
       }),
     };
   }

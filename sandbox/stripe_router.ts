@@ -1,7 +1,7 @@
 // The card gateway in the sandbox: payment intents, their status, and the card sheet's page.
 // Card 4000 0000 0000 0002 is declined, like every card while the "decline" scenario holds.
 
-import { checkoutPage, majorText } from "./checkout_page";
+import { amountLine, checkoutPage } from "./checkout_page";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
 import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
 import {
@@ -90,7 +90,7 @@ function sheet(request: SandboxRequest, context: RouterContext) {
       status: 200,
       html: checkoutPage({
         title: "Card payment",
-        lines: [`Amount: ${majorText(payment.amountMinor)} ${payment.currency}`],
+        lines: [amountLine(payment)],
         hidden: { client_secret: clientSecret },
         inputs: { card: "4242424242424242" },
         buttons: [
