@@ -6,6 +6,7 @@ import path from "node:path";
 import { buildApp, PLACEHOLDER_HOSTED_SETTINGS } from "../../config/app_build";
 import { launchChromium } from "../../e2e/support/chromium_launcher";
 import { homeFirstCardFigure } from "./home_first_card_figure";
+import { homePicturesFigure } from "./home_pictures_figure";
 import { homeScrollFigure } from "./home_scroll_figure";
 import { initialScriptFigure } from "./initial_script_figure";
 import { lighthouseFigure } from "./lighthouse_figure";
@@ -14,6 +15,8 @@ import { StaticServer } from "./static_server";
 
 /** Restaurant counts the home is measured at; the first is the scroll's and the ratios' baseline. */
 const HOME_RESTAURANTS = [200, 1000, 5000];
+/** The restaurant count the home's pictures are measured at. */
+const PICTURED_RESTAURANTS = 1000;
 
 /** Prints the figure, or why it could not be measured; answers whether it was. */
 async function printFigure(name: string, measure: () => Promise<string>): Promise<boolean> {
@@ -53,6 +56,11 @@ export async function runBrowserBench(): Promise<void> {
       homes.set(count, await serve(outDir));
     }
     printed.push(await printFigure("Home first card", () => homeFirstCardFigure(browser, homes)));
+    printed.push(
+      await printFigure("Home pictures", () =>
+        homePicturesFigure(browser, homes.get(PICTURED_RESTAURANTS)!, PICTURED_RESTAURANTS),
+      ),
+    );
     const [scrolled = 0] = HOME_RESTAURANTS;
     printed.push(
       await printFigure("Home scroll", () => homeScrollFigure(browser, homes.get(scrolled)!, scrolled)),
