@@ -16,11 +16,11 @@ const FIREBASE_SDK_MARKERS = ["firestore.googleapis.com", "FirebaseError"];
 /**
  * Gzipped bytes of the first page's scripts: the size measured when the budget was last set, plus
  * about 5 % for the screens still being built. The hosted build carries the Firebase SDK's
- * database, sign-in, storage and messaging clients, which alone weigh about 190 KB.
+ * database, sign-in and messaging clients, which alone weigh about 175 KB.
  */
 const FIRST_PAGE_BUDGETS = [
-  { mode: "local", platform: "local_platform", budget: 231_000 },
-  { mode: "hosted", platform: "hosted_platform", budget: 394_000 },
+  { mode: "local", platform: "local_platform", budget: 227_000 },
+  { mode: "hosted", platform: "hosted_platform", budget: 380_000 },
 ] as const;
 
 interface BuiltApp {

@@ -1,15 +1,9 @@
-// How the dashboard's tab views make their controllers on the installed platform, so that no
-// view reaches the platform itself. What only a browser can do comes in from the view.
-import type { NavigationStack } from "../platform/ui/navigation_stack";
+// How the dashboard's home makes its controllers on the installed platform, so that no view
+// reaches the platform itself. The other tabs' are in tab_page_controllers.ts.
 import type { ControllerRegistry } from "../platform/ui/controller_registry";
-import { CartProvider } from "../services/cart_provider";
-import { DatabaseHelper } from "../services/database_helper";
 import { GatewayContext } from "../utils/fire_store/gateway_context";
-import { FavouriteController } from "./favourite_controller";
 import { HomeController } from "./home_controller";
 import { MapViewController } from "./map_view_controller";
-import { MyProfileController, type ShareText } from "./my_profile_controller";
-import { OrderController } from "./order_controller";
 
 const ports = () => GatewayContext.platform;
 
@@ -20,23 +14,4 @@ export const TabControllers = {
   /** The home's map layout. */
   homeMap: (registry: ControllerRegistry): MapViewController =>
     new MapViewController({ registry, mapViews: ports().mapViews }),
-
-  favourites: (stack: NavigationStack): FavouriteController =>
-    new FavouriteController({ clock: ports().clock, stack }),
-
-  orders: (stack: NavigationStack): OrderController =>
-    new OrderController({ clock: ports().clock, stack, cartProvider: new CartProvider() }),
-
-  profile: (
-    stack: NavigationStack,
-    browser: { readonly share: ShareText; readonly requestReview: () => Promise<void> },
-  ): MyProfileController =>
-    new MyProfileController({
-      auth: ports().auth,
-      http: ports().http,
-      stack,
-      share: browser.share,
-      requestReview: browser.requestReview,
-      emptyCart: () => DatabaseHelper.instance.emptyCart(),
-    }),
 };

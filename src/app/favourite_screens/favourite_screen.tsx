@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { Heart } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
-import { TabControllers } from "../../controllers/tab_controllers";
+import { TabPageControllers } from "../../controllers/tab_page_controllers";
 import { FavouriteController } from "../../controllers/favourite_controller";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
@@ -83,7 +83,7 @@ const Switch = observer(function Switch({ controller }: { controller: FavouriteC
 
 export const FavouriteScreen = observer(function FavouriteScreen() {
   const { stack } = useNavigationEntry();
-  const controller = useTabPageController(() => TabControllers.favourites(stack));
+  const controller = useTabPageController(() => TabPageControllers.favourites(stack));
   if (controller.isLoading) return <Loader />;
   return (
     <div className="favourite-screen">

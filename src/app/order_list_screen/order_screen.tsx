@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
-import { TabControllers } from "../../controllers/tab_controllers";
+import { TabPageControllers } from "../../controllers/tab_page_controllers";
 import { ORDER_TABS, OrderController } from "../../controllers/order_controller";
 import { SignInPrompt } from "../../widget/sign_in_prompt";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
@@ -83,7 +83,7 @@ const OrderTabs = observer(function OrderTabs({ controller }: { controller: Orde
 
 export const OrderScreen = observer(function OrderScreen() {
   const { stack } = useNavigationEntry();
-  const controller = useTabPageController(() => TabControllers.orders(stack));
+  const controller = useTabPageController(() => TabPageControllers.orders(stack));
   return (
     <section className="order-screen" aria-label={tr("Orders")}>
       {controller.isLoading ? (

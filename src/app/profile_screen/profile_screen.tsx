@@ -1,7 +1,7 @@
 // The profile tab: the account's settings and links in sections, the dark-mode switch, log-in or
 // log-out, the account's deletion and the version line.
 import { observer } from "mobx-react-lite";
-import { TabControllers } from "../../controllers/tab_controllers";
+import { TabPageControllers } from "../../controllers/tab_page_controllers";
 import {
   BadgePercent,
   CalendarCheck,
@@ -111,7 +111,7 @@ const MenuRow = observer(function MenuRow({
 export const ProfileScreen = observer(function ProfileScreen() {
   const { stack } = useNavigationEntry();
   const controller = useTabPageController(() =>
-    TabControllers.profile(stack, { share: shareWithBrowser, requestReview: openStoreReviewPage }),
+    TabPageControllers.profile(stack, { share: shareWithBrowser, requestReview: openStoreReviewPage }),
   );
   if (controller.isLoading) return <Loader />;
   return (

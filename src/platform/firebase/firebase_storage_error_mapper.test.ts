@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FirebaseError } from "firebase/app";
 import { StorageError, StorageErrorCode } from "firebase/storage";
 import { FileStorageError } from "../file_storage";
 import { FirebaseStorageErrorMapper, type StorageOperation } from "./firebase_storage_error_mapper";
@@ -27,7 +28,9 @@ describe("FirebaseStorageErrorMapper", () => {
   it("passes errors that are not the SDK's through", () => {
     const own = new FileStorageError("invalid-path", "bad");
     const other = new TypeError("boom");
+    const signIn = new FirebaseError("auth/network-request-failed", "offline");
     expect(FirebaseStorageErrorMapper.toPort(own, "upload")).toBe(own);
+    expect(FirebaseStorageErrorMapper.toPort(signIn, "upload")).toBe(signIn);
     expect(FirebaseStorageErrorMapper.toPort(other, "upload")).toBe(other);
     expect(FirebaseStorageErrorMapper.toPort("text", "upload")).toMatchObject({ message: "text" });
   });

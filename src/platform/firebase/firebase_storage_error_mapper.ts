@@ -1,5 +1,6 @@
-// The storage SDK's errors as the file storage port's.
-import { StorageError } from "firebase/storage";
+// The storage SDK's errors as the file storage port's. They are told by their "storage/" code, so
+// the storage SDK itself need not load before its first call.
+import { FirebaseError } from "firebase/app";
 import { FileStorageError, type FileStorageErrorCode } from "../file_storage";
 
 const PREFIX = "storage/";
@@ -18,8 +19,10 @@ export class FirebaseStorageErrorMapper {
    */
   static toPort(error: unknown, operation: StorageOperation): Error {
     if (error instanceof FileStorageError) return error;
-    if (!(error instanceof StorageError)) return error instanceof Error ? error : new Error(String(error));
-    const code = error.code.startsWith(PREFIX) ? error.code.slice(PREFIX.length) : error.code;
+    if (!(error instanceof FirebaseError) || !error.code.startsWith(PREFIX)) {
+      return error instanceof Error ? error : new Error(String(error));
+    }
+    const code = error.code.slice(PREFIX.length);
     const mapped: FileStorageErrorCode | undefined =
       code === "object-not-found"
         ? "object-not-found"

@@ -5,7 +5,6 @@ import { BrowserSpeechRecognizer } from "../browser_speech_recognizer";
 import { ZxingBarcodeScanner } from "../zxing_barcode_scanner";
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
 import { getFirestore } from "firebase/firestore";
-import { getStorage } from "firebase/storage";
 import { BrowserLocation } from "../browser_location";
 import { SystemClock } from "../clock";
 import { DocumentStore } from "../document_store";
@@ -82,7 +81,7 @@ export class HostedPlatform implements Platform {
     return new HostedPlatform(
       new DocumentStore(new FirebaseDocumentStore(getFirestore(app))),
       auth,
-      new FirebaseFileStorage(getStorage(app)),
+      new FirebaseFileStorage(app),
       new FirebaseMessaging(app, {
         // Vite serves the worker as a module while developing and builds it as a classic script.
         worker: { url: pushWorkerUrl, type: import.meta.env.DEV ? "module" : "classic" },
