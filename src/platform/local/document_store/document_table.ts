@@ -45,15 +45,29 @@ export class DocumentTable {
   }
 
   /**
-   * Adds a document read from storage, unless the table already holds it or has written the path
-   * since: what it holds is newer. Answers whether it was added.
+   * Adds documents read from storage, except those the table already holds or has written since:
+   * what it holds is newer. Answers whether any was added.
    */
-  load(target: ParsedDocumentPath, data: DocumentData): boolean {
-    if (this.versions.has(target.path) || this.get(target.path) !== undefined) return false;
-    this.setStored(target, data);
-    // Rebuilt on the next query, at once rather than one insert per document read.
-    this.indexes.delete(target.collectionPath);
-    return true;
+  loadAll(
+    documents: readonly { readonly target: ParsedDocumentPath; readonly data: DocumentData }[],
+  ): boolean {
+    const added = documents.filter(
+      ({ target }) => !this.versions.has(target.path) && this.get(target.path) === undefined,
+    );
+    for (const { target, data } of added) this.setStored(target, data);
+    // One insert per index for the whole read, not one per document.
+    for (const [collectionPath, byField] of this.indexes) {
+      const ofCollection = added.filter(({ target }) => target.collectionPath === collectionPath);
+      for (const [fieldPath, index] of byField) {
+        index.insertAll(
+          ofCollection.flatMap(({ target, data }) => {
+            const value = FieldPath.read(data, fieldPath);
+            return value === undefined ? [] : [{ value, id: target.id }];
+          }),
+        );
+      }
+    }
+    return added.length > 0;
   }
 
   private place(target: ParsedDocumentPath, data: DocumentData | null): void {

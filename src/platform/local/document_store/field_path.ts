@@ -40,6 +40,11 @@ export class FieldPath {
 
   /** Sets an own property, even for names like "__proto__". */
   static defineOwn(target: ValueMap, key: string, value: unknown): void {
-    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+    // "__proto__" is the one accessor plain objects inherit; any other name is set by assignment.
+    if (key === "__proto__") {
+      Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+    } else {
+      target[key] = value;
+    }
   }
 }

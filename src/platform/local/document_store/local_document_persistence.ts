@@ -11,6 +11,12 @@ export interface PersistedDocument {
   readonly data: DocumentData;
 }
 
+/** A key range and a name that only equal ranges share. */
+export interface NamedKeyRange {
+  readonly range: IDBKeyRange;
+  readonly name: string;
+}
+
 const layoutVersion = 2;
 
 /**
@@ -21,6 +27,7 @@ const layoutVersion = 2;
 export class LocalDocumentPersistence {
   private queue: Promise<void> = Promise.resolve();
   private failure: unknown;
+  private readonly idReads = new Map<string, Promise<ReadonlySet<string>>>();
 
   private constructor(private readonly db: IDBPDatabase<DocumentsSchema>) {}
 
@@ -42,17 +49,29 @@ export class LocalDocumentPersistence {
    * The readable documents with a field key in `range` and one in each of `alsoIn`. Keys are
    * matched first, so only the documents in all of them are read.
    */
-  async loadRange(range: IDBKeyRange, alsoIn: readonly IDBKeyRange[] = []): Promise<PersistedDocument[]> {
+  async loadRange(range: IDBKeyRange, alsoIn: readonly NamedKeyRange[] = []): Promise<PersistedDocument[]> {
     if (alsoIn.length === 0) return readable(await this.db.getAllFromIndex("records", "by_field", range));
+    const [inRange, ...others] = await Promise.all([
+      this.db.getAllKeysFromIndex("records", "by_field", range),
+      ...alsoIn.map((keys) => this.idsIn(keys)),
+    ]);
+    const kept = (inRange ?? []).filter(([, id]) => others.every((ids) => ids.has(id)));
     const transaction = this.db.transaction("records");
-    const index = transaction.store.index("by_field");
-    const [inRange, ...others] = await Promise.all([range, ...alsoIn].map((keys) => index.getAllKeys(keys)));
-    const kept = others.reduce((keys, other) => {
-      const ids = new Set(other.map(([, id]) => id));
-      return keys.filter(([, id]) => ids.has(id));
-    }, inRange ?? []);
     const records = await Promise.all(kept.map((key) => transaction.store.get(key)));
     return readable(records.filter((record) => record !== undefined));
+  }
+
+  /** The ids with a field key in the range; reads of one range under way at once share one read. */
+  private idsIn({ range, name }: NamedKeyRange): Promise<ReadonlySet<string>> {
+    let ids = this.idReads.get(name);
+    if (ids === undefined) {
+      ids = this.db
+        .getAllKeysFromIndex("records", "by_field", range)
+        .then((keys) => new Set(keys.map(([, id]) => id)))
+        .finally(() => this.idReads.delete(name));
+      this.idReads.set(name, ids);
+    }
+    return ids;
   }
 
   /** The stored document at the path, if any and readable. */

@@ -62,7 +62,7 @@ function queryNeed(query: NormalizedQuery): LoadNeed {
     kind: "range",
     collectionPath,
     range: keys.range,
-    alsoIn: equalities.map((equal) => equal.range),
+    alsoIn: equalities,
     name: [keys, ...equalities].map((part) => part.name).join(" & "),
   };
 }

@@ -145,6 +145,9 @@ describe("reading stored documents by need", () => {
     expect(ids(await equal.get())).toEqual(["c"]);
     expect(ids(await store.collection("v").get())).toEqual(["a", "b", "c", "d", "e"]);
     expect(ids(await equal.get())).toEqual(["c"]);
+    // The index built on the first read holds what the whole read added.
+    const prefix = store.collection("v").orderBy("g.geohash").startAt("u4pr").endAt("u4pr~");
+    expect(ids(await prefix.get())).toEqual(["a", "b"]);
   });
 
   it("writes made before a collection is read win over what it stored", async () => {

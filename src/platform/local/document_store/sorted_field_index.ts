@@ -22,6 +22,13 @@ export class SortedFieldIndex {
     this.entries = [...entries].sort(compareEntries);
   }
 
+  /** Adds many entries at once: sorting what is already sorted plus a few costs little. */
+  insertAll(entries: readonly IndexEntry[]): void {
+    if (entries.length === 0) return;
+    this.entries.push(...entries);
+    this.entries.sort(compareEntries);
+  }
+
   insert(id: string, value: unknown): void {
     const entry = { value, id };
     this.entries.splice(

@@ -1,6 +1,10 @@
 import { DocumentPath } from "./document_path";
 import type { DocumentTable } from "./document_table";
-import type { LocalDocumentPersistence, PersistedDocument } from "./local_document_persistence";
+import type {
+  LocalDocumentPersistence,
+  NamedKeyRange,
+  PersistedDocument,
+} from "./local_document_persistence";
 
 /** What a piece of work reads from the stored documents before it can run. */
 export type LoadNeed =
@@ -13,7 +17,7 @@ export type LoadNeed =
       readonly kind: "range";
       readonly collectionPath: string;
       readonly range: IDBKeyRange;
-      readonly alsoIn: readonly IDBKeyRange[];
+      readonly alsoIn: readonly NamedKeyRange[];
       readonly name: string;
     };
 
@@ -150,11 +154,8 @@ export class StoredDocumentLoader {
   }
 
   private place(documents: readonly PersistedDocument[]): void {
-    let added = false;
-    for (const { path, data } of documents) {
-      if (this.table.load(DocumentPath.parseDocument(path), data)) added = true;
-    }
-    if (added) this.onLoaded();
+    const read = documents.map(({ path, data }) => ({ target: DocumentPath.parseDocument(path), data }));
+    if (this.table.loadAll(read)) this.onLoaded();
   }
 }
 
