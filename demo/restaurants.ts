@@ -200,42 +200,36 @@ function couponsOf(index: number, clock: DemoClock): (readonly [string, Document
   return kinds.map((kind) => coupon(restaurantId(index), kind, clock));
 }
 
-/** Restaurants, menus, coupons and reviews; restaurant `i` is the same whatever the count. */
-export function restaurantDocuments(count: number, clock: DemoClock): Record<string, DocumentData> {
-  const vendors: (readonly [string, DocumentData])[] = [];
-  const products: (readonly [string, DocumentData])[] = [];
-  const coupons: (readonly [string, DocumentData])[] = [];
-  const reviews: (readonly [string, DocumentData])[] = [];
-  for (let index = 0; index < count; index++) {
-    const random = new SeededRandom(SEED + index * 7919);
-    const main = DEMO_CUISINES[index % DEMO_CUISINES.length] as DemoCuisine;
-    const others = random.sample(
-      DEMO_CUISINES.filter((c) => c !== main),
-      random.int(1, 3),
-    );
-    const cuisines = [main, ...others];
-    const position = pointInZone(zoneFor(index), random);
-    const vendorId = restaurantId(index);
-    const { data, reviews: plan } = restaurant(index, cuisines, position, clock, random);
-    const menu = menuDocuments({ vendorId, cuisines, createdAt: clock.created, random });
-    vendors.push([vendorId, data]);
-    products.push(...menu);
-    reviews.push(
-      ...restaurantReviews({
-        vendorId,
-        menu,
-        plan,
-        firstMinute: index * 60 + REVIEWS_AFTER_MINUTES,
-        createdAt: clock.created,
-        random: new SeededRandom(REVIEW_SEED + index * 7919),
-      }),
-    );
-    coupons.push(...couponsOf(index, clock));
-  }
+/** Restaurant `index`, its menu, coupons and reviews; the same whatever the count. */
+function restaurantPart(index: number, clock: DemoClock): Record<string, DocumentData> {
+  const random = new SeededRandom(SEED + index * 7919);
+  const main = DEMO_CUISINES[index % DEMO_CUISINES.length] as DemoCuisine;
+  const others = random.sample(
+    DEMO_CUISINES.filter((c) => c !== main),
+    random.int(1, 3),
+  );
+  const cuisines = [main, ...others];
+  const position = pointInZone(zoneFor(index), random);
+  const vendorId = restaurantId(index);
+  const { data, reviews: plan } = restaurant(index, cuisines, position, clock, random);
+  const menu = menuDocuments({ vendorId, cuisines, createdAt: clock.created, random });
+  const reviews = restaurantReviews({
+    vendorId,
+    menu,
+    plan,
+    firstMinute: index * 60 + REVIEWS_AFTER_MINUTES,
+    createdAt: clock.created,
+    random: new SeededRandom(REVIEW_SEED + index * 7919),
+  });
   return {
-    ...documentsOf("vendors", vendors),
-    ...documentsOf("vendor_products", products),
-    ...documentsOf("coupons", coupons),
+    ...documentsOf("vendors", [[vendorId, data]]),
+    ...documentsOf("vendor_products", menu),
+    ...documentsOf("coupons", couponsOf(index, clock)),
     ...documentsOf("foods_review", reviews),
   };
+}
+
+/** Restaurants with their menus, coupons and reviews, one restaurant a part. */
+export function* restaurantParts(count: number, clock: DemoClock): Generator<Record<string, DocumentData>> {
+  for (let index = 0; index < count; index++) yield restaurantPart(index, clock);
 }

@@ -93,26 +93,44 @@ export function restaurantReviews(context: ReviewContext): (readonly [string, Do
   });
 }
 
-/** The rated dishes and restaurants with the totals of every review in `documents`. */
-export function reviewTotals(
+/**
+ * The rated dishes and restaurants with the totals of every review in `documents`, a restaurant's
+ * reviews a part; a later part may hold a dish again, with its totals so far.
+ */
+export function* reviewTotalParts(
   documents: Readonly<Record<string, DocumentData>>,
-): Record<string, DocumentData> {
+): Generator<Record<string, DocumentData>> {
   const products = new Map<string, ProductModel>();
   const vendors = new Map<string, VendorModel>();
+  const byVendor = new Map<string, RatingModel[]>();
   for (const review of recordsOf(documents, "foods_review", (data) => RatingModel.fromJson(data))) {
-    const productPath = `vendor_products/${review.productId}`;
-    const vendorPath = `vendors/${review.VendorId}`;
-    const productData = documents[productPath];
-    const vendorData = documents[vendorPath];
-    if (!productData || !vendorData) continue;
-    const product = products.get(productPath) ?? ProductModel.fromJson(productData);
-    const vendor = vendors.get(vendorPath) ?? VendorModel.fromJson(vendorData);
-    const totals = ReviewTotals.update(product, vendor, undefined, review);
-    products.set(productPath, ProductModel.fromJson({ ...product.toJson(), ...totals.product }));
-    vendors.set(vendorPath, VendorModel.fromJson({ ...vendor.toJson(), ...totals.vendor }));
+    const reviews = byVendor.get(review.VendorId ?? "") ?? [];
+    reviews.push(review);
+    byVendor.set(review.VendorId ?? "", reviews);
   }
-  const out: Record<string, DocumentData> = {};
-  for (const [path, product] of products) out[path] = product.toJson();
-  for (const [path, vendor] of vendors) out[path] = vendor.toJson();
-  return out;
+  for (const [vendorId, reviews] of byVendor) {
+    const vendorPath = `vendors/${vendorId}`;
+    const vendorData = documents[vendorPath];
+    if (!vendorData) continue;
+    const rated = new Set<string>();
+    for (const review of reviews) {
+      const productPath = `vendor_products/${review.productId}`;
+      const productData = documents[productPath];
+      if (!productData) continue;
+      const product = products.get(productPath) ?? ProductModel.fromJson(productData);
+      const vendor = vendors.get(vendorPath) ?? VendorModel.fromJson(vendorData);
+      const totals = ReviewTotals.update(product, vendor, undefined, review);
+      products.set(productPath, ProductModel.fromJson({ ...product.toJson(), ...totals.product }));
+      vendors.set(vendorPath, VendorModel.fromJson({ ...vendor.toJson(), ...totals.vendor }));
+      rated.add(productPath);
+    }
+    const part: Record<string, DocumentData> = {};
+    for (const path of rated) {
+      const product = products.get(path);
+      if (product) part[path] = product.toJson();
+    }
+    const vendor = vendors.get(vendorPath);
+    if (vendor) part[vendorPath] = vendor.toJson();
+    yield part;
+  }
 }

@@ -1,19 +1,14 @@
-// The embedded backend as one bundle of ports, persisted in this browser. On the first start it
-// creates the demo accounts, seeds the demo documents (with the accounts' ids in place of the
-// demo ids) and stores the demo pictures.
-import { DocumentStore, isGeoPoint, isTimestamp, type DocumentData } from "../document_store";
+// The embedded backend as one bundle of ports, persisted in this browser. The first start seeds the
+// demo before the backend is handed out.
+import { DocumentStore } from "../document_store";
 import type { Platform } from "../platform";
 import { SystemClock, type Clock } from "../clock";
 import { FetchHttpClient } from "../fetch_http_client";
 import type { HttpClient } from "../http";
 import type { RemoteMessage } from "../messaging";
-import { AuthError } from "../auth";
-import { DEMO_ACCOUNTS, type DemoAccount } from "../../../demo/demo_accounts";
-import { demoDocuments } from "../../../demo/demo_documents";
-import { DemoImages } from "../../../demo/demo_images";
-import { DemoVideos } from "../../../demo/demo_videos";
 import { LocalAuth } from "./auth/local_auth";
-import { LocalDocumentStore, type DocumentFixture } from "./document_store/local_document_store";
+import { LocalDocumentStore } from "./document_store/local_document_store";
+import { DemoSeed } from "./demo_seed";
 import { LocalFileStorage } from "./local_file_storage";
 import { LocalKeyValueStorage } from "./local_key_value_storage";
 import { LocalLocation } from "./local_location";
@@ -37,8 +32,6 @@ import { StoredPaymentSettings } from "./stored_payment_settings";
 
 const DOCUMENTS_DATABASE = "tovra_local_documents";
 const MESSAGING_DATABASE = "tovra_local_messaging";
-/** Present once the demo has been seeded. */
-const SEEDED_MARKER = "settings/globalSettings";
 
 export interface LocalPlatformOptions {
   readonly launchMessage?: RemoteMessage;
@@ -48,45 +41,6 @@ export interface LocalPlatformOptions {
   readonly homePageTheme?: string;
   /** How many demo restaurants the first start seeds; the demo's own count when absent. */
   readonly restaurantCount?: number;
-}
-
-/** Replaces every text equal to a demo id, in values and in document paths. */
-function withIds(fixture: DocumentFixture, ids: ReadonlyMap<string, string>): DocumentFixture {
-  const swap = (value: unknown): unknown => {
-    if (typeof value === "string") return ids.get(value) ?? value;
-    if (Array.isArray(value)) return value.map(swap);
-    if (value === null || typeof value !== "object" || isTimestamp(value) || isGeoPoint(value)) return value;
-    const out: DocumentData = {};
-    for (const [key, item] of Object.entries(value)) out[key] = swap(item);
-    return out;
-  };
-  // A document id made of a demo id and a suffix (a favourite's "{user id}_{item id}") follows it too.
-  const swapSegment = (segment: string): string => {
-    const whole = ids.get(segment);
-    if (whole !== undefined) return whole;
-    for (const [demoId, id] of ids) {
-      if (segment.startsWith(`${demoId}_`)) return id + segment.slice(demoId.length);
-    }
-    return segment;
-  };
-  const out: Record<string, DocumentData> = {};
-  for (const [path, data] of Object.entries(fixture)) {
-    const keyed = path.split("/").map(swapSegment).join("/");
-    out[keyed] = swap(data) as DocumentData;
-  }
-  return out;
-}
-
-/** The uid of the demo account, creating it when it does not exist yet; leaves nobody signed in. */
-async function accountUid(auth: LocalAuth, account: DemoAccount): Promise<string> {
-  try {
-    return (await auth.createUserWithEmailAndPassword(account.email, account.password)).user.uid;
-  } catch (error) {
-    if (!(error instanceof AuthError && error.code === "email-already-in-use")) throw error;
-    return (await auth.signInWithEmailAndPassword(account.email, account.password)).user.uid;
-  } finally {
-    await auth.signOut();
-  }
 }
 
 export class LocalPlatform implements Platform {
@@ -129,8 +83,8 @@ export class LocalPlatform implements Platform {
     const auth = new LocalAuth();
     const fileStorage = new LocalFileStorage();
     await auth.restoreSession();
-    if (!(await documentStore.doc(SEEDED_MARKER).get()).exists) {
-      await LocalPlatform.seed(engine, auth, fileStorage, options.restaurantCount);
+    if (!(await DemoSeed.isComplete(documentStore))) {
+      await DemoSeed.plant(engine, auth, fileStorage, { restaurantCount: options.restaurantCount });
     }
     if (options.homePageTheme !== undefined) {
       await documentStore.doc("settings/home_page_theme").set({ theme: options.homePageTheme });
@@ -157,20 +111,5 @@ export class LocalPlatform implements Platform {
     );
     if (options.demoPeer !== false) platform.demoPeer.start();
     return platform;
-  }
-
-  private static async seed(
-    engine: LocalDocumentStore,
-    auth: LocalAuth,
-    files: LocalFileStorage,
-    restaurantCount: number | undefined,
-  ): Promise<void> {
-    const ids = new Map<string, string>();
-    for (const account of DEMO_ACCOUNTS) ids.set(account.uid, await accountUid(auth, account));
-    for (const file of [...DemoImages.files(), ...(await DemoVideos.files())]) {
-      await files.upload(file.path, file.bytes, file.contentType);
-    }
-    engine.loadFixture(withIds(demoDocuments({ restaurantCount }), ids));
-    await engine.flush();
   }
 }
