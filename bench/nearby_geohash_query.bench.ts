@@ -1,6 +1,7 @@
 // The nearby-restaurant radius query on the local engine: documents read for each restaurant
-// returned (an empty range query billed as one read), against the nine cells round the centre,
-// for 10,000 restaurants spread over a square of ±0.5 degrees at three latitudes.
+// returned (each query billed for what it returns, and one read when it returns nothing), against
+// the nine cells round the centre, for 10,000 restaurants spread over a square of ±0.5 degrees at
+// three latitudes.
 import { firstValueFrom } from "rxjs";
 import { bench, describe } from "vitest";
 import {
@@ -25,11 +26,12 @@ const SPREAD_DEGREES = 0.5;
 /** Centres drawn within this many degrees of the square's middle, so every circle lies inside it. */
 const CENTRE_SPREAD_DEGREES = 0.2;
 const CENTRES = 25;
-const RADII_KM = [1, 5, 10, 30];
+const RADII_KM = [1, 2, 5, 10, 20, 30];
 
-/** The local engine, counting the documents of each listener's first delivery, at least one. */
+/** The local engine, counting the queries listened to and their first deliveries' documents, at least one each. */
 class CountingDocumentStore extends LocalDocumentStore {
   documentsRead = 0;
+  queries = 0;
 
   override onQuerySnapshot(
     query: QuerySpec,
@@ -38,6 +40,7 @@ class CountingDocumentStore extends LocalDocumentStore {
     onError: (error: Error) => void,
   ): Unsubscribe {
     let first = true;
+    this.queries++;
     return super.onQuerySnapshot(
       query,
       options,
@@ -97,6 +100,7 @@ for (const latitude of LATITUDES) {
     let returned = 0;
     let baseline = 0;
     store.documentsRead = 0;
+    store.queries = 0;
     for (let at = 0; at < CENTRES; at++) {
       const center = spread(latitude, CENTRE_SPREAD_DEGREES, random);
       returned += (await firstValueFrom(nearby.within(center, radiusKm))).length;
@@ -108,6 +112,7 @@ for (const latitude of LATITUDES) {
       `  ${String(latitude).padStart(5)}°  ${String(radiusKm).padStart(3)} km  ` +
         `${(returned / CENTRES).toFixed(1).padStart(7)} returned  ` +
         `${perReturned.toFixed(2).padStart(6)} read per returned  ` +
+        `${(store.queries / CENTRES).toFixed(1)} queries  ` +
         `(nine cells ${baselinePerReturned.toFixed(2)}, ×${(perReturned / baselinePerReturned).toFixed(3)})`,
     );
   }

@@ -146,7 +146,19 @@ export interface QuerySnapshot {
 }
 
 /** "in" takes a non-empty array of values and matches a field equal to any of them. */
-export type WhereOperator = "==" | "!=" | "<" | "<=" | ">" | ">=" | "array-contains" | "in";
+export type FieldOperator = "==" | "!=" | "<" | "<=" | ">" | ">=" | "array-contains" | "in";
+
+/** "in-ranges" holds `ValueRange`s and matches a field within any of them; see `Query.whereInRanges`. */
+export type WhereOperator = FieldOperator | "in-ranges";
+
+/** Values from `atLeast` to `atMost`, both included, of their type: a value of another type lies in no range. */
+export interface ValueRange {
+  readonly atLeast: unknown;
+  readonly atMost: unknown;
+}
+
+/** The most ranges an "in-ranges" filter holds, as the hosted database takes 30 disjuncts a query. */
+export const MAX_FILTER_RANGES = 30;
 
 /** The most values an "in" filter of a listener may hold; a one-off read takes any number. */
 export const MAX_LISTENED_IN_VALUES = 30;
@@ -261,8 +273,16 @@ export class Query {
     return new Query(this.driver, { ...this.spec, ...change });
   }
 
-  where(fieldPath: string, op: WhereOperator, value: unknown): Query {
+  where(fieldPath: string, op: FieldOperator, value: unknown): Query {
     return this.with({ filters: [...this.spec.filters, { fieldPath, op, value }] });
+  }
+
+  /**
+   * Documents whose field lies within any of the ranges (1 to `MAX_FILTER_RANGES` of them). At most
+   * one per query, not beside an "in" filter; the field counts as an inequality field for the order.
+   */
+  whereInRanges(fieldPath: string, ranges: readonly ValueRange[]): Query {
+    return this.with({ filters: [...this.spec.filters, { fieldPath, op: "in-ranges", value: ranges }] });
   }
 
   orderBy(fieldPath: string, direction: OrderDirection = "asc"): Query {

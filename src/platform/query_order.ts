@@ -6,7 +6,14 @@ import { ValueOrder } from "./value_order";
 
 export const DOCUMENT_ID_FIELD = "__name__";
 
-export const INEQUALITY_OPERATORS: ReadonlySet<WhereOperator> = new Set(["!=", "<", "<=", ">", ">="]);
+export const INEQUALITY_OPERATORS: ReadonlySet<WhereOperator> = new Set([
+  "!=",
+  "<",
+  "<=",
+  ">",
+  ">=",
+  "in-ranges",
+]);
 
 export const QueryOrder = {
   effective(filters: readonly WhereFilter[], explicit: readonly OrderClause[]): OrderClause[] {

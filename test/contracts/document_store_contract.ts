@@ -10,6 +10,7 @@ import {
   type DocumentStoreDriver,
   type Query,
   type QuerySnapshot,
+  type ValueRange,
 } from "../../src/platform/document_store";
 
 // Shared behaviour of every document database adapter. Each case works in a collection of its own.
@@ -231,6 +232,7 @@ const numbered: Record<string, DocumentData> = Object.fromEntries(
 );
 const numberedIds = (ks: number[]): string[] => ks.map((k) => `p${String(k).padStart(2, "0")}`);
 const range = (from: number, to: number): number[] => Array.from({ length: to - from }, (_, i) => from + i);
+const pointRanges = (values: number[]): ValueRange[] => values.map((k) => ({ atLeast: k, atMost: k }));
 
 const queryCases: QueryCase[] = [
   {
@@ -284,6 +286,57 @@ const queryCases: QueryCase[] = [
     fixture: numbered,
     build: (col) => col.where("k", "in", range(0, 70)).orderBy("k", "desc").limit(33),
     ids: numberedIds(range(7, 40).reverse()),
+  },
+  {
+    name: "in-ranges matches values within any range, of the range's type only",
+    build: (col) =>
+      col.whereInRanges("n", [
+        { atLeast: 1, atMost: 1 },
+        { atLeast: 3, atMost: 9 },
+        { atLeast: "3", atMost: "4" },
+      ]),
+    ids: ["a", "c", "d"],
+  },
+  {
+    name: "in-ranges of geohash prefixes on a dotted field",
+    build: (col) =>
+      col.whereInRanges("g.h", [
+        { atLeast: "u5", atMost: "u5~" },
+        { atLeast: "u4pr", atMost: "u4pr~" },
+      ]),
+    ids: ["a", "c"],
+  },
+  {
+    name: "in-ranges with an equality and a limit, in the range field's order",
+    fixture: numbered,
+    build: (col) =>
+      col
+        .whereInRanges("k", [
+          { atLeast: 30, atMost: 35 },
+          { atLeast: 2, atMost: 5 },
+        ])
+        .where("even", "==", true)
+        .limit(4),
+    ids: numberedIds([2, 4, 30, 32]),
+  },
+  {
+    name: "in-ranges that overlap answer each document once, in a desc order",
+    fixture: numbered,
+    build: (col) =>
+      col
+        .whereInRanges("k", [
+          { atLeast: 1, atMost: 4 },
+          { atLeast: 3, atMost: 6 },
+          { atLeast: 38, atMost: 99 },
+        ])
+        .orderBy("k", "desc"),
+    ids: numberedIds([39, 38, 6, 5, 4, 3, 2, 1]),
+  },
+  {
+    name: "in-ranges of thirty ranges",
+    fixture: numbered,
+    build: (col) => col.whereInRanges("k", pointRanges(range(10, 40))),
+    ids: numberedIds(range(10, 40)),
   },
   { name: "== null", build: (col) => col.where("n", "==", null), ids: ["e"] },
   {
@@ -384,6 +437,23 @@ const invalidQueryCases: { name: string; build: (col: CollectionReference) => Qu
   { name: "more cursor values than orders", build: (col) => col.orderBy("n").startAt(1, 2, 3) },
   { name: "an empty in", build: (col) => col.where("n", "in", []) },
   { name: "two in filters", build: (col) => col.where("n", "in", [1]).where("m", "in", [1]) },
+  { name: "in-ranges without ranges", build: (col) => col.whereInRanges("n", []) },
+  {
+    name: "in-ranges of thirty-one ranges",
+    build: (col) => col.whereInRanges("n", pointRanges(range(0, 31))),
+  },
+  {
+    name: "an in-ranges range without an end",
+    build: (col) => col.whereInRanges("n", [{ atLeast: 1 } as ValueRange]),
+  },
+  {
+    name: "two in-ranges filters",
+    build: (col) => col.whereInRanges("n", pointRanges([1])).whereInRanges("m", pointRanges([1])),
+  },
+  {
+    name: "in-ranges beside an in filter",
+    build: (col) => col.whereInRanges("n", pointRanges([1])).where("m", "in", [1]),
+  },
 ];
 
 // ---------------------------------------------------------------- listeners
@@ -454,6 +524,18 @@ const listenerCases: ListenerCase[] = [
     query: (col) => col.where("k", "in", [1, 2]),
     includeMetadataChanges: false,
     writes: [(col) => col.doc("b").update({ k: 2 }), (col) => col.doc("a").update({ k: 3 })],
+    expected: ["a | false | added a -1>0", "a,b | true | added b -1>1", "b | false | removed a 0>-1"],
+  },
+  {
+    name: "in-ranges follows documents entering and leaving its ranges",
+    seed: { a: { k: 1 }, b: { k: 5 } },
+    query: (col) =>
+      col.whereInRanges("k", [
+        { atLeast: 0, atMost: 1 },
+        { atLeast: 4, atMost: 4 },
+      ]),
+    includeMetadataChanges: false,
+    writes: [(col) => col.doc("b").update({ k: 4 }), (col) => col.doc("a").update({ k: 3 })],
     expected: ["a | false | added a -1>0", "a,b | true | added b -1>1", "b | false | removed a 0>-1"],
   },
   {

@@ -4,8 +4,6 @@ import { join } from "node:path";
 
 import { EmulatorProcess, EmulatorUnavailableError, freePort } from "./emulator_process";
 
-export { EmulatorUnavailableError } from "./emulator_process";
-
 function run(command: string, args: string[]): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(command, args, { timeout: 20_000 }, (error, stdout) => {

@@ -1,31 +1,20 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectAuthEmulator, getAuth } from "firebase/auth";
-import { afterAll, describe, it } from "vitest";
+import { afterAll } from "vitest";
 import { describeAuthContract } from "../../../test/contracts/auth_contract";
 import { AuthEmulatorProcess } from "../../../test/support/auth_emulator_process";
-import { EmulatorUnavailableError, type EmulatorProcess } from "../../../test/support/emulator_process";
+import { emulatorForSuite } from "../../../test/support/emulator_suite";
 import { FirebaseAuth } from "./firebase_auth";
 
-// Started once for the file, while its tests are collected, so the suite can be skipped when there is none.
 const PROJECT = `demo-tovra-auth-${Math.random().toString(36).slice(2, 8)}`;
 
-async function startEmulator(): Promise<EmulatorProcess | string> {
-  try {
-    return await AuthEmulatorProcess.start(PROJECT);
-  } catch (error) {
-    if (error instanceof EmulatorUnavailableError) return error.message;
-    throw error;
-  }
-}
+const emulator = await emulatorForSuite(
+  "Authentication emulator",
+  "hosted auth adapter on the emulator",
+  () => AuthEmulatorProcess.start(PROJECT),
+);
 
-const emulator = await startEmulator();
-
-if (typeof emulator === "string") {
-  console.log(`Authentication emulator contract suite skipped: ${emulator}`);
-  describe("hosted auth adapter on the emulator", () => {
-    it.skip(`needs the Authentication emulator (${emulator})`, () => undefined);
-  });
-} else {
+if (emulator !== undefined) {
   const apps: FirebaseApp[] = [];
 
   afterAll(async () => {

@@ -1,4 +1,5 @@
 import {
+  and,
   collection,
   deleteDoc,
   doc,
@@ -9,6 +10,7 @@ import {
   getDocs,
   limit,
   onSnapshot,
+  or,
   orderBy,
   query,
   runTransaction,
@@ -20,7 +22,8 @@ import {
   type Firestore,
   type FieldPath as SdkFieldPath,
   type Query as SdkQuery,
-  type QueryConstraint,
+  type QueryCompositeFilterConstraint,
+  type QueryNonFilterConstraint,
 } from "firebase/firestore";
 import {
   DocumentStoreError,
@@ -34,7 +37,9 @@ import {
   type SetOptions,
   type Transaction,
   type Unsubscribe,
+  type WhereFilter,
 } from "../document_store";
+import { RangeFilter } from "../range_filter";
 import { DOCUMENT_ID_FIELD } from "../query_order";
 import { Logger } from "../../utils/logger";
 import { ChunkedInQuery } from "./chunked_in_query";
@@ -48,9 +53,13 @@ function sdkField(fieldPath: string): string | SdkFieldPath {
   return fieldPath === DOCUMENT_ID_FIELD ? documentId() : fieldPath;
 }
 
-type CursorFunction = (...values: unknown[]) => QueryConstraint;
+type CursorFunction = (...values: unknown[]) => QueryNonFilterConstraint;
 
-function cursor(bound: QueryBound, inclusive: CursorFunction, exclusive: CursorFunction): QueryConstraint {
+function cursor(
+  bound: QueryBound,
+  inclusive: CursorFunction,
+  exclusive: CursorFunction,
+): QueryNonFilterConstraint {
   const make = bound.inclusive ? inclusive : exclusive;
   if (bound.doc !== undefined) {
     if (!(bound.doc instanceof FirebaseDocumentSnapshot)) {
@@ -62,6 +71,19 @@ function cursor(bound: QueryBound, inclusive: CursorFunction, exclusive: CursorF
     return make(bound.doc.sdkSnapshot);
   }
   return make(...(bound.values ?? []).map((value) => FirebaseValueConverter.toSdk(value)));
+}
+
+/** An "in-ranges" filter as the SDK's disjunction of ranges, one per range. */
+function rangesFilter(filter: WhereFilter): QueryCompositeFilterConstraint {
+  const field = sdkField(filter.fieldPath);
+  return or(
+    ...RangeFilter.rangesOf(filter).map((range) =>
+      and(
+        where(field, ">=", FirebaseValueConverter.toSdk(range.atLeast)),
+        where(field, "<=", FirebaseValueConverter.toSdk(range.atMost)),
+      ),
+    ),
+  );
 }
 
 /** Runs a call, turning the SDK's errors (thrown or rejected) into the port's. */
@@ -166,16 +188,21 @@ export class FirebaseDocumentStore implements DocumentStoreDriver {
   }
 
   private query(spec: QuerySpec): SdkQuery {
-    const constraints: QueryConstraint[] = [
-      ...spec.filters.map((filter) =>
-        where(sdkField(filter.fieldPath), filter.op, FirebaseValueConverter.toSdk(filter.value)),
-      ),
-      ...spec.orderBy.map((clause) => orderBy(sdkField(clause.fieldPath), clause.direction)),
-    ];
-    if (spec.start !== undefined) constraints.push(cursor(spec.start, startAt, startAfter));
-    if (spec.end !== undefined) constraints.push(cursor(spec.end, endAt, endBefore));
-    if (spec.limit !== undefined) constraints.push(limit(spec.limit));
-    return query(collection(this.firestore, spec.collectionPath), ...constraints);
+    const disjunction = RangeFilter.single(spec.filters);
+    const filters = spec.filters.flatMap((filter) =>
+      filter.op === "in-ranges"
+        ? []
+        : [where(sdkField(filter.fieldPath), filter.op, FirebaseValueConverter.toSdk(filter.value))],
+    );
+    const others: QueryNonFilterConstraint[] = spec.orderBy.map((clause) =>
+      orderBy(sdkField(clause.fieldPath), clause.direction),
+    );
+    if (spec.start !== undefined) others.push(cursor(spec.start, startAt, startAfter));
+    if (spec.end !== undefined) others.push(cursor(spec.end, endAt, endBefore));
+    if (spec.limit !== undefined) others.push(limit(spec.limit));
+    const target = collection(this.firestore, spec.collectionPath);
+    if (disjunction === undefined) return query(target, ...filters, ...others);
+    return query(target, and(...filters, rangesFilter(disjunction)), ...others);
   }
 
   /** Starts a listener; one the SDK refuses to start reports its error on a later microtask instead. */

@@ -11,22 +11,11 @@ import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { DocumentStore } from "../document_store";
 import { GiftRedemption } from "../../utils/fire_store/gift_redemption";
 import { FirebaseDocumentStore } from "./firebase_document_store";
-import {
-  EmulatorUnavailableError,
-  FirestoreEmulatorProcess,
-} from "../../../test/support/firestore_emulator_process";
-import type { EmulatorProcess } from "../../../test/support/emulator_process";
+import { FirestoreEmulatorProcess } from "../../../test/support/firestore_emulator_process";
+import { emulatorForSuite } from "../../../test/support/emulator_suite";
 
 // The access matrix of firestore.rules on the Firestore emulator: what each kind of caller may
-// read and write. Started once for the file, so the suite can be skipped when there is none.
-async function startEmulator(): Promise<EmulatorProcess | string> {
-  try {
-    return await FirestoreEmulatorProcess.start();
-  } catch (error) {
-    if (error instanceof EmulatorUnavailableError) return error.message;
-    throw error;
-  }
-}
+// read and write.
 
 type Db = ReturnType<ReturnType<RulesTestEnvironment["unauthenticatedContext"]>["firestore"]>;
 type Caller = "guest" | "cust1" | "cust2" | "cust3" | "driver1" | "relay";
@@ -443,14 +432,11 @@ const refused: Case[] = [
   ["a customer clears the relay's records", "cust1", (db) => db.doc("relay_sent/order_placed~o1").delete()],
 ];
 
-const emulator = await startEmulator();
+const emulator = await emulatorForSuite("Firestore emulator", "firestore.rules on the emulator", () =>
+  FirestoreEmulatorProcess.start(),
+);
 
-if (typeof emulator === "string") {
-  console.log(`Firestore security rules suite skipped: ${emulator}`);
-  describe("firestore.rules on the emulator", () => {
-    it.skip(`needs the Firestore emulator (${emulator})`, () => undefined);
-  });
-} else {
+if (emulator !== undefined) {
   setLogLevel("silent");
   const projectId = `demo-rules-${Math.random().toString(36).slice(2, 10)}`;
   const environment = await initializeTestEnvironment({

@@ -19,7 +19,7 @@ export class BaseGeoFireCollectionRef {
 
   /**
    * The documents within `radiusKm` (plus the tolerance) of the centre with their distances, nearest
-   * first. One broadcast stream: its listeners share the cell queries, which end with the last of them.
+   * first. One broadcast stream: its listeners share the range queries, which end with the last of them.
    */
   protected protectedWithinWithDistance(
     center: GeoFirePoint,
@@ -27,8 +27,8 @@ export class BaseGeoFireCollectionRef {
     geopointFrom: GeoPointReader,
   ): Observable<DistanceDocSnapshot[]> {
     const maxDistanceKm = radiusKm * RADIUS_TOLERANCE;
-    const cells = GeohashCover.ranges(center, radiusKm).map((range) => this.rangeDocuments(range));
-    return this.mergeObservable(cells).pipe(
+    const queries = GeohashCover.queries(center, radiusKm).map((ranges) => this.rangeDocuments(ranges));
+    return this.mergeObservable(queries).pipe(
       map((docs) =>
         docs
           .flatMap((documentSnapshot): DistanceDocSnapshot[] => {
@@ -62,14 +62,14 @@ export class BaseGeoFireCollectionRef {
     return combineLatest(streams).pipe(map((lists) => lists.flat()));
   }
 
-  /** A live range over the geohash; a listener error is passed on and ends the range. */
-  private rangeDocuments(range: GeohashRange): Observable<QueryDocumentSnapshot[]> {
-    const cellQuery = this.query
-      .orderBy(GEOHASH_FIELD)
-      .startAt(range.start)
-      .endAt(range.end + PREFIX_RANGE_END);
+  /** A live query of geohash ranges; a listener error is passed on and ends the query. */
+  private rangeDocuments(ranges: readonly GeohashRange[]): Observable<QueryDocumentSnapshot[]> {
+    const rangesQuery = this.query.whereInRanges(
+      GEOHASH_FIELD,
+      ranges.map(({ start, end }) => ({ atLeast: start, atMost: end + PREFIX_RANGE_END })),
+    );
     return new Observable<QueryDocumentSnapshot[]>((subscriber) =>
-      cellQuery.onSnapshot(
+      rangesQuery.onSnapshot(
         (snapshot) => subscriber.next(snapshot.docs),
         (error) => subscriber.error(error),
       ),

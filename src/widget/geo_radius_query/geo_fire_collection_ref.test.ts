@@ -27,7 +27,7 @@ interface CellListener {
   ended: boolean;
 }
 
-/** A driver whose query listeners the test answers by hand, one per geohash range. */
+/** A driver whose query listeners the test answers by hand, one per group of geohash ranges. */
 class HandDriver {
   readonly listeners: CellListener[] = [];
 
@@ -50,9 +50,9 @@ class HandDriver {
     return this.listeners.filter((listener) => !listener.ended);
   }
 
-  deliver(cellIndex: number, docs: QueryDocumentSnapshot[]): void {
-    const listener = this.open[cellIndex];
-    if (listener === undefined) throw new Error(`No open listener ${cellIndex}`);
+  deliver(queryIndex: number, docs: QueryDocumentSnapshot[]): void {
+    const listener = this.open[queryIndex];
+    if (listener === undefined) throw new Error(`No open listener ${queryIndex}`);
     listener.next({
       docs,
       size: docs.length,
@@ -110,28 +110,33 @@ function listen(results: ReturnType<typeof setUp>["results"]) {
 }
 
 describe("GeoFireCollectionRef.within", () => {
-  it("opens one range on g.geohash per covering range on top of the caller's filters", () => {
+  it("opens one query per group of covering ranges, on g.geohash on top of the caller's filters", () => {
     const { hand, results } = setUp();
     listen(results);
-    const ranges = GeohashCover.ranges(CENTER, RADIUS_KM);
-    expect(ranges.length).toBeGreaterThan(1);
+    const queries = GeohashCover.queries(CENTER, RADIUS_KM);
+    expect(queries.length).toBeGreaterThan(1);
     expect(hand.listeners.map((listener) => listener.spec)).toEqual(
-      ranges.map(({ start, end }) => ({
+      queries.map((ranges) => ({
         collectionPath: "vendors",
-        filters: [{ fieldPath: "zoneId", op: "==", value: "z1" }],
-        orderBy: [{ fieldPath: "g.geohash", direction: "asc" }],
-        start: { values: [start], inclusive: true },
-        end: { values: [`${end}~`], inclusive: true },
+        filters: [
+          { fieldPath: "zoneId", op: "==", value: "z1" },
+          {
+            fieldPath: "g.geohash",
+            op: "in-ranges",
+            value: ranges.map(({ start, end }) => ({ atLeast: start, atMost: `${end}~` })),
+          },
+        ],
+        orderBy: [],
       })),
     );
   });
 
-  it("waits for every range, then re-emits the joined lists on each range's change", () => {
+  it("waits for every query, then re-emits the joined lists on each query's change", () => {
     const { hand, results } = setUp();
     const { ids } = listen(results);
     const last = hand.open.length - 1;
-    for (let range = 0; range < last; range++)
-      hand.deliver(range, range === 0 ? [restaurantNorth("a", 2)] : []);
+    for (let query = 0; query < last; query++)
+      hand.deliver(query, query === 0 ? [restaurantNorth("a", 2)] : []);
     expect(ids()).toEqual([]);
     hand.deliver(last, [restaurantNorth("b", 1)]);
     hand.deliver(0, []);
@@ -153,7 +158,7 @@ describe("GeoFireCollectionRef.within", () => {
     expect(ids()).toEqual([["near", "middle", "edge"]]);
   });
 
-  it("lists a document as often as the ranges that deliver it", () => {
+  it("lists a document as often as the queries that deliver it", () => {
     const { hand, results } = setUp();
     const { ids } = listen(results);
     const twice = restaurantNorth("twice", 1);
@@ -161,9 +166,9 @@ describe("GeoFireCollectionRef.within", () => {
     expect(ids()).toEqual([["twice", "twice"]]);
   });
 
-  it("shares the range listeners between its listeners and ends them with the last one", async () => {
+  it("shares the query listeners between its listeners and ends them with the last one", async () => {
     const { hand, results } = setUp();
-    const opened = GeohashCover.ranges(CENTER, RADIUS_KM).length;
+    const opened = GeohashCover.queries(CENTER, RADIUS_KM).length;
     const first = listen(results);
     const second = listen(results);
     expect(hand.open).toHaveLength(opened);
@@ -181,7 +186,7 @@ describe("GeoFireCollectionRef.within", () => {
     expect(hand.open).toHaveLength(0);
   });
 
-  it("passes a range's error on to its listeners and ends the other ranges", () => {
+  it("passes a query's error on to its listeners and ends the other queries", () => {
     const { hand, results } = setUp();
     const { observer, subscription } = listen(results);
     const failure = new Error("permission-denied");

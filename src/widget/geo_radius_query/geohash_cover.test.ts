@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { pointsOnCircle } from "../../../test/fixtures/circle_fixture";
 import { GeoFirePoint } from "./geo_fire_point";
 import { GeohashCells } from "./geohash_cells";
-import { GeohashCover, MAX_RANGES, type GeohashRange } from "./geohash_cover";
+import { GeohashCover, MAX_QUERIES, MAX_RANGES_PER_QUERY, type GeohashRange } from "./geohash_cover";
 import { MathUtils } from "./math_utils";
 
 function inRanges(ranges: GeohashRange[], point: GeoFirePoint): boolean {
@@ -39,8 +39,10 @@ describe("GeohashCover coverage", () => {
     "at latitude %f every point within %f km (and 1.01 times it) lies in the ranges",
     (latitude, radiusKm) => {
       for (const center of centresNear(latitude, random)) {
-        const ranges = GeohashCover.ranges(center, radiusKm);
-        expect(ranges.length).toBeLessThanOrEqual(MAX_RANGES);
+        const queries = GeohashCover.queries(center, radiusKm);
+        expect(queries.length).toBeLessThanOrEqual(MAX_QUERIES);
+        for (const query of queries) expect(query.length).toBeLessThanOrEqual(MAX_RANGES_PER_QUERY);
+        const ranges = queries.flat();
         for (const distanceKm of [radiusKm * 1.01, radiusKm * 0.999, radiusKm * 0.7, radiusKm * 0.3]) {
           const outside = pointsOnCircle(center, distanceKm, 180).filter((point) => !inRanges(ranges, point));
           expect(outside).toEqual([]);
@@ -49,35 +51,41 @@ describe("GeohashCover coverage", () => {
     },
   );
 
-  it("lists sorted, disjoint ranges", () => {
-    const ranges = GeohashCover.ranges(new GeoFirePoint(36.8, 10.18), 10);
+  it("lists sorted, disjoint ranges across its queries", () => {
+    const ranges = GeohashCover.queries(new GeoFirePoint(36.8, 10.18), 10).flat();
     for (let at = 1; at < ranges.length; at++) expect(ranges[at]!.start > ranges[at - 1]!.end).toBe(true);
     for (const { start, end } of ranges) expect(start <= end && start.length === end.length).toBe(true);
   });
 
-  it("reads far less than the nine cells around the centre", () => {
-    // The area of each search, measured by the stored-precision grid of a 0.4 degree square.
+  it.each([1, 5])("at %f km reads far less than the nine cells around the centre", (radiusKm) => {
+    // The documents each search reads, one at least for each query, over 20,000 points of a 0.4 degree square.
     const center = new GeoFirePoint(36.8, 10.18);
     const random = seededRandom(5);
     const points = Array.from(
       { length: 20_000 },
       () => new GeoFirePoint(36.8 + (random() - 0.5) * 0.4, 10.18 + (random() - 0.5) * 0.4),
     );
-    const nine = GeohashCells.around(center, 5).map((cell) => ({ start: cell, end: cell }));
-    const read = (ranges: GeohashRange[]) => points.filter((point) => inRanges(ranges, point)).length;
-    const wanted = points.filter((point) => center.kmDistance(point.latitude, point.longitude) <= 5.1).length;
-    const covered = read(GeohashCover.ranges(center, 5));
+    const read = (queries: GeohashRange[][]) =>
+      queries.reduce(
+        (sum, ranges) => sum + Math.max(1, points.filter((point) => inRanges(ranges, point)).length),
+        0,
+      );
+    const wanted = points.filter(
+      (point) => center.kmDistance(point.latitude, point.longitude) <= radiusKm * 1.02,
+    ).length;
+    const nine = GeohashCells.around(center, radiusKm).map((cell) => ({ start: cell, end: cell }));
+    const covered = read(GeohashCover.queries(center, radiusKm));
     expect(covered).toBeGreaterThanOrEqual(wanted);
     expect(covered).toBeLessThan(1.5 * wanted);
-    expect(read(nine)).toBeGreaterThan(5 * wanted);
+    expect(read(nine.map((cell) => [cell]))).toBeGreaterThan(5 * wanted);
   });
 
   it.each([
     ["next to the antimeridian", new GeoFirePoint(0.5, 179.99), 5],
     ["round a pole", new GeoFirePoint(89.99, 10), 5],
   ])("falls back to the nine cells %s", (_where, center, radiusKm) => {
-    expect(GeohashCover.ranges(center, radiusKm)).toEqual(
+    expect(GeohashCover.queries(center, radiusKm)).toEqual([
       GeohashCells.around(center, radiusKm).map((cell) => ({ start: cell, end: cell })),
-    );
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { MAX_FILTER_RANGES } from "../../platform/document_store";
 import type { GeoFirePoint } from "./geo_fire_point";
 import { GeohashCells, RADIUS_TOLERANCE } from "./geohash_cells";
 import { MathUtils } from "./math_utils";
@@ -9,8 +10,10 @@ const BITS_PER_CHARACTER = 5;
 const BASE32 = "0123456789bcdefghjkmnpqrstuvwxyz";
 /** Most cells of the grid laid over the circle's bounding box. */
 const MAX_GRID_CELLS = 4096;
-/** Most range queries one radius query opens. */
-export const MAX_RANGES = 30;
+/** Most ranges one query holds, as one "in-ranges" filter. */
+export const MAX_RANGES_PER_QUERY = MAX_FILTER_RANGES;
+/** Most queries one radius query opens. */
+export const MAX_QUERIES = 4;
 /** The restaurants per square kilometre the ranges are chosen for. */
 const EXPECTED_DENSITY_PER_KM2 = 1;
 
@@ -35,12 +38,13 @@ interface Box {
 }
 
 /**
- * The geohash ranges to read for a circle: every grid cell that reaches the circle, grouped into at
- * most `MAX_RANGES` ranges so that the expected reads (what a range holds, at least one when empty)
- * are the fewest. Round a pole or across the antimeridian it falls back to the nine cells.
+ * The geohash ranges to read for a circle, grouped into queries of at most `MAX_RANGES_PER_QUERY`:
+ * every grid cell that reaches the circle, its runs joined across the narrowest gaps until they fit
+ * the queries, with the query count of the fewest expected reads (what the ranges hold, and one for
+ * a query that holds none). Round a pole or across the antimeridian it falls back to the nine cells.
  */
 export class GeohashCover {
-  static ranges(center: GeoFirePoint, radiusKm: number): GeohashRange[] {
+  static queries(center: GeoFirePoint, radiusKm: number): GeohashRange[][] {
     const reachKm = radiusKm * RADIUS_TOLERANCE + ROUNDING_MARGIN_KM;
     const angularReach = reachKm / MathUtils.earthRadiusKm;
     const latitudeReach = angularReach * RADIANS_TO_DEGREES;
@@ -52,14 +56,13 @@ export class GeohashCover {
       east: center.longitude + longitudeReach,
     };
     if (box.south <= -90 || box.north >= 90 || box.west <= -180 || box.east >= 180) {
-      return GeohashCells.around(center, radiusKm).map((cell) => ({ start: cell, end: cell }));
+      return [GeohashCells.around(center, radiusKm).map((cell) => ({ start: cell, end: cell }))];
     }
     const precision = gridPrecision(box);
     const cells = cellsReaching(center, reachKm, box, precision);
-    return cheapestGrouping(runsOf(cells), cells[0]?.areaKm2 ?? 0).map((run) => ({
-      start: hashOf(run.first, precision),
-      end: hashOf(run.last, precision),
-    }));
+    return cheapestQueries(runsOf(cells), cells[0]?.areaKm2 ?? 0).map((query) =>
+      query.map((run) => ({ start: hashOf(run.first, precision), end: hashOf(run.last, precision) })),
+    );
   }
 }
 
@@ -104,56 +107,58 @@ function runsOf(cells: readonly CellRun[]): CellRun[] {
 }
 
 /**
- * The runs grouped into at most `MAX_RANGES` ranges of least expected reads; a range also reads the
- * cells between its runs, each of `gapCellKm2`.
+ * The runs joined into ranges and split into queries, for the query count of least expected reads.
+ * With a given number of ranges the least area comes from keeping open the widest gaps between
+ * runs and reading the others, each of their cells of `gapCellKm2`.
  */
-function cheapestGrouping(runs: readonly CellRun[], gapCellKm2: number): CellRun[] {
-  const count = runs.length;
-  const cellsBefore = [0];
-  const areaBefore = [0];
-  for (const run of runs) {
-    cellsBefore.push(cellsBefore.at(-1)! + run.last - run.first + 1);
-    areaBefore.push(areaBefore.at(-1)! + run.areaKm2);
+function cheapestQueries(runs: readonly CellRun[], gapCellKm2: number): CellRun[][] {
+  const gapsByWidth = runs
+    .slice(1)
+    .map((run, at) => ({ after: at, cells: run.first - runs[at]!.last - 1 }))
+    .sort((a, b) => b.cells - a.cells);
+  let best: { reads: number; queries: CellRun[][] } | undefined;
+  for (let count = 1; count <= MAX_QUERIES; count++) {
+    const open = new Set(gapsByWidth.slice(0, count * MAX_RANGES_PER_QUERY - 1).map((gap) => gap.after));
+    const queries = inGroups(joinedRuns(runs, open, gapCellKm2), count);
+    const reads = queries.reduce((sum, query) => sum + expectedReads(totalArea(query)), 0);
+    if (best === undefined || reads < best.reads) best = { reads, queries };
+    if (open.size === gapsByWidth.length) break;
   }
-  /** The area of the range from run `from` up to, not including, run `to`. */
-  const areaKm2 = (from: number, to: number): number => {
-    const cells = runs[to - 1]!.last - runs[from]!.first + 1;
-    const gapCells = cells - (cellsBefore[to]! - cellsBefore[from]!);
-    return areaBefore[to]! - areaBefore[from]! + gapCells * gapCellKm2;
-  };
-  // Each range's expected reads, computed once.
-  const reads = Array.from({ length: count }, (_, from) =>
-    Array.from({ length: count + 1 }, (_, to) => (to > from ? expectedReads(areaKm2(from, to)) : 0)),
-  );
-  const maxRanges = Math.min(count, MAX_RANGES);
-  // cost[k][j]: the fewest expected reads of the first j runs in k ranges; start[k][j]: its last range's first run.
-  const cost = Array.from({ length: maxRanges + 1 }, () => new Array<number>(count + 1).fill(Infinity));
-  const start = Array.from({ length: maxRanges + 1 }, () => new Array<number>(count + 1).fill(0));
-  cost[0]![0] = 0;
-  for (let ranges = 1; ranges <= maxRanges; ranges++) {
-    for (let to = ranges; to <= count; to++) {
-      for (let from = ranges - 1; from < to; from++) {
-        const total = cost[ranges - 1]![from]! + reads[from]![to]!;
-        if (total < cost[ranges]![to]!) {
-          cost[ranges]![to] = total;
-          start[ranges]![to] = from;
-        }
-      }
-    }
-  }
-  let best = 1;
-  for (let ranges = 2; ranges <= maxRanges; ranges++)
-    if (cost[ranges]![count]! < cost[best]![count]!) best = ranges;
-  const grouped: CellRun[] = [];
-  for (let to = count, ranges = best; ranges > 0 && to > 0; ranges--) {
-    const from = start[ranges]![to]!;
-    grouped.unshift({ first: runs[from]!.first, last: runs[to - 1]!.last, areaKm2: areaKm2(from, to) });
-    to = from;
-  }
-  return grouped;
+  return best?.queries ?? [];
 }
 
-/** Expected documents billed for one range query: what it holds, or one when it holds none. */
+/** Runs joined into ranges across every gap but those after the runs in `open`. */
+function joinedRuns(runs: readonly CellRun[], open: ReadonlySet<number>, gapCellKm2: number): CellRun[] {
+  const ranges: CellRun[] = [];
+  runs.forEach((run, at) => {
+    const last = ranges.at(-1);
+    if (last === undefined || open.has(at - 1)) {
+      ranges.push(run);
+      return;
+    }
+    const gapKm2 = (run.first - last.last - 1) * gapCellKm2;
+    ranges[ranges.length - 1] = {
+      first: last.first,
+      last: run.last,
+      areaKm2: last.areaKm2 + gapKm2 + run.areaKm2,
+    };
+  });
+  return ranges;
+}
+
+/** The ranges in geohash order, split into `count` groups of near equal size. */
+function inGroups(ranges: readonly CellRun[], count: number): CellRun[][] {
+  const size = Math.ceil(ranges.length / count);
+  const groups: CellRun[][] = [];
+  for (let at = 0; at < ranges.length; at += size) groups.push(ranges.slice(at, at + size));
+  return groups;
+}
+
+function totalArea(ranges: readonly CellRun[]): number {
+  return ranges.reduce((sum, range) => sum + range.areaKm2, 0);
+}
+
+/** Expected documents billed for one query: what it holds, or one when it holds none. */
 function expectedReads(areaKm2: number): number {
   const documents = areaKm2 * EXPECTED_DENSITY_PER_KM2;
   return documents + Math.exp(-documents);

@@ -42,29 +42,35 @@ function documentNeed(path: string): LoadNeed {
 }
 
 /**
- * What a query reads from storage: the documents of its narrowing range where keys can find them,
+ * What a query reads from storage: the documents of its narrowing ranges where keys can find them,
  * kept to those that also hold the values of its other equality filters.
  */
-function queryNeed(query: NormalizedQuery): LoadNeed {
+function queryNeeds(query: NormalizedQuery): LoadNeed[] {
   const { collectionPath } = query;
-  const narrowing = QueryEvaluator.narrowing(query);
-  const keys =
-    narrowing?.lower === undefined || narrowing.upper === undefined
-      ? undefined
-      : FieldKeys.range(collectionPath, narrowing.fieldPath, narrowing.lower.value, narrowing.upper.value);
-  if (keys === undefined) return { kind: "collection", collectionPath };
+  const narrowings = QueryEvaluator.narrowings(query);
+  const keyed = (narrowings ?? []).flatMap(({ fieldPath, lower, upper }) => {
+    const keys =
+      lower === undefined || upper === undefined
+        ? undefined
+        : FieldKeys.range(collectionPath, fieldPath, lower.value, upper.value);
+    return keys === undefined ? [] : [keys];
+  });
+  if (narrowings === undefined || keyed.length < narrowings.length) {
+    return [{ kind: "collection", collectionPath }];
+  }
+  if (keyed.length === 0) return [{ kind: "order", collectionPath }];
   const equalities = query.filters.flatMap((filter) => {
-    if (filter.op !== "==" || filter.fieldPath === narrowing?.fieldPath) return [];
+    if (filter.op !== "==" || filter.fieldPath === narrowings?.[0]?.fieldPath) return [];
     const equal = FieldKeys.range(collectionPath, filter.fieldPath, filter.value, filter.value);
     return equal === undefined ? [] : [equal];
   });
-  return {
+  return keyed.map((keys) => ({
     kind: "range",
     collectionPath,
     range: keys.range,
     alsoIn: equalities,
     name: [keys, ...equalities].map((part) => part.name).join(" & "),
-  };
+  }));
 }
 
 /** A commit reads what it read before and the documents its updates and merges change. */
@@ -135,7 +141,7 @@ export class LocalDocumentStore implements DocumentStoreDriver {
 
   async getDocs(query: QuerySpec): Promise<QuerySnapshot> {
     const normalized = new NormalizedQuery(query);
-    return this.run([queryNeed(normalized)], () => {
+    return this.run(queryNeeds(normalized), () => {
       const results = QueryEvaluator.run(this.table, normalized);
       const docs = results.map((doc) => LocalDocumentSnapshot.ofStored(doc, this.hasPendingWrites(doc.path)));
       return new LocalQuerySnapshot(
@@ -159,7 +165,7 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     }
     return this.register(
       new DocumentListener(documentPath, options.includeMetadataChanges === true, onNext, onError),
-      need,
+      [need],
     );
   }
 
@@ -177,7 +183,7 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     }
     return this.register(
       new QueryListener(normalized, options.includeMetadataChanges === true, onNext, onError),
-      queryNeed(normalized),
+      queryNeeds(normalized),
     );
   }
 
@@ -319,13 +325,13 @@ export class LocalDocumentStore implements DocumentStoreDriver {
   }
 
   /** Starts a listener once what it shows is read from storage; a failed read ends it with the error. */
-  private register(listener: StoreListener, need: LoadNeed): Unsubscribe {
+  private register(listener: StoreListener, needs: readonly LoadNeed[]): Unsubscribe {
     const start = () => {
       if (!listener.isActive) return;
       this.listeners.add(listener);
       queueMicrotask(() => listener.refresh(this.source()));
     };
-    const started = this.run([need], start);
+    const started = this.run(needs, start);
     if (started instanceof Promise)
       started.catch((error: unknown) =>
         listener.fail(error instanceof Error ? error : new Error(String(error))),

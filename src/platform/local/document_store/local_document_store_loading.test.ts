@@ -126,6 +126,37 @@ const queryCases: { name: string; query: QuerySpec }[] = [
     query: spec({ orderBy: [{ fieldPath: "rank", direction: "asc" }] }),
   },
   { name: "no narrowing at all", query: spec({ filters: [{ fieldPath: "open", op: "!=", value: false }] }) },
+  {
+    name: "prefix ranges of a nested field with an equality, one read per range",
+    query: spec({
+      filters: [
+        { fieldPath: "zone", op: "==", value: "z1" },
+        {
+          fieldPath: "g.geohash",
+          op: "in-ranges",
+          value: [
+            { atLeast: "u4x", atMost: "u4x~" },
+            { atLeast: "u4pru", atMost: "u4prv~" },
+          ],
+        },
+      ],
+    }),
+  },
+  {
+    name: "ranges one of which has ends of two types",
+    query: spec({
+      filters: [
+        {
+          fieldPath: "rank",
+          op: "in-ranges",
+          value: [
+            { atLeast: 3, atMost: Infinity },
+            { atLeast: null, atMost: 0 },
+          ],
+        },
+      ],
+    }),
+  },
 ];
 
 describe("reading stored documents by need", () => {

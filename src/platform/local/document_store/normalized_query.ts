@@ -3,8 +3,10 @@ import {
   type OrderClause,
   type QueryBound,
   type QuerySpec,
+  type ValueRange,
   type WhereFilter,
 } from "../../document_store";
+import { RangeFilter } from "../../range_filter";
 import { DocumentPath } from "./document_path";
 import { DocumentValue } from "./document_value";
 import { FieldPath } from "./field_path";
@@ -21,14 +23,26 @@ function invalidQuery(message: string): DocumentStoreError {
   return new DocumentStoreError("invalid-argument", `Invalid query. ${message}`);
 }
 
-function checkFilter(filter: WhereFilter): WhereFilter {
-  if (!allOperators.has(filter.op)) throw invalidQuery(`Unknown operator '${String(filter.op)}'.`);
-  if (filter.fieldPath !== FieldPath.documentId) FieldPath.split(filter.fieldPath);
+/** The filter's value normalized, with the values it compares against. */
+function checkedValue(filter: WhereFilter): { value: unknown; compared: readonly unknown[] } {
+  if (filter.op === "in-ranges") {
+    const ranges: ValueRange[] = RangeFilter.rangesOf(filter).map((range) => ({
+      atLeast: DocumentValue.normalizeQueryValue(range.atLeast),
+      atMost: DocumentValue.normalizeQueryValue(range.atMost),
+    }));
+    return { value: ranges, compared: ranges.flatMap((range) => [range.atLeast, range.atMost]) };
+  }
   const value = DocumentValue.normalizeQueryValue(filter.value);
   if (filter.op === "in" && (!Array.isArray(value) || value.length === 0)) {
     throw invalidQuery("A non-empty array is required for 'in' filters.");
   }
-  const compared: unknown[] = filter.op === "in" ? (value as unknown[]) : [value];
+  return { value, compared: filter.op === "in" ? (value as unknown[]) : [value] };
+}
+
+function checkFilter(filter: WhereFilter): WhereFilter {
+  if (!allOperators.has(filter.op)) throw invalidQuery(`Unknown operator '${String(filter.op)}'.`);
+  if (filter.fieldPath !== FieldPath.documentId) FieldPath.split(filter.fieldPath);
+  const { value, compared } = checkedValue(filter);
   if (filter.fieldPath === FieldPath.documentId && compared.some((item) => typeof item !== "string")) {
     throw invalidQuery("A document id filter needs a string.");
   }
@@ -97,6 +111,7 @@ export class NormalizedQuery {
     this.collectionPath = DocumentPath.checkCollection(spec.collectionPath);
     this.filters = spec.filters.map(checkFilter);
     checkRepeatedOperators(this.filters);
+    RangeFilter.single(this.filters);
     this.order = QueryOrder.effective(this.filters, checkOrder(spec.orderBy));
     this.explicitOrderFields = spec.orderBy
       .map((clause) => clause.fieldPath)

@@ -1,4 +1,4 @@
-import type { OrderClause, WhereFilter } from "../../document_store";
+import type { OrderClause, ValueRange, WhereFilter, WhereOperator } from "../../document_store";
 import type { DocumentTable, StoredDocument } from "./document_table";
 import { FieldPath } from "./field_path";
 import type { NormalizedBound, NormalizedQuery } from "./normalized_query";
@@ -22,11 +22,19 @@ function matchesFilter(doc: StoredDocument, filter: WhereFilter): boolean {
       return Array.isArray(value) && value.some((item) => ValueOrder.equals(item, filter.value));
     case "in":
       return (filter.value as unknown[]).some((item) => ValueOrder.equals(value, item));
+    case "in-ranges":
+      return (filter.value as ValueRange[]).some(
+        (range) => withinBound(value, ">=", range.atLeast) && withinBound(value, "<=", range.atMost),
+      );
   }
-  // Ranges only compare values of the same type.
-  if (ValueOrder.typeRank(value) !== ValueOrder.typeRank(filter.value)) return false;
-  const order = ValueOrder.compare(value, filter.value);
-  switch (filter.op) {
+  return withinBound(value, filter.op, filter.value);
+}
+
+/** Whether a value passes one range bound; ranges only compare values of the same type. */
+function withinBound(value: unknown, op: WhereOperator, bound: unknown): boolean {
+  if (ValueOrder.typeRank(value) !== ValueOrder.typeRank(bound)) return false;
+  const order = ValueOrder.compare(value, bound);
+  switch (op) {
     case "<":
       return order < 0;
     case "<=":
@@ -129,11 +137,33 @@ export class QueryEvaluator {
     return { fieldPath, lower, upper };
   }
 
-  /** The documents worth checking: those of the narrowing range, read from its index, else all. */
-  private static candidates(table: DocumentTable, query: NormalizedQuery): StoredDocument[] {
+  /**
+   * The narrowing split by the query's "in-ranges" filter on its field: one range per filter range
+   * that is not empty within it; the narrowing alone when there is no such filter.
+   */
+  static narrowings(query: NormalizedQuery): FieldRange[] | undefined {
     const narrowing = QueryEvaluator.narrowing(query);
-    if (narrowing === undefined) return [...table.documents(query.collectionPath)];
-    const index = table.index(query.collectionPath, narrowing.fieldPath);
-    return table.documentsById(query.collectionPath, index.idsBetween(narrowing.lower, narrowing.upper));
+    if (narrowing === undefined) return undefined;
+    const { fieldPath } = narrowing;
+    const disjunction = query.filters.find(
+      (filter) => filter.op === "in-ranges" && filter.fieldPath === fieldPath,
+    );
+    if (disjunction === undefined) return [narrowing];
+    return (disjunction.value as ValueRange[]).flatMap((range): FieldRange[] => {
+      const lower = tighterBound(narrowing.lower, range.atLeast, true);
+      const upper = tighterBound(narrowing.upper, range.atMost, false);
+      return ValueOrder.compare(lower.value, upper.value) > 0 ? [] : [{ fieldPath, lower, upper }];
+    });
+  }
+
+  /** The documents worth checking: those of the narrowing ranges, read from the index, else all. */
+  private static candidates(table: DocumentTable, query: NormalizedQuery): StoredDocument[] {
+    const narrowings = QueryEvaluator.narrowings(query);
+    if (narrowings === undefined) return [...table.documents(query.collectionPath)];
+    const index = (fieldPath: string) => table.index(query.collectionPath, fieldPath);
+    const ids = narrowings.flatMap(({ fieldPath, lower, upper }) =>
+      index(fieldPath).idsBetween(lower, upper),
+    );
+    return table.documentsById(query.collectionPath, [...new Set(ids)]);
   }
 }
