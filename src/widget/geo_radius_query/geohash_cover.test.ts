@@ -10,6 +10,29 @@ function inRanges(ranges: GeohashRange[], point: GeoFirePoint): boolean {
   return ranges.some(({ start, end }) => hash >= start && hash.slice(0, end.length) <= end);
 }
 
+/** The first index of the sorted hashes for which `after` holds, or their count. */
+function firstWhere(sorted: readonly string[], after: (hash: string) => boolean): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (after(sorted[middle]!)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** The hashes a query of ranges returns, counted in the sorted hashes of every stored point. */
+function countInRanges(sorted: readonly string[], ranges: readonly GeohashRange[]): number {
+  return ranges.reduce(
+    (sum, { start, end }) =>
+      sum +
+      firstWhere(sorted, (hash) => hash.slice(0, end.length) > end) -
+      firstWhere(sorted, (hash) => hash >= start),
+    0,
+  );
+}
+
 /** A repeatable sequence in [0, 1). */
 function seededRandom(seed: number): () => number {
   let state = seed;
@@ -78,6 +101,32 @@ describe("GeohashCover coverage", () => {
     expect(covered).toBeGreaterThanOrEqual(wanted);
     expect(covered).toBeLessThan(1.5 * wanted);
     expect(read(nine.map((cell) => [cell]))).toBeGreaterThan(5 * wanted);
+  });
+
+  describe.each([0, 36.8, 60])("with 10,000 restaurants over a square of ±0.5° at %f°", (latitude) => {
+    // Each query is billed what it returns, and one read when it returns nothing.
+    const random = seededRandom(7);
+    const spread = (degrees: number) =>
+      new GeoFirePoint(latitude + (random() * 2 - 1) * degrees, 10.18 + (random() * 2 - 1) * degrees);
+    const points = Array.from({ length: 10_000 }, () => spread(0.5));
+    const sorted = points.map((point) => point.hash).sort();
+    const centres = Array.from({ length: 12 }, () => spread(0.2));
+
+    it.each([1, 2, 3.5, 5, 10, 20, 30])(
+      "within %f km reads at most two per restaurant returned",
+      (radiusKm) => {
+        let reads = 0;
+        let returned = 0;
+        for (const center of centres) {
+          for (const ranges of GeohashCover.queries(center, radiusKm))
+            reads += Math.max(1, countInRanges(sorted, ranges));
+          returned += points.filter(
+            (point) => center.kmDistance(point.latitude, point.longitude) <= radiusKm,
+          ).length;
+        }
+        expect(reads / returned).toBeLessThanOrEqual(2);
+      },
+    );
   });
 
   it.each([
