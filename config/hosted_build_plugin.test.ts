@@ -8,25 +8,25 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../demo/demo_accounts";
 import { APP_PAYMENT_PAGES } from "../src/platform/app_payment_pages";
 import { buildApp, PLACEHOLDER_HOSTED_SETTINGS } from "./app_build";
-import { firstPageScripts, type FirstPageScript } from "./first_page_scripts";
+import { firstPageScripts, type FirstPageScripts } from "./first_page_scripts";
 
 /** Texts only the Firebase SDK's own code holds. */
 const FIREBASE_SDK_MARKERS = ["firestore.googleapis.com", "FirebaseError"];
 
 /**
- * Gzipped bytes of the first page's scripts: the size measured when the budget was last set, plus
- * about 5 % for the screens still being built. The hosted build carries the Firebase SDK's
- * database, sign-in and messaging clients, which alone weigh about 175 KB.
+ * Gzipped bytes of the scripts run before the first render: the size measured when the budget was
+ * last set, plus about 5 %. The platform (in the hosted build, the Firebase SDK) is fetched once
+ * the splash has drawn.
  */
-const FIRST_PAGE_BUDGETS = [
-  { mode: "local", platform: "local_platform", budget: 227_000 },
-  { mode: "hosted", platform: "hosted_platform", budget: 380_000 },
+const FIRST_RENDER_BUDGETS = [
+  { mode: "local", platform: "local_platform", budget: 118_000 },
+  { mode: "hosted", platform: "hosted_platform", budget: 119_000 },
 ] as const;
 
 interface BuiltApp {
   /** Every emitted script, joined. */
   readonly scripts: string;
-  readonly firstPage: readonly FirstPageScript[];
+  readonly firstPage: FirstPageScripts;
   /** Every emitted file's path, with "/" between folders. */
   readonly files: readonly string[];
 }
@@ -44,8 +44,8 @@ async function buildMode(settings: Readonly<Record<string, string>>): Promise<Bu
 
 describe("build modes", () => {
   const built: Record<"local" | "hosted", BuiltApp> = {
-    local: { scripts: "", firstPage: [], files: [] },
-    hosted: { scripts: "", firstPage: [], files: [] },
+    local: { scripts: "", firstPage: { firstRender: [], duringSplash: [] }, files: [] },
+    hosted: { scripts: "", firstPage: { firstRender: [], duringSplash: [] }, files: [] },
   };
 
   beforeAll(async () => {
@@ -76,15 +76,15 @@ describe("build modes", () => {
     expect(built.hosted.files).toContain(`payment/${page}.html`);
   });
 
-  it.each(FIRST_PAGE_BUDGETS)(
-    "the $mode first page loads its platform and at most $budget gzipped bytes of script",
+  it.each(FIRST_RENDER_BUDGETS)(
+    "the $mode first page renders on at most $budget gzipped bytes of script, its platform fetched after",
     ({ mode, platform, budget }) => {
-      const firstPage = built[mode].firstPage;
-      expect(firstPage.map(({ file }) => path.basename(file))).toContainEqual(
-        expect.stringMatching(new RegExp(`^(index|${platform})-`)),
-      );
-      expect(firstPage.filter(({ file }) => path.basename(file).startsWith(`${platform}-`))).toHaveLength(1);
-      const total = firstPage.reduce((sum, script) => sum + script.gzipBytes, 0);
+      const { firstRender, duringSplash } = built[mode].firstPage;
+      const names = (scripts: readonly { file: string }[]) => scripts.map(({ file }) => path.basename(file));
+      expect(names(firstRender)).toContainEqual(expect.stringMatching(/^index-/));
+      expect(names(firstRender)).not.toContainEqual(expect.stringMatching(new RegExp(`^${platform}-`)));
+      expect(names(duringSplash).filter((name) => name.startsWith(`${platform}-`))).toHaveLength(1);
+      const total = firstRender.reduce((sum, script) => sum + script.gzipBytes, 0);
       expect(total).toBeLessThanOrEqual(budget);
     },
   );

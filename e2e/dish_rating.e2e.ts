@@ -26,6 +26,8 @@ async function rateFirstItem(page: Page, stars: number): Promise<void> {
     .first()
     .click();
   await expect.poll(() => shownRoute(page)).toBe("RateProductScreen");
+  // The stars show once the item and any earlier review are read.
+  await page.getByRole("radiogroup").first().waitFor();
   const submit = page.getByRole("button", { name: t("Submit Review") });
   for (const bar of await page.getByRole("radiogroup").all()) {
     await bar

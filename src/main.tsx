@@ -1,5 +1,6 @@
-// Start-up and the root view. The composition root opens the embedded local backend, or the hosted
-// services when the build was made with the VITE_FIREBASE_* settings; the other one is not bundled.
+// Start-up and the root view. The splash draws first; meanwhile the composition root opens the
+// embedded local backend, or the hosted services when the build was made with the VITE_FIREBASE_*
+// settings (the other one is not bundled), and fetches the screens the splash hands over to.
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { reaction } from "mobx";
@@ -8,30 +9,31 @@ import "./themes/app.css";
 import { AppRoutes } from "./app/routes";
 import { NotificationBanner } from "./app/notification_banner/notification_banner";
 import { rememberSplashLocale, removeBootSplash } from "./app/splash_screen/boot_splash";
-import { GlobalSettingController } from "./controllers/global_setting_controller";
+import type { AppPlatform } from "./app_services";
 import { LanguageModel } from "./models/language_model";
 import { Constant } from "./constant/constant";
 import { HostedOptionsError, HostedOptionsReader } from "./platform/firebase/hosted_options_reader";
-import type { HostedPlatform } from "./platform/firebase/hosted_platform";
-import type { LocalPlatform } from "./platform/local/local_platform";
 import type { RemoteMessage } from "./platform/messaging";
-import { ControllerLifecycle } from "./platform/ui/controller_lifecycle";
 import { NavigationHost } from "./platform/ui/navigation_host";
 import { NavigationStack } from "./platform/ui/navigation_stack";
+import type { RouteName } from "./platform/ui/route_names";
 import { OverlayHost } from "./platform/ui/overlay_host";
 import { LocalKeyValueStorage } from "./platform/local/local_key_value_storage";
-import { DatabaseHelper } from "./services/database_helper";
 import { LocalizationService, tr } from "./services/localization_service";
 import { ConfirmationPresenter } from "./themes/confirmation_presenter";
 import { DarkThemeProvider } from "./utils/dark_theme_provider";
-import { FireStoreUtils } from "./utils/fire_store_utils";
 import { Logger } from "./utils/logger";
-import { NotificationService } from "./utils/notification_service";
 import { Preferences } from "./utils/preferences";
 import { ProtectedStore } from "./utils/protected_store";
 
 const FRENCH = { isActive: null, slug: "fr", title: "French", is_rtl: false, image: null };
-type AppPlatform = LocalPlatform | HostedPlatform;
+/** Where the splash hands over to; their code is fetched while it shows. */
+const SPLASH_NEXT_SCREENS: readonly RouteName[] = [
+  "OnBoardingScreen",
+  "LoginScreen",
+  "DashBoardScreen",
+  "MaintenanceModeScreen",
+];
 
 /** In development, "?launch-notification=<type>[:<chatType>]" starts the app as if that push was tapped. */
 function developmentLaunchMessage(): RemoteMessage | undefined {
@@ -89,32 +91,24 @@ const ForegroundNotifications = observer(function ForegroundNotifications({
   );
 });
 
-function MyApp({ platform }: { platform: AppPlatform }) {
-  // Created once, with the first build; kept for the life of the process.
-  const [settings] = useState(() => {
-    const notificationService = new NotificationService({
-      messaging: platform.messaging,
-      localNotifications: platform.messaging,
-      auth: platform.auth,
-      stack: NavigationStack.shared,
-    });
-    return new GlobalSettingController(notificationService, platform.auth);
-  });
+function MyApp({ onStartFailure }: { onStartFailure: (error: unknown) => void }) {
+  const [platform, setPlatform] = useState<AppPlatform>();
 
   useEffect(() => {
     getCurrentAppTheme();
     document.title = tr("Tovra Customer");
-    ControllerLifecycle.start(settings);
-    if (NavigationStack.shared.entries.length === 0) void NavigationStack.shared.offAll("SplashScreen");
+    for (const name of SPLASH_NEXT_SCREENS) void NavigationStack.shared.preload(name);
+    // The platform and the next screens' code are fetched once the splash has drawn.
+    void startServices().then(setPlatform, onStartFailure);
     applyStoredLanguage();
     document.addEventListener("visibilitychange", getCurrentAppTheme);
     return () => document.removeEventListener("visibilitychange", getCurrentAppTheme);
-  }, [settings]);
+  }, [onStartFailure]);
 
   return (
     <>
       <NavigationHost stack={NavigationStack.shared} />
-      <ForegroundNotifications messaging={platform.messaging} />
+      {platform && <ForegroundNotifications messaging={platform.messaging} />}
       <OverlayHost />
     </>
   );
@@ -151,15 +145,27 @@ async function openPlatform(): Promise<AppPlatform> {
   return platform;
 }
 
+/** Opens the platform and fetches the code of its services, then starts them. */
+async function startServices(): Promise<AppPlatform> {
+  const [platform, { AppServices }] = await Promise.all([openPlatform(), import("./app_services")]);
+  AppServices.start(platform);
+  return platform;
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("No #root element to start in");
   const root = createRoot(container);
+  const showStartFailure = (error: unknown): void => {
+    Logger.error("Start-up failed: ", error);
+    const message =
+      error instanceof HostedOptionsError
+        ? error.message
+        : "The app could not start. Please reload the page.";
+    removeBootSplash();
+    root.render(<StartFailure message={message} />);
+  };
   try {
-    const platform = await openPlatform();
-    FireStoreUtils.init(platform, { geocoder: platform.geocoding });
-    // The one cart store; its database file opens on first use.
-    void DatabaseHelper.instance;
     await Preferences.init(new LocalKeyValueStorage(), await ProtectedStore.open());
     DarkThemeProvider.shared.init((mode) => void Preferences.setInt("THEMESTATUS", mode));
     NavigationStack.shared.install(AppRoutes);
@@ -168,15 +174,10 @@ async function main(): Promise<void> {
     // The stored language's table is in before the first screen draws, so its texts do not flash.
     await LocalizationService.load(storedLanguageSlug() ?? LocalizationService.fallbackLocale);
     reaction(() => LocalizationService.locale, rememberSplashLocale);
-    root.render(<MyApp platform={platform} />);
+    void NavigationStack.shared.offAll("SplashScreen");
+    root.render(<MyApp onStartFailure={showStartFailure} />);
   } catch (error) {
-    Logger.error("Start-up failed: ", error);
-    const message =
-      error instanceof HostedOptionsError
-        ? error.message
-        : "The app could not start. Please reload the page.";
-    removeBootSplash();
-    root.render(<StartFailure message={message} />);
+    showStartFailure(error);
   }
 }
 

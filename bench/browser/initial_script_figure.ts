@@ -1,5 +1,6 @@
-// The first page's JavaScript of the local and the hosted build, in bytes and gzipped.
-import { initialScripts, type ScriptSize } from "./initial_scripts";
+// The first page's JavaScript of the local and the hosted build, in bytes and gzipped: what runs
+// before the first render, and what has been fetched by the end of the splash.
+import { firstPageScripts, type FirstPageScript } from "../../config/first_page_scripts";
 import { formatRatio } from "./run_statistics";
 import { formatTable } from "./text_table";
 
@@ -8,27 +9,33 @@ export const INITIAL_SCRIPT_TARGET_GZIP_BYTES = 150 * 1024;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function rowsOf(build: string, scripts: readonly ScriptSize[]): string[][] {
+function totalRow(label: string, scripts: readonly FirstPageScript[], target?: number): string[] {
   const total = (key: "bytes" | "gzipBytes") => scripts.reduce((sum, script) => sum + script[key], 0);
-  const gzipBytes = total("gzipBytes");
   return [
-    [
-      `${build}: total of ${scripts.length}`,
-      kb(total("bytes")),
-      kb(gzipBytes),
-      formatRatio(gzipBytes, INITIAL_SCRIPT_TARGET_GZIP_BYTES),
-    ],
-    ...scripts.map((script) => [`  ${script.name}`, kb(script.bytes), kb(script.gzipBytes), ""]),
+    `${label}: total of ${scripts.length}`,
+    kb(total("bytes")),
+    kb(total("gzipBytes")),
+    formatRatio(total("gzipBytes"), target),
   ];
 }
 
-/** One block of rows per build: the total, then each script. */
+const scriptRows = (scripts: readonly FirstPageScript[]) =>
+  scripts.map((script) => [`  ${script.file}`, kb(script.bytes), kb(script.gzipBytes), ""]);
+
+/** Per build: the scripts run before the first render, then those fetched while the splash shows. */
 export async function initialScriptFigure(builds: Readonly<Record<string, string>>): Promise<string> {
   const rows: string[][] = [];
-  for (const [build, outDir] of Object.entries(builds))
-    rows.push(...rowsOf(build, await initialScripts(outDir)));
+  for (const [build, outDir] of Object.entries(builds)) {
+    const { firstRender, duringSplash } = await firstPageScripts(outDir);
+    rows.push(
+      totalRow(`${build}, first render`, firstRender, INITIAL_SCRIPT_TARGET_GZIP_BYTES),
+      ...scriptRows(firstRender),
+      totalRow(`${build}, by the splash's end`, [...firstRender, ...duringSplash]),
+      ...scriptRows(duringSplash),
+    );
+  }
   return formatTable(
-    `First page's JavaScript (index.html's scripts and their static imports; ratio to the ${kb(INITIAL_SCRIPT_TARGET_GZIP_BYTES)} gzipped target)`,
+    `First page's JavaScript (run before the first render, with its ratio to the ${kb(INITIAL_SCRIPT_TARGET_GZIP_BYTES)} gzipped target; then fetched by the end of the splash)`,
     ["script", "bytes", "gzipped", "ratio"],
     rows,
   );

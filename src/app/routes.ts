@@ -7,19 +7,8 @@ import type { Route } from "../platform/ui/route";
 import type { RouteName } from "../platform/ui/route_names";
 import type { RouteTable } from "../platform/ui/route_table";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import { Constant } from "../constant/constant";
-import { DashBoardController } from "../controllers/dash_board_controller";
-import { LoginController } from "../controllers/login_controller";
-import { OnBoardingController } from "../controllers/on_boarding_controller";
 import { SplashController } from "../controllers/splash_controller";
-import { LoginScreen } from "./auth_screen/login_screen";
-import { DashBoardScreen } from "./dash_board_screens/dash_board_screen";
-import { MaintenanceModeScreen } from "./maintenance_mode_screen/maintenance_mode_screen";
-import { OnBoardingScreen } from "./on_boarding_screen/on_boarding_screen";
 import { SplashScreen } from "./splash_screen/splash_screen";
-import { pickPhotoWithBrowser } from "./browser_media_picker";
-import { RateProductController } from "../controllers/rate_product_controller";
-import { ReviewListController } from "../controllers/review_list_controller";
 import { lazyRoute, type RouteEntry } from "./lazy_route";
 import { RouteContext } from "./routes/route_context";
 
@@ -28,22 +17,27 @@ function lazy(load: () => Promise<ComponentType>): ComponentType {
   return lazyPage(load, { showBack: true });
 }
 
-const { stack, ports, closeEntry } = RouteContext;
+const { stack, clock } = RouteContext;
 
 const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
   SplashScreen: {
     component: SplashScreen,
-    controller: () => new SplashController({ clock: ports().clock, auth: ports().auth, stack: stack() }),
+    controller: () =>
+      new SplashController({
+        clock: clock(),
+        stack: stack(),
+        services: () => import("./routes/start_routes").then((module) => module.splashServices()),
+      }),
   },
-  OnBoardingScreen: {
-    component: OnBoardingScreen,
-    controller: () => new OnBoardingController(stack()),
-  },
-  MaintenanceModeScreen: { component: MaintenanceModeScreen },
-  LoginScreen: {
-    component: LoginScreen,
-    controller: () => new LoginController({ auth: ports().auth, location: ports().location, stack: stack() }),
-  },
+  OnBoardingScreen: lazyRoute(() =>
+    import("./routes/start_routes").then((module) => module.StartRoutes.OnBoardingScreen),
+  ),
+  MaintenanceModeScreen: lazyRoute(() =>
+    import("./routes/start_routes").then((module) => module.StartRoutes.MaintenanceModeScreen),
+  ),
+  LoginScreen: lazyRoute(() =>
+    import("./routes/start_routes").then((module) => module.StartRoutes.LoginScreen),
+  ),
   LocationPermissionScreen: lazyRoute(() =>
     import("./routes/location_routes").then((module) => module.LocationRoutes.LocationPermissionScreen),
   ),
@@ -84,24 +78,9 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
     "dialog",
   ),
   /** Argument "selectedIndex": the tab to show; the registered controller's tab otherwise. */
-  DashBoardScreen: {
-    component: DashBoardScreen,
-    controller: ({ args, owner, registry }) => {
-      const controller =
-        registry.find(DashBoardController.registryKey) ??
-        new DashBoardController(
-          () => ({
-            walletSettingsEnabled: Constant.walletSettingsEnabled,
-            homePageTheme: Constant.homePageTheme,
-          }),
-          ports().clock,
-        );
-      registry.put(DashBoardController.registryKey, controller, owner);
-      const selectedIndex = args["selectedIndex"];
-      if (typeof selectedIndex === "number") controller.selectTab(selectedIndex);
-      return controller;
-    },
-  },
+  DashBoardScreen: lazyRoute(() =>
+    import("./routes/start_routes").then((module) => module.StartRoutes.DashBoardScreen),
+  ),
   /** Argument "isFromNotification": opened by a notification, so its way back opens the dashboard. */
   HelpSupportScreen: lazyRoute(() =>
     import("./routes/chat_routes").then((module) => module.ChatRoutes.HelpSupportScreen),
@@ -255,26 +234,13 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
     import("./routes/order_routes").then((module) => module.OrderRoutes.LiveTrackingScreen),
   ),
   /** Arguments "orderModel" and "productId": the cart line id of the dish rated. */
-  RateProductScreen: {
-    component: lazy(() =>
-      import("./rate_us_screen/rate_product_screen").then((module) => module.RateProductScreen),
-    ),
-    controller: ({ args, owner }) =>
-      new RateProductController({
-        args,
-        clock: ports().clock,
-        fileStorage: ports().fileStorage,
-        pickPhoto: pickPhotoWithBrowser,
-        close: () => closeEntry(owner),
-      }),
-  },
+  RateProductScreen: lazyRoute(() =>
+    import("./routes/order_routes").then((module) => module.OrderRoutes.RateProductScreen),
+  ),
   /** Argument "vendorModel": the restaurant whose reviews are shown. */
-  ReviewListScreen: {
-    component: lazy(() =>
-      import("./review_list_screen/review_list_screen").then((module) => module.ReviewListScreen),
-    ),
-    controller: ({ args }) => new ReviewListController(args),
-  },
+  ReviewListScreen: lazyRoute(() =>
+    import("./routes/order_routes").then((module) => module.OrderRoutes.ReviewListScreen),
+  ),
   /** Closes with the phrase heard, empty when none. */
   VoiceSearchScreen: lazyRoute(() =>
     import("./routes/browse_routes").then((module) => module.BrowseRoutes.VoiceSearchScreen),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAppRoutes } from "../../test/support/app_navigation";
+import { FakeClock } from "../../test/support/fake_clock";
 import { Constant } from "../constant/constant";
 import { MemoryKeyValueStorage } from "../platform/key_value_storage";
 import { LocalMessaging } from "../platform/local/local_messaging";
@@ -7,6 +8,7 @@ import type { RemoteMessage } from "../platform/messaging";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { ShippingAddress } from "../models/shipping_address";
 import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
+import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
@@ -172,6 +174,26 @@ describe("SplashController routing", () => {
     await Promise.resolve();
     expect(routeNames()).toEqual(["SplashScreen"]);
     test.clock.advance(1);
+    await vi.waitFor(() => expect(routeNames()).toEqual(["LoginScreen"]));
+  });
+
+  it("waits for a platform still opening after the three seconds, then routes", async () => {
+    await start({ account: "none" });
+    let open = (): void => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const clock = new FakeClock();
+    new SplashController({
+      clock,
+      stack: NavigationStack.shared,
+      services: async () => {
+        await opened;
+        return { auth: test.auth, gateway: FireStoreUtils, notifications: NotificationService };
+      },
+    }).onInit();
+    clock.advance(SPLASH_DELAY_MS);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(routeNames()).toEqual(["SplashScreen"]);
+    open();
     await vi.waitFor(() => expect(routeNames()).toEqual(["LoginScreen"]));
   });
 

@@ -6,17 +6,28 @@ import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import type { UserModel } from "../models/user_model";
 import { Constant } from "../constant/constant";
-import { FireStoreUtils } from "../utils/fire_store_utils";
+import type { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
-import { NotificationService } from "../utils/notification_service";
+import type { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
 
 export const SPLASH_DELAY_MS = 3000;
 
+/** The account, database and push reads of the routing. */
+export interface SplashServices {
+  readonly auth: Pick<Auth, "currentUser" | "signOut">;
+  readonly gateway: Pick<
+    typeof FireStoreUtils,
+    "isMaintenanceMode" | "isLogin" | "getUserProfile" | "getCurrentUid" | "updateUser"
+  >;
+  readonly notifications: Pick<typeof NotificationService, "getToken" | "getInitialMessage">;
+}
+
 export interface SplashDependencies {
   readonly clock: Clock;
-  readonly auth: Pick<Auth, "currentUser" | "signOut">;
   readonly stack: NavigationStack;
+  /** Answers once the platform is open; the splash shows and its timer runs before. */
+  readonly services: () => Promise<SplashServices>;
 }
 
 function isActiveCustomer(user: UserModel | null | undefined): user is UserModel {
@@ -49,11 +60,13 @@ export class SplashController implements Controller {
 
   async redirectScreen(): Promise<void> {
     const { stack } = this.dependencies;
-    if (await FireStoreUtils.isMaintenanceMode()) {
+    const services = await this.dependencies.services();
+    const { gateway, notifications } = services;
+    if (await gateway.isMaintenanceMode()) {
       void stack.offAll("MaintenanceModeScreen");
       return;
     }
-    if (Preferences.getBoolean("isClickOnNotification") && (await this.signedInCustomer())) {
+    if (Preferences.getBoolean("isClickOnNotification") && (await this.signedInCustomer(services))) {
       void stack.push("HelpSupportScreen", { isFromNotification: true });
       return;
     }
@@ -61,19 +74,19 @@ export class SplashController implements Controller {
       void stack.offAll("OnBoardingScreen");
       return;
     }
-    if (!(await FireStoreUtils.isLogin())) {
-      await this.signOutToLogin();
+    if (!(await gateway.isLogin())) {
+      await this.signOutToLogin(services);
       return;
     }
-    const user = await FireStoreUtils.getUserProfile(FireStoreUtils.getCurrentUid());
+    const user = await gateway.getUserProfile(gateway.getCurrentUid());
     if (!isActiveCustomer(user)) {
       // A user document missing by now is treated like any failed check, so the splash never hangs.
-      await this.signOutToLogin();
+      await this.signOutToLogin(services);
       return;
     }
-    user.fcmToken = (await NotificationService.getToken()) ?? undefined;
-    await FireStoreUtils.updateUser(user);
-    const launchType = (await NotificationService.getInitialMessage())?.data["type"];
+    user.fcmToken = (await notifications.getToken()) ?? undefined;
+    await gateway.updateUser(user);
+    const launchType = (await notifications.getInitialMessage())?.data["type"];
     if (launchType === "orderChat") return;
     if (launchType === "admin_chat") {
       void stack.push("HelpSupportScreen", { isFromNotification: true });
@@ -83,13 +96,13 @@ export class SplashController implements Controller {
   }
 
   /** The signed-in account when its user document is an active customer. */
-  private async signedInCustomer(): Promise<boolean> {
-    if (!this.dependencies.auth.currentUser) return false;
-    return isActiveCustomer(await FireStoreUtils.getUserProfile(FireStoreUtils.getCurrentUid()));
+  private async signedInCustomer({ auth, gateway }: SplashServices): Promise<boolean> {
+    if (!auth.currentUser) return false;
+    return isActiveCustomer(await gateway.getUserProfile(gateway.getCurrentUid()));
   }
 
-  private async signOutToLogin(): Promise<void> {
-    await this.dependencies.auth.signOut();
+  private async signOutToLogin({ auth }: SplashServices): Promise<void> {
+    await auth.signOut();
     void this.dependencies.stack.offAll("LoginScreen");
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAppRoutes } from "../../test/support/app_navigation";
 import { Constant } from "../constant/constant";
 import { HelpSupportController } from "../controllers/help_support_controller";
@@ -51,6 +51,10 @@ async function deliverAndTap(data: Record<string, string>): Promise<void> {
 const routeNames = () => NavigationStack.shared.entries.map((entry) => entry.route.name);
 const dashBoard = () => NavigationStack.shared.registry.find(DashBoardController.registryKey);
 
+// The app fetches the dashboard's code while the splash shows; here it is in before the first case,
+// so a slow first fetch under load does not outlast the waits below.
+beforeAll(() => NavigationStack.shared.preload("DashBoardScreen"));
+
 beforeEach(async () => {
   Logger.setSink(() => undefined);
   await Preferences.init(new MemoryKeyValueStorage(), await ProtectedStore.open(`push_test_${++databases}`));
@@ -96,7 +100,8 @@ describe("NotificationService", () => {
       await started({ wallet });
       await deliverAndTap({ type: "orderChat", chatType });
       await vi.waitFor(() => expect(routeNames()).toEqual(["DashBoardScreen", inbox]));
-      expect(dashBoard()?.selectedIndex).toBe(profileTab);
+      // The dashboard's controller is made once its code is in.
+      await vi.waitFor(() => expect(dashBoard()?.selectedIndex).toBe(profileTab));
       NavigationStack.shared.pop();
       expect(routeNames()).toEqual(["DashBoardScreen"]);
       expect(dashBoard()?.selectedPage?.tab).toBe("Profile");

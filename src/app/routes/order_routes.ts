@@ -1,4 +1,5 @@
-// The routes of a restaurant's page, the cart and its payment, the order placed, its details and tracking.
+// The routes of a restaurant's page and its reviews, the cart and its payment, the order placed, its details,
+// tracking and dish ratings.
 // Fetched, screens and controller factories, with the first of them to open.
 import type { Route } from "../../platform/ui/route";
 import { Constant } from "../../constant/constant";
@@ -24,11 +25,16 @@ import { OrderDetailsScreen } from "../order_details_screen/order_details_screen
 import { OrderPlacingScreen } from "../order_placing_screen/order_placing_screen";
 import { RestaurantDetailsScreen } from "../restaurant_details_screen/restaurant_details_screen";
 import { SelectPaymentScreen } from "../cart_screen/select_payment_screen";
+import { RateProductController } from "../../controllers/rate_product_controller";
+import { ReviewListController } from "../../controllers/review_list_controller";
+import { pickPhotoWithBrowser } from "../browser_media_picker";
+import { RateProductScreen } from "../rate_us_screen/rate_product_screen";
+import { ReviewListScreen } from "../review_list_screen/review_list_screen";
 import type { RouteName } from "../../platform/ui/route_names";
 import type { RouteModule } from "../lazy_route";
 import { RouteContext } from "./route_context";
 
-const { stack, ports } = RouteContext;
+const { stack, ports, closeEntry } = RouteContext;
 
 const hostedPageController: NonNullable<Route["controller"]> = ({ args, owner }) => {
   const request = args["request"] as HostedPageRequest;
@@ -127,5 +133,22 @@ export const OrderRoutes = {
           if (stack().top === owner) stack().pop();
         },
       }),
+  },
+  /** Arguments "orderModel" and "productId": the cart line id of the dish rated. */
+  RateProductScreen: {
+    component: RateProductScreen,
+    controller: ({ args, owner }) =>
+      new RateProductController({
+        args,
+        clock: ports().clock,
+        fileStorage: ports().fileStorage,
+        pickPhoto: pickPhotoWithBrowser,
+        close: () => closeEntry(owner),
+      }),
+  },
+  /** Argument "vendorModel": the restaurant whose reviews are shown. */
+  ReviewListScreen: {
+    component: ReviewListScreen,
+    controller: ({ args }) => new ReviewListController(args),
   },
 } satisfies Partial<Record<RouteName, RouteModule>>;

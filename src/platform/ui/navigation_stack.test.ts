@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../../utils/logger";
 import type { Controller } from "./controller_lifecycle";
 import { RegistryKey } from "./controller_registry";
+import { lazyScreen } from "./lazy_screen";
 import { NavigationStack } from "./navigation_stack";
 import type { ControllerContext, EntryKind, Route } from "./route";
 
@@ -230,6 +231,30 @@ describe("NavigationStack names", () => {
     expect(await stack.push("GiftCardScreen")).toBeUndefined();
     expect(unavailable).toEqual(["GiftCardScreen"]);
     expect(names(stack)).toEqual(["LoginScreen"]);
+  });
+
+  it("preloads a named screen's code, so it opens ready with its controller made at once", async () => {
+    let loads = 0;
+    const login = {
+      ...route("LoginScreen"),
+      component: lazyScreen(async () => {
+        loads++;
+        return Blank;
+      }, Blank),
+    };
+    const unavailable: string[] = [];
+    const stack = new NavigationStack({
+      find: (name) => (name === "LoginScreen" ? login : undefined),
+      unavailable: (name) => unavailable.push(name),
+    });
+    await stack.preload("LoginScreen");
+    void stack.offAll("LoginScreen");
+    expect(stack.top?.ready).toBe(true);
+    expect(login.made).toHaveLength(1);
+    expect(loads).toBe(1);
+    // Preloading a name the table lacks fetches nothing and tells nobody.
+    await stack.preload("GiftCardScreen");
+    expect(unavailable).toEqual([]);
   });
 
   it("knows no names without a table", () => {

@@ -74,6 +74,12 @@ export class NavigationStack {
     this.routes = routes;
   }
 
+  /** Fetches the code of the entry `name` opens, so that it shows at once when it opens. */
+  preload(name: RouteName): Promise<void> {
+    const component = this.routes.find(name)?.component;
+    return component && isLazyScreen(component) ? component.preload() : Promise.resolve();
+  }
+
   /** Closes the top entry with `value`; the last entry stays, since something must be shown. */
   pop(value?: unknown): boolean {
     const top = this.top;

@@ -23,9 +23,22 @@ interface Installed {
 
 export class GatewayContext {
   private static installed: Installed | undefined;
+  private static waiting: ((platform: Platform) => void)[] = [];
 
   static install(platform: Platform, options: GatewayOptions = {}): void {
     GatewayContext.installed = { platform, options };
+    for (const resolve of GatewayContext.waiting.splice(0)) resolve(platform);
+  }
+
+  /** The platform, at once when it is installed, else as soon as it is. */
+  static whenInstalled(): Promise<Platform> {
+    const installed = GatewayContext.installed;
+    if (installed) return Promise.resolve(installed.platform);
+    return new Promise((resolve) => GatewayContext.waiting.push(resolve));
+  }
+
+  static get isInstalled(): boolean {
+    return GatewayContext.installed !== undefined;
   }
 
   static get platform(): Platform {
