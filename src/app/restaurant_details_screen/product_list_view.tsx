@@ -1,15 +1,18 @@
-// The menu: one expandable section per category with its dishes, each row with its veg mark,
-// prices, rating, description, "Info", photo, heart and, while the restaurant is open, its add
-// control.
+// The menu: each category's heading, which opens and closes it, then its dishes, each row with
+// its veg mark, prices, rating, description, "Info", photo, heart and, while the restaurant is
+// open, its add control. A long menu keeps only the rows near the screen.
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Heart, Info, Minus, Plus, Star } from "lucide-react";
 import type { RestaurantDetailsController } from "../../controllers/restaurant_details_controller";
 import { amountShow, calculateReview } from "../../constant/money_helpers";
 import type { ProductModel } from "../../models/product_model";
+import type { VendorCategoryModel } from "../../models/vendor_category_model";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";
 import { tr } from "../../services/localization_service";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
+import { VirtualList } from "../../widget/virtual_list";
 import { ProductInfoDialog } from "./product_info_dialog";
 import { productDetailsRoute } from "./product_details_view";
 import { ProductPricing } from "../../controllers/cart/product_pricing";
@@ -111,24 +114,74 @@ const ProductRow = observer(function ProductRow({ controller, productModel }: Ro
   );
 });
 
+/** A dish row's usual height with its padding and border. */
+const DISH_ROW_HEIGHT = 135;
+
+/** A category's heading, open or closed, or one of its dishes: the rows of the menu's one list. */
+type MenuRow =
+  | {
+      readonly kind: "category";
+      readonly key: string;
+      readonly category: VendorCategoryModel;
+      readonly count: number;
+      readonly open: boolean;
+    }
+  | { readonly kind: "dish"; readonly key: string; readonly product: ProductModel };
+
+/** Every category's heading, each followed by its dishes while it is open. */
+function menuRows(controller: RestaurantDetailsController, closed: ReadonlySet<string>): MenuRow[] {
+  return controller.vendorCategoryList.flatMap((category, index): MenuRow[] => {
+    const key = `category:${category.id ?? index}`;
+    const products = controller.productsOf(category);
+    const open = !closed.has(key);
+    return [
+      { kind: "category", key, category, count: products.length, open },
+      ...(open
+        ? products.map((product, row): MenuRow => ({
+            kind: "dish",
+            key: `dish:${product.id ?? `${key}:${row}`}`,
+            product,
+          }))
+        : []),
+    ];
+  });
+}
+
 export const ProductListView = observer(function ProductListView({
   controller,
 }: {
   readonly controller: RestaurantDetailsController;
 }) {
+  // Closed categories by row key. A long menu keeps only the rows near the screen, so the state
+  // lives here rather than in each heading.
+  const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = (key: string, open: boolean) =>
+    setClosed((previous) => {
+      if (open !== previous.has(key)) return previous;
+      const next = new Set(previous);
+      if (open) next.delete(key);
+      else next.add(key);
+      return next;
+    });
   return (
-    <div className="menu">
-      {controller.vendorCategoryList.map((category, index) => {
-        const products = controller.productsOf(category);
-        return (
-          <details key={category.id ?? index} open className="menu__section">
-            <summary>{`${category.title ?? ""} (${products.length})`}</summary>
-            {products.map((product, row) => (
-              <ProductRow key={product.id ?? row} controller={controller} productModel={product} />
-            ))}
+    <VirtualList
+      className="menu"
+      items={menuRows(controller, closed)}
+      itemKey={(row) => row.key}
+      estimateSize={DISH_ROW_HEIGHT}
+      renderItem={(row) =>
+        row.kind === "dish" ? (
+          <ProductRow controller={controller} productModel={row.product} />
+        ) : (
+          <details
+            open={row.open}
+            className="menu__section"
+            onToggle={(event) => toggle(row.key, event.currentTarget.open)}
+          >
+            <summary>{`${row.category.title ?? ""} (${row.count})`}</summary>
           </details>
-        );
-      })}
-    </div>
+        )
+      }
+    />
   );
 });
