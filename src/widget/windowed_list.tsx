@@ -1,8 +1,17 @@
 // The long form of the virtual list: only the items near the screen are in the page. It scrolls
 // with its nearest scrolling ancestor, so it can sit under other sections of a page; its items
 // may have any height (each is measured). Loaded only when a list grows that long.
-import { memo, useCallback, useDeferredValue, useEffect, useState, type Key, type ReactNode } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from "react";
+import { observeElementOffset, useVirtualizer, type VirtualizerOptions } from "@tanstack/react-virtual";
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -13,6 +22,12 @@ export interface VirtualListProps<T> {
   /** Pixels between two items. */
   readonly gap?: number;
   readonly className?: string;
+  /**
+   * The first item stands at the bottom and the others above it, in a scroller laid out in
+   * `column-reverse` (a chat thread, newest first): the list opens at its first item and stays
+   * there as items come in front, and items added at the end do not move the view.
+   */
+  readonly reverse?: boolean;
 }
 
 /** Items drawn beyond each edge of the screen. */
@@ -27,12 +42,37 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** How far below the top of the scrolled content the element starts, or undefined while hidden. */
-function offsetInScroller(element: HTMLElement, scroller: HTMLElement): number | undefined {
+/**
+ * How far the element starts from the top of the scrolled content (from its bottom for a reversed
+ * list), or undefined while hidden.
+ */
+function offsetInScroller(element: HTMLElement, scroller: HTMLElement, reverse: boolean): number | undefined {
   if (scroller.clientHeight === 0) return undefined;
-  return Math.round(
-    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-  );
+  const box = element.getBoundingClientRect();
+  const frame = scroller.getBoundingClientRect();
+  // A column-reverse scroller counts its offset from the bottom, as a negative scrollTop.
+  const scrolled = Math.abs(scroller.scrollTop);
+  return Math.round(reverse ? frame.bottom + scrolled - box.bottom : box.top - frame.top + scrolled);
+}
+
+type ScrollOptions = Pick<
+  VirtualizerOptions<HTMLElement, HTMLDivElement>,
+  "observeElementOffset" | "scrollToFn"
+>;
+
+/** A reversed list's offsets count up from the bottom, where its scroller's scrollTop is 0. */
+const REVERSED_SCROLL: ScrollOptions = {
+  observeElementOffset: (instance, notify) =>
+    observeElementOffset(instance, (offset, scrolling) => notify(Math.abs(offset), scrolling)),
+  scrollToFn: (offset, { adjustments = 0, behavior }, instance) =>
+    instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
+};
+
+/** Where a row stands: `offset` pixels from the list's top, or from its bottom when reversed. */
+function rowStyle(offset: number, reverse: boolean): CSSProperties {
+  return reverse
+    ? { position: "absolute", bottom: 0, left: 0, width: "100%", transform: `translateY(${-offset}px)` }
+    : { position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${offset}px)` };
 }
 
 export function WindowedList<T>({
@@ -42,6 +82,7 @@ export function WindowedList<T>({
   estimateSize,
   gap = 0,
   className,
+  reverse = false,
 }: VirtualListProps<T>) {
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -49,9 +90,9 @@ export function WindowedList<T>({
 
   const remeasureMargin = useCallback(() => {
     if (!list || !scroller) return;
-    const offset = offsetInScroller(list, scroller);
+    const offset = offsetInScroller(list, scroller, reverse);
     if (offset !== undefined) setScrollMargin(offset);
-  }, [list, scroller]);
+  }, [list, scroller, reverse]);
 
   useEffect(() => {
     if (list) setScroller(scrollParentOf(list));
@@ -72,6 +113,9 @@ export function WindowedList<T>({
       const key = instance.options.getItemKey(instance.indexFromElement(element));
       return instance.itemSizeCache.get(key) ?? estimateSize;
     },
+    // Until the scroller is measured, the first items are drawn for a screen's height, so a list
+    // that takes the place of its whole form does not open blank.
+    initialRect: { width: 0, height: window.innerHeight },
     overscan: OVERSCAN,
     gap,
     scrollMargin,
@@ -79,6 +123,7 @@ export function WindowedList<T>({
     onChange: remeasureMargin,
     // Scrolling only schedules the redraw, ...
     useFlushSync: false,
+    ...(reverse ? REVERSED_SCROLL : {}),
   });
   // ... and the items that come into range are drawn in the background, a few at a time, so a
   // fast scroll does not hold the page in one long task; the overscan hides the short delay.
@@ -93,7 +138,8 @@ export function WindowedList<T>({
             item={items[row.index] as T}
             index={row.index}
             setSize={items.length}
-            top={row.start - scrollMargin}
+            offset={row.start - scrollMargin}
+            reverse={reverse}
             measure={virtualizer.measureElement}
             renderItem={renderItem}
           />
@@ -107,7 +153,8 @@ interface WindowedRowProps<T> {
   readonly item: T;
   readonly index: number;
   readonly setSize: number;
-  readonly top: number;
+  readonly offset: number;
+  readonly reverse: boolean;
   readonly measure: (element: HTMLDivElement | null) => void;
   readonly renderItem: (item: T, index: number) => ReactNode;
 }
@@ -117,7 +164,8 @@ const WindowedRow = memo(function WindowedRow<T>({
   item,
   index,
   setSize,
-  top,
+  offset,
+  reverse,
   measure,
   renderItem,
 }: WindowedRowProps<T>) {
@@ -128,7 +176,7 @@ const WindowedRow = memo(function WindowedRow<T>({
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={setSize}
-      style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${top}px)` }}
+      style={rowStyle(offset, reverse)}
     >
       {renderItem(item, index)}
     </div>

@@ -10,6 +10,9 @@ import { releaseKeyboardFocus } from "../../themes/release_keyboard_focus";
 import { FirestorePagination } from "../../widget/paged_list/firestore_pagination";
 import { Logger } from "../../utils/logger";
 
+/** A one-line message's height with the space around it. */
+const MESSAGE_HEIGHT = 72;
+
 interface ChatThreadViewProps {
   readonly query: Query;
   /** English source text of an empty thread. */
@@ -39,6 +42,7 @@ export const ChatThreadView = observer(function ChatThreadView(props: ChatThread
         live
         shrinkWrap={props.shrinkWrap}
         scrollRef={props.scrollController.ref}
+        estimateSize={MESSAGE_HEIGHT}
         emptyView={<ShowEmptyView message={props.emptyText} />}
         itemBuilder={(documents, index) => {
           const message = messageOf(documents[index]);

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { Query, QueryDocumentSnapshot } from "../../platform/document_store";
+import { VirtualList } from "../virtual_list";
 import { BottomLoader } from "./bottom_loader";
 import { FirestorePaginationController } from "./firestore_pagination_controller";
 import { InitialLoader } from "./initial_loader";
@@ -24,6 +25,11 @@ export interface FirestorePaginationProps {
   shrinkWrap?: boolean;
   /** The caller's handle on the scrolling element. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * A typical item's height in pixels: a list view given one keeps only the items near the
+   * screen once it is long (a reversed one at once).
+   */
+  estimateSize?: number;
 }
 
 const LAYOUTS: Record<ViewType, React.CSSProperties> = {
@@ -65,11 +71,24 @@ export const FirestorePagination = observer(function FirestorePagination(props: 
   };
   const pageStyle: React.CSSProperties | undefined =
     viewType === "page" ? { height: "100%", flexShrink: 0, scrollSnapAlign: "center" } : undefined;
-  const items = documents.map((doc, index) => (
-    <div key={doc.id} style={viewType === "grid" ? { aspectRatio: "1" } : pageStyle}>
-      {props.itemBuilder(documents, index)}
-    </div>
-  ));
+  const { estimateSize } = props;
+  const items =
+    viewType === "list" && estimateSize !== undefined
+      ? [
+          <VirtualList
+            key="list"
+            items={documents}
+            itemKey={(doc) => doc.id}
+            estimateSize={estimateSize}
+            reverse={reverse}
+            renderItem={(_doc, index) => props.itemBuilder(documents, index)}
+          />,
+        ]
+      : documents.map((doc, index) => (
+          <div key={doc.id} style={viewType === "grid" ? { aspectRatio: "1" } : pageStyle}>
+            {props.itemBuilder(documents, index)}
+          </div>
+        ));
   if (fetching) items.push(<div key="bottom-loader">{props.bottomLoaderView ?? <BottomLoader />}</div>);
 
   return (
