@@ -34,6 +34,9 @@ const LoadFailure = observer(function LoadFailure({ controller }: { controller: 
 /** An order card's usual height with the space around it. */
 const ORDER_CARD_HEIGHT = 240;
 
+/** Pixels between two order cards. */
+const ORDER_CARD_GAP = 8;
+
 const OrderPage = observer(function OrderPage({ controller }: { controller: OrderController }) {
   const orders = controller.listOf(controller.selectedTab);
   if (orders.length === 0) return <ShowEmptyView message="Order Not Found" />;
@@ -43,6 +46,7 @@ const OrderPage = observer(function OrderPage({ controller }: { controller: Orde
         items={orders}
         itemKey={(order, index) => order.id ?? index}
         estimateSize={ORDER_CARD_HEIGHT}
+        gap={ORDER_CARD_GAP}
         renderItem={(order) => <OrderCard order={order} controller={controller} />}
       />
     </PullToRefresh>
