@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Responsive } from "../themes/responsive";
 import { NetworkImageWidget } from "./network_image_widget";
+import { useElementView } from "./use_element_view";
 
 /** The parts of a restaurant record this view shows. */
 interface RestaurantPhotos {
@@ -17,35 +18,11 @@ interface RestaurantImageViewProps {
 
 const SLIDE_MILLISECONDS = 2000;
 
-interface SliderView {
-  readonly onScreen: boolean;
-  /** The slider's width when the observer last reported it; unknown before its first report. */
-  readonly width?: number;
-}
-
-/** Whether the slider is on screen, and its width as laid out, read without forcing a layout. */
-function useSliderView(element: HTMLElement | null): SliderView {
-  const [view, setView] = useState<SliderView>({ onScreen: true });
-  useEffect(() => {
-    if (!element) return;
-    if (typeof IntersectionObserver === "undefined") {
-      setView({ onScreen: true, width: element.clientWidth });
-      return;
-    }
-    const observer = new IntersectionObserver(([entry]) => {
-      if (entry) setView({ onScreen: entry.isIntersecting, width: entry.boundingClientRect.width });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return view;
-}
-
 function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
   const [slider, setSlider] = useState<HTMLDivElement | null>(null);
   const currentPage = useRef(0);
   const [page, setPage] = useState(photos.length > 1 ? 1 : 0);
-  const { onScreen, width } = useSliderView(slider);
+  const { onScreen, width } = useElementView(slider);
   const sliding = photos.length > 1 && onScreen;
 
   useEffect(() => {

@@ -1,12 +1,13 @@
 // A banner carousel of the first layout: pages that snap, turned by the controller's rotation while
-// shown, with a row of dots that follows the page shown.
-import { useEffect, useRef } from "react";
+// on screen, with a row of dots that follows the page shown.
+import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import useEmblaCarousel from "embla-carousel-react";
 import type { BannerPageController } from "../../../controllers/home/banner_page_controller";
 import type { BannerModel } from "../../../models/banner_model";
 import { Responsive } from "../../../themes/responsive";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
+import { useElementView } from "../../../widget/use_element_view";
 
 interface BannerCarouselProps {
   readonly banners: readonly BannerModel[];
@@ -29,21 +30,25 @@ export const BannerCarousel = observer(function BannerCarousel({
   onTap,
 }: BannerCarouselProps) {
   const [viewport, carousel] = useEmblaCarousel({ align: "start", containScroll: false });
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const { onScreen } = useElementView(frame);
   const report = useRef(onIndex);
   report.current = onIndex;
   useEffect(() => {
     if (!carousel) return;
     const onSelect = () => report.current(carousel.selectedScrollSnap());
     carousel.on("select", onSelect);
-    const detach = pageController.attach((page) => carousel.scrollTo(page));
     return () => {
       carousel.off("select", onSelect);
-      detach();
     };
-  }, [carousel, pageController]);
+  }, [carousel]);
+  useEffect(() => {
+    if (!carousel || !onScreen) return;
+    return pageController.attach((page) => carousel.scrollTo(page));
+  }, [carousel, pageController, onScreen]);
   const index = readIndex();
   return (
-    <div className="home-one__banners">
+    <div ref={setFrame} className="home-one__banners">
       <div ref={viewport} className="home-one__banner-viewport">
         <div className="home-one__banner-track">
           {banners.map((banner, position) => (

@@ -1,10 +1,11 @@
-// The top banner carousel: pages that snap, turned by the controller's rotation while shown.
-import { useEffect, useRef } from "react";
+// The top banner carousel: pages that snap, turned by the controller's rotation while on screen.
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { HomeController } from "../../../controllers/home_controller";
 import type { BannerModel } from "../../../models/banner_model";
 import { Responsive } from "../../../themes/responsive";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
+import { useElementView } from "../../../widget/use_element_view";
 
 interface BannerViewProps {
   readonly controller: HomeController;
@@ -14,27 +15,25 @@ interface BannerViewProps {
 const HEIGHT = 150;
 
 export const BannerView = observer(function BannerView({ controller, onTap }: BannerViewProps) {
-  const strip = useRef<HTMLDivElement>(null);
-  useEffect(
-    () =>
-      controller.topBannerController.attach((page) => {
-        const element = strip.current;
-        const target = element?.children[page];
-        if (element && target instanceof HTMLElement) {
-          element.scrollTo({ left: target.offsetLeft - element.offsetLeft, behavior: "smooth" });
-        }
-      }),
-    [controller],
-  );
+  const [strip, setStrip] = useState<HTMLDivElement | null>(null);
+  const { onScreen } = useElementView(strip);
+  useEffect(() => {
+    if (!strip || !onScreen) return;
+    return controller.topBannerController.attach((page) => {
+      const target = strip.children[page];
+      if (target instanceof HTMLElement) {
+        strip.scrollTo({ left: target.offsetLeft - strip.offsetLeft, behavior: "smooth" });
+      }
+    });
+  }, [controller, strip, onScreen]);
   const onScroll = () => {
-    const element = strip.current;
-    const first = element?.firstElementChild;
-    if (!element || !(first instanceof HTMLElement) || first.offsetWidth === 0) return;
-    const page = Math.round(element.scrollLeft / first.offsetWidth);
+    const first = strip?.firstElementChild;
+    if (!strip || !(first instanceof HTMLElement) || first.offsetWidth === 0) return;
+    const page = Math.round(strip.scrollLeft / first.offsetWidth);
     if (page !== controller.topBannerIndex) controller.setTopBannerIndex(page);
   };
   return (
-    <div ref={strip} className="home-two__banners" style={{ height: HEIGHT }} onScroll={onScroll}>
+    <div ref={setStrip} className="home-two__banners" style={{ height: HEIGHT }} onScroll={onScroll}>
       {controller.topBannerList.map((banner, index) => (
         <button
           key={`${banner.title ?? ""}-${index}`}
