@@ -46,7 +46,7 @@ export async function runBrowserBench(): Promise<void> {
     await buildApp(hosted, PLACEHOLDER_HOSTED_SETTINGS);
     printed.push(await printFigure("First page's JavaScript", () => initialScriptFigure({ local, hosted })));
     const localUrl = await serve(local, { [MINIMAL_PAGE_ADDRESS]: MINIMAL_PAGE });
-    printed.push(await printFigure("First start", () => startPaintFigure(browser, localUrl)));
+    printed.push(await printFigure("First start", () => startPaintFigure(localUrl)));
     printed.push(await printFigure("Lighthouse", () => lighthouseFigure(localUrl)));
 
     const homes = new Map<number, string>();

@@ -9,6 +9,37 @@ interface ProbeWindow {
   benchSeen: Record<string, number>;
 }
 
+/** Notes long tasks and when each of `watched` first matched (ms since navigation) on the window. */
+function probe(watched: readonly string[]): void {
+  const probed = window as unknown as ProbeWindow;
+  probed.benchLongTasks = [];
+  probed.benchSeen = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probed.benchLongTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+  if (watched.length === 0) return;
+  const look = () => {
+    for (const selector of watched) {
+      if (!(selector in probed.benchSeen) && document.querySelector(selector)) {
+        probed.benchSeen[selector] = performance.now();
+      }
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** The probe as a script to run before any of a page's own, watching `selectors`. */
+export function probeScript(selectors: readonly string[] = []): string {
+  return `(${probe.toString()})(${JSON.stringify(selectors)});`;
+}
+
+/** An expression for the page's first contentful paint in ms since navigation; undefined before it. */
+export const FIRST_CONTENTFUL_PAINT = `performance.getEntriesByName("first-contentful-paint")[0]?.startTime`;
+
+/** An expression for the long tasks so far, once the tasks that just ended have been reported. */
+export const LONG_TASKS_SO_FAR = `new Promise((resolve) =>
+  requestAnimationFrame(() => setTimeout(() => resolve(window.benchLongTasks), 100)))`;
+
 /**
  * Installs, before any of the page's own scripts, a long-task observer and a watch that notes
  * the time (ms since navigation) each of `selectors` first matched.
@@ -17,31 +48,12 @@ export async function installProbe(
   context: BrowserContext,
   selectors: readonly string[] = [],
 ): Promise<void> {
-  await context.addInitScript((watched: readonly string[]) => {
-    const probe = window as unknown as ProbeWindow;
-    probe.benchLongTasks = [];
-    probe.benchSeen = {};
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.benchLongTasks.push(entry.duration);
-    }).observe({ type: "longtask", buffered: true });
-    if (watched.length === 0) return;
-    const look = () => {
-      for (const selector of watched) {
-        if (!(selector in probe.benchSeen) && document.querySelector(selector)) {
-          probe.benchSeen[selector] = performance.now();
-        }
-      }
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
-  }, selectors);
+  await context.addInitScript(probeScript(selectors));
 }
 
 /** Long tasks so far, once the tasks that just ended have been reported. */
 export async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-    return (window as unknown as ProbeWindow).benchLongTasks;
-  });
+  return page.evaluate<number[]>(LONG_TASKS_SO_FAR);
 }
 
 /** Forgets the long tasks so far. */
@@ -59,16 +71,6 @@ export async function firstSeen(page: Page, selector: string, timeoutMs: number)
     { timeout: timeoutMs },
   );
   return (await seen.jsonValue()) as number;
-}
-
-/** The page's first contentful paint, in ms since navigation. */
-export async function firstContentfulPaint(page: Page, timeoutMs: number): Promise<number> {
-  const paint = await page.waitForFunction(
-    () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
-    undefined,
-    { timeout: timeoutMs },
-  );
-  return (await paint.jsonValue()) as number;
 }
 
 /** Slows the page's CPU by `rate` (1 is full speed) through the DevTools protocol. */

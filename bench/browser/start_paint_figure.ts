@@ -1,13 +1,13 @@
 // First contentful paint and the longest task of a first start, at full speed and with the CPU
-// slowed four times, for the app and for a minimal page served alongside it.
-import type { Browser, Page } from "playwright-core";
+// slowed four times, for the app and for a minimal page served alongside it. Chromium is driven
+// over its DevTools pipe without the Runtime domain (see cdp_pipe.ts).
 import { PHONE_CONTEXT } from "../../e2e/support/chromium_launcher";
+import { CdpPipe, type CdpSession } from "./cdp_pipe";
 import {
+  FIRST_CONTENTFUL_PAINT,
   FIRST_SCREEN_AFTER_SPLASH,
-  firstContentfulPaint,
-  installProbe,
-  longTasks,
-  throttleCpu,
+  LONG_TASKS_SO_FAR,
+  probeScript,
 } from "./page_probe";
 import { formatRatio, summarize, type RunSummary } from "./run_statistics";
 import { formatTable } from "./text_table";
@@ -20,6 +20,12 @@ export const MINIMAL_PAGE =
 const CPU_RATES = [1, 4];
 const RUNS = 5;
 const START_TIMEOUT_MS = 60_000;
+/** The journeys' phone, as the protocol sets it. */
+const PHONE_METRICS = {
+  ...PHONE_CONTEXT.viewport,
+  deviceScaleFactor: PHONE_CONTEXT.deviceScaleFactor,
+  mobile: PHONE_CONTEXT.isMobile,
+};
 
 interface StartRun {
   readonly paintMs: number;
@@ -29,62 +35,73 @@ interface StartRun {
 interface BenchedPage {
   readonly name: string;
   readonly address: string;
-  /** Resolves once the page has finished starting. */
-  readonly started: (page: Page) => Promise<unknown>;
+  /** An expression that turns true once the page has finished starting. */
+  readonly started: string;
 }
 
 const PAGES: readonly BenchedPage[] = [
   {
     name: "app",
     address: "/",
-    started: (page) => page.locator(FIRST_SCREEN_AFTER_SPLASH).first().waitFor({ timeout: START_TIMEOUT_MS }),
+    started: `document.querySelector(${JSON.stringify(FIRST_SCREEN_AFTER_SPLASH)}) !== null`,
   },
-  { name: "minimal page", address: MINIMAL_PAGE_ADDRESS, started: () => Promise.resolve() },
+  { name: "minimal page", address: MINIMAL_PAGE_ADDRESS, started: "true" },
 ];
 
-/** One first start in a fresh profile: nothing stored, nothing cached. */
-async function startOnce(browser: Browser, url: string, rate: number, page: BenchedPage): Promise<StartRun> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    await installProbe(context);
-    const tab = await context.newPage();
-    await throttleCpu(tab, rate);
-    await tab.goto(new URL(page.address, url).toString(), { waitUntil: "load", timeout: START_TIMEOUT_MS });
-    const paintMs = await firstContentfulPaint(tab, START_TIMEOUT_MS);
-    await page.started(tab);
-    return { paintMs, longestTaskMs: Math.max(0, ...(await longTasks(tab))) };
-  } finally {
-    await context.close();
-  }
+/** One first start on a fresh page: nothing stored, nothing cached. */
+async function startOnce(tab: CdpSession, url: string, rate: number, page: BenchedPage): Promise<StartRun> {
+  await tab.send("Emulation.setDeviceMetricsOverride", PHONE_METRICS);
+  await tab.send("Emulation.setTouchEmulationEnabled", { enabled: PHONE_CONTEXT.hasTouch });
+  await tab.send("Emulation.setCPUThrottlingRate", { rate });
+  await tab.send("Page.enable");
+  await tab.send("Page.addScriptToEvaluateOnNewDocument", { source: probeScript() });
+  const address = new URL(page.address, url).toString();
+  await tab.send("Page.navigate", { url: address });
+  await tab.waitFor(
+    `location.href === ${JSON.stringify(address)} && document.readyState === "complete"`,
+    START_TIMEOUT_MS,
+  );
+  await tab.waitFor(`${FIRST_CONTENTFUL_PAINT} !== undefined`, START_TIMEOUT_MS);
+  const paintMs = await tab.evaluate<number>(FIRST_CONTENTFUL_PAINT);
+  await tab.waitFor(page.started, START_TIMEOUT_MS);
+  const tasks = await tab.evaluate<number[]>(LONG_TASKS_SO_FAR);
+  return { paintMs, longestTaskMs: Math.max(0, ...tasks) };
 }
 
 const ms = (value: number) => `${Math.round(value)}`;
 const spread = ({ min, median, max }: RunSummary) => `${ms(min)} / ${ms(median)} / ${ms(max)}`;
 
 /** The table of both pages at both CPU rates, each as min / median / max of five starts. */
-export async function startPaintFigure(browser: Browser, url: string): Promise<string> {
+export async function startPaintFigure(url: string): Promise<string> {
+  const chromium = await CdpPipe.launch();
   const rows: string[][] = [];
-  for (const rate of CPU_RATES) {
-    const summaries = [];
-    for (const page of PAGES) {
-      const runs: StartRun[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await startOnce(browser, url, rate, page));
-      summaries.push({
-        page,
-        paint: summarize(runs.map((run) => run.paintMs)),
-        task: summarize(runs.map((run) => run.longestTaskMs)),
-      });
+  try {
+    for (const rate of CPU_RATES) {
+      const summaries = [];
+      for (const page of PAGES) {
+        const runs: StartRun[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          runs.push(await chromium.withFreshPage((tab) => startOnce(tab, url, rate, page)));
+        }
+        summaries.push({
+          page,
+          paint: summarize(runs.map((run) => run.paintMs)),
+          task: summarize(runs.map((run) => run.longestTaskMs)),
+        });
+      }
+      const baseline = summaries.find(({ page }) => page.address === MINIMAL_PAGE_ADDRESS);
+      for (const { page, paint, task } of summaries) {
+        rows.push([
+          `${page.name}, CPU ${rate}×`,
+          spread(paint),
+          formatRatio(paint.median, baseline?.paint.median),
+          spread(task),
+          formatRatio(task.median, baseline?.task.median),
+        ]);
+      }
     }
-    const baseline = summaries.find(({ page }) => page.address === MINIMAL_PAGE_ADDRESS);
-    for (const { page, paint, task } of summaries) {
-      rows.push([
-        `${page.name}, CPU ${rate}×`,
-        spread(paint),
-        formatRatio(paint.median, baseline?.paint.median),
-        spread(task),
-        formatRatio(task.median, baseline?.task.median),
-      ]);
-    }
+  } finally {
+    await chromium.close();
   }
   return formatTable(
     `First start at phone size (${RUNS} runs; ms as min / median / max; ratio of medians to the minimal page)`,

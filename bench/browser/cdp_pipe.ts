@@ -1,0 +1,142 @@
+// The system Chromium driven over its DevTools pipe with only the protocol domains a figure asks
+// for. A Playwright page always has the Runtime domain on, and with it V8 records a stack trace,
+// source positions included, for every error the page creates: in a large function that means
+// reparsing it, which can add a hundred milliseconds to a task the page's users never see.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Readable, Writable } from "node:stream";
+import { findChromium, QUIET_CHROMIUM_FLAGS } from "../../e2e/support/chromium_launcher";
+
+interface Reply {
+  readonly id?: number;
+  readonly result?: unknown;
+  readonly error?: { readonly message: string };
+}
+
+/** Splits the pipe's bytes into its messages, each ended by a NUL. */
+export class PipeMessages {
+  private pending = "";
+
+  /** The messages `chunk` completes, in order. */
+  push(chunk: string): string[] {
+    const parts = (this.pending + chunk).split("\0");
+    this.pending = parts.pop() ?? "";
+    return parts;
+  }
+}
+
+/** One attached page: its commands go to its session. */
+export interface CdpSession {
+  send<T = unknown>(method: string, params?: object): Promise<T>;
+  /** The value of `expression`, awaited when it is a promise. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** Resolves once `expression` is truthy, checked every 50 ms. */
+  waitFor(expression: string, timeoutMs: number): Promise<void>;
+}
+
+export class CdpPipe {
+  private nextId = 1;
+  private readonly replies = new Map<number, (reply: Reply) => void>();
+
+  private constructor(
+    private readonly chromium: ChildProcess,
+    private readonly profile: string,
+  ) {
+    const messages = new PipeMessages();
+    const fromBrowser = chromium.stdio[4] as Readable;
+    fromBrowser.setEncoding("utf8");
+    fromBrowser.on("data", (chunk: string) => {
+      for (const message of messages.push(chunk)) this.receive(JSON.parse(message) as Reply);
+    });
+    chromium.once("exit", () => {
+      for (const answer of this.replies.values()) answer({ error: { message: "Chromium exited" } });
+      this.replies.clear();
+    });
+  }
+
+  /** A headless Chromium on a fresh profile. */
+  static async launch(): Promise<CdpPipe> {
+    const profile = await mkdtemp(path.join(tmpdir(), "cdp-pipe-"));
+    const chromium = spawn(
+      findChromium(),
+      [
+        "--headless=new",
+        // As Playwright launches it: the sandbox cannot start as root.
+        "--no-sandbox",
+        "--remote-debugging-pipe",
+        `--user-data-dir=${profile}`,
+        ...QUIET_CHROMIUM_FLAGS,
+        "about:blank",
+      ],
+      { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
+    );
+    return new CdpPipe(chromium, profile);
+  }
+
+  send<T = unknown>(method: string, params: object = {}, sessionId?: string): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.replies.set(id, (reply) => {
+        if (reply.error) reject(new Error(`${method}: ${reply.error.message}`));
+        else resolve(reply.result as T);
+      });
+      (this.chromium.stdio[3] as Writable).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  }
+
+  /** A new page in a browser context of its own, nothing stored; `visit` runs on it, then both go. */
+  async withFreshPage<T>(visit: (page: CdpSession) => Promise<T>): Promise<T> {
+    const { browserContextId } = await this.send<{ browserContextId: string }>("Target.createBrowserContext");
+    try {
+      const { targetId } = await this.send<{ targetId: string }>("Target.createTarget", {
+        url: "about:blank",
+        browserContextId,
+      });
+      const { sessionId } = await this.send<{ sessionId: string }>("Target.attachToTarget", {
+        targetId,
+        flatten: true,
+      });
+      return await visit(this.session(sessionId));
+    } finally {
+      await this.send("Target.disposeBrowserContext", { browserContextId });
+    }
+  }
+
+  async close(): Promise<void> {
+    const exited = new Promise((resolve) => this.chromium.once("exit", resolve));
+    if (this.chromium.exitCode === null) {
+      await this.send("Browser.close").catch(() => this.chromium.kill());
+      await exited;
+    }
+    await rm(this.profile, { recursive: true, force: true });
+  }
+
+  private session(sessionId: string): CdpSession {
+    const send = <T>(method: string, params?: object) => this.send<T>(method, params, sessionId);
+    const evaluate = async <T>(expression: string): Promise<T> => {
+      const { result, exceptionDetails } = await send<{
+        result: { value?: T };
+        exceptionDetails?: { text: string };
+      }>("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
+      if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+      return result.value as T;
+    };
+    const waitFor = async (expression: string, timeoutMs: number): Promise<void> => {
+      const deadline = Date.now() + timeoutMs;
+      while (!(await evaluate<unknown>(expression))) {
+        if (Date.now() > deadline)
+          throw new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    return { send, evaluate, waitFor };
+  }
+
+  private receive(reply: Reply): void {
+    if (reply.id === undefined) return;
+    this.replies.get(reply.id)?.(reply);
+    this.replies.delete(reply.id);
+  }
+}
