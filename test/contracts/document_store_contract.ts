@@ -271,6 +271,12 @@ const queryCases: QueryCase[] = [
     ids: ["b", "d", "g"],
   },
   {
+    name: "in matches plain values, times and maps by value",
+    fixture: mixedTypes,
+    build: (col) => col.where("v", "in", [-1, "s", true, new Timestamp(1, 0), { a: 1 }]),
+    ids: ["map", "negative", "text", "time", "yes"],
+  },
+  {
     name: "in with a range on another field, ordered by that field",
     build: (col) => col.where("n", "in", [1, 2, 3]).where("m", ">", 1),
     ids: ["g", "b"],

@@ -1,5 +1,6 @@
 import type { OrderClause, ValueRange, WhereFilter, WhereOperator } from "../../document_store";
 import type { DocumentTable, StoredDocument } from "./document_table";
+import { EqualValueSet } from "./equal_value_set";
 import { FieldPath } from "./field_path";
 import type { NormalizedBound, NormalizedQuery } from "./normalized_query";
 import type { IndexBound } from "./sorted_field_index";
@@ -21,7 +22,7 @@ function matchesFilter(doc: StoredDocument, filter: WhereFilter): boolean {
     case "array-contains":
       return Array.isArray(value) && value.some((item) => ValueOrder.equals(item, filter.value));
     case "in":
-      return (filter.value as unknown[]).some((item) => ValueOrder.equals(value, item));
+      return EqualValueSet.of(filter.value as unknown[]).has(value);
     case "in-ranges":
       return (filter.value as ValueRange[]).some(
         (range) => withinBound(value, ">=", range.atLeast) && withinBound(value, "<=", range.atMost),
