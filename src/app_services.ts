@@ -1,11 +1,14 @@
 // What runs on the opened platform: the database gateway, the cart store, push and the loading of
-// the administrator's settings. Fetched and started while the splash shows.
+// the administrator's settings, and what the splash's routing reads. Fetched and started while the
+// splash shows.
 import { GlobalSettingController } from "./controllers/global_setting_controller";
+import type { SplashServices } from "./controllers/splash_controller";
 import type { HostedPlatform } from "./platform/firebase/hosted_platform";
 import type { LocalPlatform } from "./platform/local/local_platform";
 import { ControllerLifecycle } from "./platform/ui/controller_lifecycle";
 import { NavigationStack } from "./platform/ui/navigation_stack";
 import { DatabaseHelper } from "./services/database_helper";
+import { GatewayContext } from "./utils/fire_store/gateway_context";
 import { FireStoreUtils } from "./utils/fire_store_utils";
 import { NotificationService } from "./utils/notification_service";
 
@@ -26,5 +29,11 @@ export class AppServices {
     const settings = new GlobalSettingController(notificationService, platform.auth);
     ControllerLifecycle.start(settings);
     return settings;
+  }
+
+  /** What the splash's routing reads, once the platform is open. */
+  static async forSplash(): Promise<SplashServices> {
+    const platform = await GatewayContext.whenInstalled();
+    return { auth: platform.auth, gateway: FireStoreUtils, notifications: NotificationService };
   }
 }

@@ -26,7 +26,7 @@ const ENTRIES: Partial<Record<RouteName, RouteEntry>> = {
       new SplashController({
         clock: clock(),
         stack: stack(),
-        services: () => import("./routes/start_routes").then((module) => module.splashServices()),
+        services: () => import("../app_services").then((module) => module.AppServices.forSplash()),
       }),
   },
   OnBoardingScreen: lazyRoute(() =>

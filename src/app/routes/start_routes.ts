@@ -1,13 +1,9 @@
-// The routes the splash hands over to: the on-boarding, maintenance, sign-in and the dashboard,
-// with what the splash's routing reads. Fetched while the splash shows.
+// The routes the splash hands over to: the on-boarding, maintenance, sign-in and the dashboard.
+// Fetched while the splash shows.
 import { Constant } from "../../constant/constant";
 import { DashBoardController } from "../../controllers/dash_board_controller";
 import { LoginController } from "../../controllers/login_controller";
 import { OnBoardingController } from "../../controllers/on_boarding_controller";
-import type { SplashServices } from "../../controllers/splash_controller";
-import { GatewayContext } from "../../utils/fire_store/gateway_context";
-import { FireStoreUtils } from "../../utils/fire_store_utils";
-import { NotificationService } from "../../utils/notification_service";
 import { LoginScreen } from "../auth_screen/login_screen";
 import { DashBoardScreen } from "../dash_board_screens/dash_board_screen";
 import { MaintenanceModeScreen } from "../maintenance_mode_screen/maintenance_mode_screen";
@@ -48,9 +44,3 @@ export const StartRoutes = {
     },
   },
 } satisfies Partial<Record<RouteName, RouteModule>>;
-
-/** What the splash's routing reads, once the platform is open. */
-export async function splashServices(): Promise<SplashServices> {
-  const platform = await GatewayContext.whenInstalled();
-  return { auth: platform.auth, gateway: FireStoreUtils, notifications: NotificationService };
-}
