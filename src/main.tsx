@@ -97,7 +97,11 @@ function MyApp({ onStartFailure }: { onStartFailure: (error: unknown) => void })
   useEffect(() => {
     getCurrentAppTheme();
     document.title = tr("Tovra Customer");
-    for (const name of SPLASH_NEXT_SCREENS) void NavigationStack.shared.preload(name);
+    // A task of their own: every preload link the next screens add costs the main thread a
+    // millisecond or more on a slow phone, and the platform's own links come in this one.
+    setTimeout(() => {
+      for (const name of SPLASH_NEXT_SCREENS) void NavigationStack.shared.preload(name);
+    });
     // The platform and the next screens' code are fetched once the splash has drawn.
     void startServices().then(setPlatform, onStartFailure);
     applyStoredLanguage();
