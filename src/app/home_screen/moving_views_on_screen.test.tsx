@@ -50,7 +50,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const banners = [new BannerModel({ title: "a" }), new BannerModel({ title: "b" })];
+const banners = [BannerModel.fromJson({ title: "a" }), BannerModel.fromJson({ title: "b" })];
 
 function Strip({ clock }: { clock: FakeClock }) {
   return <div ref={useSwingingStrip(clock)} />;
