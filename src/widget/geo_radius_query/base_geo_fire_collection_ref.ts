@@ -1,5 +1,5 @@
 import { combineLatest, map, Observable, share } from "rxjs";
-import type { DocumentData, GeoPoint, Query, QueryDocumentSnapshot } from "../../platform/document_store";
+import type { GeoPoint, Query, QueryDocumentSnapshot } from "../../platform/document_store";
 import type { DistanceDocSnapshot } from "./distance_doc_snapshot";
 import type { GeoFirePoint } from "./geo_fire_point";
 import { GeohashCover, type GeohashRange } from "./geohash_cover";
@@ -11,7 +11,8 @@ const GEOHASH_FIELD = `${POSITION_FIELD}.geohash`;
 /** Sorts after every geohash character, closing a prefix range. */
 const PREFIX_RANGE_END = "~";
 
-export type GeoPointReader = (data: DocumentData) => GeoPoint | undefined;
+/** The point of a document's stored position field (`g`); undefined when it holds none. */
+export type GeoPointReader = (position: unknown) => GeoPoint | undefined;
 
 /** Live radius queries built on a caller's filtered query. */
 export class BaseGeoFireCollectionRef {
@@ -32,7 +33,8 @@ export class BaseGeoFireCollectionRef {
       map((docs) =>
         docs
           .flatMap((documentSnapshot): DistanceDocSnapshot[] => {
-            const position = geopointFrom(documentSnapshot.data());
+            // The one field, not a copy of the whole document.
+            const position = geopointFrom(documentSnapshot.get(POSITION_FIELD));
             if (position === undefined) return [];
             return [
               { documentSnapshot, kmDistance: center.kmDistance(position.latitude, position.longitude) },

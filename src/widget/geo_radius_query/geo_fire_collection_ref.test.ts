@@ -200,14 +200,14 @@ describe("GeoFireCollectionRef.within", () => {
 
 describe("GeoFireCollectionRef.geopointFromMap", () => {
   it.each([
-    [{ g: { geohash: "u09t", geopoint: new GeoPoint(1, 2) } }, new GeoPoint(1, 2)],
-    [{ g: { geohash: "u09t" } }, undefined],
-    [{ g: null }, undefined],
-    [{ g: "u09t" }, undefined],
-    [{}, undefined],
-    [{ g: { geopoint: [1, 2] } }, undefined],
-  ])("reads %j as %j", (data, expected) => {
-    expect(GeoFireCollectionRef.geopointFromMap(data)).toEqual(expected);
+    [{ geohash: "u09t", geopoint: new GeoPoint(1, 2) }, new GeoPoint(1, 2)],
+    [{ geohash: "u09t" }, undefined],
+    [null, undefined],
+    ["u09t", undefined],
+    [undefined, undefined],
+    [{ geopoint: [1, 2] }, undefined],
+  ])("reads %j as %j", (position, expected) => {
+    expect(GeoFireCollectionRef.geopointFromMap(position)).toEqual(expected);
   });
 });
 

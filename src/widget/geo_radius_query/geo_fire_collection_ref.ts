@@ -5,7 +5,7 @@ import {
   isGeoPoint,
   type QueryDocumentSnapshot,
 } from "../../platform/document_store";
-import { BaseGeoFireCollectionRef, POSITION_FIELD } from "./base_geo_fire_collection_ref";
+import { BaseGeoFireCollectionRef } from "./base_geo_fire_collection_ref";
 import type { GeoFirePoint } from "./geo_fire_point";
 
 /** The radius query over documents that store their position under `g`. */
@@ -15,9 +15,8 @@ export class GeoFireCollectionRef extends BaseGeoFireCollectionRef {
     return this.protectedWithin(center, radiusKm, GeoFireCollectionRef.geopointFromMap);
   }
 
-  /** The geographic point stored under `g`; undefined when it is missing or not a point. */
-  static geopointFromMap(this: void, data: DocumentData): GeoPoint | undefined {
-    const position = Object.hasOwn(data, POSITION_FIELD) ? data[POSITION_FIELD] : undefined;
+  /** The geographic point of a stored `g` map; undefined when it is missing or not a point. */
+  static geopointFromMap(this: void, position: unknown): GeoPoint | undefined {
     if (typeof position !== "object" || position === null || !Object.hasOwn(position, "geopoint"))
       return undefined;
     const geopoint = (position as DocumentData)["geopoint"];
