@@ -101,8 +101,17 @@ describe("home with a long restaurant list", () => {
 
       // Half way down, the card at the middle of the screen opens its restaurant ...
       await scroll(0.5);
-      await expect.poll(() => centredPosition(page, card)).toBeGreaterThan(RESTAURANTS / 4);
-      const tapped = item(`[aria-posinset="${await centredPosition(page, card)}"]`);
+      // Cards drawn in the background and taking their measured heights move the list for a
+      // while: the card taken is the one at the middle in two reads in a row.
+      let centred = 0;
+      await expect
+        .poll(async () => {
+          const previous = centred;
+          centred = await centredPosition(page, card);
+          return centred === previous ? centred : 0;
+        })
+        .toBeGreaterThan(RESTAURANTS / 4);
+      const tapped = item(`[aria-posinset="${centred}"]`);
       const title = (await tapped.locator(titleOnly).innerText()).trim();
       const before = await settledTop(tapped);
       await tapped.click();
