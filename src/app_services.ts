@@ -15,8 +15,8 @@ import { NotificationService } from "./utils/notification_service";
 export type AppPlatform = LocalPlatform | HostedPlatform;
 
 export class AppServices {
-  /** Installs the gateway on `platform` and starts the process-wide settings; kept for the process's life. */
-  static start(platform: AppPlatform): GlobalSettingController {
+  /** Installs the gateway on `platform` and starts the process-wide settings, kept for the process's life. */
+  static start(platform: AppPlatform): void {
     FireStoreUtils.init(platform, { geocoder: platform.geocoding });
     // The one cart store; its database file opens on first use.
     void DatabaseHelper.instance;
@@ -26,9 +26,7 @@ export class AppServices {
       auth: platform.auth,
       stack: NavigationStack.shared,
     });
-    const settings = new GlobalSettingController(notificationService, platform.auth);
-    ControllerLifecycle.start(settings);
-    return settings;
+    ControllerLifecycle.start(new GlobalSettingController(notificationService, platform.auth));
   }
 
   /** What the splash's routing reads, once the platform is open. */

@@ -113,9 +113,7 @@ export const OrderRoutes = {
         clock: ports().clock,
         stack: stack(),
         cartProvider: new CartProvider(),
-        close: (result) => {
-          if (stack().top === owner) stack().pop(result);
-        },
+        close: (result) => closeEntry(owner, result),
       }),
   },
   /** Argument "orderModel": the order followed. */
@@ -129,9 +127,7 @@ export const OrderRoutes = {
         router: ports().router ?? new StraightLineRouter(),
         engine: mapEngineOf(Constant.selectedMapType),
         mapViews: ports().mapViews,
-        close: () => {
-          if (stack().top === owner) stack().pop();
-        },
+        close: () => closeEntry(owner),
       }),
   },
   /** Arguments "orderModel" and "productId": the cart line id of the dish rated. */
