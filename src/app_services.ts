@@ -2,6 +2,7 @@
 // the administrator's settings, and what the splash's routing reads. Fetched and started while the
 // splash shows.
 import { GlobalSettingController } from "./controllers/global_setting_controller";
+import { HomeWarmStart } from "./controllers/home/home_warm_start";
 import type { SplashServices } from "./controllers/splash_controller";
 import type { HostedPlatform } from "./platform/firebase/hosted_platform";
 import type { LocalPlatform } from "./platform/local/local_platform";
@@ -32,6 +33,11 @@ export class AppServices {
   /** What the splash's routing reads, once the platform is open. */
   static async forSplash(): Promise<SplashServices> {
     const platform = await GatewayContext.whenInstalled();
-    return { auth: platform.auth, gateway: FireStoreUtils, notifications: NotificationService };
+    return {
+      auth: platform.auth,
+      gateway: FireStoreUtils,
+      notifications: NotificationService,
+      homeWarmStart: HomeWarmStart,
+    };
   }
 }

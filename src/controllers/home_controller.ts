@@ -6,7 +6,6 @@ import type { Subscription } from "rxjs";
 import { Constant } from "../constant/constant";
 import { calculateReview } from "../constant/money_helpers";
 import { statusCheckOpenORClose } from "../constant/opening_hours";
-import { isPointInPolygon } from "../constant/place_helpers";
 import type { AdvertisementModel } from "../models/advertisement_model";
 import type { BannerModel } from "../models/banner_model";
 import type { CouponModel } from "../models/coupon_model";
@@ -25,6 +24,7 @@ import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";
 import { DashBoardController } from "./dash_board_controller";
 import { BannerPageController } from "./home/banner_page_controller";
+import { deliveryZoneOf } from "./home/delivery_zone";
 import { FavouriteHeartsOf } from "./favourites/favourite_hearts_of";
 import { FoodDeliveryType } from "../constant/food_delivery_type";
 
@@ -69,6 +69,13 @@ function newestFirst(list: readonly VendorModel[]): VendorModel[] {
   });
 }
 
+/** Each id's first restaurant in the list. */
+function firstById(list: readonly VendorModel[]): Map<string | undefined, VendorModel> {
+  const byId = new Map<string | undefined, VendorModel>();
+  for (const vendor of list) if (!byId.has(vendor.id)) byId.set(vendor.id, vendor);
+  return byId;
+}
+
 /** A failed read is logged and counts as an empty list, so the home's load goes on. */
 async function listOrEmpty<T>(read: () => Promise<T[]>, prefix: string): Promise<T[]> {
   try {
@@ -77,15 +84,6 @@ async function listOrEmpty<T>(read: () => Promise<T[]>, prefix: string): Promise
     Logger.error(prefix, error);
     return [];
   }
-}
-
-/** The selected address's position, missing parts as 0, latitude clamped and longitude wrapped. */
-function selectedPoint(): { latitude: number; longitude: number } {
-  const location = Constant.selectedLocation.location;
-  const latitude = Math.min(90, Math.max(-90, location?.latitude ?? 0));
-  let longitude = location?.longitude ?? 0;
-  if (longitude < -180 || longitude >= 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude, longitude };
 }
 
 export class HomeController implements Controller {
@@ -184,15 +182,10 @@ export class HomeController implements Controller {
 
   /** `isCurrent` answers false once a newer load has started: the answer is then dropped. */
   async getZone(isCurrent: () => boolean = () => true): Promise<void> {
-    const zones = await FireStoreUtils.getZone();
-    if (zones.length === 0 || !isCurrent()) return;
-    const point = selectedPoint();
-    for (const zone of zones) {
-      const inside = isPointInPolygon(point, zone.area ?? []);
-      Constant.currentZone = zone;
-      Constant.isAddressInZone = inside;
-      if (inside) return;
-    }
+    const found = deliveryZoneOf(await FireStoreUtils.getZone(), Constant.selectedLocation.location);
+    if (!found || !isCurrent()) return;
+    Constant.currentZone = found.zone;
+    Constant.isAddressInZone = found.inside;
   }
 
   async getTaxList(isCurrent: () => boolean = () => true): Promise<void> {
@@ -385,9 +378,10 @@ export class HomeController implements Controller {
     const coupons = await FireStoreUtils.getHomeCoupon(list.flatMap((vendor) => vendor.id ?? []));
     if (!isCurrent()) return;
     const now = this.clock.now().getTime();
+    const byId = firstById(list);
     const pairs = coupons.flatMap((coupon) => {
       if (!coupon.expiresAt || coupon.expiresAt.toMillis() <= now) return [];
-      const vendor = list.find((candidate) => candidate.id === coupon.resturant_id);
+      const vendor = byId.get(coupon.resturant_id);
       return vendor ? [{ coupon, vendor }] : [];
     });
     runInAction(() => {

@@ -13,6 +13,7 @@ import { Logger } from "../utils/logger";
 import { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
+import { HomeWarmStart } from "./home/home_warm_start";
 import { SPLASH_DELAY_MS, SplashController } from "./splash_controller";
 
 installAppRoutes();
@@ -187,7 +188,12 @@ describe("SplashController routing", () => {
       stack: NavigationStack.shared,
       services: async () => {
         await opened;
-        return { auth: test.auth, gateway: FireStoreUtils, notifications: NotificationService };
+        return {
+          auth: test.auth,
+          gateway: FireStoreUtils,
+          notifications: NotificationService,
+          homeWarmStart: HomeWarmStart,
+        };
       },
     }).onInit();
     clock.advance(SPLASH_DELAY_MS);
@@ -215,5 +221,87 @@ describe("SplashController routing", () => {
     const uid = test.auth.currentUser?.uid ?? "";
     const stored = (await test.platform.documentStore.doc(`users/${uid}`).get()).data();
     expect(stored?.["fcmToken"]).toBe(await messaging.getToken());
+  });
+});
+
+describe("SplashController opening the home ahead", () => {
+  /** A splash whose home opening ahead is recorded; its first `services` answers once `opened` does. */
+  function recordedSplash(opened: Promise<void> = Promise.resolve()) {
+    const calls: string[] = [];
+    let stillWanted: () => boolean = () => true;
+    const homeWarmStart = {
+      open: async (address: ShippingAddress, wanted: () => boolean) => {
+        calls.push(`open ${address.id ?? ""}`);
+        stillWanted = wanted;
+      },
+      close: () => calls.push("close"),
+    };
+    let asked = 0;
+    const splash = new SplashController({
+      clock: new FakeClock(),
+      stack: NavigationStack.shared,
+      services: async () => {
+        if (asked++ === 0) await opened;
+        return {
+          auth: test.auth,
+          gateway: FireStoreUtils,
+          notifications: NotificationService,
+          homeWarmStart,
+        };
+      },
+    });
+    return { splash, calls, stillWanted: () => stillWanted() };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const withAddresses = { ...customer, shippingAddress: [address("a1", false), address("a2", true)] };
+
+  it("opens the home of the address the routing chooses, and leaves it to the home", async () => {
+    await start({ account: withAddresses });
+    const { splash, calls, stillWanted } = recordedSplash();
+    splash.onInit();
+    await vi.waitFor(() => expect(calls).toEqual(["open a2"]));
+    expect(stillWanted()).toBe(true);
+    await splash.redirectScreen();
+    expect(routeNames()).toEqual(["DashBoardScreen"]);
+    expect(calls).toEqual(["open a2"]);
+    expect(stillWanted()).toBe(false);
+  });
+
+  it.each<[string, Omit<RoutingCase, "name" | "stack">]>([
+    ["a customer without addresses", { account: customer }],
+    ["on-boarding not finished", { onBoardingFinished: false, account: withAddresses }],
+    ["a tapped support-chat notification", { clickedNotification: true, account: withAddresses }],
+    ["nobody signed in", { account: "none" }],
+    ["an inactive customer", { account: { ...withAddresses, active: false } }],
+  ])("opens nothing for %s, and closes on routing elsewhere", async (_label, setup) => {
+    await start(setup);
+    const { splash, calls } = recordedSplash();
+    splash.onInit();
+    await settle();
+    await splash.redirectScreen();
+    expect(routeNames()).not.toContain("DashBoardScreen");
+    expect(calls).toEqual(["close"]);
+  });
+
+  it("closes what it opened when the routing goes elsewhere", async () => {
+    await start({ account: withAddresses, launchMessage: launch("admin_chat") });
+    const { splash, calls } = recordedSplash();
+    splash.onInit();
+    await vi.waitFor(() => expect(calls).toEqual(["open a2"]));
+    await splash.redirectScreen();
+    expect(calls).toEqual(["open a2", "close"]);
+  });
+
+  it("opens nothing once the routing has ended", async () => {
+    await start({ account: withAddresses });
+    let open = (): void => undefined;
+    const { splash, calls } = recordedSplash(new Promise<void>((resolve) => (open = resolve)));
+    splash.onInit();
+    await splash.redirectScreen();
+    open();
+    await settle();
+    expect(routeNames()).toEqual(["DashBoardScreen"]);
+    expect(calls).toEqual([]);
   });
 });

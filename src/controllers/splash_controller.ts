@@ -4,12 +4,14 @@ import type { Auth } from "../platform/auth";
 import type { Clock } from "../platform/clock";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
+import type { ShippingAddress } from "../models/shipping_address";
 import type { UserModel } from "../models/user_model";
 import { Constant } from "../constant/constant";
 import type { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import type { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
+import type { HomeWarmStart } from "./home/home_warm_start";
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -21,6 +23,7 @@ export interface SplashServices {
     "isMaintenanceMode" | "isLogin" | "getUserProfile" | "getCurrentUid" | "updateUser"
   >;
   readonly notifications: Pick<typeof NotificationService, "getToken" | "getInitialMessage">;
+  readonly homeWarmStart: HomeWarmStart;
 }
 
 export interface SplashDependencies {
@@ -34,19 +37,31 @@ function isActiveCustomer(user: UserModel | null | undefined): user is UserModel
   return user?.role === "customer" && user.active === true;
 }
 
+/** The default delivery address, else the first one. */
+function chosenAddress(user: UserModel): ShippingAddress | undefined {
+  const addresses = user.shippingAddress ?? [];
+  return addresses.find((address) => address.isDefault === true) ?? addresses[0];
+}
+
 export class SplashController implements Controller {
+  /** Set once the routing has ended: the home's list is no longer opened ahead. */
+  private routed = false;
+
   constructor(private readonly dependencies: SplashDependencies) {}
 
-  /** The last step of every sign-in: the customer's home when an address is saved, else the location start. */
-  static openCustomerHome(user: UserModel, stack: NavigationStack): void {
-    const addresses = user.shippingAddress ?? [];
-    const chosen = addresses.find((address) => address.isDefault === true) ?? addresses[0];
+  /**
+   * The last step of every sign-in: the customer's home when an address is saved, else the
+   * location start. Answers whether it opened the home.
+   */
+  static openCustomerHome(user: UserModel, stack: NavigationStack): boolean {
+    const chosen = chosenAddress(user);
     if (!chosen) {
       void stack.offAll("LocationPermissionScreen");
-      return;
+      return false;
     }
     Constant.selectedLocation = chosen;
     void stack.offAll("DashBoardScreen");
+    return true;
   }
 
   onInit(): void {
@@ -54,45 +69,73 @@ export class SplashController implements Controller {
     this.dependencies.clock.setTimeout(() => {
       this.redirectScreen().catch((error: unknown) => Logger.error("Splash routing failed: ", error));
     }, SPLASH_DELAY_MS);
+    this.warmHome().catch((error: unknown) => Logger.error("Opening the home ahead failed: ", error));
   }
 
   onClose(): void {}
 
+  /** Routes, then closes the home's list opened ahead unless the routing opened the home. */
   async redirectScreen(): Promise<void> {
-    const { stack } = this.dependencies;
     const services = await this.dependencies.services();
+    let openedHome = false;
+    try {
+      openedHome = await this.route(services);
+    } finally {
+      this.routed = true;
+      if (!openedHome) services.homeWarmStart.close();
+    }
+  }
+
+  /**
+   * While the splash shows, a signed-in active customer's home list is opened for the address the
+   * routing will choose, when the routing is likely to open the home.
+   */
+  private async warmHome(): Promise<void> {
+    const services = await this.dependencies.services();
+    const { auth, gateway } = services;
+    const homeLikely =
+      Preferences.getBoolean("isFinishOnBoardingKey") && !Preferences.getBoolean("isClickOnNotification");
+    if (this.routed || !homeLikely || !auth.currentUser) return;
+    const user = await gateway.getUserProfile(gateway.getCurrentUid());
+    const address = isActiveCustomer(user) ? chosenAddress(user) : undefined;
+    if (address && !this.routed) await services.homeWarmStart.open(address, () => !this.routed);
+  }
+
+  /** Answers whether it opened the customer's home. */
+  private async route(services: SplashServices): Promise<boolean> {
+    const { stack } = this.dependencies;
     const { gateway, notifications } = services;
     if (await gateway.isMaintenanceMode()) {
       void stack.offAll("MaintenanceModeScreen");
-      return;
+      return false;
     }
     if (Preferences.getBoolean("isClickOnNotification") && (await this.signedInCustomer(services))) {
       void stack.push("HelpSupportScreen", { isFromNotification: true });
-      return;
+      return false;
     }
     if (!Preferences.getBoolean("isFinishOnBoardingKey")) {
       void stack.offAll("OnBoardingScreen");
-      return;
+      return false;
     }
     if (!(await gateway.isLogin())) {
       await this.signOutToLogin(services);
-      return;
+      return false;
     }
     const user = await gateway.getUserProfile(gateway.getCurrentUid());
     if (!isActiveCustomer(user)) {
       // A user document missing by now is treated like any failed check, so the splash never hangs.
       await this.signOutToLogin(services);
-      return;
+      return false;
     }
     user.fcmToken = (await notifications.getToken()) ?? undefined;
     await gateway.updateUser(user);
     const launchType = (await notifications.getInitialMessage())?.data["type"];
-    if (launchType === "orderChat") return;
+    if (launchType === "orderChat") return false;
     if (launchType === "admin_chat") {
       void stack.push("HelpSupportScreen", { isFromNotification: true });
-      return;
+      return false;
     }
-    SplashController.openCustomerHome(user, stack);
+    return SplashController.openCustomerHome(user, stack);
   }
 
   /** The signed-in account when its user document is an active customer. */

@@ -192,6 +192,8 @@ export class FireStoreUtils {
   // Nearby restaurants and zone checks.
   static readonly getAllNearestRestaurant = NearbyRestaurants.getAllNearestRestaurant;
   static readonly getAllNearestRestaurantByCategoryId = NearbyRestaurants.getAllNearestRestaurantByCategoryId;
+  static readonly holdHomeList = NearbyRestaurants.holdHomeList;
+  static readonly releaseHomeList = NearbyRestaurants.releaseHomeList;
   static readonly isAddressLocationInVendorZone = VendorZoneCheck.isAddressLocationInVendorZone;
   static readonly getNearbyVendor = VendorZoneCheck.getNearbyVendor;
 }

@@ -15,6 +15,7 @@ import type { DocumentData, Query } from "../../platform/document_store";
 import { Preferences } from "../preferences";
 import { GatewayContext } from "./gateway_context";
 import { GatewayIo } from "./gateway_io";
+import { HeldAnswer } from "./held_reads";
 import { FoodDeliveryType } from "../../constant/food_delivery_type";
 
 const vendor = (map: DocumentData): VendorModel => VendorModel.fromJson(map);
@@ -50,6 +51,24 @@ function publishedDishes(vendors: string | readonly string[]): Query {
   if (!isTakeAwayMode()) query = query.where("takeawayOption", "==", false);
   return query.where("publish", "==", true).orderBy("createdAt", "asc");
 }
+
+/** Never rejects: a failure is logged and the coupons read so far answered. */
+function homeCoupons(restaurantIds: readonly string[]): Promise<CouponModel[]> {
+  if (restaurantIds.length === 0) return Promise.resolve([]);
+  return GatewayIo.queryRecordsSoFar(
+    currentCoupons(restaurantIds, true),
+    coupon,
+    "Failed to get home coupons: ",
+  );
+}
+
+/** The coupon query's answer depends on the set of restaurants, not on their order. */
+function restaurantSetKey(restaurantIds: readonly string[]): string {
+  return JSON.stringify([...new Set(restaurantIds)].sort());
+}
+
+/** The home's first coupon read, started ahead of the home. */
+const heldHomeCoupons = new HeldAnswer<CouponModel[]>();
 
 function homeBanners(position: string): Promise<BannerModel[]> {
   const query = collection("menu_items")
@@ -131,15 +150,15 @@ export const CatalogueReads = {
     });
   },
 
-  /** The current public coupons of the given restaurants. */
+  /** The current public coupons of the given restaurants; the answer `holdHomeCoupons` kept for them, if any. */
   getHomeCoupon: async (restaurantIds: readonly string[]): Promise<CouponModel[]> =>
-    restaurantIds.length === 0
-      ? []
-      : GatewayIo.queryRecordsSoFar(
-          currentCoupons(restaurantIds, true),
-          coupon,
-          "Failed to get home coupons: ",
-        ),
+    heldHomeCoupons.take(restaurantSetKey(restaurantIds)) ?? homeCoupons(restaurantIds),
+
+  /** Starts the read of `getHomeCoupon` for these restaurants; its next call takes the answer if it asks for the same ones. */
+  holdHomeCoupons: (restaurantIds: readonly string[]): void =>
+    heldHomeCoupons.hold(restaurantSetKey(restaurantIds), homeCoupons(restaurantIds)),
+
+  releaseHomeCoupons: (): void => heldHomeCoupons.release(),
 
   getAllVendorCoupons: async (vendorId: string): Promise<CouponModel[]> =>
     GatewayIo.queryRecordsSoFar(currentCoupons(vendorId, false), coupon, "Failed to get vendor coupons: "),

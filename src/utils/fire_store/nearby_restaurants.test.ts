@@ -2,6 +2,8 @@ import { lastValueFrom, toArray, type Observable, type Subscription } from "rxjs
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { VendorModel } from "../../models/vendor_model";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
+import { GeoFireCollectionRef } from "../../widget/geo_radius_query/geo_fire_collection_ref";
+import { Constant } from "../../constant/constant";
 import { FireStoreUtils } from "../fire_store_utils";
 import { startTestPlatform } from "../../../test/support/start_test_platform";
 import {
@@ -186,5 +188,77 @@ describe("the subscription filter", () => {
     expect(await firstList(FireStoreUtils.getAllNearestRestaurantByCategoryId("c1", false))).toEqual(
       inCategory,
     );
+  });
+});
+
+describe("the home's list held ahead", () => {
+  const plan = { subscription_plan: { id: "plan", expiryDay: "30" }, subscriptionTotalOrders: "5" };
+  const coupon = (id: string, restaurant: string): [string, DocumentData] => [
+    `coupons/${id}`,
+    { id, resturant_id: restaurant, expiresAt: at(DAY_S), isEnabled: true, isPublic: true },
+  ];
+  const fixture = {
+    "vendors/near": restaurantAt("near", 1),
+    "vendors/expired": restaurantAt("expired", 2, { ...plan, subscriptionExpiryDate: at(-DAY_S) }),
+    "vendors/otherZone": restaurantAt("otherZone", 0.5, { zoneId: "z2" }),
+    ...Object.fromEntries([coupon("k1", "near"), coupon("k2", "expired"), coupon("k3", "otherZone")]),
+  };
+  const holdForSelection = () =>
+    FireStoreUtils.holdHomeList({ zoneId: "z1", location: Constant.selectedLocation.location });
+
+  afterEach(() => {
+    FireStoreUtils.releaseHomeList();
+    vi.restoreAllMocks();
+  });
+
+  it("is taken over by the home's call for the same place, kept by the filter of that moment", async () => {
+    const gateway = startTestPlatform({ fixture, now: NOW });
+    setNearbyHolders();
+    const opened = vi.spyOn(GeoFireCollectionRef.prototype, "within");
+    holdForSelection();
+    setSubscriptionModel(true, false);
+    const list = follow(FireStoreUtils.getAllNearestRestaurant());
+    await vi.waitFor(() => expect(list.latest()).toEqual(["near"]));
+    await gateway.platform.documentStore.doc("vendors/new").set(restaurantAt("new", 0.2));
+    await vi.waitFor(() => expect(list.latest()).toEqual(["new", "near"]));
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Parameters<typeof setNearbyHolders>[0], string[]]>([
+    ["another zone", { zoneId: "z2" }, ["otherZone"]],
+    ["another radius", { radius: "1.5" }, ["near"]],
+  ])("is closed by a call for %s, which opens its own list", async (_label, holders, expected) => {
+    startTestPlatform({ fixture, now: NOW });
+    setNearbyHolders();
+    const opened = vi.spyOn(GeoFireCollectionRef.prototype, "within");
+    holdForSelection();
+    setNearbyHolders(holders);
+    expect(await firstList(FireStoreUtils.getAllNearestRestaurant())).toEqual(expected);
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  it("reads the coupons of its first list ahead, for the home's first coupon read of those restaurants", async () => {
+    const gateway = startTestPlatform({ fixture, now: NOW });
+    setNearbyHolders();
+    const collection = vi.spyOn(gateway.platform.documentStore, "collection");
+    const couponReads = () => collection.mock.calls.filter(([path]) => path === "coupons").length;
+    holdForSelection();
+    expect(await firstList(FireStoreUtils.getAllNearestRestaurant())).toEqual(["near", "expired"]);
+    expect(couponReads()).toBe(1);
+    const couponIds = async (restaurants: string[]) =>
+      (await FireStoreUtils.getHomeCoupon(restaurants)).map((found) => found.id);
+    expect(await couponIds(["expired", "near"])).toEqual(["k1", "k2"]);
+    expect(couponReads()).toBe(1);
+    expect(await couponIds(["expired", "near"])).toEqual(["k1", "k2"]);
+    expect(couponReads()).toBe(2);
+  });
+
+  it("answers a coupon read of other restaurants with its own read", async () => {
+    const gateway = startTestPlatform({ fixture, now: NOW });
+    setNearbyHolders();
+    holdForSelection();
+    await firstList(FireStoreUtils.getAllNearestRestaurant());
+    await gateway.platform.documentStore.doc("coupons/k4").set(coupon("k4", "near")[1]);
+    expect((await FireStoreUtils.getHomeCoupon(["near"])).map((found) => found.id)).toEqual(["k1", "k4"]);
   });
 });

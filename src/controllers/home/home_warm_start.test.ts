@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Constant } from "../../constant/constant";
+import { ShippingAddress } from "../../models/shipping_address";
+import { UserLocation } from "../../models/user_location";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { GeoFireCollectionRef } from "../../widget/geo_radius_query/geo_fire_collection_ref";
+import { startTestPlatform } from "../../../test/support/start_test_platform";
+import {
+  CENTER,
+  restaurantAt,
+  setNearbyHolders,
+  squareZone,
+} from "../../../test/fixtures/nearby_test_fixture";
+import { HomeWarmStart } from "./home_warm_start";
+
+const address = Object.assign(new ShippingAddress(), {
+  id: "a1",
+  location: Object.assign(new UserLocation(), { latitude: CENTER.latitude, longitude: CENTER.longitude }),
+});
+
+afterEach(() => {
+  HomeWarmStart.close();
+  vi.restoreAllMocks();
+});
+
+describe("HomeWarmStart", () => {
+  it.each([
+    { name: "the address's zone, for the home to take", zones: true, wanted: true, opened: 1 },
+    { name: "nothing without zones", zones: false, wanted: true, opened: 0 },
+    { name: "nothing once no longer wanted", zones: true, wanted: false, opened: 0 },
+  ])("holds the list of $name", async ({ zones, wanted, opened }) => {
+    startTestPlatform({
+      fixture: {
+        "vendors/near": restaurantAt("near", 1),
+        ...(zones ? { "zone/z1": squareZone("z1", CENTER.latitude, CENTER.longitude, 0.5) } : {}),
+      },
+    });
+    setNearbyHolders();
+    const within = vi.spyOn(GeoFireCollectionRef.prototype, "within");
+    await HomeWarmStart.open(address, () => wanted);
+    expect(within).toHaveBeenCalledTimes(opened);
+    Constant.selectedLocation = address;
+    const taken = FireStoreUtils.getAllNearestRestaurant().subscribe();
+    taken.unsubscribe();
+    expect(within).toHaveBeenCalledTimes(1);
+  });
+});
