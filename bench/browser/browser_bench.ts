@@ -4,7 +4,6 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { buildApp, PLACEHOLDER_HOSTED_SETTINGS } from "../../config/app_build";
-import { launchChromium } from "../../e2e/support/chromium_launcher";
 import { homeFirstCardFigure } from "./home_first_card_figure";
 import { homePicturesFigure } from "./home_pictures_figure";
 import { homeScrollFigure } from "./home_scroll_figure";
@@ -31,7 +30,6 @@ async function printFigure(name: string, measure: () => Promise<string>): Promis
 
 export async function runBrowserBench(): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), "tovra-bench-"));
-  const browser = await launchChromium();
   const servers: StaticServer[] = [];
   const serve = async (root: string, pages?: Readonly<Record<string, string>>) => {
     const server = await StaticServer.start(root, pages);
@@ -55,19 +53,16 @@ export async function runBrowserBench(): Promise<void> {
       await buildApp(outDir, { VITE_DEMO_RESTAURANTS: String(count) });
       homes.set(count, await serve(outDir));
     }
-    printed.push(await printFigure("Home first card", () => homeFirstCardFigure(browser, homes)));
+    printed.push(await printFigure("Home first card", () => homeFirstCardFigure(homes)));
     printed.push(
       await printFigure("Home pictures", () =>
-        homePicturesFigure(browser, homes.get(PICTURED_RESTAURANTS)!, PICTURED_RESTAURANTS),
+        homePicturesFigure(homes.get(PICTURED_RESTAURANTS)!, PICTURED_RESTAURANTS),
       ),
     );
     const [scrolled = 0] = HOME_RESTAURANTS;
-    printed.push(
-      await printFigure("Home scroll", () => homeScrollFigure(browser, homes.get(scrolled)!, scrolled)),
-    );
+    printed.push(await printFigure("Home scroll", () => homeScrollFigure(homes.get(scrolled)!, scrolled)));
   } finally {
     await Promise.all(servers.map((server) => server.close()));
-    await browser.close();
     await rm(work, { recursive: true, force: true });
   }
   if (printed.includes(false)) process.exitCode = 1;

@@ -32,8 +32,10 @@ export interface CdpSession {
   send<T = unknown>(method: string, params?: object): Promise<T>;
   /** The value of `expression`, awaited when it is a promise. */
   evaluate<T>(expression: string): Promise<T>;
-  /** Resolves once `expression` is truthy, checked every 50 ms. */
-  waitFor(expression: string, timeoutMs: number): Promise<void>;
+  /** The first truthy value of `expression`, checked every 50 ms. */
+  waitFor<T = unknown>(expression: string, timeoutMs: number): Promise<T>;
+  /** Opens `url` (the current address too, as a new document) and resolves once it has loaded. */
+  open(url: string, timeoutMs: number): Promise<void>;
 }
 
 export class CdpPipe {
@@ -42,7 +44,8 @@ export class CdpPipe {
 
   private constructor(
     private readonly chromium: ChildProcess,
-    private readonly profile: string,
+    /** The profile folder, when this pipe made it and removes it on closing. */
+    private readonly ownProfile: string | undefined,
   ) {
     const messages = new PipeMessages();
     const fromBrowser = chromium.stdio[4] as Readable;
@@ -56,9 +59,9 @@ export class CdpPipe {
     });
   }
 
-  /** A headless Chromium on a fresh profile. */
-  static async launch(): Promise<CdpPipe> {
-    const profile = await mkdtemp(path.join(tmpdir(), "cdp-pipe-"));
+  /** A headless Chromium on `profile`, kept as it is, or on a fresh profile removed on closing. */
+  static async launch(profile?: string): Promise<CdpPipe> {
+    const ownProfile = profile ? undefined : await mkdtemp(path.join(tmpdir(), "cdp-pipe-"));
     const chromium = spawn(
       findChromium(),
       [
@@ -66,13 +69,13 @@ export class CdpPipe {
         // As Playwright launches it: the sandbox cannot start as root.
         "--no-sandbox",
         "--remote-debugging-pipe",
-        `--user-data-dir=${profile}`,
+        `--user-data-dir=${profile ?? ownProfile}`,
         ...QUIET_CHROMIUM_FLAGS,
         "about:blank",
       ],
       { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
     );
-    return new CdpPipe(chromium, profile);
+    return new CdpPipe(chromium, ownProfile);
   }
 
   send<T = unknown>(method: string, params: object = {}, sessionId?: string): Promise<T> {
@@ -94,13 +97,19 @@ export class CdpPipe {
         url: "about:blank",
         browserContextId,
       });
-      const { sessionId } = await this.send<{ sessionId: string }>("Target.attachToTarget", {
-        targetId,
-        flatten: true,
-      });
-      return await visit(this.session(sessionId));
+      return await visit(await this.attach(targetId));
     } finally {
       await this.send("Target.disposeBrowserContext", { browserContextId });
+    }
+  }
+
+  /** A new page in the profile's own context, with what the profile stores; `visit` runs on it, then it closes. */
+  async withStoredPage<T>(visit: (page: CdpSession) => Promise<T>): Promise<T> {
+    const { targetId } = await this.send<{ targetId: string }>("Target.createTarget", { url: "about:blank" });
+    try {
+      return await visit(await this.attach(targetId));
+    } finally {
+      await this.send("Target.closeTarget", { targetId });
     }
   }
 
@@ -110,7 +119,15 @@ export class CdpPipe {
       await this.send("Browser.close").catch(() => this.chromium.kill());
       await exited;
     }
-    await rm(this.profile, { recursive: true, force: true });
+    if (this.ownProfile) await rm(this.ownProfile, { recursive: true, force: true });
+  }
+
+  private async attach(targetId: string): Promise<CdpSession> {
+    const { sessionId } = await this.send<{ sessionId: string }>("Target.attachToTarget", {
+      targetId,
+      flatten: true,
+    });
+    return this.session(sessionId);
   }
 
   private session(sessionId: string): CdpSession {
@@ -123,15 +140,22 @@ export class CdpPipe {
       if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
       return result.value as T;
     };
-    const waitFor = async (expression: string, timeoutMs: number): Promise<void> => {
+    const waitFor = async <T>(expression: string, timeoutMs: number): Promise<T> => {
       const deadline = Date.now() + timeoutMs;
-      while (!(await evaluate<unknown>(expression))) {
+      for (;;) {
+        const value = await evaluate<T>(expression);
+        if (value) return value;
         if (Date.now() > deadline)
           throw new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}`);
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     };
-    return { send, evaluate, waitFor };
+    const open = async (url: string, timeoutMs: number): Promise<void> => {
+      await evaluate("window.cdpPipeLeft = true");
+      await send("Page.navigate", { url });
+      await waitFor(`window.cdpPipeLeft === undefined && document.readyState === "complete"`, timeoutMs);
+    };
+    return { send, evaluate, waitFor, open };
   }
 
   private receive(reply: Reply): void {

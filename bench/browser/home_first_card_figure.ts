@@ -1,28 +1,28 @@
 // The time from the splash handing over to the dashboard to the home's first restaurant card, on
 // a restart of a signed-in customer, with the local backend seeded with more and more restaurants.
-import type { Browser } from "playwright-core";
 import { firstSeen } from "./page_probe";
 import { formatRatio, summarize } from "./run_statistics";
-import { DASHBOARD_SHOWN, HOME_RESTAURANT_CARD, signedInHome } from "./signed_in_home";
+import {
+  DASHBOARD_SHOWN,
+  HOME_RESTAURANT_CARD,
+  withSignedInHome,
+  RESTART_TIMEOUT_MS,
+} from "./signed_in_home";
 import { formatTable } from "./text_table";
 
 const RUNS = 5;
-const RESTART_TIMEOUT_MS = 120_000;
 
 /** The restart times, in ms, of the site at `url`. */
-async function firstCardRuns(browser: Browser, url: string): Promise<number[]> {
-  const page = await signedInHome(browser, url);
-  try {
+function firstCardRuns(url: string): Promise<number[]> {
+  return withSignedInHome(url, async ({ tab, restart }) => {
     const runs: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await page.reload();
-      const card = await firstSeen(page, HOME_RESTAURANT_CARD, RESTART_TIMEOUT_MS);
-      runs.push(card - (await firstSeen(page, DASHBOARD_SHOWN, RESTART_TIMEOUT_MS)));
+      await restart();
+      const card = await firstSeen(tab, HOME_RESTAURANT_CARD, RESTART_TIMEOUT_MS);
+      runs.push(card - (await firstSeen(tab, DASHBOARD_SHOWN, RESTART_TIMEOUT_MS)));
     }
     return runs;
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 function firstLine(error: unknown): string {
@@ -30,16 +30,13 @@ function firstLine(error: unknown): string {
 }
 
 /** One row per restaurant count (site address by count), the ratio against the smallest count. */
-export async function homeFirstCardFigure(
-  browser: Browser,
-  sites: ReadonlyMap<number, string>,
-): Promise<string> {
+export async function homeFirstCardFigure(sites: ReadonlyMap<number, string>): Promise<string> {
   const rows: string[][] = [];
   let baseline: number | undefined;
   for (const [count, url] of sites) {
     let runs: number[];
     try {
-      runs = await firstCardRuns(browser, url);
+      runs = await firstCardRuns(url);
     } catch (error) {
       rows.push([`${count} restaurants`, `not measured: ${firstLine(error)}`, ""]);
       continue;

@@ -1,5 +1,5 @@
 // What a benched page records from its first moment: long tasks, and when a selector first matched.
-import type { BrowserContext, Page } from "playwright-core";
+import type { CdpSession } from "./cdp_pipe";
 
 /** A screen other than the splash, shown: the app has finished starting. */
 export const FIRST_SCREEN_AFTER_SPLASH = '.nav-layer--screen:not([hidden]):not([data-route="SplashScreen"])';
@@ -9,7 +9,10 @@ interface ProbeWindow {
   benchSeen: Record<string, number>;
 }
 
-/** Notes long tasks and when each of `watched` first matched (ms since navigation) on the window. */
+/**
+ * Notes long tasks and when each of `watched` first matched (ms since navigation) on the window;
+ * the watch stops once all have matched.
+ */
 function probe(watched: readonly string[]): void {
   const probed = window as unknown as ProbeWindow;
   probed.benchLongTasks = [];
@@ -18,14 +21,15 @@ function probe(watched: readonly string[]): void {
     for (const entry of list.getEntries()) probed.benchLongTasks.push(entry.duration);
   }).observe({ type: "longtask", buffered: true });
   if (watched.length === 0) return;
-  const look = () => {
+  const watch = new MutationObserver(() => {
     for (const selector of watched) {
       if (!(selector in probed.benchSeen) && document.querySelector(selector)) {
         probed.benchSeen[selector] = performance.now();
       }
     }
-  };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+    if (watched.every((selector) => selector in probed.benchSeen)) watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /** The probe as a script to run before any of a page's own, watching `selectors`. */
@@ -40,41 +44,35 @@ export const FIRST_CONTENTFUL_PAINT = `performance.getEntriesByName("first-conte
 export const LONG_TASKS_SO_FAR = `new Promise((resolve) =>
   requestAnimationFrame(() => setTimeout(() => resolve(window.benchLongTasks), 100)))`;
 
-/**
- * Installs, before any of the page's own scripts, a long-task observer and a watch that notes
- * the time (ms since navigation) each of `selectors` first matched.
- */
+/** Runs `scripts` (the probe watching `selectors` first) before any of each next page's own. */
 export async function installProbe(
-  context: BrowserContext,
+  tab: CdpSession,
   selectors: readonly string[] = [],
+  scripts: readonly string[] = [],
 ): Promise<void> {
-  await context.addInitScript(probeScript(selectors));
+  // The scripts run only while the page domain is on.
+  await tab.send("Page.enable");
+  for (const source of [probeScript(selectors), ...scripts]) {
+    await tab.send("Page.addScriptToEvaluateOnNewDocument", { source });
+  }
 }
 
 /** Long tasks so far, once the tasks that just ended have been reported. */
-export async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate<number[]>(LONG_TASKS_SO_FAR);
+export function longTasks(tab: CdpSession): Promise<number[]> {
+  return tab.evaluate<number[]>(LONG_TASKS_SO_FAR);
 }
 
 /** Forgets the long tasks so far. */
-export async function clearLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as ProbeWindow).benchLongTasks.length = 0;
-  });
+export async function clearLongTasks(tab: CdpSession): Promise<void> {
+  await tab.evaluate("window.benchLongTasks.length = 0");
 }
 
 /** When the selector first matched, in ms since navigation. */
-export async function firstSeen(page: Page, selector: string, timeoutMs: number): Promise<number> {
-  const seen = await page.waitForFunction(
-    (watched) => (window as unknown as ProbeWindow).benchSeen[watched],
-    selector,
-    { timeout: timeoutMs },
-  );
-  return (await seen.jsonValue()) as number;
+export function firstSeen(tab: CdpSession, selector: string, timeoutMs: number): Promise<number> {
+  return tab.waitFor<number>(`window.benchSeen?.[${JSON.stringify(selector)}]`, timeoutMs);
 }
 
-/** Slows the page's CPU by `rate` (1 is full speed) through the DevTools protocol. */
-export async function throttleCpu(page: Page, rate: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send("Emulation.setCPUThrottlingRate", { rate });
+/** Slows the page's CPU by `rate` (1 is full speed). */
+export async function throttleCpu(tab: CdpSession, rate: number): Promise<void> {
+  await tab.send("Emulation.setCPUThrottlingRate", { rate });
 }

@@ -1,14 +1,9 @@
 // First contentful paint and the longest task of a first start, at full speed and with the CPU
 // slowed four times, for the app and for a minimal page served alongside it. Chromium is driven
 // over its DevTools pipe without the Runtime domain (see cdp_pipe.ts).
-import { PHONE_CONTEXT } from "../../e2e/support/chromium_launcher";
 import { CdpPipe, type CdpSession } from "./cdp_pipe";
-import {
-  FIRST_CONTENTFUL_PAINT,
-  FIRST_SCREEN_AFTER_SPLASH,
-  LONG_TASKS_SO_FAR,
-  probeScript,
-} from "./page_probe";
+import { FIRST_CONTENTFUL_PAINT, FIRST_SCREEN_AFTER_SPLASH, installProbe, longTasks } from "./page_probe";
+import { emulatePhone } from "./phone_emulation";
 import { formatRatio, summarize, type RunSummary } from "./run_statistics";
 import { formatTable } from "./text_table";
 
@@ -20,12 +15,6 @@ export const MINIMAL_PAGE =
 const CPU_RATES = [1, 4];
 const RUNS = 5;
 const START_TIMEOUT_MS = 60_000;
-/** The journeys' phone, as the protocol sets it. */
-const PHONE_METRICS = {
-  ...PHONE_CONTEXT.viewport,
-  deviceScaleFactor: PHONE_CONTEXT.deviceScaleFactor,
-  mobile: PHONE_CONTEXT.isMobile,
-};
 
 interface StartRun {
   readonly paintMs: number;
@@ -50,21 +39,13 @@ const PAGES: readonly BenchedPage[] = [
 
 /** One first start on a fresh page: nothing stored, nothing cached. */
 async function startOnce(tab: CdpSession, url: string, rate: number, page: BenchedPage): Promise<StartRun> {
-  await tab.send("Emulation.setDeviceMetricsOverride", PHONE_METRICS);
-  await tab.send("Emulation.setTouchEmulationEnabled", { enabled: PHONE_CONTEXT.hasTouch });
-  await tab.send("Emulation.setCPUThrottlingRate", { rate });
-  await tab.send("Page.enable");
-  await tab.send("Page.addScriptToEvaluateOnNewDocument", { source: probeScript() });
+  await emulatePhone(tab, rate);
+  await installProbe(tab);
   const address = new URL(page.address, url).toString();
-  await tab.send("Page.navigate", { url: address });
-  await tab.waitFor(
-    `location.href === ${JSON.stringify(address)} && document.readyState === "complete"`,
-    START_TIMEOUT_MS,
-  );
-  await tab.waitFor(`${FIRST_CONTENTFUL_PAINT} !== undefined`, START_TIMEOUT_MS);
-  const paintMs = await tab.evaluate<number>(FIRST_CONTENTFUL_PAINT);
+  await tab.open(address, START_TIMEOUT_MS);
+  const paintMs = await tab.waitFor<number>(FIRST_CONTENTFUL_PAINT, START_TIMEOUT_MS);
   await tab.waitFor(page.started, START_TIMEOUT_MS);
-  const tasks = await tab.evaluate<number[]>(LONG_TASKS_SO_FAR);
+  const tasks = await longTasks(tab);
   return { paintMs, longestTaskMs: Math.max(0, ...tasks) };
 }
 
