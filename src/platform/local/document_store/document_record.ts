@@ -3,18 +3,25 @@ import type { DocumentData } from "../../document_store";
 import { FieldKeys, type FieldKey } from "./field_keys";
 import { TaggedValueCodec } from "./tagged_value_codec";
 
-/** One stored document: its collection, id, encoded data and the keys of its fields. */
+/** One stored document: its collection, id and encoded data. */
 export interface DocumentRecord {
   readonly c: string;
   readonly id: string;
   readonly text: string;
+}
+
+/** The keys of one stored document's fields, apart from its data so that reading data skips them. */
+export interface FieldKeysRecord {
+  readonly c: string;
+  readonly id: string;
   readonly keys: FieldKey[];
 }
 
 export interface DocumentsSchema extends DBSchema {
-  records: {
+  records: { key: [string, string]; value: DocumentRecord };
+  field_keys: {
     key: [string, string];
-    value: DocumentRecord;
+    value: FieldKeysRecord;
     indexes: { by_field: FieldKey };
   };
   /** The first layout, one encoded text per document path; emptied into `records` on upgrade. */
@@ -31,21 +38,24 @@ export class DocumentRecords {
     return [path.slice(0, slash), path.slice(slash + 1)];
   }
 
-  static of(path: string, data: DocumentData): DocumentRecord {
+  static of(path: string, data: DocumentData): { record: DocumentRecord; fieldKeys: FieldKeysRecord } {
     const [c, id] = DocumentRecords.keyOf(path);
-    return { c, id, text: TaggedValueCodec.stringify(data), keys: FieldKeys.of(c, data) };
+    return {
+      record: { c, id, text: TaggedValueCodec.stringify(data) },
+      fieldKeys: { c, id, keys: FieldKeys.of(c, data) },
+    };
   }
 
-  /** A record of an encoded text as the first layout stored it; unreadable text is kept as it is. */
-  static ofText(path: string, text: string): DocumentRecord {
-    const [c, id] = DocumentRecords.keyOf(path);
+  /** The field keys of a record's encoded text; none for unreadable text, which is kept as it is. */
+  static fieldKeysOf(record: DocumentRecord): FieldKeysRecord {
+    const { c, id, text } = record;
     let keys: FieldKey[] = [];
     try {
       keys = FieldKeys.of(c, TaggedValueCodec.parse(text));
     } catch {
       // Loading logs it, as it did before.
     }
-    return { c, id, text, keys };
+    return { c, id, keys };
   }
 
   static collectionRange(collectionPath: string): IDBKeyRange {

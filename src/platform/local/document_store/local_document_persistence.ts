@@ -17,12 +17,12 @@ export interface NamedKeyRange {
   readonly name: string;
 }
 
-const layoutVersion = 2;
+const layoutVersion = 3;
 
 /**
- * Keeps documents in IndexedDB, one record per document keyed by (collection, id) and indexed by
- * field values, so a collection or a query's range is read without the rest. Writes are stored in
- * the order the changes were made.
+ * Keeps documents in IndexedDB, one record per document keyed by (collection, id), and beside it
+ * the keys of its field values, indexed, so a collection or a query's range is read without the
+ * rest. Writes are stored in the order the changes were made.
  */
 export class LocalDocumentPersistence {
   private queue: Promise<void> = Promise.resolve();
@@ -50,12 +50,11 @@ export class LocalDocumentPersistence {
    * matched first, so only the documents in all of them are read.
    */
   async loadRange(range: IDBKeyRange, alsoIn: readonly NamedKeyRange[] = []): Promise<PersistedDocument[]> {
-    if (alsoIn.length === 0) return readable(await this.db.getAllFromIndex("records", "by_field", range));
     const [inRange, ...others] = await Promise.all([
-      this.db.getAllKeysFromIndex("records", "by_field", range),
+      this.db.getAllKeysFromIndex("field_keys", "by_field", range),
       ...alsoIn.map((keys) => this.idsIn(keys)),
     ]);
-    const kept = (inRange ?? []).filter(([, id]) => others.every((ids) => ids.has(id)));
+    const kept = inRange.filter(([, id]) => others.every((ids) => ids.has(id)));
     const transaction = this.db.transaction("records");
     const records = await Promise.all(kept.map((key) => transaction.store.get(key)));
     return readable(records.filter((record) => record !== undefined));
@@ -66,7 +65,7 @@ export class LocalDocumentPersistence {
     let ids = this.idReads.get(name);
     if (ids === undefined) {
       ids = this.db
-        .getAllKeysFromIndex("records", "by_field", range)
+        .getAllKeysFromIndex("field_keys", "by_field", range)
         .then((keys) => new Set(keys.map(([, id]) => id)))
         .finally(() => this.idReads.delete(name));
       this.idReads.set(name, ids);
@@ -90,22 +89,32 @@ export class LocalDocumentPersistence {
    * or none. Resolves once they are stored; rejects when they could not be.
    */
   writeAll(changes: readonly { readonly path: string; readonly data: DocumentData | null }[]): Promise<void> {
-    const records = changes.map(({ path, data }) => ({
+    const stored = changes.map(({ path, data }) => ({
       key: DocumentRecords.keyOf(path),
-      record: data === null ? null : DocumentRecords.of(path, data),
+      records: data === null ? null : DocumentRecords.of(path, data),
     }));
-    const stored = this.queue.then(async () => {
-      const transaction = this.db.transaction("records", "readwrite");
-      for (const { key, record } of records) {
-        void (record === null ? transaction.store.delete(key) : transaction.store.put(record));
+    const written = this.queue.then(async () => {
+      const transaction = this.db.transaction(["records", "field_keys"], "readwrite");
+      const [records, fieldKeys] = [
+        transaction.objectStore("records"),
+        transaction.objectStore("field_keys"),
+      ];
+      for (const { key, records: change } of stored) {
+        if (change === null) {
+          void records.delete(key);
+          void fieldKeys.delete(key);
+        } else {
+          void records.put(change.record);
+          void fieldKeys.put(change.fieldKeys);
+        }
       }
       await transaction.done;
     });
-    this.queue = stored.catch((error: unknown) => {
+    this.queue = written.catch((error: unknown) => {
       Logger.error(`Failed to persist documents ${changes.map(({ path }) => path).join(", ")}: `, error);
       this.failure ??= error;
     });
-    return stored;
+    return written;
   }
 
   /** Resolves once every queued write is stored; rejects with the first failure since the last flush. */

@@ -65,7 +65,7 @@ describe("persistence", () => {
     const store = new DocumentStore(driver);
     await store.doc("users/u1").set({ wallet_amount: 50 });
     await driver.flush();
-    const raw = await openDB(name, 2);
+    const raw = await openDB(name, 3);
     const transactions: IDBTransactionMode[] = [];
     const spied = (
       driver as unknown as { persistence: { db: { transaction: (...args: never[]) => unknown } } }
@@ -105,8 +105,8 @@ describe("persistence", () => {
     store.loadFixture({ "c/good": { ok: true } });
     await store.flush();
     await opened.pop()?.close();
-    const raw = await openDB(name, 2);
-    await raw.put("records", { c: "c", id: "bad", text: '{"$":"alien"}', keys: [] });
+    const raw = await openDB(name, 3);
+    await raw.put("records", { c: "c", id: "bad", text: '{"$":"alien"}' });
     raw.close();
     const lines: string[] = [];
     Logger.setSink((_level, line) => lines.push(line));
@@ -147,12 +147,11 @@ describe("keys that name object internals", () => {
     const name = databaseName();
     await open(name);
     await opened.pop()?.close();
-    const raw = await openDB(name, 2);
+    const raw = await openDB(name, 3);
     await raw.put("records", {
       c: "c",
       id: "d",
       text: '{"$":"map","v":{"__proto__":{"$":"map","v":{"polluted":true}}}}',
-      keys: [],
     });
     raw.close();
 

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DocumentStore, Timestamp, increment, type DocumentData, type QuerySpec } from "../../document_store";
 import { Logger } from "../../../utils/logger";
 import { LocalDocumentStore, type DocumentFixture } from "./local_document_store";
+import { DocumentRecords } from "./document_record";
+import { FieldKeys } from "./field_keys";
 import { TaggedValueCodec } from "./tagged_value_codec";
 
 let databaseCount = 0;
@@ -285,12 +287,62 @@ describe("the first stored layout", () => {
     expect(ids(await store.collection("vendors/v1/menu").get())).toEqual(["m1"]);
     await opened.pop()?.close();
 
-    const raw = await openDB(name, 2);
-    expect([...raw.objectStoreNames]).toEqual(["records"]);
-    expect(await raw.count("records")).toBe(4);
+    const raw = await openDB(name, 3);
+    expect([...raw.objectStoreNames]).toEqual(["field_keys", "records"]);
+    expect([await raw.count("records"), await raw.count("field_keys")]).toEqual([4, 4]);
     raw.close();
     const reopened = new DocumentStore(await open(name));
     expect(ids(await reopened.collection("vendors").get())).toEqual(["v1", "v2"]);
     expect(lines.filter((line) => line.includes("vendors/bad")).length).toBeGreaterThan(0);
+  });
+});
+
+describe("the second stored layout", () => {
+  /** A database of the second layout: each record held its field keys, indexed. */
+  async function secondLayout(name: string, fixture: DocumentFixture): Promise<void> {
+    const db = await openDB(name, 2, {
+      upgrade: (database) =>
+        database
+          .createObjectStore("records", { keyPath: ["c", "id"] })
+          .createIndex("by_field", "keys", { multiEntry: true }),
+    });
+    for (const [path, data] of Object.entries(fixture)) {
+      const [c, id] = DocumentRecords.keyOf(path);
+      await db.put("records", { c, id, text: TaggedValueCodec.stringify(data), keys: FieldKeys.of(c, data) });
+    }
+    db.close();
+  }
+
+  it("opens with each record's field keys moved apart, every document and query answer unchanged", async () => {
+    const name = `local-document-second-layout-${++databaseCount}`;
+    // More records than one batch of the move, across collections.
+    const many: DocumentFixture = Object.fromEntries(
+      Array.from({ length: 1200 }, (_, index) => [`bulk/d${String(index).padStart(4, "0")}`, { n: index }]),
+    );
+    await secondLayout(name, { ...queryFixture, ...many });
+
+    const store = await open(name);
+    const memory = new LocalDocumentStore();
+    memory.loadFixture(queryFixture);
+    for (const { query } of queryCases) {
+      const expected = (await memory.getDocs(query)).docs.map((doc) => [doc.id, doc.data()]);
+      expect((await store.getDocs(query)).docs.map((doc) => [doc.id, doc.data()])).toEqual(expected);
+    }
+    const bulk = await store.getDocs({
+      collectionPath: "bulk",
+      filters: [{ fieldPath: "n", op: ">=", value: 1190 }],
+      orderBy: [],
+    });
+    expect(ids(bulk)).toEqual(Array.from({ length: 10 }, (_, index) => `d${1190 + index}`));
+    await opened.pop()?.close();
+
+    const raw = await openDB(name, 3);
+    expect([...raw.objectStoreNames]).toEqual(["field_keys", "records"]);
+    const records: unknown[] = await raw.getAll("records");
+    raw.close();
+    const fixture: DocumentFixture = { ...queryFixture, ...many };
+    const expected = Object.entries(fixture).map(([path, data]) => DocumentRecords.of(path, data).record);
+    expect(records).toEqual(expect.arrayContaining(expected));
+    expect(records).toHaveLength(expected.length);
   });
 });

@@ -50,19 +50,21 @@ function field(record: { [key: string]: unknown }, key: string): unknown {
   return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
+/** Decodes a value freshly parsed from JSON, reusing its arrays and maps: nothing else holds them. */
 function decode(encoded: unknown): unknown {
-  if (encoded === null || typeof encoded === "boolean" || typeof encoded === "string") return encoded;
-  if (typeof encoded === "number") return encoded;
-  if (Array.isArray(encoded)) return encoded.map(decode);
+  if (typeof encoded !== "object" || encoded === null) return encoded;
+  if (Array.isArray(encoded)) {
+    for (let index = 0; index < encoded.length; index++) encoded[index] = decode(encoded[index]);
+    return encoded;
+  }
   if (!FieldPath.isMap(encoded)) throw corrupt(typeof encoded);
   const tag = field(encoded, "$");
   switch (tag) {
     case "map": {
       const entries = field(encoded, "v");
       if (!FieldPath.isMap(entries)) throw corrupt("map without entries");
-      const map: DocumentData = {};
-      for (const key of Object.keys(entries)) FieldPath.defineOwn(map, key, decode(entries[key]));
-      return map;
+      for (const key of Object.keys(entries)) FieldPath.defineOwn(entries, key, decode(entries[key]));
+      return entries;
     }
     case "num": {
       const name = field(encoded, "v");
