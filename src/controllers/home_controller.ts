@@ -62,11 +62,12 @@ function sortOpenFirst(list: VendorModel[], clock: Clock): VendorModel[] {
 
 /** Newest first; a restaurant without a creation time goes last. */
 function newestFirst(list: readonly VendorModel[]): VendorModel[] {
-  const created = (vendor: VendorModel): number => vendor.createdAt?.toMillis() ?? Number.NEGATIVE_INFINITY;
-  return [...list].sort((a, b) => {
-    const [x, y] = [created(a), created(b)];
-    return x === y ? 0 : y > x ? 1 : -1;
-  });
+  const keyed = list.map((vendor) => ({
+    vendor,
+    created: vendor.createdAt?.toMillis() ?? Number.NEGATIVE_INFINITY,
+  }));
+  keyed.sort((a, b) => (a.created === b.created ? 0 : b.created > a.created ? 1 : -1));
+  return keyed.map((entry) => entry.vendor);
 }
 
 /** Each id's first restaurant in the list. */

@@ -63,12 +63,13 @@ function homeCoupons(restaurantIds: readonly string[]): Promise<CouponModel[]> {
 }
 
 /** The coupon query's answer depends on the set of restaurants, not on their order. */
-function restaurantSetKey(restaurantIds: readonly string[]): string {
-  return JSON.stringify([...new Set(restaurantIds)].sort());
+function sameRestaurants(held: ReadonlySet<string>, restaurantIds: readonly string[]): boolean {
+  const asked = new Set(restaurantIds);
+  return asked.size === held.size && restaurantIds.every((id) => held.has(id));
 }
 
-/** The home's first coupon read, started ahead of the home. */
-const heldHomeCoupons = new HeldAnswer<CouponModel[]>();
+/** The home's first coupon read, started ahead of the home, under its restaurants. */
+const heldHomeCoupons = new HeldAnswer<ReadonlySet<string>, CouponModel[]>();
 
 function homeBanners(position: string): Promise<BannerModel[]> {
   const query = collection("menu_items")
@@ -152,11 +153,11 @@ export const CatalogueReads = {
 
   /** The current public coupons of the given restaurants; the answer `holdHomeCoupons` kept for them, if any. */
   getHomeCoupon: async (restaurantIds: readonly string[]): Promise<CouponModel[]> =>
-    heldHomeCoupons.take(restaurantSetKey(restaurantIds)) ?? homeCoupons(restaurantIds),
+    heldHomeCoupons.take((held) => sameRestaurants(held, restaurantIds)) ?? homeCoupons(restaurantIds),
 
   /** Starts the read of `getHomeCoupon` for these restaurants; its next call takes the answer if it asks for the same ones. */
   holdHomeCoupons: (restaurantIds: readonly string[]): void =>
-    heldHomeCoupons.hold(restaurantSetKey(restaurantIds), homeCoupons(restaurantIds)),
+    heldHomeCoupons.hold(new Set(restaurantIds), homeCoupons(restaurantIds)),
 
   releaseHomeCoupons: (): void => heldHomeCoupons.release(),
 

@@ -50,20 +50,20 @@ describe("HeldFeed", () => {
 });
 
 describe("HeldAnswer", () => {
-  it("gives its answer once, to a taker with the same key", async () => {
-    const held = new HeldAnswer<string>();
+  it("gives its answer once, to a taker that accepts its key", async () => {
+    const held = new HeldAnswer<string, string>();
     held.hold("k", Promise.resolve("kept"));
-    expect(await held.take("k")).toBe("kept");
-    expect(held.take("k")).toBeUndefined();
+    expect(await held.take((key) => key === "k")).toBe("kept");
+    expect(held.take(() => true)).toBeUndefined();
   });
 
-  it("drops its answer on a take under another key, or a release", () => {
-    const held = new HeldAnswer<string>();
+  it("drops its answer on a take that refuses its key, or a release", () => {
+    const held = new HeldAnswer<string, string>();
     held.hold("k", Promise.resolve("kept"));
-    expect(held.take("other")).toBeUndefined();
-    expect(held.take("k")).toBeUndefined();
+    expect(held.take((key) => key === "other")).toBeUndefined();
+    expect(held.take(() => true)).toBeUndefined();
     held.hold("k", Promise.resolve("kept"));
     held.release();
-    expect(held.take("k")).toBeUndefined();
+    expect(held.take(() => true)).toBeUndefined();
   });
 });

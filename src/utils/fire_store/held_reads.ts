@@ -45,19 +45,19 @@ export class HeldFeed<T> {
   }
 }
 
-export class HeldAnswer<T> {
-  private held: { readonly key: string; readonly answer: Promise<T> } | undefined;
+export class HeldAnswer<K, T> {
+  private held: { readonly key: K; readonly answer: Promise<T> } | undefined;
 
   /** Keeps `answer` under `key`, in place of what was kept before. */
-  hold(key: string, answer: Promise<T>): void {
+  hold(key: K, answer: Promise<T>): void {
     this.held = { key, answer };
   }
 
-  /** The kept answer when it was kept under `key`, else undefined; either way nothing is kept afterwards. */
-  take(key: string): Promise<T> | undefined {
+  /** The kept answer when `accepts` takes its key, else undefined; either way nothing is kept afterwards. */
+  take(accepts: (key: K) => boolean): Promise<T> | undefined {
     const held = this.held;
     this.held = undefined;
-    return held?.key === key ? held.answer : undefined;
+    return held && accepts(held.key) ? held.answer : undefined;
   }
 
   release(): void {

@@ -247,7 +247,7 @@ describe("the home's list held ahead", () => {
     expect(couponReads()).toBe(1);
     const couponIds = async (restaurants: string[]) =>
       (await FireStoreUtils.getHomeCoupon(restaurants)).map((found) => found.id);
-    expect(await couponIds(["expired", "near"])).toEqual(["k1", "k2"]);
+    expect(await couponIds(["expired", "near", "near"])).toEqual(["k1", "k2"]);
     expect(couponReads()).toBe(1);
     expect(await couponIds(["expired", "near"])).toEqual(["k1", "k2"]);
     expect(couponReads()).toBe(2);
