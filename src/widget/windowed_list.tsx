@@ -6,6 +6,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useState,
   type CSSProperties,
   type Key,
@@ -128,6 +129,11 @@ export function WindowedList<T>({
   // ... and the items that come into range are drawn in the background, a few at a time, so a
   // fast scroll does not hold the page in one long task; the overscan hides the short delay.
   const rows = useDeferredValue(virtualizer.getVirtualItems());
+  // The rows a commit adds are laid out in the commit's own task, so the frame that draws them
+  // is left with painting: two shorter tasks instead of one long one.
+  useLayoutEffect(() => {
+    void list?.offsetHeight;
+  }, [list, rows]);
 
   return (
     <div ref={setList} className={className}>
