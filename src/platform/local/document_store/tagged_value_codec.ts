@@ -1,13 +1,15 @@
 import { DocumentStoreError, GeoPoint, Timestamp, type DocumentData } from "../../document_store";
 import { FieldPath } from "./field_path";
 
-// Every map is tagged, so an untagged object never occurs in an encoding and no stored key can pose as a tag.
+// A map is a plain object unless it has a "$" key: such a map is tagged, so no stored key can pose
+// as a tag. Texts written when every map was tagged read the same.
 type Encoded =
   | null
   | boolean
   | number
   | string
   | Encoded[]
+  | { [key: string]: Encoded }
   | { $: "map"; v: { [key: string]: Encoded } }
   | { $: "num"; v: "NaN" | "Infinity" | "-Infinity" | "-0" }
   | { $: "ts"; s: number; n: number }
@@ -41,13 +43,19 @@ function encode(value: unknown): Encoded {
   if (FieldPath.isMap(value)) {
     const encoded: { [key: string]: Encoded } = {};
     for (const key of Object.keys(value)) FieldPath.defineOwn(encoded, key, encode(value[key]));
-    return { $: "map", v: encoded };
+    return Object.hasOwn(value, "$") ? { $: "map", v: encoded } : encoded;
   }
   throw new DocumentStoreError("invalid-argument", `Cannot store a value of type ${typeof value}`);
 }
 
 function field(record: { [key: string]: unknown }, key: string): unknown {
   return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+type ParsedMap = { [key: string]: unknown };
+
+function isParsedMap(value: unknown): value is ParsedMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Decodes a value freshly parsed from JSON, reusing its arrays and maps: nothing else holds them. */
@@ -57,35 +65,46 @@ function decode(encoded: unknown): unknown {
     for (let index = 0; index < encoded.length; index++) encoded[index] = decode(encoded[index]);
     return encoded;
   }
-  if (!FieldPath.isMap(encoded)) throw corrupt(typeof encoded);
-  const tag = field(encoded, "$");
+  const tagged = encoded as ParsedMap;
+  if (!Object.hasOwn(tagged, "$")) return decodeEntries(tagged);
+  const tag = tagged.$;
   switch (tag) {
     case "map": {
-      const entries = field(encoded, "v");
-      if (!FieldPath.isMap(entries)) throw corrupt("map without entries");
-      for (const key of Object.keys(entries)) FieldPath.defineOwn(entries, key, decode(entries[key]));
-      return entries;
+      const entries = field(tagged, "v");
+      if (!isParsedMap(entries)) throw corrupt("map without entries");
+      return decodeEntries(entries);
     }
     case "num": {
-      const name = field(encoded, "v");
+      const name = field(tagged, "v");
       if (typeof name !== "string" || !Object.hasOwn(specialNumbers, name)) throw corrupt("number");
       return specialNumbers[name];
     }
     case "ts": {
-      const seconds = field(encoded, "s");
-      const nanoseconds = field(encoded, "n");
+      const seconds = field(tagged, "s");
+      const nanoseconds = field(tagged, "n");
       if (typeof seconds !== "number" || typeof nanoseconds !== "number") throw corrupt("timestamp");
       return new Timestamp(seconds, nanoseconds);
     }
     case "geo": {
-      const latitude = field(encoded, "lat");
-      const longitude = field(encoded, "lng");
+      const latitude = field(tagged, "lat");
+      const longitude = field(tagged, "lng");
       if (typeof latitude !== "number" || typeof longitude !== "number") throw corrupt("geopoint");
       return new GeoPoint(latitude, longitude);
     }
     default:
       throw corrupt(`tag ${String(tag)}`);
   }
+}
+
+/** Decodes the values of a parsed map in place; only a value that decodes to another is set again. */
+function decodeEntries(map: ParsedMap): DocumentData {
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    if (typeof value !== "object" || value === null) continue;
+    const decoded = decode(value);
+    if (decoded !== value) FieldPath.defineOwn(map, key, decoded);
+  }
+  return map;
 }
 
 /** JSON text for stored documents that keeps Timestamp, GeoPoint, NaN, ±Infinity and -0. */
