@@ -54,13 +54,19 @@ export class DocumentValue {
 
   /** A deep copy to hand out, so callers can never change stored data. */
   static clone<T>(value: T): T {
+    if (typeof value !== "object" || value === null) return value;
     if (Array.isArray(value)) return value.map((item: unknown) => DocumentValue.clone(item)) as T;
-    if (FieldPath.isMap(value)) {
-      const copy: DocumentData = {};
-      for (const key of Object.keys(value)) FieldPath.defineOwn(copy, key, DocumentValue.clone(value[key]));
-      return copy as T;
+    if (!FieldPath.isMap(value)) return value;
+    const copy: DocumentData = {};
+    for (const key of Object.keys(value)) {
+      const item = value[key];
+      FieldPath.defineOwn(
+        copy,
+        key,
+        typeof item === "object" && item !== null ? DocumentValue.clone(item) : item,
+      );
     }
-    return value;
+    return copy as T;
   }
 
   private static normalizeMap(
