@@ -16,6 +16,7 @@ export class DocumentTable {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
   private readonly indexes = new Map<string, Map<string, SortedFieldIndex>>();
   private readonly versions = new Map<string, number>();
+  private readonly collectionChanges = new Map<string, number>();
   private lastVersion = 0;
 
   get(path: string): StoredDocument | undefined {
@@ -26,6 +27,11 @@ export class DocumentTable {
   /** Grows with every write of the path, deletes included; 0 before the first. */
   version(path: string): number {
     return this.versions.get(path) ?? 0;
+  }
+
+  /** Grows with every change of a collection's documents, read or written. */
+  changeCount(collectionPath: string): number {
+    return this.collectionChanges.get(collectionPath) ?? 0;
   }
 
   documents(collectionPath: string): Iterable<StoredDocument> {
@@ -84,6 +90,7 @@ export class DocumentTable {
 
   private setStored(target: ParsedDocumentPath, data: DocumentData | null): void {
     const { path, collectionPath, id } = target;
+    this.collectionChanges.set(collectionPath, this.changeCount(collectionPath) + 1);
     let collection = this.collections.get(collectionPath);
     if (data === null) {
       collection?.delete(id);

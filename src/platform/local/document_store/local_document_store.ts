@@ -25,7 +25,7 @@ import { QueryListener } from "./query_listener";
 import { randomId } from "./random_id";
 import { FieldKeys } from "./field_keys";
 import { StoredDocumentLoader, type LoadNeed } from "./stored_document_loader";
-import type { StoreListener } from "./store_listener";
+import type { ListenerSource, StoreListener } from "./store_listener";
 import { Logger } from "../../../utils/logger";
 
 /** Documents to load at once, keyed by document path: { "vendors/v1": { title: "…" } }. */
@@ -91,6 +91,8 @@ function commitNeeds(transaction: LocalTransaction): LoadNeed[] {
 export class LocalDocumentStore implements DocumentStoreDriver {
   private readonly table = new DocumentTable();
   private readonly pendingWrites = new Map<string, number>();
+  /** Acknowledged writes per collection, counted as changes of what its listeners show. */
+  private readonly acknowledged = new Map<string, number>();
   private readonly listeners = new Set<StoreListener>();
   private readonly loader: StoredDocumentLoader | undefined;
   private refreshScheduled = false;
@@ -307,6 +309,7 @@ export class LocalDocumentStore implements DocumentStoreDriver {
         const remaining = (this.pendingWrites.get(path) ?? 1) - 1;
         if (remaining > 0) this.pendingWrites.set(path, remaining);
         else this.pendingWrites.delete(path);
+        this.acknowledged.set(target.collectionPath, (this.acknowledged.get(target.collectionPath) ?? 0) + 1);
         this.refreshListeners();
         resolve();
       }, 0);
@@ -373,7 +376,12 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     }
   }
 
-  private source(): { table: DocumentTable; hasPendingWrites: (path: string) => boolean } {
-    return { table: this.table, hasPendingWrites: (path) => this.hasPendingWrites(path) };
+  private source(): ListenerSource {
+    return {
+      table: this.table,
+      hasPendingWrites: (path) => this.hasPendingWrites(path),
+      changeCount: (collectionPath) =>
+        this.table.changeCount(collectionPath) + (this.acknowledged.get(collectionPath) ?? 0),
+    };
   }
 }

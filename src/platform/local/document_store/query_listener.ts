@@ -68,6 +68,8 @@ function pendingChanged(previous: readonly ResultEntry[], next: readonly ResultE
 /** Listens to the result of one query. */
 export class QueryListener extends StoreListener {
   private seen: ResultEntry[] | undefined;
+  /** The collection's change count when the result was last read. */
+  private seenChanges: number | undefined;
   private readonly compare: Comparator;
 
   constructor(
@@ -81,6 +83,10 @@ export class QueryListener extends StoreListener {
   }
 
   protected update(source: ListenerSource): void {
+    // Only the collection's documents and their pending writes make the result.
+    const changeCount = source.changeCount(this.query.collectionPath);
+    if (changeCount === this.seenChanges) return;
+    this.seenChanges = changeCount;
     const next = QueryEvaluator.run(source.table, this.query).map((doc) => ({
       doc,
       pending: source.hasPendingWrites(doc.path),

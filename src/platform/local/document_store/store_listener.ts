@@ -5,6 +5,8 @@ import { Logger } from "../../../utils/logger";
 export interface ListenerSource {
   readonly table: DocumentTable;
   hasPendingWrites(path: string): boolean;
+  /** Grows with every change of a collection's documents or of their pending writes. */
+  changeCount(collectionPath: string): number;
 }
 
 /** A live listener: re-read after every change, raising a snapshot when what it shows changed. */
