@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RestaurantImageView } from "./restaurant_image_view";
 
@@ -9,6 +9,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
+
+const WIDTH = 300;
 
 /** An observer that reports its target on screen and `width` pixels wide as soon as it watches it. */
 function reportingObserver(width: number) {
@@ -23,29 +25,102 @@ function reportingObserver(width: number) {
   };
 }
 
-describe("RestaurantImageView", () => {
-  const shownPage = (container: HTMLElement) =>
-    container.querySelector<HTMLElement>("[data-page]")?.dataset["page"];
+const shownPage = (container: HTMLElement) =>
+  container.querySelector<HTMLElement>("[data-page]")?.dataset["page"];
+const trackTransform = (container: HTMLElement) =>
+  container.querySelector<HTMLElement>('[data-testid="photo-track"]')?.style.transform;
 
+/** A slider of `photos` inside a card whose taps are counted. */
+function sliderInCard(photos: string[]) {
+  vi.useFakeTimers();
+  // Pointer events are stamped from the page clock, which follows the faked time here.
+  vi.spyOn(performance, "now").mockImplementation(() => Date.now());
+  vi.stubGlobal("IntersectionObserver", reportingObserver(WIDTH));
+  const taps = vi.fn();
+  const view = render(
+    <div onClick={taps}>
+      <RestaurantImageView vendorModel={{ photos }} />
+    </div>,
+  );
+  const frame = view.container.querySelector<HTMLElement>("[data-page]") as HTMLElement;
+  /** Drags the primary pointer by `dx`, `dy` in `steps` moves over `ms`, lifts it and taps. */
+  const drag = (dx: number, dy: number, ms: number, steps = 4) => {
+    fireEvent.pointerDown(frame, { isPrimary: true, pointerId: 1, clientX: 150, clientY: 50 });
+    for (let step = 1; step <= steps; step++) {
+      act(() => {
+        vi.advanceTimersByTime(ms / steps);
+      });
+      fireEvent.pointerMove(frame, {
+        pointerId: 1,
+        clientX: 150 + (dx * step) / steps,
+        clientY: 50 + (dy * step) / steps,
+      });
+    }
+    fireEvent.pointerUp(frame, { pointerId: 1, clientX: 150 + dx, clientY: 50 + dy });
+    fireEvent.click(frame);
+  };
+  return { ...view, frame, taps, drag };
+}
+
+describe("RestaurantImageView", () => {
   it("opens on the second of three photos, then stays, goes to the third, then the first", () => {
-    vi.useFakeTimers();
-    vi.stubGlobal("IntersectionObserver", reportingObserver(300));
-    const scrolls = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => undefined);
-    const { container } = render(
-      <RestaurantImageView vendorModel={{ photos: ["a", "b", "c"], photo: "p" }} />,
-    );
-    const pages = [shownPage(container)];
+    const { container } = sliderInCard(["a", "b", "c"]);
+    const shown = [[shownPage(container), trackTransform(container)]];
     for (let tick = 0; tick < 3; tick++) {
       act(() => {
         vi.advanceTimersByTime(2000);
       });
-      pages.push(shownPage(container));
+      shown.push([shownPage(container), trackTransform(container)]);
     }
-    expect(pages).toEqual(["1", "1", "2", "0"]);
-    const behaviours = scrolls.mock.calls.map(([options]) => (options as ScrollToOptions).behavior);
-    expect(behaviours).toEqual(["instant", "smooth", "smooth"]);
-    // The first position comes from the observer's width, so opening the slider forces no layout.
-    expect((scrolls.mock.calls[0]?.[0] as ScrollToOptions).left).toBe(300);
+    expect(shown).toEqual([
+      ["1", "translateX(calc(-100% + 0px))"],
+      ["1", "translateX(calc(-100% + 0px))"],
+      ["2", "translateX(calc(-200% + 0px))"],
+      ["0", "translateX(calc(0% + 0px))"],
+    ]);
+  });
+
+  it.each([
+    { swipe: "a slow swipe left past a fifth of the width", dx: -80, dy: 0, ms: 1000, page: "2" },
+    { swipe: "a slow swipe right past a fifth of the width", dx: 80, dy: 0, ms: 1000, page: "0" },
+    { swipe: "a quick short flick left", dx: -40, dy: 0, ms: 40, page: "2" },
+    { swipe: "a slow short drag", dx: -40, dy: 0, ms: 1000, page: "1" },
+    { swipe: "a vertical drag", dx: -20, dy: 120, ms: 200, page: "1" },
+  ])(
+    "after $swipe shows page $page; only a drag that is not sideways opens the card",
+    ({ dx, dy, ms, page }) => {
+      const { container, taps, drag } = sliderInCard(["a", "b", "c"]);
+      drag(dx, dy, ms);
+      expect(shownPage(container)).toBe(page);
+      expect(trackTransform(container)).toContain("+ 0px)");
+      expect(taps).toHaveBeenCalledTimes(dy === 0 ? 0 : 1);
+    },
+  );
+
+  it("keeps the picture from being dragged, stops at the last photo, follows the finger and opens the card on a plain tap", () => {
+    const { container, frame, taps, drag } = sliderInCard(["a", "b"]);
+    // A mouse must not pick the picture up: a drag of it would cancel the swipe.
+    expect(
+      fireEvent.dragStart(container.querySelector('[data-testid="photo-track"] > div') as HTMLElement),
+    ).toBe(false);
+    drag(-200, 0, 1000);
+    expect(shownPage(container)).toBe("1");
+
+    fireEvent.pointerDown(frame, { isPrimary: true, pointerId: 1, clientX: 150, clientY: 50 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 200, clientY: 50 });
+    expect(trackTransform(container)).toBe("translateX(calc(-100% + 50px))");
+    // The slide timer waits while the finger is down.
+    act(() => {
+      vi.advanceTimersByTime(6000);
+    });
+    expect(shownPage(container)).toBe("1");
+    fireEvent.pointerCancel(frame, { pointerId: 1 });
+    expect(trackTransform(container)).toBe("translateX(calc(-100% + 0px))");
+
+    fireEvent.pointerDown(frame, { isPrimary: true, pointerId: 1, clientX: 150, clientY: 50 });
+    fireEvent.pointerUp(frame, { pointerId: 1, clientX: 150, clientY: 50 });
+    fireEvent.click(frame);
+    expect(taps).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,9 +1,12 @@
 // A restaurant's photos as a swipeable slider that moves on every 2 seconds, or its single photo.
 // The slider opens on the second photo; the timer runs only while the slider is on screen.
-import { useEffect, useRef, useState } from "react";
+// The photos sit on a track moved by a transform rather than in a scroller of their own, so a card
+// adds no scrolling layers to the list that holds it.
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { Responsive } from "../themes/responsive";
 import { NetworkImageWidget } from "./network_image_widget";
+import { DragTracker } from "./story_view/drag_tracker";
 import { useElementView } from "./use_element_view";
 
 /** The parts of a restaurant record this view shows. */
@@ -17,58 +20,123 @@ interface RestaurantImageViewProps {
 }
 
 const SLIDE_MILLISECONDS = 2000;
+/** The share of the photo's width a swipe must cover to turn the page. */
+const TURN_SHARE = 0.2;
+/** A flick this fast, in pixels per second, turns the page however short it is. */
+const FLICK_SPEED = 500;
+/** Dragging past the first or the last photo moves the track this much slower than the finger. */
+const EDGE_RESISTANCE = 3;
+
+/** The page a horizontal swipe of `offset` pixels at `velocity` lands on, from `page` of `count`. */
+function pageAfterSwipe(
+  page: number,
+  count: number,
+  offset: number,
+  velocity: number,
+  width: number,
+): number {
+  const threshold = width * TURN_SHARE;
+  const step =
+    offset < -threshold || velocity < -FLICK_SPEED
+      ? 1
+      : offset > threshold || velocity > FLICK_SPEED
+        ? -1
+        : 0;
+  return Math.min(count - 1, Math.max(0, page + step));
+}
 
 function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
-  const [slider, setSlider] = useState<HTMLDivElement | null>(null);
-  const currentPage = useRef(0);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const [page, setPage] = useState(photos.length > 1 ? 1 : 0);
-  const { onScreen, width } = useElementView(slider);
-  const sliding = photos.length > 1 && onScreen;
+  // The timer counts on its own from the first photo, so its first move keeps the second in view.
+  const timerPage = useRef(0);
+  const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
+  const [drag] = useState(() => new DragTracker());
+  // A swipe ends with a click on the card under it, which must not open the restaurant.
+  const swiped = useRef(false);
+  const { onScreen, width } = useElementView(frame);
+  const sliding = photos.length > 1 && onScreen && dragOffset === undefined;
+  const lastPage = photos.length - 1;
 
   useEffect(() => {
     if (!sliding) return;
     const timer = setInterval(() => {
-      currentPage.current = currentPage.current < photos.length - 1 ? currentPage.current + 1 : 0;
-      setPage(currentPage.current);
+      timerPage.current = timerPage.current < photos.length - 1 ? timerPage.current + 1 : 0;
+      setPage(timerPage.current);
     }, SLIDE_MILLISECONDS);
     return () => clearInterval(timer);
   }, [sliding, photos.length]);
 
-  // The first positioning, once the slider is laid out, opens it on its page; later pages slide
-  // into view.
-  const shownPage = useRef<number>(undefined);
-  useEffect(() => {
-    if (!slider || width === undefined || shownPage.current === page) return;
-    const first = shownPage.current === undefined;
-    slider.scrollTo({
-      left: page * (first ? width : slider.clientWidth),
-      behavior: first ? "instant" : "smooth",
-    });
-    shownPage.current = page;
-  }, [slider, page, width]);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swiped.current = false;
+    if (event.isPrimary && photos.length > 1) drag.begin(event.clientX, event.clientY, event.timeStamp);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (!drag.isTracking) return;
+    const { decided, offsetX } = drag.move(event.clientX, event.clientY);
+    if (decided === "horizontal") event.currentTarget.setPointerCapture?.(event.pointerId);
+    if (drag.axis !== "horizontal") return;
+    const pastEdge = (page === 0 && offsetX > 0) || (page === lastPage && offsetX < 0);
+    setDragOffset(pastEdge ? offsetX / EDGE_RESISTANCE : offsetX);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const { axis, velocityX } = drag.end(event.clientX, event.clientY, event.timeStamp);
+    setDragOffset(undefined);
+    if (axis !== "horizontal") return;
+    swiped.current = true;
+    const offset = dragOffset ?? 0;
+    const next = pageAfterSwipe(
+      page,
+      photos.length,
+      offset,
+      velocityX,
+      width ?? event.currentTarget.clientWidth,
+    );
+    timerPage.current = next;
+    setPage(next);
+  };
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+    drag.end(event.clientX, event.clientY, event.timeStamp);
+    setDragOffset(undefined);
+  };
 
   return (
     <div
-      ref={setSlider}
+      ref={setFrame}
       data-page={page}
-      style={{
-        display: "flex",
-        overflowX: "auto",
-        scrollSnapType: "x mandatory",
-        scrollbarWidth: "none",
-        height: "100%",
+      style={{ height: "100%", overflow: "hidden", touchAction: "pan-y" }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      // A mouse drag would otherwise pick the picture up and cancel the swipe.
+      onDragStart={(event) => event.preventDefault()}
+      onClickCapture={(event) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        event.stopPropagation();
       }}
     >
-      {photos.map((photo, index) => (
-        <div key={index} style={{ flex: "0 0 100%", scrollSnapAlign: "start" }}>
-          <NetworkImageWidget
-            imageUrl={photo}
-            width={Responsive.width(100)}
-            height={Responsive.height(20)}
-            fit="cover"
-          />
-        </div>
-      ))}
+      <div
+        data-testid="photo-track"
+        style={{
+          display: "flex",
+          height: "100%",
+          transform: `translateX(calc(${-page * 100}% + ${dragOffset ?? 0}px))`,
+          transition: dragOffset === undefined ? "transform 300ms ease" : "none",
+        }}
+      >
+        {photos.map((photo, index) => (
+          <div key={index} style={{ flex: "0 0 100%" }}>
+            <NetworkImageWidget
+              imageUrl={photo}
+              width={Responsive.width(100)}
+              height={Responsive.height(20)}
+              fit="cover"
+            />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

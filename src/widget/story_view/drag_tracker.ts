@@ -27,10 +27,13 @@ export class DragTracker {
     this.axis = undefined;
   }
 
-  /** The vertical movement since the previous call; decides the axis once past the slop. */
-  move(x: number, y: number): { decided: DragAxis | undefined; dy: number } {
+  /**
+   * The vertical movement since the previous call and the horizontal one since the start; decides
+   * the axis once past the slop.
+   */
+  move(x: number, y: number): { decided: DragAxis | undefined; dy: number; offsetX: number } {
     const { start, last } = this;
-    if (!start || !last) return { decided: undefined, dy: 0 };
+    if (!start || !last) return { decided: undefined, dy: 0, offsetX: 0 };
     const dy = y - last.y;
     this.last = { x, y };
     let decided: DragAxis | undefined;
@@ -38,7 +41,7 @@ export class DragTracker {
       this.axis = Math.abs(y - start.y) >= Math.abs(x - start.x) ? "vertical" : "horizontal";
       decided = this.axis;
     }
-    return { decided, dy };
+    return { decided, dy, offsetX: x - start.x };
   }
 
   end(x: number, y: number, t: number): DragEnd {
