@@ -91,7 +91,7 @@ export class LocalDocumentPersistence {
   writeAll(changes: readonly { readonly path: string; readonly data: DocumentData | null }[]): Promise<void> {
     const stored = changes.map(({ path, data }) => ({
       key: DocumentRecords.keyOf(path),
-      records: data === null ? null : DocumentRecords.of(path, data),
+      change: data === null ? null : DocumentRecords.of(path, data),
     }));
     const written = this.queue.then(async () => {
       const transaction = this.db.transaction(["records", "field_keys"], "readwrite");
@@ -99,7 +99,7 @@ export class LocalDocumentPersistence {
         transaction.objectStore("records"),
         transaction.objectStore("field_keys"),
       ];
-      for (const { key, records: change } of stored) {
+      for (const { key, change } of stored) {
         if (change === null) {
           void records.delete(key);
           void fieldKeys.delete(key);
