@@ -29,6 +29,11 @@ const shownPage = (container: HTMLElement) =>
   container.querySelector<HTMLElement>("[data-page]")?.dataset["page"];
 const trackTransform = (container: HTMLElement) =>
   container.querySelector<HTMLElement>('[data-testid="photo-track"]')?.style.transform;
+/** The pages of the track that hold their photo. */
+const drawnPages = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-testid="photo-track"] > div')].flatMap((slot, index) =>
+    slot.childElementCount > 0 ? [index] : [],
+  );
 
 /** A slider of `photos` inside a card whose taps are counted. */
 function sliderInCard(photos: string[]) {
@@ -78,6 +83,29 @@ describe("RestaurantImageView", () => {
       ["2", "translateX(calc(-200% + 0px))"],
       ["0", "translateX(calc(0% + 0px))"],
     ]);
+  });
+
+  it("draws the photo in view, then the next one a tick before the timer brings it in", () => {
+    const { container } = sliderInCard(["a", "b", "c"]);
+    const drawn = [drawnPages(container)];
+    for (let tick = 0; tick < 2; tick++) {
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+      drawn.push(drawnPages(container));
+    }
+    expect(drawn).toEqual([[1], [1, 2], [0, 1, 2]]);
+  });
+
+  it("draws both neighbours once a drag turns sideways, not on a vertical one", () => {
+    const { container, frame } = sliderInCard(["a", "b", "c", "d"]);
+    fireEvent.pointerDown(frame, { isPrimary: true, pointerId: 1, clientX: 150, clientY: 50 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 150, clientY: 90 });
+    fireEvent.pointerUp(frame, { pointerId: 1, clientX: 150, clientY: 90 });
+    expect(drawnPages(container)).toEqual([1]);
+    fireEvent.pointerDown(frame, { isPrimary: true, pointerId: 1, clientX: 150, clientY: 50 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 130, clientY: 50 });
+    expect(drawnPages(container)).toEqual([0, 1, 2]);
   });
 
   it.each([

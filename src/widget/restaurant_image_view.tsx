@@ -1,7 +1,9 @@
 // A restaurant's photos as a swipeable slider that moves on every 2 seconds, or its single photo.
 // The slider opens on the second photo; the timer runs only while the slider is on screen.
 // The photos sit on a track moved by a transform rather than in a scroller of their own, so a card
-// adds no scrolling layers to the list that holds it.
+// adds no scrolling layers to the list that holds it. A photo is put on the track only once it is
+// about to show: a tick before the timer brings it in, or when a sideways drag starts beside it, so
+// a card scrolled past draws one picture, not all of them.
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { Responsive } from "../themes/responsive";
@@ -45,9 +47,17 @@ function pageAfterSwipe(
   return Math.min(count - 1, Math.max(0, page + step));
 }
 
+/** `pages` with `added` put in, clamped to the `count` photos; the same set when nothing is new. */
+function withPages(pages: ReadonlySet<number>, count: number, ...added: number[]): ReadonlySet<number> {
+  const fresh = added.filter((index) => index >= 0 && index < count && !pages.has(index));
+  return fresh.length === 0 ? pages : new Set([...pages, ...fresh]);
+}
+
 function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const [page, setPage] = useState(photos.length > 1 ? 1 : 0);
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([page]));
+  const draw = (...added: number[]) => setDrawn((pages) => withPages(pages, photos.length, ...added));
   // The timer counts on its own from the first photo, so its first move keeps the second in view.
   const timerPage = useRef(0);
   const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
@@ -60,9 +70,12 @@ function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
 
   useEffect(() => {
     if (!sliding) return;
+    const after = (index: number) => (index < photos.length - 1 ? index + 1 : 0);
     const timer = setInterval(() => {
-      timerPage.current = timerPage.current < photos.length - 1 ? timerPage.current + 1 : 0;
+      timerPage.current = after(timerPage.current);
       setPage(timerPage.current);
+      // The photo of the next tick loads while this one shows.
+      setDrawn((pages) => withPages(pages, photos.length, timerPage.current, after(timerPage.current)));
     }, SLIDE_MILLISECONDS);
     return () => clearInterval(timer);
   }, [sliding, photos.length]);
@@ -74,7 +87,10 @@ function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (!drag.isTracking) return;
     const { decided, offsetX } = drag.move(event.clientX, event.clientY);
-    if (decided === "horizontal") event.currentTarget.setPointerCapture?.(event.pointerId);
+    if (decided === "horizontal") {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      draw(page - 1, page + 1);
+    }
     if (drag.axis !== "horizontal") return;
     const pastEdge = (page === 0 && offsetX > 0) || (page === lastPage && offsetX < 0);
     setDragOffset(pastEdge ? offsetX / EDGE_RESISTANCE : offsetX);
@@ -128,12 +144,14 @@ function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
       >
         {photos.map((photo, index) => (
           <div key={index} style={{ flex: "0 0 100%" }}>
-            <NetworkImageWidget
-              imageUrl={photo}
-              width={Responsive.width(100)}
-              height={Responsive.height(20)}
-              fit="cover"
-            />
+            {drawn.has(index) && (
+              <NetworkImageWidget
+                imageUrl={photo}
+                width={Responsive.width(100)}
+                height={Responsive.height(20)}
+                fit="cover"
+              />
+            )}
           </div>
         ))}
       </div>
