@@ -91,5 +91,12 @@ describe("NetworkImageWidget", () => {
     for (const img of container.querySelectorAll("img")) {
       expect([img.getAttribute("loading"), img.getAttribute("decoding")]).toEqual(["lazy", "async"]);
     }
+
+    // A card drawn later shows the picture already read in its first pass, with no read of its own.
+    const later = render(<NetworkImageWidget imageUrl={url} />);
+    expect(sources(later.container)).toEqual([first]);
+    await act(async () => undefined);
+    expect(sources(later.container)).toEqual([first]);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,15 +37,19 @@ interface LoadedImageProps {
 }
 
 function LoadedImage({ url, fit, failure }: LoadedImageProps) {
-  const [phase, setPhase] = useState<Phase>(url === "" ? "failed" : "resolving");
-  const [src, setSrc] = useState<string>();
+  // A picture another view has read is drawn in the first pass, without waiting for the lease.
+  const [readyAddress] = useState(() => PictureSourceCache.shared.readyAddress(url));
+  const [phase, setPhase] = useState<Phase>(
+    url === "" ? "failed" : readyAddress === undefined ? "resolving" : "loading",
+  );
+  const [src, setSrc] = useState(readyAddress);
   useEffect(() => {
     if (url === "") return;
     let current = true;
     const lease = PictureSourceCache.shared.acquire(url);
     lease.src.then(
       (resolved) => {
-        if (!current) return;
+        if (!current || resolved === readyAddress) return;
         setSrc(resolved);
         setPhase("loading");
       },
@@ -55,7 +59,7 @@ function LoadedImage({ url, fit, failure }: LoadedImageProps) {
       current = false;
       lease.release();
     };
-  }, [url]);
+  }, [url, readyAddress]);
 
   if (phase === "failed") return <>{failure}</>;
   return (

@@ -45,6 +45,7 @@ describe("PictureSourceCache", () => {
 
     const failed = cache.acquire(address);
     await expect(failed.src).rejects.toMatchObject({ code: "object-not-found" });
+    expect(cache.readyAddress(address)).toBeUndefined();
     await storage.upload("images/late.svg", new Blob(["L"]));
     const retried = cache.acquire(address);
 
@@ -59,7 +60,9 @@ describe("PictureSourceCache", () => {
     const cache = new PictureSourceCache((url) => storage.resolveDisplaySource(url), 0);
     const first = cache.acquire(address);
     const second = cache.acquire(address);
+    expect(cache.readyAddress(address)).toBeUndefined();
     const src = await first.src;
+    expect(cache.readyAddress(address)).toBe(src);
 
     first.release();
     first.release();
@@ -75,6 +78,7 @@ describe("PictureSourceCache", () => {
     reshown.release();
     await settle();
     await expect(fetch(src)).rejects.toThrow();
+    expect(cache.readyAddress(address)).toBeUndefined();
     expect(await loads(await cache.acquire(address).src)).toBe("A");
     expect(reads).toHaveBeenCalledTimes(2);
   });

@@ -13,6 +13,8 @@ export interface PictureLease {
 
 interface Entry {
   src: Promise<string>;
+  /** The address, once the read has ended well. */
+  ready?: string;
   objectUrl?: string;
   holders: number;
   releaseTimer?: ReturnType<typeof setTimeout>;
@@ -45,12 +47,21 @@ export class PictureSourceCache {
     };
   }
 
+  /**
+   * The address of a picture already read and not yet let go of, so a view can draw it at once;
+   * the view still takes a lease to hold it.
+   */
+  readyAddress(url: string): string | undefined {
+    return this.entries.get(url)?.ready;
+  }
+
   private load(url: string): Entry {
     const entry: Entry = { holders: 0, src: Promise.resolve("") };
     entry.src = this.resolve(url).then((source) => {
-      if (typeof source === "string") return source;
-      entry.objectUrl = URL.createObjectURL(source);
-      return entry.objectUrl;
+      const address = typeof source === "string" ? source : URL.createObjectURL(source);
+      if (typeof source !== "string") entry.objectUrl = address;
+      entry.ready = address;
+      return address;
     });
     entry.src.catch(() => this.forget(url, entry));
     this.entries.set(url, entry);
