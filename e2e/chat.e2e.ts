@@ -84,6 +84,22 @@ function messagesInView(page: Page): Promise<{ text: string; top: number; bottom
   });
 }
 
+/**
+ * The messages in view once they hold still for two frames: rows a scroll has just drawn stand
+ * at the estimated height until they are measured.
+ */
+async function settledMessagesInView(page: Page): Promise<{ text: string; top: number; bottom: number }[]> {
+  let shown = await messagesInView(page);
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const again = await messagesInView(page);
+    if (JSON.stringify(again) === JSON.stringify(shown)) return again;
+    shown = again;
+  }
+}
+
 const messages = (page: Page) => page.getByTestId("chat-message");
 
 /** Messages in the long thread, many screens of them. */
@@ -167,9 +183,9 @@ describe("chats", () => {
     while ((await listed()) !== String(LONG_THREAD)) {
       const size = await listed();
       await thread.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-      const [highest] = await messagesInView(page);
+      const [highest] = await settledMessagesInView(page);
       await expect.poll(listed).not.toBe(size);
-      const again = (await messagesInView(page)).find((message) => message.text === highest?.text);
+      const again = (await settledMessagesInView(page)).find((message) => message.text === highest?.text);
       expect(Math.abs((again?.top ?? Number.NaN) - (highest?.top ?? 0))).toBeLessThan(2);
     }
     await thread.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
