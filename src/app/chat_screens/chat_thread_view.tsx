@@ -11,7 +11,7 @@ import { FirestorePagination } from "../../widget/paged_list/firestore_paginatio
 import { Logger } from "../../utils/logger";
 
 /** A one-line message's height with the space around it. */
-const MESSAGE_HEIGHT = 72;
+const MESSAGE_HEIGHT = 77;
 
 interface ChatThreadViewProps {
   readonly query: Query;
