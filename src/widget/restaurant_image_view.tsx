@@ -4,7 +4,7 @@
 // adds no scrolling layers to the list that holds it. A photo is put on the track only once it is
 // about to show: a tick before the timer brings it in, or when a sideways drag starts beside it, so
 // a card scrolled past draws one picture, not all of them.
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { Responsive } from "../themes/responsive";
 import { NetworkImageWidget } from "./network_image_widget";
@@ -53,11 +53,26 @@ function withPages(pages: ReadonlySet<number>, count: number, ...added: number[]
   return fresh.length === 0 ? pages : new Set([...pages, ...fresh]);
 }
 
+/** One photo, as wide as the screen and a fifth of its height; it follows a resize. */
+const RestaurantPhoto = observer(function RestaurantPhoto({ url }: { readonly url: string }) {
+  return (
+    <NetworkImageWidget
+      imageUrl={url}
+      width={Responsive.width(100)}
+      height={Responsive.height(20)}
+      fit="cover"
+    />
+  );
+});
+
 function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const [page, setPage] = useState(photos.length > 1 ? 1 : 0);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([page]));
-  const draw = (...added: number[]) => setDrawn((pages) => withPages(pages, photos.length, ...added));
+  const draw = useCallback(
+    (...added: number[]) => setDrawn((pages) => withPages(pages, photos.length, ...added)),
+    [photos.length],
+  );
   // The timer counts on its own from the first photo, so its first move keeps the second in view.
   const timerPage = useRef(0);
   const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
@@ -75,10 +90,10 @@ function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
       timerPage.current = after(timerPage.current);
       setPage(timerPage.current);
       // The photo of the next tick loads while this one shows.
-      setDrawn((pages) => withPages(pages, photos.length, timerPage.current, after(timerPage.current)));
+      draw(timerPage.current, after(timerPage.current));
     }, SLIDE_MILLISECONDS);
     return () => clearInterval(timer);
-  }, [sliding, photos.length]);
+  }, [sliding, photos.length, draw]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     swiped.current = false;
@@ -144,14 +159,7 @@ function PhotoSlider({ photos }: { readonly photos: readonly string[] }) {
       >
         {photos.map((photo, index) => (
           <div key={index} style={{ flex: "0 0 100%" }}>
-            {drawn.has(index) && (
-              <NetworkImageWidget
-                imageUrl={photo}
-                width={Responsive.width(100)}
-                height={Responsive.height(20)}
-                fit="cover"
-              />
-            )}
+            {drawn.has(index) && <RestaurantPhoto url={photo} />}
           </div>
         ))}
       </div>
@@ -168,12 +176,7 @@ export const RestaurantImageView = observer(function RestaurantImageView({
       {photos.length > 0 ? (
         <PhotoSlider photos={photos} />
       ) : (
-        <NetworkImageWidget
-          imageUrl={vendorModel.photo ?? ""}
-          width={Responsive.width(100)}
-          height={Responsive.height(20)}
-          fit="cover"
-        />
+        <RestaurantPhoto url={vendorModel.photo ?? ""} />
       )}
     </div>
   );
