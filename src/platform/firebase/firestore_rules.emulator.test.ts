@@ -125,6 +125,13 @@ const allowed: Case[] = [
     (db) => db.collection("restaurant_orders").where("authorID", "==", "cust1").get(),
   ],
   ["a driver reads an order they carry", "driver1", (db) => db.doc("restaurant_orders/o1").get()],
+  ["a customer looks up an order id not placed yet", "cust2", (db) => db.doc("restaurant_orders/o9").get()],
+  ["a customer looks up a refund not written yet", "cust1", (db) => db.doc("wallet/refund_o1").get()],
+  [
+    "a customer looks up a gift purchase not written yet",
+    "cust1",
+    (db) => db.doc("gift_purchases/gp9").get(),
+  ],
   [
     "a customer writes a wallet movement",
     "cust1",
