@@ -1,9 +1,13 @@
-// Verifies the hosted accounts' ID tokens (RS256 JWTs) and answers the signed-in uid.
+// Verifies the hosted accounts' ID tokens (RS256 JWTs) and answers the signed-in uid. Only a relay
+// told it runs against the Auth emulator takes that emulator's unsigned tokens instead.
 
 import { createVerify, type KeyObject } from "node:crypto";
 
 /** The public key a token's "kid" names, or null when the source has none. */
 export type KeySource = (kid: string) => Promise<KeyObject | null>;
+
+/** The signature check of a relay that runs against the Auth emulator, whose tokens are unsigned. */
+export const AUTH_EMULATOR_UNSIGNED = "auth-emulator-unsigned";
 
 export class IdTokenError extends Error {
   constructor(message: string) {
@@ -28,7 +32,7 @@ function decodeJson(part: string): Record<string, unknown> {
 export class IdTokenVerifier {
   constructor(
     private readonly projectId: string,
-    private readonly keys: KeySource,
+    private readonly keys: KeySource | typeof AUTH_EMULATOR_UNSIGNED,
     private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
   ) {}
 
@@ -37,16 +41,30 @@ export class IdTokenVerifier {
     if (parts.length !== 3) throw new IdTokenError("Malformed token");
     const [headerPart = "", payloadPart = "", signaturePart = ""] = parts;
     const header = decodeJson(headerPart);
+    if (this.keys === AUTH_EMULATOR_UNSIGNED) {
+      if (header["alg"] !== "none" || signaturePart !== "") throw new IdTokenError("Unexpected algorithm");
+    } else {
+      await this.checkSignature(this.keys, header, `${headerPart}.${payloadPart}`, signaturePart);
+    }
+    return this.subject(decodeJson(payloadPart));
+  }
+
+  private async checkSignature(
+    keys: KeySource,
+    header: Record<string, unknown>,
+    signed: string,
+    signature: string,
+  ): Promise<void> {
     if (header["alg"] !== "RS256" || typeof header["kid"] !== "string")
       throw new IdTokenError("Unexpected algorithm");
-    const key = await this.keys(header["kid"]);
+    const key = await keys(header["kid"]);
     if (!key) throw new IdTokenError("Unknown signing key");
     const verifier = createVerify("RSA-SHA256");
-    verifier.update(`${headerPart}.${payloadPart}`);
-    if (!verifier.verify(key, Buffer.from(signaturePart, "base64url")))
-      throw new IdTokenError("Bad signature");
+    verifier.update(signed);
+    if (!verifier.verify(key, Buffer.from(signature, "base64url"))) throw new IdTokenError("Bad signature");
+  }
 
-    const claims = decodeJson(payloadPart);
+  private subject(claims: Record<string, unknown>): string {
     const now = this.nowSeconds();
     const { exp, iat, sub, aud, iss } = claims;
     if (typeof exp !== "number" || exp + CLOCK_SKEW_SECONDS <= now) throw new IdTokenError("Token expired");

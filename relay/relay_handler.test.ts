@@ -84,9 +84,12 @@ function fakeFcm(): Server {
   });
 }
 
-function fakeSmtp(): SMTPServer {
+/** A mail server with TLS from the first byte, or a plain one offering STARTTLS (or not). */
+function fakeSmtp(tls: "implicit" | "starttls" | "none" = "implicit"): SMTPServer {
   return new SMTPServer({
-    secure: true,
+    secure: tls === "implicit",
+    disabledCommands: tls === "none" ? ["STARTTLS"] : [],
+    allowInsecureAuth: tls === "none",
     key: readFileSync(join(certDir, "key.pem")),
     cert: certPem,
     authMethods: ["PLAIN", "LOGIN"],
@@ -178,7 +181,7 @@ beforeAll(async () => {
     store: new DocumentStore(store),
     verifier: new IdTokenVerifier(PROJECT, async (kid) => (kid === "k1" ? issuerKeys.publicKey : null)),
     fcm: new FcmClient(PROJECT, new ServiceAccountTokenSource(account), fcmBase),
-    smtp: new SmtpMailTransport({ port: smtpPort, ca: certPem, timeoutMs: 5000 }),
+    smtp: new SmtpMailTransport({ ca: certPem, timeoutMs: 5000 }),
   };
   servers = [fcm, smtp];
   relayBase = await startRelay(relayDependencies);
@@ -191,7 +194,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  store.loadFixture(deliveryFixture("127.0.0.1"));
+  const fixture = deliveryFixture("127.0.0.1");
+  store.loadFixture({
+    ...fixture,
+    "settings/emailSetting": { ...fixture["settings/emailSetting"], port: String(smtpPort) },
+  });
   const documents = new DocumentStore(store);
   for (const sent of (await documents.collection(SENT_MESSAGES).get()).docs) {
     await documents.doc(`${SENT_MESSAGES}/${sent.id}`).delete();
@@ -201,9 +208,9 @@ beforeEach(async () => {
   fcmStatus = 200;
 });
 
-function senders(token: string) {
+function senders(token: string, base = relayBase) {
   usedTokens.push(token);
-  const relay = new RelayClient(new FetchHttpClient(), { getIdToken: async () => token }, relayBase);
+  const relay = new RelayClient(new FetchHttpClient(), { getIdToken: async () => token }, base);
   return { push: new RelayPushSender(relay), mail: new RelayMailSender(relay) };
 }
 
@@ -222,6 +229,12 @@ describe("the relay on loopback", () => {
         },
       },
     ]);
+  });
+
+  it("answers under the path the app's origin serves it at, as a hosting rewrite passes it on", async () => {
+    const { push } = senders(idToken("cust1"), `${relayBase}/relay`);
+    expect(await push.send({ type: "order_placed", orderId: "o1" })).toBe(true);
+    expect(pushesReceived).toHaveLength(1);
   });
 
   it("answers false when the messaging service does not accept the message", async () => {
@@ -263,6 +276,7 @@ describe("the relay on loopback", () => {
     store.loadFixture({
       "settings/emailSetting": {
         host: "127.0.0.1",
+        port: String(smtpPort),
         userName: "admin@example.test",
         password: "wrong-pass-x",
       },
@@ -278,7 +292,7 @@ describe("the relay on loopback", () => {
 
   it("refuses a server whose certificate it can't verify", async () => {
     lines.length = 0;
-    const transport = new SmtpMailTransport({ port: smtpPort, timeoutMs: 5000 });
+    const transport = new SmtpMailTransport({ timeoutMs: 5000 });
     const message = {
       from: { name: "T", address: "admin@example.test" },
       to: ["a@example.test"],
@@ -288,12 +302,38 @@ describe("the relay on loopback", () => {
     };
     const account = MailSettings.fromJson({
       host: "127.0.0.1",
+      port: String(smtpPort),
       userName: "admin@example.test",
       password: SMTP_PASSWORD_SENTINEL,
     });
     expect(await transport.send(message, account)).toBe(false);
     expect(mailsReceived).toEqual([]);
     expect(lines.some((line) => line.startsWith("Email error (timeout or network): "))).toBe(true);
+  });
+
+  it.each<[string, "starttls" | "none", boolean]>([
+    ["upgrades with STARTTLS on the account's port for another encryption", "starttls", true],
+    ["refuses to log in to a server that offers no encryption", "none", false],
+  ])("%s", async (_label, tls, delivered) => {
+    const server = fakeSmtp(tls);
+    const port = await listen(server);
+    const transport = new SmtpMailTransport({ ca: certPem, timeoutMs: 5000 });
+    const account = MailSettings.fromJson({
+      host: "127.0.0.1",
+      port: String(port),
+      mailEncryptionType: "tls",
+      userName: "admin@example.test",
+      password: SMTP_PASSWORD_SENTINEL,
+    });
+    const message = { from: { name: "T", address: "admin@example.test" }, to: ["a@example.test"] };
+    try {
+      expect(await transport.send({ ...message, subject: "s", text: "t", html: "t" }, account)).toBe(
+        delivered,
+      );
+      expect(mailsReceived).toHaveLength(delivered ? 1 : 0);
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 
   it.each<[string, (token: string) => Promise<boolean>, () => number]>([

@@ -44,6 +44,14 @@ function reply(response: ServerResponse, status: number, body: object, closeConn
   response.end(JSON.stringify(body));
 }
 
+/** The path the app's origin serves the relay under (a hosting rewrite); the plain server answers without it too. */
+export const RELAY_MOUNT_PATH = "/relay";
+
+function routePath(request: RelayRequest): string {
+  const path = new URL(request.url ?? "/", "http://relay").pathname;
+  return path.startsWith(`${RELAY_MOUNT_PATH}/`) ? path.slice(RELAY_MOUNT_PATH.length) : path;
+}
+
 function bearerToken(request: RelayRequest): string {
   const header = request.headers.authorization ?? "";
   const match = /^Bearer (\S+)$/.exec(header);
@@ -71,7 +79,7 @@ export function createRelayHandler(deps: RelayDependencies, extraRoutes: RelayRo
   }
 
   async function route(request: RelayRequest, response: ServerResponse): Promise<void> {
-    const path = new URL(request.url ?? "/", "http://relay").pathname;
+    const path = routePath(request);
     const handle = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (request.method !== "POST" || !handle) {
       reply(response, 404, { error: "not-found" });

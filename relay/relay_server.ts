@@ -1,82 +1,78 @@
-// The relay as a plain Node server for local runs, configured from the environment:
-//   RELAY_FIREBASE_OPTIONS       the hosted project's web options (JSON)
-//   RELAY_SERVICE_ACCOUNT_FILE   the service-account key file of the push API
-//   RELAY_JWKS_URL               the ID token issuer's key set (the hosted default when unset)
-//   RELAY_PLACES_KEY             the places web service's key (place search is off when unset)
-//   RELAY_DIRECTIONS_KEY         the directions service's key (Google-map routes are off when unset)
-//   RELAY_GATEWAY_HOSTS          payment gateways' API addresses by gateway (JSON; live ones when unset)
-//   RELAY_HOST, RELAY_PORT       where to listen (127.0.0.1:8787 when unset)
+// The relay as a plain Node server for local runs, configured from the environment (the settings
+// are listed in relay_settings.ts).
 
-import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { pathToFileURL } from "node:url";
-import { initializeApp, type FirebaseOptions } from "firebase/app";
-import { getFirestore } from "firebase/firestore";
+import { initializeApp } from "firebase/app";
+import { connectAuthEmulator, getAuth } from "firebase/auth";
+import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import { DocumentStore } from "../src/platform/document_store";
 import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { authEmulatorUrl } from "../src/platform/firebase/emulator_hosts";
 import { FirebaseDocumentStore } from "../src/platform/firebase/firebase_document_store";
 import { GooglePlaces } from "../src/platform/google_maps/google_places";
 import { Logger } from "../src/utils/logger";
 import { FcmClient } from "./fcm_client";
-import { IdTokenVerifier } from "./id_token_verifier";
+import { AUTH_EMULATOR_UNSIGNED, IdTokenVerifier } from "./id_token_verifier";
 import { jwksKeySource } from "./jwks_key_source";
 import { relaySignIn } from "./relay_identity";
 import { placesRoutes } from "./places_routes";
 import { directionsRoutes } from "./directions_routes";
 import { GoogleDirectionsRouter } from "../src/platform/routing/google_directions_router";
-import { GATEWAY_ROUTES, LIVE_GATEWAY_HOSTS } from "./payments/gateway_routes";
+import { GATEWAY_ROUTES } from "./payments/gateway_routes";
 import { PaymentRoutes } from "./payments/payment_routes";
 import { createRelayHandler, type RelayHandler } from "./relay_handler";
-import { parseServiceAccount, ServiceAccountTokenSource } from "./service_account_token_source";
+import { relaySettingsFromEnvironment, type RelaySettings } from "./relay_settings";
+import { ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
 import { topicRoutes } from "./topic_routes";
 import { giftCardRoutes } from "./gift_card_routes";
 import { paymentSettingsRoutes } from "./payment_settings_routes";
 import { TopicSubscriptionClient } from "./topic_subscription_client";
 
-export const HOSTED_ID_TOKEN_KEYS =
-  "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com";
+let relayCount = 0;
 
-function required(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set`);
-  return value;
+/** The project's app of the relay, pointed at the emulators the settings name. */
+function relayApp(settings: RelaySettings) {
+  const app = initializeApp(settings.firebaseOptions, `relay-${relayCount++}`);
+  const { firestore, auth } = settings.emulators;
+  if (firestore) connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
+  if (auth) connectAuthEmulator(getAuth(app), authEmulatorUrl(auth), { disableWarnings: true });
+  return app;
 }
 
-/** The handler wired to the hosted services; also the entry a cloud function exports. */
-export function relayFromEnvironment(): RelayHandler {
-  const options = JSON.parse(required("RELAY_FIREBASE_OPTIONS")) as FirebaseOptions;
-  const account = parseServiceAccount(readFileSync(required("RELAY_SERVICE_ACCOUNT_FILE"), "utf8"));
-  const projectId = options.projectId ?? account.project_id;
-  const app = initializeApp(options, "relay");
+/** The handler wired to the services the settings name. */
+export function createRelay(settings: RelaySettings): RelayHandler {
+  const account = settings.serviceAccount;
+  const projectId = settings.firebaseOptions.projectId ?? account.project_id;
+  const app = relayApp(settings);
   const signedIn = relaySignIn(app, account);
   const store = new DocumentStore(new FirebaseDocumentStore(getFirestore(app)));
   const serviceTokens = new ServiceAccountTokenSource(account);
-  const placesKey = process.env["RELAY_PLACES_KEY"];
+  const { placesKey, directionsKey, messagingApis } = settings;
   if (placesKey) Logger.registerSecret(placesKey);
-  const directionsKey = process.env["RELAY_DIRECTIONS_KEY"];
   if (directionsKey) Logger.registerSecret(directionsKey);
-  const hosts = process.env["RELAY_GATEWAY_HOSTS"];
-  const settings = async (documentId: string) => (await store.doc(`settings/${documentId}`).get()).data();
+  const documentOf = async (documentId: string) => (await store.doc(`settings/${documentId}`).get()).data();
   const payments = new PaymentRoutes({
     routes: GATEWAY_ROUTES,
-    settings,
-    hosts: hosts ? (JSON.parse(hosts) as Record<string, string>) : LIVE_GATEWAY_HOSTS,
+    settings: documentOf,
+    hosts: settings.gatewayHosts,
   });
   const handler = createRelayHandler(
     {
       store,
+      // The Auth emulator signs no token: only a relay told it runs against one takes them.
       verifier: new IdTokenVerifier(
         projectId,
-        jwksKeySource(process.env["RELAY_JWKS_URL"] ?? HOSTED_ID_TOKEN_KEYS),
+        settings.emulators.auth ? AUTH_EMULATOR_UNSIGNED : jwksKeySource(settings.jwksUrl),
       ),
-      fcm: new FcmClient(account.project_id, serviceTokens),
-      smtp: new SmtpMailTransport(),
+      fcm: new FcmClient(account.project_id, serviceTokens, messagingApis?.push),
+      smtp: new SmtpMailTransport(settings.smtp),
     },
     {
-      ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens) }),
+      ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens, messagingApis?.topics) }),
       ...giftCardRoutes({ store }),
-      ...paymentSettingsRoutes({ settings }),
+      ...paymentSettingsRoutes({ settings: documentOf }),
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
       ...(directionsKey &&
         directionsRoutes(new GoogleDirectionsRouter(new FetchHttpClient(), () => directionsKey))),
@@ -95,6 +91,11 @@ export function relayFromEnvironment(): RelayHandler {
     }
     await handler(request, response);
   };
+}
+
+/** The handler wired to the hosted services; also the entry a cloud function exports. */
+export function relayFromEnvironment(): RelayHandler {
+  return createRelay(relaySettingsFromEnvironment(process.env));
 }
 
 export function startRelayServer(handler: RelayHandler, port: number, host = "127.0.0.1"): Promise<Server> {

@@ -1,5 +1,7 @@
-// Sends one e-mail over SMTP with the administrator's account: implicit TLS, the server's
-// certificate checked, at most 15 seconds. Never fails; the outcome is logged and answered.
+// Sends one e-mail over SMTP with the administrator's account, on the account's port and
+// encryption: implicit TLS for "ssl" (or none named), otherwise a STARTTLS upgrade that must
+// succeed, so the password never travels in the clear; the server's certificate checked, at most
+// 15 seconds. Never fails; the outcome is logged and answered.
 
 import nodemailer from "nodemailer";
 import type { MailSettings } from "../src/models/mail_settings";
@@ -7,11 +9,10 @@ import type { MailMessage } from "../src/platform/mail_sender";
 import { Logger } from "../src/utils/logger";
 
 export const SMTP_TIMEOUT_MS = 15_000;
+const IMPLICIT_TLS_PORT = 465;
 
 export interface SmtpOptions {
-  /** 465 unless a test server listens elsewhere. */
-  readonly port?: number;
-  /** Extra trusted certificates (a test server's own). */
+  /** Extra trusted certificates (a local server's own). */
   readonly ca?: string;
   readonly timeoutMs?: number;
 }
@@ -28,16 +29,30 @@ function timeout(ms: number): Promise<never> {
   });
 }
 
+/** The account's port when it is a port number, else 465. */
+function portOf(account: MailSettings): number {
+  const port = /^\d{1,5}$/.test(account.port?.trim() ?? "") ? Number(account.port) : 0;
+  return port >= 1 && port <= 65535 ? port : IMPLICIT_TLS_PORT;
+}
+
+/** Implicit TLS for "ssl" or no encryption named; any other value asks for STARTTLS. */
+function implicitTls(account: MailSettings): boolean {
+  const encryption = account.mailEncryptionType?.trim().toLowerCase() ?? "";
+  return encryption === "" || encryption === "ssl";
+}
+
 export class SmtpMailTransport {
   constructor(private readonly options: SmtpOptions = {}) {}
 
   async send(message: MailMessage, account: MailSettings): Promise<boolean> {
     Logger.registerSecret(account.password);
     const timeoutMs = this.options.timeoutMs ?? SMTP_TIMEOUT_MS;
+    const secure = implicitTls(account);
     const transport = nodemailer.createTransport({
       host: account.host,
-      port: this.options.port ?? 465,
-      secure: true,
+      port: portOf(account),
+      secure,
+      requireTLS: !secure,
       auth: { user: account.userName ?? "", pass: account.password ?? "" },
       tls: { rejectUnauthorized: true, ...(this.options.ca ? { ca: this.options.ca } : {}) },
       connectionTimeout: timeoutMs,

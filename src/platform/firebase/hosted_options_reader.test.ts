@@ -88,12 +88,42 @@ describe("HostedOptionsReader", () => {
     );
   });
 
-  it.each(["not a url", "ftp://relay.example.test", "javascript:alert(1)", "http://relay.example.test"])(
-    "refuses the relay address %j",
-    (relay) => {
-      expect(() => HostedOptionsReader.read({ ...complete, VITE_RELAY_URL: relay })).toThrow(
-        HostedOptionsError,
-      );
-    },
-  );
+  it.each(["/relay", "/relay/"])("takes the relay path %j of the app's own origin", (relay) => {
+    expect(HostedOptionsReader.read({ ...complete, VITE_RELAY_URL: relay })?.relayUrl).toBe("/relay");
+  });
+
+  it("reads the emulators named, and none when the setting is absent", () => {
+    const options = HostedOptionsReader.read({
+      ...complete,
+      VITE_FIREBASE_EMULATORS: "firestore=127.0.0.1:8080, auth=localhost:9099",
+    });
+    expect(options?.emulators).toEqual({
+      firestore: { host: "127.0.0.1", port: 8080 },
+      auth: { host: "localhost", port: 9099 },
+    });
+    expect(HostedOptionsReader.read(complete)).not.toHaveProperty("emulators");
+  });
+
+  it.each([
+    ["storage=127.0.0.1:9199", 'Unknown emulator "storage=127.0.0.1:9199"'],
+    ["firestore=127.0.0.1", "The firestore emulator is not at HOST:PORT: 127.0.0.1"],
+    ["auth=127.0.0.1:70000", "The auth emulator is not at HOST:PORT: 127.0.0.1:70000"],
+    ["auth=127.0.0.1:1,auth=127.0.0.1:2", "The auth emulator is named twice"],
+  ])("refuses the emulator setting %j", (setting, message) => {
+    expect(() => HostedOptionsReader.read({ ...complete, VITE_FIREBASE_EMULATORS: setting })).toThrow(
+      `VITE_FIREBASE_EMULATORS: ${message}`,
+    );
+  });
+
+  it.each([
+    "not a url",
+    "ftp://relay.example.test",
+    "javascript:alert(1)",
+    "http://relay.example.test",
+    "//relay.example.test",
+  ])("refuses the relay address %j", (relay) => {
+    expect(() => HostedOptionsReader.read({ ...complete, VITE_RELAY_URL: relay })).toThrow(
+      HostedOptionsError,
+    );
+  });
 });

@@ -2,6 +2,7 @@
 // local mode; a partial set is a deployment mistake, reported with every missing option at once.
 import type { FirebaseOptions } from "firebase/app";
 import { isTokenSafeAddress } from "../../utils/token_safe_address";
+import { EmulatorHostsError, parseEmulatorHosts, type EmulatorHosts } from "./emulator_hosts";
 
 export interface HostedOptions {
   readonly firebase: FirebaseOptions;
@@ -9,8 +10,13 @@ export interface HostedOptions {
   readonly vapidKey?: string;
   /** The OAuth web client id of Google sign-in; Google sign-in is refused without it. */
   readonly googleClientId?: string;
-  /** The server relay that sends pushes and mails, without a trailing slash. */
+  /**
+   * The server relay that sends pushes and mails, without a trailing slash: an address, or a path
+   * of the app's own origin ("/relay").
+   */
   readonly relayUrl: string;
+  /** The local emulators that stand in for the database and the accounts, when named. */
+  readonly emulators?: EmulatorHosts;
   /** The project's hosted functions, without a trailing slash. */
   readonly functionsUrl: string;
 }
@@ -37,6 +43,7 @@ const VAPID_KEY = "VITE_FIREBASE_VAPID_KEY";
 const GOOGLE_CLIENT_ID = "VITE_GOOGLE_CLIENT_ID";
 const RELAY_URL = "VITE_RELAY_URL";
 const FUNCTIONS_URL = "VITE_FUNCTIONS_URL";
+const EMULATORS = "VITE_FIREBASE_EMULATORS";
 
 /** The functions address given, else the default region's address of the project. */
 function functionsAddress(value: string | undefined, projectId: string): string {
@@ -48,6 +55,23 @@ function functionsAddress(value: string | undefined, projectId: string): string 
 function text(env: Env, key: string): string | undefined {
   const value = env[key];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+/** The relay's address, or a path of the app's own origin. */
+function relayAddress(value: string): string {
+  if (/^\/(?!\/)/.test(value)) return value.replace(/\/+$/, "");
+  return httpAddress(RELAY_URL, value);
+}
+
+function emulatorHosts(env: Env): EmulatorHosts | undefined {
+  const setting = text(env, EMULATORS);
+  if (setting === undefined) return undefined;
+  try {
+    return parseEmulatorHosts(setting);
+  } catch (error) {
+    if (error instanceof EmulatorHostsError) throw new HostedOptionsError(`${EMULATORS}: ${error.message}`);
+    throw error;
+  }
 }
 
 function httpAddress(option: string, value: string): string {
@@ -91,12 +115,14 @@ export class HostedOptionsReader {
     if (authDomain !== undefined) firebase["authDomain"] = authDomain;
     const vapidKey = text(env, VAPID_KEY);
     const googleClientId = text(env, GOOGLE_CLIENT_ID);
+    const emulators = emulatorHosts(env);
     return {
       firebase,
-      relayUrl: httpAddress(RELAY_URL, relayUrl),
+      relayUrl: relayAddress(relayUrl),
       functionsUrl: functionsAddress(text(env, FUNCTIONS_URL), text(env, REQUIRED_FIREBASE.projectId) ?? ""),
       ...(vapidKey !== undefined && { vapidKey }),
       ...(googleClientId !== undefined && { googleClientId }),
+      ...(emulators !== undefined && { emulators }),
     };
   }
 }

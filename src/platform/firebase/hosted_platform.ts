@@ -4,7 +4,8 @@
 import { BrowserSpeechRecognizer } from "../browser_speech_recognizer";
 import { ZxingBarcodeScanner } from "../zxing_barcode_scanner";
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
-import { getFirestore } from "firebase/firestore";
+import { connectAuthEmulator, getAuth } from "firebase/auth";
+import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import { BrowserLocation } from "../browser_location";
 import { SystemClock } from "../clock";
 import { DocumentStore } from "../document_store";
@@ -25,6 +26,7 @@ import { FirebaseDocumentStore } from "./firebase_document_store";
 import { FirebaseFileStorage } from "./firebase_file_storage";
 import { FirebaseMessaging } from "./firebase_messaging";
 import type { HostedOptions } from "./hosted_options_reader";
+import { authEmulatorUrl } from "./emulator_hosts";
 import { mapEngineOf } from "../map_view";
 import { EngineRouter } from "../routing/engine_router";
 import { RelayRouter } from "../relay/relay_router";
@@ -38,9 +40,19 @@ export interface HostedPlatformOptions {
   readonly selectedMapType: () => string;
 }
 
-/** The project's default app, initialised on the first call only. */
+/** The project's default app, initialised (and pointed at the emulators named) on the first call only. */
 function projectApp(options: HostedOptions): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp(options.firebase);
+  if (getApps().length > 0) return getApp();
+  const app = initializeApp(options.firebase);
+  const { firestore, auth } = options.emulators ?? {};
+  if (firestore) connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
+  if (auth) connectAuthEmulator(getAuth(app), authEmulatorUrl(auth), { disableWarnings: true });
+  return app;
+}
+
+/** The relay's address; a path is one of the app's own origin. */
+function relayAddress(relayUrl: string): string {
+  return relayUrl.startsWith("/") ? `${window.location.origin}${relayUrl}` : relayUrl;
 }
 
 export class HostedPlatform implements Platform {
@@ -76,7 +88,8 @@ export class HostedPlatform implements Platform {
     );
     await auth.restoreSession();
     const http = new FetchHttpClient();
-    const relay = new RelayClient(http, auth, options.relayUrl);
+    const relayUrl = relayAddress(options.relayUrl);
+    const relay = new RelayClient(http, auth, relayUrl);
     const clock = new SystemClock();
     return new HostedPlatform(
       new DocumentStore(new FirebaseDocumentStore(getFirestore(app))),
@@ -102,7 +115,7 @@ export class HostedPlatform implements Platform {
       new EngineRouter({ osm: new OsrmRouter(http), google: new RelayRouter(relay) }, () =>
         mapEngineOf(settings.selectedMapType()),
       ),
-      new HostedPayments(http, auth, options.relayUrl, window.location.origin),
+      new HostedPayments(http, auth, relayUrl, window.location.origin),
     );
   }
 }

@@ -1,0 +1,56 @@
+// The relay's settings, read from the environment:
+//   RELAY_FIREBASE_OPTIONS       the hosted project's web options (JSON)
+//   RELAY_SERVICE_ACCOUNT_FILE   the service-account key file of the push API
+//   RELAY_JWKS_URL               the ID token issuer's key set (the hosted default when unset)
+//   RELAY_PLACES_KEY             the places web service's key (place search is off when unset)
+//   RELAY_DIRECTIONS_KEY         the directions service's key (Google-map routes are off when unset)
+//   RELAY_GATEWAY_HOSTS          payment gateways' API addresses by gateway (JSON; live ones when unset)
+//   RELAY_FIREBASE_EMULATORS     "firestore=HOST:PORT,auth=HOST:PORT": the local emulators to use
+//                                instead of the hosted database and accounts (unset: the hosted ones)
+//   RELAY_HOST, RELAY_PORT       where to listen (127.0.0.1:8787 when unset)
+
+import { readFileSync } from "node:fs";
+import type { FirebaseOptions } from "firebase/app";
+import { parseEmulatorHosts, type EmulatorHosts } from "../src/platform/firebase/emulator_hosts";
+import { LIVE_GATEWAY_HOSTS } from "./payments/gateway_routes";
+import { parseServiceAccount, type ServiceAccount } from "./service_account_token_source";
+import type { SmtpOptions } from "./smtp_mail_transport";
+
+export const HOSTED_ID_TOKEN_KEYS =
+  "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com";
+
+export interface RelaySettings {
+  readonly firebaseOptions: FirebaseOptions;
+  readonly serviceAccount: ServiceAccount;
+  readonly jwksUrl: string;
+  readonly placesKey?: string;
+  readonly directionsKey?: string;
+  readonly gatewayHosts: Readonly<Record<string, string>>;
+  readonly emulators: EmulatorHosts;
+  /** The push and topic APIs' addresses; Google's when absent. */
+  readonly messagingApis?: { readonly push: string; readonly topics: string };
+  readonly smtp?: SmtpOptions;
+}
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+function required(env: Environment, name: string): string {
+  const value = env[name];
+  if (!value) throw new Error(`${name} is not set`);
+  return value;
+}
+
+export function relaySettingsFromEnvironment(env: Environment): RelaySettings {
+  const hosts = env["RELAY_GATEWAY_HOSTS"];
+  const placesKey = env["RELAY_PLACES_KEY"];
+  const directionsKey = env["RELAY_DIRECTIONS_KEY"];
+  return {
+    firebaseOptions: JSON.parse(required(env, "RELAY_FIREBASE_OPTIONS")) as FirebaseOptions,
+    serviceAccount: parseServiceAccount(readFileSync(required(env, "RELAY_SERVICE_ACCOUNT_FILE"), "utf8")),
+    jwksUrl: env["RELAY_JWKS_URL"] ?? HOSTED_ID_TOKEN_KEYS,
+    ...(placesKey && { placesKey }),
+    ...(directionsKey && { directionsKey }),
+    gatewayHosts: hosts ? (JSON.parse(hosts) as Record<string, string>) : LIVE_GATEWAY_HOSTS,
+    emulators: parseEmulatorHosts(env["RELAY_FIREBASE_EMULATORS"]),
+  };
+}
