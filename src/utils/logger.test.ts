@@ -61,6 +61,60 @@ describe("Logger redaction", () => {
     expect(lines[0]).toContain("[redacted]");
   });
 
+  // Each planted secret is logged in every form the app logs values in; none may survive.
+  const PLANTED: ReadonlyArray<[key: string, secret: string]> = [
+    ["giftPin", "271 828"],
+    ["giftCode", "4817 2639, 5417 2638"],
+    ["smsCode", "123 456"],
+    ["otp_code", "998877"],
+    ["password", "hunter 2, & then some"],
+    ["paypalSecret", "paypal-secret, with & in it"],
+    ["accessToken", "APP_USR-token a,b&c"],
+    ["PAYTM_MERCHANT_KEY", "paytm key & more"],
+    ["card_cvv", "737"],
+  ];
+  const FORMS: ReadonlyArray<[form: string, render: (key: string, secret: string) => unknown]> = [
+    ["an object", (key, secret) => ({ order: "o1", payment: { [key]: secret } })],
+    ["JSON text", (key, secret) => JSON.stringify({ order: "o1", [key]: secret, note: "ok" })],
+    ["spaced JSON text", (key, secret) => JSON.stringify({ [key]: secret }, null, 2)],
+    [
+      "JSON text inside JSON text",
+      (key, secret) => JSON.stringify({ body: JSON.stringify({ [key]: secret }) }),
+    ],
+    [
+      "a URL",
+      (key, secret) => `GET https://relay.example.test/pay?order=o1&${key}=${encodeURIComponent(secret)}`,
+    ],
+    ["an Error", (key, secret) => new Error(`refused ${JSON.stringify({ [key]: secret })}`)],
+  ];
+  const PLANTED_CASES = PLANTED.flatMap(([key, secret]) =>
+    FORMS.map(([form, render]) => [key, form, render(key, secret), secret] as const),
+  );
+
+  it.each(PLANTED_CASES)("masks %s logged as %s", (_key, _form, logged, secret) => {
+    Logger.warn("probe:", logged);
+    const line = lines[0] ?? "";
+    for (const piece of [
+      secret,
+      encodeURIComponent(secret),
+      ...secret.split(/[\s,&]+/).filter((p) => p.length > 2),
+    ]) {
+      expect(line).not.toContain(piece);
+    }
+    expect(line).toContain("[redacted]");
+  });
+
+  it.each<[string, string]>([
+    ["a Flutterwave secret key", "FLWSECK_TEST-7d1b2c3a4e5f-X"],
+    ["the sandbox's Flutterwave key", "FLWSECK_SANDBOX-tovra"],
+    ["a Xendit secret key", "xnd_development_P4qDfOss0OCpl8RtKrROHjaQYNCk"],
+    ["a Midtrans server key", "SB-Mid-server-GwUP_WGbJPXsDzsNEBRs8IYA"],
+    ["a sandbox secret key", "sk_sandbox_tovra_demo"],
+  ])("masks %s by its shape under any key", (_label, secret) => {
+    Logger.error("gateway said", { note: `used ${secret}` }, `raw ${secret}`, new Error(`bad ${secret}`));
+    expect(lines[0]).not.toContain(secret);
+  });
+
   it("masks a registered secret wherever it stands, under any key", () => {
     Logger.registerSecret("opaque-run-time-value-77");
     Logger.info("relay answered", { note: "used opaque-run-time-value-77 twice" });
@@ -72,6 +126,17 @@ describe("Logger redaction", () => {
     ["an order line", "Order o1 placed for 12.50", "Order o1 placed for 12.50"],
     ["a public key and a preference key", { publicKey: "pk_test_51", languageCodeKey: "fr" }, '"pk_test_51"'],
     ["a web address", "https://tovra.example/terms?lang=fr", "https://tovra.example/terms?lang=fr"],
+    [
+      "keys that only look like secret words",
+      { shipping: "free", spin: "left", authDomain: "x.example" },
+      '"free"',
+    ],
+    ["an error code", { code: "auth/wrong-password", countryCode: "IN" }, "auth/wrong-password"],
+    [
+      "a public key by its shape",
+      "FLWPUBK_SANDBOX-tovra pk_sandbox_tovra_demo",
+      "FLWPUBK_SANDBOX-tovra pk_sandbox_tovra_demo",
+    ],
   ])("keeps %s", (_label, logged, kept) => {
     Logger.info(logged);
     expect(lines[0]).toContain(kept);
