@@ -114,6 +114,47 @@ describe("account journeys", () => {
     await page.context().close();
   });
 
+  it("keeps a legal page's HTML inside the page's own box, below its back button", async () => {
+    const page = await openPhonePage(browser);
+    await finishOnBoarding(page);
+    await inPage(
+      page,
+      `const { Constant } = await import("/src/constant/constant.ts");
+       const { ShippingAddress } = await import("/src/models/shipping_address.ts");
+       Constant.selectedLocation = ShippingAddress.fromJson({ id: "here", location: { latitude: 19.2288, longitude: 72.8541 } });
+       Constant.termsAndConditions = '<div class="overlay-loader">Cover</div>' +
+         '<table><tr><td>' + "W".repeat(400) + '</td></tr></table>' +
+         '<p class="nav-layer nav-layer--screen">Body text</p>';`,
+    );
+    await page.getByRole("button", { name: t("Skip") }).click();
+    await shownRoute(page, "DashBoardScreen");
+    await openProfileTab(page);
+    await page.getByRole("button", { name: t("Terms and Conditions") }).click();
+    await page.getByText("Body text").waitFor(WAIT);
+    const boxes = await page.evaluate(() => {
+      const body = document.querySelector(".terms-page__body")!.getBoundingClientRect();
+      const back = document.querySelector(".terms-page__bar button")!.getBoundingClientRect();
+      const atBack = document.elementFromPoint(back.x + back.width / 2, back.y + back.height / 2);
+      const drawn = [...document.querySelectorAll(".sanitized-html *")].map((node) =>
+        node.getBoundingClientRect(),
+      );
+      return {
+        body: { left: body.left, right: body.right, top: body.top },
+        backIsOnTop: atBack?.closest(".terms-page__bar") !== null,
+        widest: Math.max(...drawn.map((box) => box.right)),
+        highest: Math.min(...drawn.map((box) => box.top)),
+        pageWidth: document.documentElement.scrollWidth,
+      };
+    });
+    expect(boxes.backIsOnTop).toBe(true);
+    expect(boxes.highest).toBeGreaterThanOrEqual(boxes.body.top);
+    expect(boxes.widest).toBeLessThanOrEqual(boxes.body.right);
+    expect(boxes.pageWidth).toBeLessThanOrEqual(390);
+    await page.getByRole("button", { name: t("Back") }).click();
+    await page.getByRole("heading", { name: t("My Profile") }).waitFor(WAIT);
+    await page.context().close();
+  });
+
   it("a guest skips, then meets the sign-in where an account is needed", async () => {
     const page = await openPhonePage(browser);
     await finishOnBoarding(page);
@@ -169,6 +210,7 @@ describe("account journeys", () => {
       "<textarea>Hi</textarea><select><option>Hi</option></select>",
       '<div style="position:fixed;inset:0;z-index:9999;background:#fff">Hi</div>',
       "<style>body { display: none }</style><p>Hi</p>",
+      '<div class="overlay-loader" id="root" data-route="x" aria-hidden="true">Hi</div>',
       '<a href="https://tovra.example/terms">Web</a><a href="mailto:help@tovra.example">Mail</a>',
     ];
     const cleaned = await inPage<string[]>(
@@ -181,7 +223,8 @@ describe("account journeys", () => {
         /script|iframe|\son\w+=|hacked|mailto|svg|form|input|button|textarea|select|style/i,
       );
     }
-    expect(cleaned.at(-3)).toBe("<div>Hi</div>");
+    expect(cleaned.at(-4)).toBe("<div>Hi</div>");
+    expect(cleaned.at(-2)).toBe("<div>Hi</div>");
     expect(cleaned.at(-1)).toBe(
       '<a href="https://tovra.example/terms" target="_blank" rel="noopener noreferrer">Web</a><a>Mail</a>',
     );

@@ -1,13 +1,19 @@
-// HTML from stored documents, drawn only after DOMPurify has removed scripts, event handlers and
-// dangerous addresses. Plain HTML only (no SVG or MathML), without forms and their controls or
-// any styling (no style element or attribute), so a page can neither ask for a password nor
-// cover the app; links stay only for http(s) and open outside the app.
+// HTML from stored documents (the legal pages), drawn only after DOMPurify has kept the text
+// markup such a page needs and nothing else: no scripts, handlers, forms, pictures, SVG or
+// styling, and no class or id that could borrow the app's own styles or elements. What is drawn
+// is painted inside its own box, so nothing in it can cover the app. Links stay only for
+// http(s) and open outside the app.
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 import { useMemo, type CSSProperties } from "react";
+import "./sanitized_html.css";
 
 const WEB_LINK = /^https?:\/\//i;
-const FORBIDDEN_TAGS = ["form", "input", "button", "textarea", "select", "option", "style"];
-const FORBIDDEN_ATTRIBUTES = ["style"];
+const ALLOWED_TAGS = [
+  ..."h1 h2 h3 h4 h5 h6 p br hr div span section article header footer blockquote pre code".split(" "),
+  ..."strong b em i u s small sub sup mark abbr ul ol li dl dt dd a".split(" "),
+  ..."table caption thead tbody tfoot tr th td".split(" "),
+];
+const ALLOWED_ATTRIBUTES = ["href", "colspan", "rowspan", "dir", "lang", "title"];
 
 let purifier: Purifier | undefined;
 
@@ -35,9 +41,10 @@ export function sanitizeHtml(html: string): string | null {
   const instance = linkSafePurifier();
   return instance.isSupported
     ? instance.sanitize(html, {
-        USE_PROFILES: { html: true },
-        FORBID_TAGS: FORBIDDEN_TAGS,
-        FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+        ALLOWED_TAGS,
+        ALLOWED_ATTR: ALLOWED_ATTRIBUTES,
+        ALLOW_DATA_ATTR: false,
+        ALLOW_ARIA_ATTR: false,
       })
     : null;
 }
