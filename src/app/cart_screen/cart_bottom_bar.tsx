@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { amountShow } from "../../constant/money_helpers";
 import { toFixedHalfAwayFromZero } from "../../constant/number_text";
 import type { CartController } from "../../controllers/cart_controller";
+import { freeDeliveryAmountLeft } from "../../controllers/cart/free_delivery_note";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
@@ -20,7 +21,11 @@ export const CartBottomBar = observer(function CartBottomBar({
   const method = controller.selectedPaymentMethod;
   const chosen = method !== "";
   const cashback = controller.selectedCashback;
-  const free = controller.freeDeliveryByAdmin;
+  const amountLeft = freeDeliveryAmountLeft(
+    controller.freeDeliveryByAdmin,
+    controller.subTotal,
+    controller.isFreeDelivery,
+  );
   return (
     <footer className="cart-pay-bar">
       {controller.isCashbackApply && chosen && (
@@ -34,12 +39,10 @@ export const CartBottomBar = observer(function CartBottomBar({
           </span>
         </div>
       )}
-      {!controller.isFreeDelivery && free.isEnableFreeDelivery === true && chosen && (
+      {amountLeft !== null && chosen && (
         <div className="cart-pay-bar__note">
           <span className="cart-pay-bar__badge">%</span>
-          <span>{`${tr("Buy")} ${amountShow(String((free.freeDeliveryOver ?? 0) - controller.subTotal))} ${tr(
-            "more for free delivery",
-          )}`}</span>
+          <span>{`${tr("Buy")} ${amountShow(String(amountLeft))} ${tr("more for free delivery")}`}</span>
         </div>
       )}
       <div className="cart-pay-bar__payment">
