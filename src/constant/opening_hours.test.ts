@@ -31,7 +31,13 @@ describe("statusCheckOpenORClose", () => {
     ["after the end", dayShift, monday(18), false],
     ["on another day", dayShift, friday(10), false],
     ["entry in lower case", restaurant(["monday", [["09:00", "17:00"]]]), monday(10), false],
-    ["overnight slot", restaurant(["Monday", [["18:00", "02:00"]]]), monday(23), false],
+    ["overnight slot, before midnight", restaurant(["Monday", [["18:00", "01:00"]]]), monday(23), true],
+    ["overnight slot, after midnight", restaurant(["Sunday", [["18:00", "01:00"]]]), monday(0, 30), true],
+    ["overnight slot, past its end", restaurant(["Sunday", [["18:00", "01:00"]]]), monday(1, 30), false],
+    ["overnight slot, before its start", restaurant(["Monday", [["18:00", "01:00"]]]), monday(17), false],
+    ["closing at midnight", restaurant(["Monday", [["18:00", "00:00"]]]), monday(23, 59), true],
+    ["yesterday's day slot", restaurant(["Sunday", [["09:00", "17:00"]]]), monday(10), false],
+    ["a slot ending as it starts", restaurant(["Monday", [["10:00", "10:00"]]]), monday(12), false],
     [
       "second slot of the day",
       restaurant([

@@ -2,6 +2,7 @@
 // Slot times are "HH:mm" local time; a slot whose time cannot be read is passed over.
 
 import type { VendorModel } from "../models/vendor_model";
+import type { Timeslot } from "../models/timeslot";
 import type { WorkingHours } from "../models/working_hours";
 import type { Clock } from "../platform/clock";
 import { formatHourMinute } from "./date_helpers";
@@ -25,19 +26,33 @@ function atTimeOfDay(date: Date, days: number, time: string | undefined): Date |
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, hours, minutes, 0, 0);
 }
 
-/** Open when now lies strictly inside one of today's slots; an overnight slot never opens. */
+/** The slots stored for `day` (exact letter case), from every entry of that day. */
+function slotsOn(restaurant: VendorModel, day: string): Timeslot[] {
+  return (restaurant.workingHours ?? [])
+    .filter((entry) => entry.day === day)
+    .flatMap((entry) => entry.timeslot ?? []);
+}
+
+/** Whether `now` lies strictly inside the slot opening `days` days from now's date; a slot whose
+ * end is before its start closes the next day. */
+function slotHolds(slot: Timeslot, now: Date, days: number): boolean {
+  const start = atTimeOfDay(now, days, slot.from);
+  const sameDayEnd = atTimeOfDay(now, days, slot.to);
+  if (start === null || sameDayEnd === null) return false;
+  const end = sameDayEnd < start ? atTimeOfDay(now, days + 1, slot.to) : sameDayEnd;
+  return end !== null && now > start && now < end;
+}
+
+/** Open when now lies strictly inside one of today's slots, or inside yesterday's slot that runs
+ * past midnight. */
 export function statusCheckOpenORClose(restaurant: VendorModel, clock: Clock): boolean {
   const now = clock.now();
-  const today = WEEK[weekdayIndex(now)];
-  return (restaurant.workingHours ?? [])
-    .filter((entry) => entry.day === today)
-    .some((entry) =>
-      (entry.timeslot ?? []).some((slot) => {
-        const start = atTimeOfDay(now, 0, slot.from);
-        const end = atTimeOfDay(now, 0, slot.to);
-        return start !== null && end !== null && now > start && now < end;
-      }),
-    );
+  const today = weekdayIndex(now);
+  const yesterday = WEEK[(today + WEEK.length - 1) % WEEK.length] ?? "";
+  return (
+    slotsOn(restaurant, WEEK[today] ?? "").some((slot) => slotHolds(slot, now, 0)) ||
+    slotsOn(restaurant, yesterday).some((slot) => slotHolds(slot, now, -1))
+  );
 }
 
 function entryFor(restaurant: VendorModel, dayName: string): WorkingHours | undefined {
