@@ -147,7 +147,18 @@ describe("after placing an order", () => {
     await reopenOrders(page);
     await page.getByRole("tab", { name: t("Delivered") }).click();
     const card = page.locator(`.order-card[data-order-id="${orderId}"]`);
+    const toast = page.locator(".overlay-toast");
     await card.getByRole("button", { name: t("Reorder") }).click();
+    await expect.poll(() => toast.textContent()).toBe(t("Item Added In a cart"));
+    await toast.waitFor({ state: "detached" });
+    // The details' own Reorder adds the same lines again: the cart keeps one row each.
+    await card.getByRole("button", { name: t("View Details") }).click();
+    await page
+      .locator(".order-details__bar")
+      .getByRole("button", { name: t("Reorder") })
+      .click();
+    await expect.poll(() => toast.textContent()).toBe(t("Item Added In a cart"));
+    await page.goBack();
     await page
       .getByRole("navigation")
       .getByRole("button", { name: t("Home") })
