@@ -37,7 +37,7 @@ import { Loader } from "../../constant/loader";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { releaseKeyboardFocus } from "../../themes/release_keyboard_focus";
 import { openStoreReviewPage } from "./browser_review_prompt";
-import { shareWithBrowser } from "./browser_share_sheet";
+import { shareWithCopyToast } from "./share_with_copy_toast";
 import { useTabPageController } from "./use_tab_page_controller";
 import "./profile_screen.css";
 
@@ -111,7 +111,7 @@ const MenuRow = observer(function MenuRow({
 export const ProfileScreen = observer(function ProfileScreen() {
   const { stack } = useNavigationEntry();
   const controller = useTabPageController(() =>
-    TabPageControllers.profile(stack, { share: shareWithBrowser, requestReview: openStoreReviewPage }),
+    TabPageControllers.profile(stack, { share: shareWithCopyToast, requestReview: openStoreReviewPage }),
   );
   if (controller.isLoading) return <Loader />;
   return (

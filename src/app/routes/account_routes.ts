@@ -9,7 +9,7 @@ import { PhoneNumberController } from "../../controllers/phone_number_controller
 import { ReferFriendController } from "../../controllers/refer_friend_controller";
 import { SignupController } from "../../controllers/signup_controller";
 import { pickPhotoWithBrowser } from "../browser_media_picker";
-import { shareWithBrowser } from "../profile_screen/browser_share_sheet";
+import { shareWithCopyToast } from "../profile_screen/share_with_copy_toast";
 import { ChangeLanguageScreen } from "../change_language_screen/change_language_screen";
 import { ChangePasswordScreen } from "../change_password_screen/change_password_screen";
 import { EditProfileScreen } from "../edit_profile_screen/edit_profile_screen";
@@ -64,7 +64,7 @@ export const AccountRoutes = {
     controller: () =>
       new ReferFriendController({
         copyText: (text) => navigator.clipboard.writeText(text),
-        share: shareWithBrowser,
+        share: shareWithCopyToast,
       }),
   },
 } satisfies Partial<Record<RouteName, RouteModule>>;

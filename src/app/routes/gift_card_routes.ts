@@ -8,7 +8,7 @@ import { GiftCardController } from "../../controllers/gift_card_controller";
 import { HistoryGiftCardController } from "../../controllers/history_gift_card_controller";
 import { RedeemGiftCardController } from "../../controllers/redeem_gift_card_controller";
 import { WalletController } from "../../controllers/wallet_controller";
-import { shareWithCopyToast } from "../gift_card/share_with_copy_toast";
+import { shareWithCopyToast } from "../profile_screen/share_with_copy_toast";
 import { createWalletController } from "../../controllers/wallet/wallet_controller_factory";
 import { appPaymentFlows } from "../../payment/app_payment_flows";
 import { CashbackOffersListScreen } from "../cashback_screen/cashback_offers_list";
