@@ -1,12 +1,20 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { bootSplashPlugin } from "./config/boot_splash_plugin.ts";
+import { demoStorePagesPlugin } from "./config/demo_store_pages_plugin.ts";
 import { hostedBuildPlugin } from "./config/hosted_build_plugin.ts";
 import { paymentPagesPlugin } from "./config/payment_pages_plugin.ts";
 import { gatewaySandboxPlugin } from "./sandbox/vite_sandbox_plugin";
 
 export default defineConfig({
-  plugins: [react(), hostedBuildPlugin(), paymentPagesPlugin(), gatewaySandboxPlugin(), bootSplashPlugin()],
+  plugins: [
+    react(),
+    hostedBuildPlugin(),
+    paymentPagesPlugin(),
+    gatewaySandboxPlugin(),
+    demoStorePagesPlugin(),
+    bootSplashPlugin(),
+  ],
   server: { port: 5173, strictPort: false },
   test: {
     include: [

@@ -1,8 +1,9 @@
 // Serves the payment frame's pages under /payment/ on the app's own origin: one small page under
 // every name the payment ports hand the gateways, answered by the dev server and written into
 // the build (so any static host serves them).
-import type { Connect, Plugin } from "vite";
+import type { Plugin } from "vite";
 import { APP_PAYMENT_PAGES } from "../src/platform/app_payment_pages.ts";
+import { fixedPagesHandler } from "./fixed_pages_handler.ts";
 
 export const PAYMENT_PAGE_HTML = `<!doctype html>
 <html lang="en">
@@ -17,18 +18,11 @@ export const PAYMENT_PAGE_HTML = `<!doctype html>
 </html>
 `;
 
-const PAGE_PATHS: ReadonlySet<string> = new Set(APP_PAYMENT_PAGES.map((page) => `/payment/${page}.html`));
-
 /** Answers GET and HEAD of a payment page; hands everything else on. */
-export const servePaymentPages: Connect.NextHandleFunction = (request, response, next) => {
-  const path = new URL(request.url ?? "/", "http://app").pathname;
-  if (!PAGE_PATHS.has(path) || (request.method !== "GET" && request.method !== "HEAD")) {
-    next();
-    return;
-  }
-  response.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
-  response.end(request.method === "HEAD" ? undefined : PAYMENT_PAGE_HTML);
-};
+export const servePaymentPages = fixedPagesHandler(
+  APP_PAYMENT_PAGES.map((page) => `/payment/${page}.html`),
+  PAYMENT_PAGE_HTML,
+);
 
 export function paymentPagesPlugin(): Plugin {
   return {

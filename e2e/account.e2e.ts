@@ -169,6 +169,24 @@ describe("account journeys", () => {
     await shownRoute(page, "DashBoardScreen");
     await openProfileTab(page);
     expect(await page.getByRole("button", { name: t("Log out") }).count()).toBe(0);
+
+    // Sharing where the browser has no share sheet copies the text and says so.
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, "share"));
+    await page.getByRole("button", { name: t("Share app") }).click();
+    await expect.poll(() => page.locator(".overlay-toast").textContent()).toBe(t("Copied"));
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain(`${t("Google Play:")} /demo-store/android.html`);
+
+    // The demo's store page is one of the app's own server.
+    const [storePage] = await Promise.all([
+      page.context().waitForEvent("page"),
+      page.getByRole("button", { name: t("Rate the app") }).click(),
+    ]);
+    await storePage.getByRole("heading", { name: "Tovra Customer" }).waitFor(WAIT);
+    expect(new URL(storePage.url()).origin).toBe(new URL(page.url()).origin);
+    await storePage.close();
+
     await page.getByRole("button", { name: t("Log In") }).click();
     await shownRoute(page, "LoginScreen");
     await page.context().close();
