@@ -6,7 +6,6 @@
 import { observable, runInAction } from "mobx";
 import type { AdminCommission } from "../models/admin_commission";
 import { CurrencyModel } from "../models/currency_model";
-import type { MailSettings } from "../models/mail_settings";
 import { PlatformFeeModel } from "../models/platform_fee_model";
 import { ShippingAddress } from "../models/shipping_address";
 import type { TaxModel } from "../models/tax_model";
@@ -47,12 +46,9 @@ export class Constant {
   static platformFeeSettings: PlatformFeeModel = new PlatformFeeModel();
   static referralAmount = "0.0";
   static placeHolderImage = "";
-  static emailSettings: MailSettings | undefined = undefined;
   static specialDiscountOfferEnabled: boolean | undefined = false;
   static dineInEnabledForCustomer: boolean | undefined = false;
   static adminCommission: AdminCommission | undefined = undefined;
-  static notificationProjectId = "";
-  static notificationServiceJsonUrl = "";
 
   static currentUser: UserModel | undefined = undefined;
   static selectedLocation: ShippingAddress = new ShippingAddress();

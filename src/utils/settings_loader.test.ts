@@ -43,11 +43,9 @@ const FULL_SETTINGS: Record<string, DocumentData> = {
   adminSettings: { amount: 2.5, enable: true },
   referral_amount: { referralAmount: 50 },
   placeHolderImage: { image: "https://img.example/p.png" },
-  emailSetting: { host: "smtp.example", port: "465", userName: "mailer", password: "mail-pass-123" },
   specialDiscountOffer: { isEnable: true },
   DineinForRestaurant: { isEnabledForCustomer: true },
   AdminCommission: { fix_commission: 10, isEnabled: true, commissionType: "Percent" },
-  notification_setting: { projectId: "tovra-project", serviceJson: "https://files.example/sa.json" },
 };
 
 /** What FULL_SETTINGS loads, holder by holder. */
@@ -76,8 +74,6 @@ const FULL_HOLDERS: Partial<Record<keyof typeof Constant, unknown>> = {
   placeHolderImage: "https://img.example/p.png",
   specialDiscountOfferEnabled: true,
   dineInEnabledForCustomer: true,
-  notificationProjectId: "tovra-project",
-  notificationServiceJsonUrl: "https://files.example/sa.json",
 };
 
 const ACTIVE_CURRENCY = { id: "usd", code: "USD", symbol: "$", isActive: true, decimal_degits: 2 };
@@ -159,16 +155,8 @@ describe("getSettings", () => {
     expect(AppThemeData.primary300).toBe("#12AB34");
     expect(Constant.activeCurrency.code).toBe("USD");
     expect(Constant.platformFeeSettings).toMatchObject({ amount: "2.5", enable: true });
-    expect(Constant.emailSettings).toMatchObject({ host: "smtp.example", port: "465", userName: "mailer" });
-    expect(Constant.emailSettings?.password).toBeUndefined();
     expect(Constant.adminCommission).toMatchObject({ fix_commission: "10", isEnabled: true });
     expect(logged.filter((entry) => entry.level === "error")).toEqual([]);
-  });
-
-  it("keeps the mail password and the service key address out of later log lines", async () => {
-    await load(FULL_SETTINGS);
-    Logger.info("sending with", "mail-pass-123", "https://files.example/sa.json");
-    expect(logged.at(-1)?.line).toBe("sending with [redacted] [redacted]");
   });
 
   describe("documents without their fields", () => {
@@ -181,8 +169,6 @@ describe("getSettings", () => {
       ["selectedMapType", "google"],
       ["privacyPolicy", "old privacy"],
       ["termsAndConditions", "old terms"],
-      ["notificationProjectId", "old-project"],
-      ["notificationServiceJsonUrl", "old-url"],
       ["dineInEnabledForCustomer", true],
       ["defaultCountryCode", "+1"],
       ["isEnableAdsFeature", true],
@@ -213,8 +199,6 @@ describe("getSettings", () => {
         selectedMapType: "google",
         privacyPolicy: "old privacy",
         termsAndConditions: "old terms",
-        notificationProjectId: "old-project",
-        notificationServiceJsonUrl: "old-url",
         dineInEnabledForCustomer: true,
         // defaults
         defaultCountryCode: "",
@@ -232,7 +216,6 @@ describe("getSettings", () => {
       expect(AppThemeData.primary300).toBe(AppThemeData.defaultPrimary300);
       // Empty documents still have data: the records are read from them.
       expect(Constant.adminCommission).toBeDefined();
-      expect(Constant.emailSettings).toBeDefined();
     });
 
     it("treat a stored null as missing, except the dine-in switch which turns off", async () => {
@@ -335,7 +318,6 @@ describe("getSettings", () => {
         if (!stopped.includes(key as Holder)) expect([key, read(key as Holder)]).toEqual([key, value]);
       }
       // The records of the later steps are still read.
-      expect(Constant.emailSettings?.host).toBe("smtp.example");
       if (!stopped.includes("adminCommission")) expect(Constant.adminCommission?.isEnabled).toBe(true);
     });
 
@@ -371,12 +353,6 @@ describe("getSettings", () => {
       },
       { id: "walletSettings", data: {}, key: "walletSettingsEnabled", value: undefined },
       { id: "Version", data: { app_version: "3.0.0" }, key: "appVersion", value: "3.0.0" },
-      {
-        id: "notification_setting",
-        data: { projectId: "other-project", serviceJson: "https://files.example/b.json" },
-        key: "notificationProjectId",
-        value: "other-project",
-      },
     ];
 
     it.each(liveChanges)("apply every change of $id", async ({ id, data, key, value }) => {
@@ -414,9 +390,9 @@ describe("getSettings", () => {
 
     it("are attached when a settings document appears later", async () => {
       const store = await load({});
-      await store.doc("settings/notification_setting").set({ projectId: "late-project" });
+      await store.doc("settings/Version").set({ app_version: "4.0.0" });
       await settle();
-      expect(Constant.notificationProjectId).toBe("late-project");
+      expect(Constant.appVersion).toBe("4.0.0");
     });
   });
 
@@ -464,18 +440,18 @@ describe("getSettings", () => {
     }
 
     it.each([
-      { failing: "currencies", loadsRestaurant: false, loadsCashback: false, loadsNotification: false },
+      { failing: "currencies", loadsRestaurant: false, loadsCashback: false, loadsCommission: false },
       {
         failing: "settings/AdminCommission",
         loadsRestaurant: true,
         loadsCashback: true,
-        loadsNotification: false,
+        loadsCommission: false,
       },
       {
         failing: "settings/cashbackOffer",
         loadsRestaurant: true,
         loadsCashback: false,
-        loadsNotification: true,
+        loadsCommission: true,
       },
     ])("of $failing is logged and ends the loading only when awaited", async (row) => {
       await load(FULL_SETTINGS, [ACTIVE_CURRENCY], new FailingRead(row.failing));
@@ -483,11 +459,11 @@ describe("getSettings", () => {
       expect({
         loadsRestaurant: Constant.subscriptionModelEnabled,
         loadsCashback: Constant.cashbackOfferEnabled,
-        loadsNotification: Constant.notificationProjectId === "tovra-project",
+        loadsCommission: Constant.adminCommission?.isEnabled === true,
       }).toEqual({
         loadsRestaurant: row.loadsRestaurant,
         loadsCashback: row.loadsCashback,
-        loadsNotification: row.loadsNotification,
+        loadsCommission: row.loadsCommission,
       });
       expect(logged.map((entry) => entry.line)).toContainEqual(
         expect.stringContaining(`${row.failing} unavailable`),

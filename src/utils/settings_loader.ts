@@ -1,5 +1,5 @@
 // Loads the administrator's settings documents and the active currency into the process-wide
-// holders at start, and keeps eight of the documents under listeners for the life of the process.
+// holders at start, and keeps seven of the documents under listeners for the life of the process.
 //
 // Awaited steps finish before the next starts; a failed read of one ends the loading. One-off
 // steps are read once and applied when their answer comes. Live steps apply every snapshot.
@@ -10,7 +10,6 @@ import { runInAction } from "mobx";
 import { Constant } from "../constant/constant";
 import { AdminCommission } from "../models/admin_commission";
 import { CurrencyModel } from "../models/currency_model";
-import { MailSettings } from "../models/mail_settings";
 import { PlatformFeeModel } from "../models/platform_fee_model";
 import type { DocumentSnapshot, DocumentStore } from "../platform/document_store";
 import { AppThemeData } from "../themes/app_theme_data";
@@ -141,22 +140,6 @@ const SETTINGS_STEPS: readonly SettingsStep[] = [
     ],
   },
   {
-    documentId: "emailSetting",
-    mode: "once",
-    rules: [
-      documentRule(
-        (map) => MailSettings.fromJson(map),
-        (mail) => {
-          // Mail leaves through the relay, which reads the account itself: the password never
-          // stays in the browser.
-          Logger.registerSecret(mail.password);
-          mail.password = undefined;
-          Constant.emailSettings = mail;
-        },
-      ),
-    ],
-  },
-  {
     documentId: "specialDiscountOffer",
     mode: "once",
     rules: [fieldRule("isEnable", flag, assignTo("specialDiscountOfferEnabled"), { whenAbsent: off })],
@@ -170,18 +153,6 @@ const SETTINGS_STEPS: readonly SettingsStep[] = [
     documentId: "AdminCommission",
     mode: "awaited",
     rules: [documentRule((map) => AdminCommission.fromJson(map), assignTo("adminCommission"))],
-  },
-  {
-    documentId: "notification_setting",
-    mode: "live",
-    rules: [
-      fieldRule("projectId", text, assignTo("notificationProjectId")),
-      fieldRule("serviceJson", text, (url: string) => {
-        // The address of the service account's key file: a credential in itself.
-        Logger.registerSecret(url);
-        Constant.notificationServiceJsonUrl = url;
-      }),
-    ],
   },
 ];
 
