@@ -220,7 +220,7 @@ describe("DineInBookingController", () => {
     const at = (days: number) => new Date(test.clock.now().getTime() + days * 86_400_000);
     const booking = (id: string, days: number) => ({
       id,
-      author: { id: uid },
+      authorID: uid,
       date: Timestamp.fromDate(at(days)),
       createdAt: Timestamp.fromDate(at(-30)),
     });
@@ -228,7 +228,7 @@ describe("DineInBookingController", () => {
       "booked_table/soon": booking("soon", 1),
       "booked_table/later": booking("later", 3),
       "booked_table/past": booking("past", -2),
-      "booked_table/other": { ...booking("other", 1), author: { id: "someone-else" } },
+      "booked_table/other": { ...booking("other", 1), authorID: "someone-else" },
     });
     const controller = new DineInBookingController(test.stack);
     await controller.getDineInBooking();

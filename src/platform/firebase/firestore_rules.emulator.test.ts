@@ -194,7 +194,13 @@ const allowed: Case[] = [
   [
     "a customer books a table",
     "cust1",
-    (db) => db.doc("booked_table/b9").set({ id: "b9", authorID: "cust1", vendorID: "v1" }),
+    (db) =>
+      db.doc("booked_table/b9").set({ id: "b9", authorID: "cust1", vendorID: "v1", status: "Order Placed" }),
+  ],
+  [
+    "a customer lists their upcoming bookings",
+    "cust1",
+    (db) => db.collection("booked_table").where("authorID", "==", "cust1").where("date", ">", 0).get(),
   ],
   ["a customer reads their booking", "cust1", (db) => db.doc("booked_table/b1").get()],
   [
@@ -306,6 +312,24 @@ const refused: Case[] = [
   ["a customer reads the mail account", "cust1", (db) => db.doc("settings/emailSetting").get()],
   ["a customer reads a gateway's keys", "cust1", (db) => db.doc("settings/stripeSettings").get()],
   ["a guest reads the mail account", "guest", (db) => db.doc("settings/emailSetting").get()],
+  [
+    "a guest reads the push service's account",
+    "guest",
+    (db) => db.doc("settings/notification_setting").get(),
+  ],
+  [
+    "a customer books a table already accepted",
+    "cust1",
+    (db) =>
+      db
+        .doc("booked_table/b9")
+        .set({ id: "b9", authorID: "cust1", vendorID: "v1", status: "Order Accepted" }),
+  ],
+  [
+    "a customer lists another's bookings",
+    "cust2",
+    (db) => db.collection("booked_table").where("authorID", "==", "cust1").get(),
+  ],
   [
     "a customer writes the settings",
     "cust1",

@@ -37,12 +37,12 @@ describe("the customer's own documents", () => {
 
   it("never lists a booking dated exactly now; orders by date, then creation, newest first", async () => {
     await signedInCustomer((uid) => ({
-      "booked_table/past": { id: "past", author: { id: uid }, date: at(-60), createdAt: at(-900) },
-      "booked_table/now": { id: "now", author: { id: uid }, date: at(0), createdAt: at(-900) },
-      "booked_table/soonOld": { id: "soonOld", author: { id: uid }, date: at(60), createdAt: at(-900) },
-      "booked_table/soonNew": { id: "soonNew", author: { id: uid }, date: at(60), createdAt: at(-800) },
-      "booked_table/later": { id: "later", author: { id: uid }, date: at(120), createdAt: at(-900) },
-      "booked_table/other": { id: "other", author: { id: "someone" }, date: at(60), createdAt: at(-900) },
+      "booked_table/past": { id: "past", authorID: uid, date: at(-60), createdAt: at(-900) },
+      "booked_table/now": { id: "now", authorID: uid, date: at(0), createdAt: at(-900) },
+      "booked_table/soonOld": { id: "soonOld", authorID: uid, date: at(60), createdAt: at(-900) },
+      "booked_table/soonNew": { id: "soonNew", authorID: uid, date: at(60), createdAt: at(-800) },
+      "booked_table/later": { id: "later", authorID: uid, date: at(120), createdAt: at(-900) },
+      "booked_table/other": { id: "other", authorID: "someone", date: at(60), createdAt: at(-900) },
     }));
     expect(ids(await FireStoreUtils.getDineInBooking(true))).toEqual(["later", "soonNew", "soonOld"]);
     expect(ids(await FireStoreUtils.getDineInBooking(false))).toEqual(["past"]);

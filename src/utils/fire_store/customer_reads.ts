@@ -65,7 +65,7 @@ export const CustomerReads = {
    */
   getDineInBooking: async (upcoming: boolean): Promise<DineInBookingModel[]> => {
     const query = collection("booked_table")
-      .where("author.id", "==", GatewayContext.currentUid())
+      .where("authorID", "==", GatewayContext.currentUid())
       .where("date", upcoming ? ">" : "<", GatewayContext.now())
       .orderBy("date", "desc")
       .orderBy("createdAt", "desc");
