@@ -80,7 +80,8 @@ describe("gift card journey", () => {
     await sheet.getByRole("button", { name: new RegExp(t("Pay")) }).click();
     await expect.poll(() => shownRoute(page)).toBe("SelectGiftPaymentScreen");
     await expect.poll(() => page.locator('input[value="wallet"]').isChecked()).toBe(true);
-    await page.getByRole("button", { name: t("Pay Now") }).click();
+    // A double tap buys one card.
+    await page.getByRole("button", { name: t("Pay Now") }).dblclick();
     await expect.poll(() => shownRoute(page), WAIT).toBe("HistoryGiftCard");
 
     const cards = await purchasesOf(page, buyer);

@@ -63,7 +63,8 @@ async function startWith(page: Page, method: string): Promise<void> {
   await signInToHome(page);
   await fillCart(page);
   await choose(page, method);
-  await page.getByRole("button", { name: t("Pay Now") }).click();
+  // A double tap pays once: the journeys below count one order per payment.
+  await page.getByRole("button", { name: t("Pay Now") }).dblclick();
 }
 
 describe("gateway order journeys on the sandbox", () => {

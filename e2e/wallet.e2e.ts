@@ -30,20 +30,26 @@ describe("wallet journey", () => {
     await browser.close();
   });
 
-  it("tops the wallet up by 25 through the card sheet", async () => {
-    const page = await openPhonePage(browser);
+  /** Opens the top-up screen with 25 typed and `method` chosen; answers the wallet before it. */
+  async function topUpScreen(page: Page, method: string) {
     await signInToHome(page);
     const uid = await signedInUid(page);
     const before = await walletOf(page, uid);
-
     await page.locator(".dash-board__tab", { hasText: t("Wallet") }).click();
     await page.getByRole("button", { name: t("Top up"), exact: true }).click();
     await expect.poll(() => shownRoute(page)).toBe("PaymentListScreen");
     await page.getByRole("textbox", { name: t("Amount") }).fill("25");
-    await page.locator('input[value="stripe"]').check();
-    await page.getByRole("button", { name: t("Top-up") }).click();
-    await page.frameLocator(".hosted-page__frame").getByRole("button", { name: "Pay" }).click(WAIT);
+    await page.locator(`input[value="${method}"]`).check();
+    return { uid, before };
+  }
 
+  /** Pays on the gateway's page; the wallet is credited 25 once and the top-up screen closes. */
+  async function paysAndIsCreditedOnce(
+    page: Page,
+    uid: string,
+    before: { balance: number; movements: Data[] },
+  ) {
+    await page.frameLocator(".hosted-page__frame").getByRole("button", { name: "Pay" }).click(WAIT);
     await expect
       .poll(() => page.locator(".overlay-toast").innerText(), WAIT)
       .toBe(t("Amount Top-up successfully"));
@@ -51,12 +57,34 @@ describe("wallet journey", () => {
     const after = await walletOf(page, uid);
     expect(after.balance).toBe(before.balance + 25);
     expect(after.movements).toHaveLength(before.movements.length + 1);
+    return after;
+  }
+
+  it("tops the wallet up by 25 through the card sheet", async () => {
+    const page = await openPhonePage(browser);
+    const { uid, before } = await topUpScreen(page, "stripe");
+    await page.getByRole("button", { name: t("Top-up") }).click();
+    const after = await paysAndIsCreditedOnce(page, uid, before);
     expect(after.movements).toContainEqual(
       expect.objectContaining({ amount: 25, isTopUp: true, payment_method: "stripe", note: "Wallet Top-up" }),
     );
     await expect
       .poll(() => page.getByTestId("wallet-balance").innerText(), WAIT)
       .toContain(String(before.balance + 25));
+    await page.context().close();
+  });
+
+  it("opens one checkout for a double tap while the gateway's first request is slow", async () => {
+    const page = await openPhonePage(browser);
+    const { uid, before } = await topUpScreen(page, "mercadoPago");
+    const control = new URL("/sandbox/control", page.url()).href;
+    await page.request.post(control, { data: { gateway: "mercadoPago", delayMs: 1500 } });
+    try {
+      await page.getByRole("button", { name: t("Top-up") }).dblclick();
+      await paysAndIsCreditedOnce(page, uid, before);
+    } finally {
+      await page.request.post(`${control}/reset`);
+    }
     await page.context().close();
   });
 });

@@ -39,6 +39,7 @@ import { buildOrder } from "./cart/order_draft";
 import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
 import { cartPaymentHost } from "./cart/cart_payment_host";
 import { GatewayChoice } from "./payment/gateway_choice";
+import { PayNowGuard } from "./payment/pay_now_guard";
 import { GatewaySettings } from "../payment/gateway_settings";
 import { runPaymentFlow } from "../payment/gateway_flows";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
@@ -116,7 +117,8 @@ export class CartController implements Controller {
   gatewaySettings = new GatewaySettings();
   /** The transaction reference of this cart's payments. */
   txRef = "";
-  isPlacingOrder = false;
+  /** Pay Now's guard: one payment at a time. */
+  readonly payNowGuard = new PayNowGuard();
   deliveryType: DeliveryType = "instant";
   scheduleDateTime: Date;
   deliveryDistance = 0;
@@ -155,7 +157,13 @@ export class CartController implements Controller {
       remarkController: false,
       couponCodeController: false,
       orderProductList: false,
+      payNowGuard: false,
     });
+  }
+
+  /** True from Pay Now until its payment has ended. */
+  get isPlacingOrder(): boolean {
+    return this.payNowGuard.isPaying;
   }
 
   get cartProvider(): CartProvider {
@@ -371,8 +379,12 @@ export class CartController implements Controller {
     this.calculatePrice();
   }
 
-  /** The Pay Now button: the order's last checks, then the chosen payment. */
-  async payNow(): Promise<void> {
+  /** The Pay Now button: the order's last checks, then the chosen payment, one at a time. */
+  payNow(): Promise<void> {
+    return this.payNowGuard.run(() => this.checkAndPay());
+  }
+
+  private async checkAndPay(): Promise<void> {
     if (this.invalidAmount !== null) {
       ShowToastDialog.showToast("Something went wrong, please contact admin.");
       return;
@@ -395,13 +407,7 @@ export class CartController implements Controller {
       );
       return;
     }
-    if (this.isPlacingOrder) return;
-    this.isPlacingOrder = true;
-    try {
-      await this.startPayment();
-    } finally {
-      runInAction(() => (this.isPlacingOrder = false));
-    }
+    await this.startPayment();
   }
 
   private async startPayment(): Promise<void> {

@@ -27,6 +27,7 @@ import { drawUnusedGiftCode, generateGiftPin } from "./gift_card/gift_code_gener
 import { expiryOf, purchaseRefusal } from "./gift_card/gift_purchase_checks";
 import { GiftPurchaseWriter, type GiftPurchasePayment } from "./gift_card/gift_purchase_writer";
 import { GatewayChoice } from "./payment/gateway_choice";
+import { PayNowGuard } from "./payment/pay_now_guard";
 import { walletPaymentHost } from "./wallet/wallet_payment_host";
 
 export interface GiftCardNavigation {
@@ -59,6 +60,8 @@ export class GiftCardController implements Controller {
   gatewaySettings = new GatewaySettings();
   /** The transaction reference of this controller's payments. */
   txRef = "";
+  /** Pay Now's guard: one payment at a time. */
+  readonly payNowGuard = new PayNowGuard();
 
   private readonly writer = new GiftPurchaseWriter(FireStoreUtils.fireStore);
 
@@ -74,6 +77,7 @@ export class GiftCardController implements Controller {
       writer: false,
       payments: false,
       gatewaySettings: false,
+      payNowGuard: false,
       amountList: false,
       amountController: false,
       messageController: false,
@@ -180,8 +184,12 @@ export class GiftCardController implements Controller {
     this.navigation.openRedeem();
   }
 
-  /** Pay Now of the payment choice. */
-  async payNow(): Promise<void> {
+  /** Pay Now of the payment choice: the wallet or the chosen gateway, one payment at a time. */
+  payNow(): Promise<void> {
+    return this.payNowGuard.run(() => this.payWithChosenMethod());
+  }
+
+  private async payWithChosenMethod(): Promise<void> {
     const method = this.selectedPaymentMethod;
     if (method === PaymentGateway.wallet && this.paymentSwitches.wallet) {
       await this.placeOrder();

@@ -51,7 +51,8 @@ function customerPays(card?: string): void {
   payments.script = [card ? { press: "Pay", fill: { card } } : { press: "Pay" }];
 }
 
-async function topUp(amount: string, card?: string, method = "stripe"): Promise<void> {
+/** The top-up screen's controller with `amount` typed and `method` chosen; the customer pays. */
+async function topUpScreen(amount: string, card?: string, method = "stripe"): Promise<WalletController> {
   await start();
   const controller = new WalletController(
     { ...test.navigation("openTopUp", "openLogin", "closeTopUp"), openOrder: () => undefined },
@@ -63,10 +64,19 @@ async function topUp(amount: string, card?: string, method = "stripe"): Promise<
   customerPays(card);
   controller.topUpAmountController.setText(amount);
   controller.selectPaymentMethod(method);
-  controller.topUp();
+  return controller;
 }
 
-async function buyGiftCard(amount: string, card?: string): Promise<void> {
+async function topUp(amount: string, card?: string, method = "stripe"): Promise<void> {
+  await (await topUpScreen(amount, card, method)).topUp();
+}
+
+/** The gift card's payment choice with `amount` chosen and `method` picked; the customer pays. */
+async function giftCardPayment(
+  amount: string,
+  method = "stripe",
+  card?: string,
+): Promise<GiftCardController> {
   await start();
   const controller = new GiftCardController(
     test.navigation("openSummary", "showPaymentChoice", "showHistory", "openHistory", "openRedeem"),
@@ -76,8 +86,12 @@ async function buyGiftCard(amount: string, card?: string): Promise<void> {
   await controller.onInit();
   customerPays(card);
   controller.chooseAmount(amount);
-  controller.selectPaymentMethod("stripe");
-  await controller.payNow();
+  controller.selectPaymentMethod(method);
+  return controller;
+}
+
+async function buyGiftCard(amount: string, card?: string): Promise<void> {
+  await (await giftCardPayment(amount, "stripe", card)).payNow();
 }
 
 describe("a top-up through a gateway", () => {
@@ -116,5 +130,35 @@ describe("a gift card bought through the card sheet", () => {
     await buyGiftCard("1000", DECLINED_CARD);
     expect(test.toasts).toContain("Your card was declined.");
     expect(await test.all("gift_purchases")).toHaveLength(0);
+  });
+});
+
+describe("a second tap while a payment runs", () => {
+  const gatewayPayments = (gateway: string) => payments.sandbox.sandbox.payments.all(gateway).length;
+
+  it.each(["stripe", "flutterWave"])(
+    "opens one %s checkout for the top-up and credits once",
+    async (method) => {
+      const controller = await topUpScreen("25", undefined, method);
+      const before = gatewayPayments(method);
+      await Promise.all([controller.topUp(), controller.topUp()]);
+      expect(gatewayPayments(method)).toBe(before + 1);
+      expect(await test.all("wallet")).toHaveLength(1);
+      expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(45);
+      expect(controller.payNowGuard.isPaying).toBe(false);
+    },
+  );
+
+  it.each([
+    { method: "stripe", gateway: "stripe", balance: 20 },
+    { method: "wallet", gateway: undefined, balance: 10 },
+  ])("buys one gift card paid by $method", async ({ method, gateway, balance }) => {
+    const controller = await giftCardPayment("10", method);
+    const before = gateway ? gatewayPayments(gateway) : 0;
+    await Promise.all([controller.payNow(), controller.payNow()]);
+    if (gateway) expect(gatewayPayments(gateway)).toBe(before + 1);
+    expect(await test.all("gift_purchases")).toHaveLength(1);
+    expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(balance);
+    expect(controller.payNowGuard.isPaying).toBe(false);
   });
 });

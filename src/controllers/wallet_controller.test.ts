@@ -62,7 +62,7 @@ describe("WalletController", () => {
     const { controller } = await openWallet();
     controller.topUpAmountController.setText(amount);
     controller.selectPaymentMethod(method);
-    controller.topUp();
+    await controller.topUp();
     expect(test.toasts).toHaveLength(1);
     expect(test.toasts[0]).toContain(toast);
   });

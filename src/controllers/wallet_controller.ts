@@ -24,6 +24,7 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
 import { GatewayChoice } from "./payment/gateway_choice";
+import { PayNowGuard } from "./payment/pay_now_guard";
 import { walletPaymentHost } from "./wallet/wallet_payment_host";
 import { WalletTopUpWriter } from "./wallet/wallet_top_up_writer";
 
@@ -49,6 +50,8 @@ export class WalletController implements Controller {
   gatewaySettings = new GatewaySettings();
   /** The transaction reference of this controller's payments. */
   txRef = "";
+  /** The "Top-up" button's guard: one payment at a time. */
+  readonly payNowGuard = new PayNowGuard();
 
   private readonly writer = new WalletTopUpWriter(FireStoreUtils.fireStore);
 
@@ -65,6 +68,7 @@ export class WalletController implements Controller {
       payments: false,
       gatewaySettings: false,
       topUpAmountController: false,
+      payNowGuard: false,
     });
   }
 
@@ -130,8 +134,12 @@ export class WalletController implements Controller {
     if (order) this.navigation.openOrder(order);
   }
 
-  /** The "Top-up" button: tests the amount, then starts the chosen gateway's payment. */
-  topUp(): void {
+  /** The "Top-up" button: tests the amount, then pays with the chosen gateway, one at a time. */
+  topUp(): Promise<void> {
+    return this.payNowGuard.run(() => this.checkAndPay());
+  }
+
+  private async checkAndPay(): Promise<void> {
     const text = this.topUpAmountController.text;
     if (text === "") {
       ShowToastDialog.showToast("Please Enter Amount");
@@ -153,7 +161,7 @@ export class WalletController implements Controller {
     const host = walletPaymentHost(this, amount, FireStoreUtils.getCurrentUid(), (payment) =>
       this.walletTopUp(payment, amount),
     );
-    void runPaymentFlow(method, host, payments);
+    await runPaymentFlow(method, host, payments);
   }
 
   /**

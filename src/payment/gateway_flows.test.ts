@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { HostedPayments } from "../platform/gateways/hosted_payments";
-import type { CheckoutSheet, PaymentPlatform } from "../platform/payments";
+import {
+  CardSheetError,
+  type CardSheet,
+  type CheckoutSheet,
+  type PaymentPlatform,
+} from "../platform/payments";
 import { runPaymentFlow } from "./gateway_flows";
 import type { HostedPageRequest } from "./hosted_page/hosted_page_request";
 import { forgetCompletedPayments } from "./payment_completion";
@@ -244,6 +249,41 @@ describe("gateway flows against the sandbox", () => {
     expect(fixture.opened).toHaveLength(0);
     expect(fixture.paid).toHaveLength(0);
   });
+
+  it.each([
+    {
+      failure: new CardSheetError({
+        code: "Failed",
+        localizedMessage: "Invalid API Key",
+        message: "Invalid API Key",
+      }),
+      toast: "Invalid API Key",
+    },
+    {
+      failure: new TypeError("sheet.mount is not a function"),
+      toast: "Something went wrong, please contact admin.",
+    },
+  ])(
+    "tells the gateway's message, never a stack, when the card sheet can't start: $toast",
+    async ({ failure, toast }) => {
+      const cardSheet: CardSheet = {
+        configure: () => undefined,
+        setup: () => Promise.reject(failure),
+        present: () => Promise.resolve(),
+      };
+      const context = { ...fixture.context, checkouts: { ...fixture.context.checkouts, cardSheet } };
+      const shown: string[] = [];
+      const original = ShowToastDialog.showToast.bind(ShowToastDialog);
+      ShowToastDialog.showToast = (message: string) => void shown.push(message);
+      try {
+        await runPaymentFlow("stripe", fixture.host(12.49), context);
+      } finally {
+        ShowToastDialog.showToast = original;
+      }
+      expect(shown).toEqual([toast]);
+      expect(fixture.paid).toHaveLength(0);
+    },
+  );
 
   it("takes no success event for another order as proof of payment", async () => {
     const forged: CheckoutSheet = {

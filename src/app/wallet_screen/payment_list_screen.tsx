@@ -10,7 +10,7 @@ import { MoneyAmountField } from "./money_amount_field";
 export const PaymentListScreen = observer(function PaymentListScreen() {
   const controller = useController(WalletController);
   return (
-    <PaymentScreenFrame title="Top up Wallet" buttonTitle="Top-up" onPress={() => controller.topUp()}>
+    <PaymentScreenFrame title="Top up Wallet" buttonTitle="Top-up" onPress={() => void controller.topUp()}>
       <MoneyAmountField
         title={tr("Amount")}
         hintText="Enter Amount"

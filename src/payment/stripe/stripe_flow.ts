@@ -34,14 +34,12 @@ export function stripeIntentFields(
   };
 }
 
-function exceptionToast(error: unknown): void {
-  const failure = error instanceof Error ? error : new Error(String(error));
-  ShowToastDialog.showToast(`exception:${failure.message} \n${failure.stack ?? ""}`);
-}
-
-/** The sheet's failure message, read through its record; the raw text for any other error. */
+/**
+ * What the customer is told of a payment that could not start or was not made: the gateway's
+ * own message; never a stack trace or the app's internal error text.
+ */
 function failureMessage(error: unknown): string {
-  if (!(error instanceof CardSheetError)) return String(error);
+  if (!(error instanceof CardSheetError)) return SOMETHING_WENT_WRONG;
   const model = StripePayFailedModel.fromJson({ error: { ...error.failure } });
   return model.error?.message ?? error.failure.message;
 }
@@ -90,7 +88,7 @@ export const stripeFlow: GatewayFlow = {
       });
     } catch (error) {
       Logger.error("Stripe payment could not start: ", error);
-      exceptionToast(error);
+      ShowToastDialog.showToast(failureMessage(error));
       return;
     }
     ShowToastDialog.closeLoader();
