@@ -10,7 +10,13 @@ const TO = { latitude: 19.24, longitude: 72.87 };
 function relayWith(router: Router) {
   const route = directionsRoutes(router)["/directions"];
   if (!route) throw new Error("No directions route");
-  const call = (body: unknown) => route({ uid: "u1", body, once: () => Promise.reject(new Error("unused")) });
+  const call = (body: unknown) =>
+    route({
+      uid: "u1",
+      caller: { uid: "u1", email: null, emailVerified: false },
+      body,
+      once: () => Promise.reject(new Error("unused")),
+    });
   // The browser side, posting straight into the route.
   const browser = new RelayRouter({
     post: async (_path, body) => {

@@ -21,6 +21,8 @@ import { PAYMENT_SETTINGS_KEYS, Preferences } from "../src/utils/preferences";
 import { ProtectedStore } from "../src/utils/protected_store";
 import { createTestPlatform } from "../test/support/test_platform";
 import { giftCardRoutes } from "./gift_card_routes";
+import { operationRoutes } from "./operation_routes";
+import { relayServerOperations } from "../src/platform/relay/relay_server_operations";
 import { paymentSettingsRoutes } from "./payment_settings_routes";
 import { DEFAULT_RATE_LIMIT } from "./caller_rate_limiter";
 import { placesRoutes } from "./places_routes";
@@ -103,7 +105,7 @@ beforeAll(async () => {
       verifier: {
         verify: async (token) => {
           if (!token.startsWith("id-token:")) throw new Error("forged");
-          return token.slice("id-token:".length);
+          return { uid: token.slice("id-token:".length), email: null, emailVerified: false };
         },
       },
       fcm: { send: async () => true },
@@ -115,7 +117,8 @@ beforeAll(async () => {
         topics: new TopicSubscriptionClient({ accessToken: async () => ACCESS_TOKEN }, googleBase),
       }),
       ...placesRoutes(new GooglePlaces(new FetchHttpClient(), () => PLACES_KEY, `${googleBase}/maps/api`)),
-      ...giftCardRoutes({ store: documents, now: () => NOW }),
+      ...giftCardRoutes({ store: documents }),
+      ...operationRoutes({ store: documents, now: () => NOW, newId: () => crypto.randomUUID() }),
       ...paymentSettingsRoutes({
         settings: async (documentId) => (await documents.doc(`settings/${documentId}`).get()).data(),
       }),
@@ -253,7 +256,7 @@ describe("place search routes", () => {
   });
 });
 
-describe("gift card routes", () => {
+describe("gift cards through the relay", () => {
   const purchase = {
     id: "gp1",
     userid: "ana",
@@ -264,6 +267,7 @@ describe("gift card routes", () => {
     expireDate: Timestamp.fromMillis(NOW.getTime() + 60_000),
   };
   const giftCards = (uid: string) => new RelayGiftCards(browserRelay(uid));
+  const operations = (uid: string) => relayServerOperations(browserRelay(uid));
   const documents = () => new DocumentStore(store);
   const read = async (path: string) => (await documents().doc(path).get()).data();
   const movements = async () => (await documents().collection("wallet").get()).docs;
@@ -277,14 +281,16 @@ describe("gift card routes", () => {
   });
 
   it("redeems another customer's card into the caller's wallet, once", async () => {
-    const outcome = await giftCards("ben").redeem("1111 2222 3333 4444", "123456");
+    const outcome = await operations("ben").redeemGiftCard({ code: "1111 2222 3333 4444", pin: "123456" });
     expect(outcome).toEqual({ kind: "redeemed", price: "25", movementId: (await movements())[0]?.id });
     expect(await read("users/ben")).toMatchObject({ wallet_amount: 30 });
     expect(await read("gift_purchases/gp1")).toMatchObject({ redeem: true, userid: "ana" });
     expect((await movements()).map((doc) => doc.data())).toEqual([
       expect.objectContaining({ user_id: "ben", amount: 25, note: "Gift Voucher", isTopUp: true }),
     ]);
-    await expect(giftCards("ben").redeem("1111222233334444", "123456")).resolves.toEqual({
+    await expect(
+      operations("ben").redeemGiftCard({ code: "1111222233334444", pin: "123456" }),
+    ).resolves.toEqual({
       kind: "alreadyRedeemed",
     });
     expect(await movements()).toHaveLength(1);
@@ -294,7 +300,7 @@ describe("gift card routes", () => {
     ["an unknown code", "9999", "123456", "notFound"],
     ["a wrong pin", "1111222233334444", "654321", "wrongPin"],
   ])("answers %s and writes nothing", async (_case, code, pin, kind) => {
-    await expect(giftCards("ben").redeem(code, pin)).resolves.toEqual({ kind });
+    await expect(operations("ben").redeemGiftCard({ code, pin })).resolves.toEqual({ kind });
     expect(await read("users/ben")).toMatchObject({ wallet_amount: 5 });
     expect(await movements()).toHaveLength(0);
   });
@@ -306,8 +312,8 @@ describe("gift card routes", () => {
   });
 
   it.each([
-    ["no pin", "/giftcards/redeem", { code: "1111222233334444" }],
-    ["a pin that is not text", "/giftcards/redeem", { code: "1111222233334444", pin: 123456 }],
+    ["no pin", "/operations/redeemGiftCard", { code: "1111222233334444" }],
+    ["a pin that is not text", "/operations/redeemGiftCard", { code: "1111222233334444", pin: 123456 }],
     ["an overlong code", "/giftcards/code-taken", { code: "1".repeat(65) }],
   ] as const)("refuses %s", async (_case, path, body) => {
     expect((await browserRelay("ben").send(path, body)).status).toBe(400);
@@ -319,7 +325,8 @@ describe("gift card routes", () => {
     for (let attempt = 0; attempt <= DEFAULT_RATE_LIMIT.requests; attempt++) {
       const pin = String(100_000 + attempt);
       statuses.push(
-        (await browserRelay("guesser").send("/giftcards/redeem", { code: purchase.giftCode, pin })).status,
+        (await browserRelay("guesser").send("/operations/redeemGiftCard", { code: purchase.giftCode, pin }))
+          .status,
       );
     }
     expect(statuses.at(-1)).toBe(429);
@@ -399,7 +406,12 @@ describe("payment settings route", () => {
         return id === "CODSettings" ? { isEnabled: true } : undefined;
       },
     })["/settings/payments"];
-    const reply = await route?.({ uid: "ana", body: {}, once: async () => "sent" });
+    const reply = await route?.({
+      uid: "ana",
+      caller: { uid: "ana", email: null, emailVerified: false },
+      body: {},
+      once: async () => "sent",
+    });
     expect(reply).toEqual({ status: 200, body: { documents: { CODSettings: { isEnabled: true } } } });
   });
 

@@ -26,7 +26,7 @@ const signed = signedIdToken(PROJECT, "cust1", keys.privateKey);
 
 describe("IdTokenVerifier", () => {
   it("answers the subject of a token signed by the issuer's key", async () => {
-    expect(await new IdTokenVerifier(PROJECT, issuerKeys).verify(signed)).toBe("cust1");
+    expect((await new IdTokenVerifier(PROJECT, issuerKeys).verify(signed)).uid).toBe("cust1");
   });
 
   it.each([
@@ -38,7 +38,9 @@ describe("IdTokenVerifier", () => {
   });
 
   it("against the Auth emulator, answers the subject of its unsigned token", async () => {
-    expect(await new IdTokenVerifier(PROJECT, AUTH_EMULATOR_UNSIGNED).verify(unsignedToken())).toBe("cust1");
+    expect((await new IdTokenVerifier(PROJECT, AUTH_EMULATOR_UNSIGNED).verify(unsignedToken())).uid).toBe(
+      "cust1",
+    );
   });
 
   it.each([
@@ -48,5 +50,24 @@ describe("IdTokenVerifier", () => {
     ["one without a subject", unsignedToken({ ...claims, sub: "" }), "Token without subject"],
   ])("against the Auth emulator, still refuses %s", async (_label, token, message) => {
     await expect(new IdTokenVerifier(PROJECT, AUTH_EMULATOR_UNSIGNED).verify(token)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ["a verified e-mail", { email: "ana@example.com", email_verified: true }, "ana@example.com", true],
+    ["an unverified e-mail", { email: "ana@example.com", email_verified: false }, "ana@example.com", false],
+    [
+      "a verified flag given as text",
+      { email: "ana@example.com", email_verified: "true" },
+      "ana@example.com",
+      false,
+    ],
+    ["no e-mail", { email_verified: true }, null, false],
+  ])("answers the caller with %s", async (_case, extra, email, emailVerified) => {
+    const token = signedIdToken(PROJECT, "ana", keys.privateKey, 600, extra);
+    await expect(new IdTokenVerifier(PROJECT, issuerKeys).verify(token)).resolves.toEqual({
+      uid: "ana",
+      email,
+      emailVerified,
+    });
   });
 });

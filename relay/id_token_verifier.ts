@@ -1,7 +1,8 @@
-// Verifies the hosted accounts' ID tokens (RS256 JWTs) and answers the signed-in uid. Only a relay
+// Verifies the hosted accounts' ID tokens (RS256 JWTs) and answers who is signed in. Only a relay
 // told it runs against the Auth emulator takes that emulator's unsigned tokens instead.
 
 import { createVerify, type KeyObject } from "node:crypto";
+import type { CallerIdentity } from "../src/platform/server_operations";
 
 /** The public key a token's "kid" names, or null when the source has none. */
 export type KeySource = (kid: string) => Promise<KeyObject | null>;
@@ -36,7 +37,7 @@ export class IdTokenVerifier {
     private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
   ) {}
 
-  async verify(token: string): Promise<string> {
+  async verify(token: string): Promise<CallerIdentity> {
     const parts = token.split(".");
     if (parts.length !== 3) throw new IdTokenError("Malformed token");
     const [headerPart = "", payloadPart = "", signaturePart = ""] = parts;
@@ -64,7 +65,7 @@ export class IdTokenVerifier {
     if (!verifier.verify(key, Buffer.from(signature, "base64url"))) throw new IdTokenError("Bad signature");
   }
 
-  private subject(claims: Record<string, unknown>): string {
+  private subject(claims: Record<string, unknown>): CallerIdentity {
     const now = this.nowSeconds();
     const { exp, iat, sub, aud, iss } = claims;
     if (typeof exp !== "number" || exp + CLOCK_SKEW_SECONDS <= now) throw new IdTokenError("Token expired");
@@ -74,6 +75,7 @@ export class IdTokenVerifier {
       throw new IdTokenError("Token of another project");
     }
     if (typeof sub !== "string" || sub === "") throw new IdTokenError("Token without subject");
-    return sub;
+    const email = typeof claims["email"] === "string" ? claims["email"] : null;
+    return { uid: sub, email, emailVerified: email !== null && claims["email_verified"] === true };
   }
 }

@@ -4,6 +4,7 @@
 
 import type { ServerResponse } from "node:http";
 import type { DocumentStore } from "../src/platform/document_store";
+import type { CallerIdentity } from "../src/platform/server_operations";
 import {
   RequestRefusedError,
   type RequestRefusedReason,
@@ -65,17 +66,17 @@ export function createRelayHandler(deps: RelayDependencies, extraRoutes: RelayRo
   const limiter = new CallerRateLimiter(deps.rateLimit, deps.nowMs);
   const ledger = new MessageOnceLedger(deps.store, deps.nowMs);
 
-  async function callerUid(request: RelayRequest): Promise<string> {
+  async function verifiedCaller(request: RelayRequest): Promise<CallerIdentity> {
     const token = bearerToken(request);
     Logger.registerSecret(token);
-    let uid: string;
+    let caller: CallerIdentity;
     try {
-      uid = await deps.verifier.verify(token);
+      caller = await deps.verifier.verify(token);
     } catch (error) {
       throw new RequestRefusedError("unauthenticated", `ID token refused: ${(error as Error).message}`);
     }
-    if (!limiter.allow(uid)) throw new RequestRefusedError("rate-limited", "Too many requests");
-    return uid;
+    if (!limiter.allow(caller.uid)) throw new RequestRefusedError("rate-limited", "Too many requests");
+    return caller;
   }
 
   async function route(request: RelayRequest, response: ServerResponse): Promise<void> {
@@ -86,8 +87,13 @@ export function createRelayHandler(deps: RelayDependencies, extraRoutes: RelayRo
       return;
     }
     const body = await readJsonBody(request);
-    const uid = await callerUid(request);
-    const answer = await handle({ uid, body, once: (key, send) => ledger.sendOnce(key, send) });
+    const caller = await verifiedCaller(request);
+    const answer = await handle({
+      uid: caller.uid,
+      caller,
+      body,
+      once: (key, send) => ledger.sendOnce(key, send),
+    });
     reply(response, answer.status, answer.body);
   }
 

@@ -27,6 +27,7 @@ import { ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
 import { topicRoutes } from "./topic_routes";
 import { giftCardRoutes } from "./gift_card_routes";
+import { operationRoutes } from "./operation_routes";
 import { paymentSettingsRoutes } from "./payment_settings_routes";
 import { TopicSubscriptionClient } from "./topic_subscription_client";
 
@@ -72,6 +73,7 @@ export function createRelay(settings: RelaySettings): RelayHandler {
     {
       ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens, messagingApis?.topics) }),
       ...giftCardRoutes({ store }),
+      ...operationRoutes({ store, now: () => new Date(), newId: () => crypto.randomUUID() }),
       ...paymentSettingsRoutes({ settings: documentOf }),
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
       ...(directionsKey &&

@@ -1,6 +1,6 @@
-// The gift card steps that need every customer's purchases: whether a code is taken, and a
-// redemption by code and pin. They run where the purchases can be read (the relay when hosted, the
-// embedded backend locally), so a device never sees another customer's codes or pins.
+// Whether a gift code is taken, asked where every customer's purchases can be read (the relay when
+// hosted, the embedded backend locally), so a device never sees another customer's codes; and the
+// outcomes of a redemption, which is a server operation.
 
 export const GIFT_REDEMPTION_REFUSALS = [
   "notFound",
@@ -20,9 +20,4 @@ export type GiftRedemptionOutcome =
 export interface GiftCards {
   /** True when a stored purchase holds `code`. Rejects when the check could not be made. */
   isCodeTaken(code: string): Promise<boolean>;
-  /**
-   * Redeems the card of `code` (its blanks ignored) and `pin` (compared exactly) into the signed-in
-   * customer's wallet. Rejects when the redemption could not be run.
-   */
-  redeem(code: string, pin: string): Promise<GiftRedemptionOutcome>;
 }

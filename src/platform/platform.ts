@@ -17,6 +17,7 @@ import type { Places } from "./places";
 import type { Router } from "./router";
 import type { PaymentPlatform } from "./payments";
 import type { PaymentSettings } from "./payment_settings";
+import type { ServerOperations } from "./server_operations";
 import type { SpeechRecognizer } from "./speech_recognition";
 import type { BarcodeScanner } from "./barcode_scanner";
 
@@ -32,8 +33,10 @@ export interface Platform {
   readonly messaging: Messaging;
   readonly pushSender: PushSender;
   readonly mailSender: MailSender;
-  /** Gift code checks and redemptions, which read every customer's purchases. */
+  /** Gift code checks, which read every customer's purchases. */
   readonly giftCards: GiftCards;
+  /** The writes that move money or shared counters, run where the database trusts the writer. */
+  readonly serverOperations: ServerOperations;
   /** The map, geocoding and place search ports of the location pickers. */
   readonly geocoding?: Geocoding;
   readonly places?: Places;

@@ -74,7 +74,7 @@ export class FireStoreUtils {
 
   /** Redeems a gift card into the signed-in customer's wallet; rejects when it could not be run. */
   static redeemGiftCard(code: string, pin: string): Promise<GiftRedemptionOutcome> {
-    return GatewayContext.platform.giftCards.redeem(code, pin);
+    return GatewayContext.platform.serverOperations.redeemGiftCard({ code, pin });
   }
 
   static getPaymentSettingsData(): Promise<void> {

@@ -2,7 +2,13 @@
 
 import { createSign, type KeyObject } from "node:crypto";
 
-export function signedIdToken(project: string, uid: string, key: KeyObject, lifetime = 600): string {
+export function signedIdToken(
+  project: string,
+  uid: string,
+  key: KeyObject,
+  lifetime = 600,
+  claims: object = {},
+): string {
   const now = Math.floor(Date.now() / 1000);
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
   const unsigned = `${part({ alg: "RS256", kid: "k1" })}.${part({
@@ -11,6 +17,7 @@ export function signedIdToken(project: string, uid: string, key: KeyObject, life
     sub: uid,
     iat: now - 10,
     exp: now + lifetime,
+    ...claims,
   })}`;
   return `${unsigned}.${createSign("RSA-SHA256").update(unsigned).sign(key, "base64url")}`;
 }

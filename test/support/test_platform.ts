@@ -13,6 +13,7 @@ import { LocalFileStorage } from "../../src/platform/local/local_file_storage";
 import { LocalKeyValueStorage } from "../../src/platform/local/local_key_value_storage";
 import { LocalLocation } from "../../src/platform/local/local_location";
 import { LocalGiftCards } from "../../src/platform/local/local_gift_cards";
+import { localServerOperations } from "../../src/platform/local/local_server_operations";
 import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
 import { LocalMessaging } from "../../src/platform/local/local_messaging";
 import { LocalPushSender } from "../../src/platform/local/local_push_sender";
@@ -63,7 +64,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const pushSender = new LocalPushSender(documentStore, auth, messaging);
   const mailSender = new LocalMailSender(documentStore, auth, () => clock.now());
   const speech = new LocalSpeechRecognizer(false);
-  const giftCards = new LocalGiftCards(documentStore, auth, () => clock.now());
+  const giftCards = new LocalGiftCards(documentStore, () => clock.now());
+  const serverOperations = localServerOperations(
+    { store: documentStore, now: () => clock.now(), newId: () => crypto.randomUUID() },
+    auth,
+  );
   const platform: Platform = {
     documentStore,
     auth,
@@ -76,6 +81,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     pushSender,
     mailSender,
     giftCards,
+    serverOperations,
     paymentSettings: new StoredPaymentSettings(documentStore),
     speechRecognizer: speech,
   };

@@ -16,6 +16,8 @@ import type { Platform } from "../platform";
 import { HostedPayments } from "../gateways/hosted_payments";
 import { RelayClient } from "../relay/relay_client";
 import { RelayGiftCards } from "../relay/relay_gift_cards";
+import { relayServerOperations } from "../relay/relay_server_operations";
+import type { ServerOperations } from "../server_operations";
 import { RelayMailSender } from "../relay/relay_mail_sender";
 import { RelayPaymentSettings } from "../relay/relay_payment_settings";
 import { RelayPlaces } from "../relay/relay_places";
@@ -67,6 +69,7 @@ export class HostedPlatform implements Platform {
     readonly pushSender: RelayPushSender,
     readonly mailSender: RelayMailSender,
     readonly giftCards: RelayGiftCards,
+    readonly serverOperations: ServerOperations,
     readonly paymentSettings: RelayPaymentSettings,
     readonly location: BrowserLocation,
     readonly clock: SystemClock,
@@ -104,6 +107,7 @@ export class HostedPlatform implements Platform {
       new RelayPushSender(relay),
       new RelayMailSender(relay),
       new RelayGiftCards(relay),
+      relayServerOperations(relay),
       new RelayPaymentSettings(relay),
       new BrowserLocation(),
       clock,

@@ -18,6 +18,8 @@ import { LocalPlaces } from "./local_places";
 import { LocalAuthDeleteUserFunction } from "./auth/local_auth_delete_user_function";
 import { LOCAL_FUNCTIONS_BASE_URL, LocalFunctionsHttpClient } from "./local_functions_http_client";
 import { LocalGiftCards } from "./local_gift_cards";
+import { localServerOperations } from "./local_server_operations";
+import type { ServerOperations } from "../server_operations";
 import { LocalMailSender } from "./local_mail_sender";
 import { LocalPushSender } from "./local_push_sender";
 import { LocalSpeechRecognizer } from "./local_speech_recognizer";
@@ -54,6 +56,7 @@ export class LocalPlatform implements Platform {
   /** Moves placed orders along as the restaurant and driver applications would. */
   readonly demoPeer: DemoPeer;
   readonly giftCards: LocalGiftCards;
+  readonly serverOperations: ServerOperations;
   readonly paymentSettings: StoredPaymentSettings;
 
   private constructor(
@@ -68,7 +71,11 @@ export class LocalPlatform implements Platform {
     readonly mailSender: LocalMailSender,
     readonly payments: LocalPayments,
   ) {
-    this.giftCards = new LocalGiftCards(documentStore, auth, () => clock.now());
+    this.giftCards = new LocalGiftCards(documentStore, () => clock.now());
+    this.serverOperations = localServerOperations(
+      { store: documentStore, now: () => clock.now(), newId: () => crypto.randomUUID() },
+      auth,
+    );
     this.paymentSettings = new StoredPaymentSettings(documentStore);
     this.demoPeer = new DemoPeer(
       { store: documentStore, clock, push: new PeerPush(documentStore, messaging), router: this.router },

@@ -2,6 +2,7 @@
 
 import type { Auth } from "../auth";
 import type { HttpClient } from "../http";
+import type { ServerOperationName } from "../server_operations";
 import { Logger } from "../../utils/logger";
 
 export type RelayPath =
@@ -12,8 +13,8 @@ export type RelayPath =
   | "/places/details"
   | "/directions"
   | "/giftcards/code-taken"
-  | "/giftcards/redeem"
-  | "/settings/payments";
+  | "/settings/payments"
+  | `/operations/${ServerOperationName}`;
 
 export type RelayAnswer = Record<string, unknown>;
 

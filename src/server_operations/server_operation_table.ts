@@ -1,0 +1,35 @@
+// Every server operation by name, and the port built over a way of calling one: each adapter
+// (in-process, through the relay) supplies the call, the table supplies the operations.
+
+import type {
+  OperationOutcome,
+  OperationRequest,
+  ServerOperationName,
+  ServerOperations,
+} from "../platform/server_operations";
+import { redeemGiftCard } from "./redeem_gift_card";
+import type { ServerOperation } from "./server_operation";
+
+export type ServerOperationTable = {
+  readonly [K in ServerOperationName]: ServerOperation<OperationRequest<K>, OperationOutcome<K>>;
+};
+
+export const SERVER_OPERATIONS: ServerOperationTable = {
+  redeemGiftCard,
+};
+
+export const SERVER_OPERATION_NAMES = Object.keys(SERVER_OPERATIONS) as ServerOperationName[];
+
+export type OperationCall = <K extends ServerOperationName>(
+  name: K,
+  request: OperationRequest<K>,
+) => Promise<OperationOutcome<K>>;
+
+/** The port whose every operation goes through `call`. */
+export function serverOperationsThrough(call: OperationCall): ServerOperations {
+  const operations: Record<string, unknown> = {};
+  for (const name of SERVER_OPERATION_NAMES) {
+    operations[name] = (request: OperationRequest<typeof name>) => call(name, request);
+  }
+  return operations as unknown as ServerOperations;
+}

@@ -1,0 +1,24 @@
+// Reads the fields of a JSON body a caller sent, refusing what is not of the expected kind.
+
+import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
+
+export type WireMap = Readonly<Record<string, unknown>>;
+
+export function isWireMap(value: unknown): value is WireMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The body as a map; refuses anything else. */
+export function wireMap(body: unknown, what = "body"): WireMap {
+  if (!isWireMap(body)) throw new RequestRefusedError("invalid-argument", `Invalid ${what}`);
+  return body;
+}
+
+/** A field of `map` that is text of 1 to `maxLength` characters. */
+export function wireText(map: WireMap, key: string, maxLength: number): string {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (typeof value !== "string" || value === "" || value.length > maxLength) {
+    throw new RequestRefusedError("invalid-argument", `Invalid ${key}`);
+  }
+  return value;
+}
