@@ -1,6 +1,10 @@
 // A local platform for tests: the embedded database loaded with a fixture, local accounts, files
 // and location, a hand-driven clock and a fake HTTP client that serves the "deleteUser" function.
+// Every query the platform's database runs must have its composite index in the deployed index
+// file, as the hosted database would refuse it otherwise: a test that runs one without fails.
 
+import { afterEach } from "vitest";
+import { assertIndexed } from "../../config/firestore_indexes";
 import { FakeClock } from "./fake_clock";
 import { DocumentStore } from "../../src/platform/document_store";
 import { LocalAuth } from "../../src/platform/local/auth/local_auth";
@@ -21,6 +25,8 @@ import type { Platform } from "../../src/platform/platform";
 import { StoredPaymentSettings } from "../../src/platform/local/stored_payment_settings";
 import { LocalSpeechRecognizer } from "../../src/platform/local/local_speech_recognizer";
 import { FakeHttpClient } from "./fake_http_client";
+import { QueryRecordingDriver } from "./query_recording_driver";
+import type { QuerySpec } from "../../src/platform/document_store";
 
 export const TEST_FUNCTIONS_BASE_URL = "https://functions.test";
 
@@ -47,6 +53,10 @@ export interface TestPlatformOptions {
 
 let instances = 0;
 
+const queriesOfTheTest: QuerySpec[] = [];
+
+afterEach(() => assertIndexed(queriesOfTheTest.splice(0)));
+
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const name = `test_platform_${++instances}`;
   const clock = new FakeClock(options.now ?? new Date(Date.UTC(2026, 0, 15, 12)));
@@ -59,7 +69,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const http = new FakeHttpClient().on(`${TEST_FUNCTIONS_BASE_URL}/deleteUser`, (request) =>
     deleteUser.handle(request),
   );
-  const documentStore = new DocumentStore(driver);
+  const documentStore = new DocumentStore(
+    new QueryRecordingDriver(driver, (spec) => queriesOfTheTest.push(spec)),
+  );
   const messaging = new LocalMessaging({ storage: new LocalKeyValueStorage(`${name}_messaging`) });
   const pushSender = new LocalPushSender(documentStore, auth, messaging);
   const mailSender = new LocalMailSender(documentStore, auth, () => clock.now());
