@@ -144,6 +144,7 @@ async function openPlatform(): Promise<AppPlatform> {
     demoPeer: import.meta.env.VITE_DEMO_PEER !== "off",
     homePageTheme: new URLSearchParams(window.location.search).get("home-theme") ?? undefined,
     restaurantCount: demoRestaurantCount(import.meta.env.VITE_DEMO_RESTAURANTS as string | undefined),
+    demoAcceptAfterSeconds: import.meta.env.VITE_DEMO_ACCEPT_AFTER_SECONDS as string | undefined,
   });
   if (import.meta.env.DEV) Object.assign(window, { tovraDevBackend: platform });
   return platform;

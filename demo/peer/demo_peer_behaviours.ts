@@ -6,9 +6,7 @@ import { chatReplies } from "./chat_replies";
 import { driverRun } from "./driver_run";
 import { orderAcceptance } from "./order_acceptance";
 
-export const DEMO_PEER_BEHAVIOURS: readonly DemoPeerBehaviour[] = [
-  orderAcceptance,
-  driverRun,
-  chatReplies,
-  bookingAcceptance,
-];
+/** The behaviours, the restaurant accepting a placed order `orderAcceptAfterMs` after it arrives. */
+export function demoPeerBehaviours(orderAcceptAfterMs: number): readonly DemoPeerBehaviour[] {
+  return [orderAcceptance(orderAcceptAfterMs), driverRun, chatReplies, bookingAcceptance];
+}

@@ -27,7 +27,8 @@ import { ZxingBarcodeScanner } from "../zxing_barcode_scanner";
 import { LocalMessaging } from "./local_messaging";
 import { LocalRouter } from "./local_router";
 import { DemoPeer } from "../../../demo/peer/demo_peer";
-import { DEMO_PEER_BEHAVIOURS } from "../../../demo/peer/demo_peer_behaviours";
+import { demoPeerBehaviours } from "../../../demo/peer/demo_peer_behaviours";
+import { acceptAfterMsOf } from "../../../demo/peer/order_acceptance";
 import { PeerPush } from "../../../demo/peer/peer_push";
 import { LocalPayments } from "./local_payments";
 import { StoredPaymentSettings } from "./stored_payment_settings";
@@ -43,6 +44,9 @@ export interface LocalPlatformOptions {
   readonly homePageTheme?: string;
   /** How many demo restaurants the first start seeds; the demo's own count when absent. */
   readonly restaurantCount?: number;
+  /** The seconds the demo restaurant waits before accepting a placed order, as the build setting
+   * gives them; its default when absent or not above zero. */
+  readonly demoAcceptAfterSeconds?: string;
 }
 
 export class LocalPlatform implements Platform {
@@ -70,6 +74,7 @@ export class LocalPlatform implements Platform {
     readonly pushSender: LocalPushSender,
     readonly mailSender: LocalMailSender,
     readonly payments: LocalPayments,
+    demoAcceptAfterMs: number,
   ) {
     this.giftCards = new LocalGiftCards(documentStore, () => clock.now());
     this.serverOperations = localServerOperations(
@@ -79,7 +84,7 @@ export class LocalPlatform implements Platform {
     this.paymentSettings = new StoredPaymentSettings(documentStore);
     this.demoPeer = new DemoPeer(
       { store: documentStore, clock, push: new PeerPush(documentStore, messaging), router: this.router },
-      DEMO_PEER_BEHAVIOURS,
+      demoPeerBehaviours(demoAcceptAfterMs),
     );
   }
 
@@ -115,6 +120,7 @@ export class LocalPlatform implements Platform {
       new LocalPushSender(documentStore, auth, messaging),
       new LocalMailSender(documentStore, auth, () => clock.now()),
       new LocalPayments(new FetchHttpClient(), auth, window.location.origin),
+      acceptAfterMsOf(options.demoAcceptAfterSeconds),
     );
     if (options.demoPeer !== false) platform.demoPeer.start();
     return platform;
