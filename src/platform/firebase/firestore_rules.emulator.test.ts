@@ -1,24 +1,28 @@
-import { readFileSync } from "node:fs";
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from "@firebase/rules-unit-testing";
-import { deleteApp, initializeApp } from "firebase/app";
-import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from "firebase/firestore";
+import { assertFails, assertSucceeds } from "@firebase/rules-unit-testing";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { DocumentStore } from "../document_store";
+import firebase from "firebase/compat/app";
+import "firebase/compat/firestore";
 import { GiftRedemption } from "../../utils/fire_store/gift_redemption";
-import { FirebaseDocumentStore } from "./firebase_document_store";
-import { FirestoreEmulatorProcess } from "../../../test/support/firestore_emulator_process";
-import { emulatorForSuite } from "../../../test/support/emulator_suite";
+import {
+  CALLER_NAMES,
+  startFirestoreRulesBed,
+  type Caller,
+  type RulesDb,
+} from "../../../test/support/firestore_rules_bed";
 
-// The access matrix of firestore.rules on the Firestore emulator: what each kind of caller may
-// read and write.
+// The hostile-client matrix of firestore.rules on the Firestore emulator: for every collection the
+// app touches, what each kind of caller may and may not do. A customer's browser runs whatever its
+// owner likes, so the refused rows are attacks written with the plain SDK.
 
-type Db = ReturnType<ReturnType<RulesTestEnvironment["unauthenticatedContext"]>["firestore"]>;
-type Caller = "guest" | "cust1" | "cust2" | "cust3" | "driver1" | "relay";
+/**
+ * "device money write": a write of money or a shared counter the app still makes from the device;
+ * allowed until that operation runs on the server, then refused.
+ */
+type Outcome = "allowed" | "refused" | "device money write";
+
+type Row = readonly [Caller, string, Outcome, (db: RulesDb) => Promise<unknown>];
+
+const increment = (by: number) => firebase.firestore.FieldValue.increment(by);
 
 const placedOrder = {
   id: "o1",
@@ -27,8 +31,17 @@ const placedOrder = {
   vendorID: "v1",
   vendor: { id: "v1", author: "owner1" },
   status: "Order Placed",
+  payment_method: "cod",
   toPayAmount: 20,
 };
+
+/** An order as the app places it: no driver yet. */
+const newOrder = (id: string, over: Record<string, unknown> = {}) => ({
+  ...placedOrder,
+  id,
+  driverID: null,
+  ...over,
+});
 
 const giftPurchase = {
   id: "gp1",
@@ -39,6 +52,41 @@ const giftPurchase = {
   redeem: false,
 };
 
+const SECRET_SETTINGS = [
+  "emailSetting",
+  "notification_setting",
+  "stripeSettings",
+  "paypalSettings",
+  "razorpaySettings",
+  "PaytmSettings",
+  "payStack",
+  "flutterWave",
+  "MercadoPago",
+  "payFastSettings",
+  "midtrans_settings",
+  "orange_money_settings",
+  "xendit_settings",
+];
+
+const CONTENT = [
+  "vendor_categories",
+  "vendor_attributes",
+  "review_attributes",
+  "coupons",
+  "tax",
+  "zone",
+  "currencies",
+  "advertisements",
+  "menu_items",
+  "story",
+  "on_boarding",
+  "dynamic_notification",
+  "email_templates",
+  "gift_cards",
+  "surgeStatus",
+  "cashback",
+];
+
 const seed: Record<string, Record<string, unknown>> = {
   "users/cust1": {
     id: "cust1",
@@ -46,30 +94,54 @@ const seed: Record<string, Record<string, unknown>> = {
     role: "customer",
     wallet_amount: 40,
     active: true,
+    phoneNumber: "+1555",
   },
   "users/cust2": { id: "cust2", email: "bo@example.test", role: "customer", wallet_amount: 10 },
-  "users/driver1": { id: "driver1", role: "driver", firstName: "Dan" },
+  "users/driver1": {
+    id: "driver1",
+    role: "driver",
+    firstName: "Dan",
+    location: { latitude: 1, longitude: 2 },
+  },
+  "users/owner1": { id: "owner1", role: "vendor", firstName: "Owen" },
   "vendors/v1": { id: "v1", title: "Soup Bar", author: "owner1", reviewsCount: 1, reviewsSum: 4 },
-  "vendor_products/p1": { id: "p1", vendorID: "v1", price: "10", quantity: 5, reviewsCount: 0 },
+  "vendor_products/p1": {
+    id: "p1",
+    vendorID: "v1",
+    price: "10",
+    quantity: 5,
+    reviewsCount: 0,
+    item_attribute: {
+      attributes: [],
+      variants: [{ variant_id: "big", variant_price: "12", variant_quantity: "4" }],
+    },
+  },
+  ...Object.fromEntries(CONTENT.map((collection) => [`${collection}/c1`, { id: "c1" }])),
   "settings/globalSettings": { appName: "Tovra" },
-  "settings/emailSetting": { userName: "admin@example.test", password: "smtp-secret" },
-  "settings/stripeSettings": { stripeSecret: "sk_test_x", isEnabled: true },
   "settings/walletSettings": { isEnabled: true },
-  "gift_cards/g1": { id: "g1", isEnable: true },
+  ...Object.fromEntries(SECRET_SETTINGS.map((id) => [`settings/${id}`, { secret: "s3cret" }])),
   "cashback/cb1": { id: "cb1", redeemLimit: "3" },
   "cashback/cb1/redeemers/cust1": { cashbackId: "cb1", userId: "cust1", count: 1 },
   "restaurant_orders/o1": placedOrder,
   "restaurant_orders/o2": { ...placedOrder, id: "o2", status: "Order Accepted" },
   "wallet/w1": { id: "w1", user_id: "cust1", amount: 20, isTopUp: false },
   "cashback_redeem/r1": { id: "r1", userId: "cust1", cashbackId: "cb1" },
-  "booked_table/b1": { id: "b1", authorID: "cust1", vendorID: "v1" },
+  "booked_table/b1": { id: "b1", authorID: "cust1", vendorID: "v1", status: "Order Placed" },
   "gift_purchases/gp1": giftPurchase,
   "gift_purchases/gp2": { ...giftPurchase, id: "gp2", giftCode: "CODE2", redeem: true },
   "foods_review/fr1": { Id: "fr1", CustomerId: "cust1", rating: 4, comment: "Good" },
-  "favorite_restaurant/f1": { restaurant_id: "v1", user_id: "cust1" },
-  "favorite_item/fi1": { store_id: "v1", product_id: "p1", user_id: "cust1" },
+  "favorite_restaurant/cust1_v1": { restaurant_id: "v1", user_id: "cust1" },
+  "favorite_item/cust1_p1": { store_id: "v1", product_id: "p1", user_id: "cust1" },
   "referral/cust1": { id: "cust1", referralCode: "ABC123" },
-  "chat/o1": { orderId: "o1", senderId: "cust1", receiverId: "driver1", chatType: "driver" },
+  "chat/o1": {
+    orderId: "o1",
+    senderId: "cust1",
+    receiverId: "driver1",
+    chatType: "Driver",
+    type: "orderChat",
+    sender_receiver_id: ["cust1", "driver1"],
+    createdAt: 1,
+  },
   "chat/o1/thread/m1": { id: "m1", senderId: "cust1", receiverId: "driver1", message: "Hi", seen: false },
   "chat/o1/thread/m2": {
     id: "m2",
@@ -82,466 +154,776 @@ const seed: Record<string, Record<string, unknown>> = {
   "relay_sent/order_placed~o1": { kind: "order_placed", id: "o1", status: "sent" },
 };
 
-type Case = [string, Caller, (db: Db) => Promise<unknown>];
+const inboxOf = (uid: string) => (db: RulesDb) =>
+  db
+    .collection("chat")
+    .where("sender_receiver_id", "array-contains", uid)
+    .where("chatType", "==", "Driver")
+    .where("type", "==", "orderChat")
+    .orderBy("createdAt", "desc")
+    .get();
 
-const allowed: Case[] = [
-  ["a guest reads a restaurant", "guest", (db) => db.doc("vendors/v1").get()],
-  ["a guest reads a dish", "guest", (db) => db.doc("vendor_products/p1").get()],
-  ["a guest reads the public settings", "guest", (db) => db.doc("settings/globalSettings").get()],
-  ["a guest reads the gift card designs", "guest", (db) => db.collection("gift_cards").get()],
-  ["a guest reads the dish ratings", "guest", (db) => db.collection("foods_review").get()],
-  ["a customer reads the wallet switch", "cust1", (db) => db.doc("settings/walletSettings").get()],
-  ["a customer reads their own user document", "cust1", (db) => db.doc("users/cust1").get()],
-  ["a customer reads their order's driver", "cust1", (db) => db.doc("users/driver1").get()],
-  [
-    "a customer looks their own e-mail up",
-    "cust1",
-    (db) => db.collection("users").where("email", "==", "ann@example.test").get(),
+const MATRIX: Readonly<Record<string, readonly Row[]>> = {
+  users: [
+    ["guest", "reads a customer", "refused", (db) => db.doc("users/cust1").get()],
+    ["cust1", "reads their own user document", "allowed", (db) => db.doc("users/cust1").get()],
+    ["cust1", "reads a driver (their position)", "allowed", (db) => db.doc("users/driver1").get()],
+    ["cust1", "reads a restaurant owner", "allowed", (db) => db.doc("users/owner1").get()],
+    ["cust2", "reads the customer", "refused", (db) => db.doc("users/cust1").get()],
+    ["cust1", "lists every user", "refused", (db) => db.collection("users").get()],
+    [
+      "cust1",
+      "looks their own e-mail up",
+      "allowed",
+      (db) => db.collection("users").where("email", "==", "ann@example.test").get(),
+    ],
+    [
+      "cust2",
+      "looks the customer's e-mail up",
+      "refused",
+      (db) => db.collection("users").where("email", "==", "ann@example.test").get(),
+    ],
+    ["twin", "reads the customer of that e-mail", "refused", (db) => db.doc("users/cust1").get()],
+    [
+      "twin",
+      "looks that e-mail up",
+      "refused",
+      (db) => db.collection("users").where("email", "==", "ann@example.test").get(),
+    ],
+    [
+      "cust3",
+      "creates their document with an empty wallet",
+      "allowed",
+      (db) => db.doc("users/cust3").set({ id: "cust3", role: "customer", wallet_amount: 0, firstName: "Cy" }),
+    ],
+    [
+      "cust3",
+      "starts with money",
+      "refused",
+      (db) => db.doc("users/cust3").set({ id: "cust3", role: "customer", wallet_amount: 1000 }),
+    ],
+    [
+      "cust3",
+      "signs up as a driver",
+      "refused",
+      (db) => db.doc("users/cust3").set({ id: "cust3", role: "driver", wallet_amount: 0 }),
+    ],
+    ["cust1", "saves their profile", "allowed", (db) => db.doc("users/cust1").update({ firstName: "Ann" })],
+    [
+      "cust1",
+      "sets their balance to any value",
+      "device money write",
+      (db) => db.doc("users/cust1").update({ wallet_amount: 100_000 }),
+    ],
+    [
+      "cust1",
+      "raises their balance by an increment",
+      "device money write",
+      (db) => db.doc("users/cust1").update({ wallet_amount: increment(250_000) }),
+    ],
+    [
+      "cust1",
+      "makes themselves a restaurant owner",
+      "refused",
+      (db) => db.doc("users/cust1").update({ role: "vendor" }),
+    ],
+    [
+      "cust1",
+      "changes the active flag the admin keeps",
+      "refused",
+      (db) => db.doc("users/cust1").update({ active: false }),
+    ],
+    [
+      "cust2",
+      "writes the customer's balance",
+      "refused",
+      (db) => db.doc("users/cust1").update({ wallet_amount: 0 }),
+    ],
+    ["cust1", "deletes their own document", "allowed", (db) => db.doc("users/cust1").delete()],
+    ["cust2", "deletes the customer's document", "refused", (db) => db.doc("users/cust1").delete()],
+    [
+      "driver1",
+      "moves their own position",
+      "allowed",
+      (db) => db.doc("users/driver1").update({ location: { latitude: 3, longitude: 4 } }),
+    ],
+    ["driver1", "reads a customer", "refused", (db) => db.doc("users/cust1").get()],
+    ["relay", "reads a customer", "allowed", (db) => db.doc("users/cust2").get()],
+    ["relay", "lowers a balance", "refused", (db) => db.doc("users/cust2").update({ wallet_amount: 0 })],
+    [
+      "relay",
+      "changes more than a balance",
+      "refused",
+      (db) => db.doc("users/cust2").update({ wallet_amount: 25, role: "vendor" }),
+    ],
   ],
-  [
-    "a new customer creates their document",
-    "cust3",
-    (db) => db.doc("users/cust3").set({ id: "cust3", role: "customer", wallet_amount: 0, firstName: "Cy" }),
-  ],
-  [
-    "a customer saves their profile and pays from the wallet",
-    "cust1",
-    (db) => db.doc("users/cust1").update({ firstName: "Ann", wallet_amount: 20 }),
-  ],
-  [
-    "a customer places an order",
-    "cust1",
-    (db) => db.doc("restaurant_orders/o9").set({ ...placedOrder, id: "o9" }),
-  ],
-  [
-    "a customer cancels a placed order",
-    "cust1",
-    (db) =>
-      db.doc("restaurant_orders/o1").set({ ...placedOrder, status: "Order Cancelled" }, { merge: true }),
-  ],
-  [
-    "a customer lists their orders",
-    "cust1",
-    (db) => db.collection("restaurant_orders").where("authorID", "==", "cust1").get(),
-  ],
-  ["a driver reads an order they carry", "driver1", (db) => db.doc("restaurant_orders/o1").get()],
-  ["a customer looks up an order id not placed yet", "cust2", (db) => db.doc("restaurant_orders/o9").get()],
-  ["a customer looks up a refund not written yet", "cust1", (db) => db.doc("wallet/refund_o1").get()],
-  [
-    "a customer looks up a gift purchase not written yet",
-    "cust1",
-    (db) => db.doc("gift_purchases/gp9").get(),
-  ],
-  [
-    "a customer writes a wallet movement",
-    "cust1",
-    (db) => db.doc("wallet/w9").set({ id: "w9", user_id: "cust1", amount: 5, isTopUp: false }),
-  ],
-  [
-    "a customer lists their wallet movements",
-    "cust1",
-    (db) => db.collection("wallet").where("user_id", "==", "cust1").get(),
-  ],
-  [
-    "a customer lists their redemptions of an offer",
-    "cust1",
-    (db) =>
-      db.collection("cashback_redeem").where("cashbackId", "==", "cb1").where("userId", "==", "cust1").get(),
-  ],
-  [
-    "a customer redeems a cashback",
-    "cust1",
-    (db) => db.doc("cashback_redeem/r9").set({ id: "r9", userId: "cust1", cashbackId: "cb1" }),
-  ],
-  [
-    "a customer counts one more redemption",
-    "cust1",
-    (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 2 }),
-  ],
-  [
-    "a customer counts a first redemption",
-    "cust2",
-    (db) => db.doc("cashback/cb1/redeemers/cust2").set({ cashbackId: "cb1", userId: "cust2", count: 1 }),
-  ],
-  ["a customer takes stock", "cust1", (db) => db.doc("vendor_products/p1").update({ quantity: 4 })],
-  [
-    "a rating keeps a dish's totals",
-    "cust1",
-    (db) => db.doc("vendor_products/p1").update({ reviewsCount: 1, reviewsSum: 5, reviewAttributes: {} }),
-  ],
-  [
-    "a rating keeps a restaurant's totals",
-    "cust1",
-    (db) => db.doc("vendors/v1").update({ reviewsCount: 2, reviewsSum: 9 }),
-  ],
-  [
-    "a customer rates a dish",
-    "cust1",
-    (db) => db.doc("foods_review/fr9").set({ Id: "fr9", CustomerId: "cust1", rating: 5 }),
-  ],
-  ["a customer edits their rating", "cust1", (db) => db.doc("foods_review/fr1").update({ comment: "Great" })],
-  [
-    "a customer adds a favourite",
-    "cust1",
-    (db) => db.doc("favorite_restaurant/f9").set({ restaurant_id: "v2", user_id: "cust1" }),
-  ],
-  ["a customer removes a favourite dish", "cust1", (db) => db.doc("favorite_item/fi1").delete()],
-  [
-    "a customer lists their favourites",
-    "cust1",
-    (db) => db.collection("favorite_item").where("user_id", "==", "cust1").get(),
-  ],
-  [
-    "a customer books a table",
-    "cust1",
-    (db) =>
-      db.doc("booked_table/b9").set({ id: "b9", authorID: "cust1", vendorID: "v1", status: "Order Placed" }),
-  ],
-  [
-    "a customer lists their upcoming bookings",
-    "cust1",
-    (db) => db.collection("booked_table").where("authorID", "==", "cust1").where("date", ">", 0).get(),
-  ],
-  ["a customer reads their booking", "cust1", (db) => db.doc("booked_table/b1").get()],
-  [
-    "a customer buys a gift card",
-    "cust1",
-    (db) => db.doc("gift_purchases/gp9").set({ id: "gp9", userid: "cust1", giftCode: "C9", redeem: false }),
-  ],
-  [
-    "a customer lists their gift cards",
-    "cust1",
-    (db) => db.collection("gift_purchases").where("userid", "==", "cust1").get(),
-  ],
-  [
-    "a new customer checks a referral code",
-    "cust2",
-    (db) => db.collection("referral").where("referralCode", "==", "ABC123").get(),
-  ],
-  [
-    "a new customer writes their referral",
-    "cust2",
-    (db) => db.doc("referral/cust2").set({ id: "cust2", referralCode: "XYZ" }),
-  ],
-  [
-    "a customer writes an order chat's summary",
-    "cust1",
-    (db) => db.doc("chat/o1").set({ orderId: "o1", senderId: "cust1", lastMessage: "Hi" }),
-  ],
-  [
-    "a customer writes an order chat message",
-    "cust1",
-    (db) => db.doc("chat/o1/thread/m9").set({ id: "m9", senderId: "cust1", message: "Here" }),
-  ],
-  ["a customer reads an order chat", "cust1", (db) => db.collection("chat/o1/thread").get()],
-  [
-    "a customer marks the driver's message read",
-    "cust1",
-    (db) => db.doc("chat/o1/thread/m2").update({ seen: true }),
-  ],
-  ["a driver reads the chat of their order", "driver1", (db) => db.collection("chat/o1/thread").get()],
-  [
-    "a customer writes to support",
-    "cust1",
-    (db) => db.doc("chat/cust1/thread/s9").set({ id: "s9", senderId: "cust1", message: "Help" }),
-  ],
-  [
-    "a customer marks support's answer read",
-    "cust1",
-    (db) => db.doc("chat/cust1/thread/s1").update({ seen: true }),
-  ],
-  ["the relay reads the mail account", "relay", (db) => db.doc("settings/emailSetting").get()],
-  ["the relay reads a customer", "relay", (db) => db.doc("users/cust2").get()],
-  [
-    "the relay records a message sent",
-    "relay",
-    (db) => db.doc("relay_sent/dinein_placed~b1").set({ status: "sent" }),
-  ],
-  [
-    "the relay looks a gift code up",
-    "relay",
-    (db) => db.collection("gift_purchases").where("giftCode", "==", "CODE1").limit(1).get(),
-  ],
-  [
-    "the relay redeems a customer's card for another",
-    "relay",
-    (db) =>
-      db.runTransaction(async (transaction) => {
-        transaction.set(db.doc("gift_purchases/gp1"), { ...giftPurchase, redeem: true });
-        transaction.set(db.doc("wallet/w8"), {
-          id: "w8",
-          user_id: "cust2",
-          amount: 15,
-          note: "Gift Voucher",
-        });
-        transaction.update(db.doc("users/cust2"), { wallet_amount: 25 });
-      }),
-  ],
-];
 
-const refused: Case[] = [
-  ["a guest reads a customer", "guest", (db) => db.doc("users/cust1").get()],
-  [
-    "a guest places an order",
-    "guest",
-    (db) => db.doc("restaurant_orders/o9").set({ ...placedOrder, id: "o9" }),
+  settings: [
+    ["guest", "reads the public settings", "allowed", (db) => db.doc("settings/globalSettings").get()],
+    ["cust1", "reads the wallet switch", "allowed", (db) => db.doc("settings/walletSettings").get()],
+    ...SECRET_SETTINGS.flatMap((id): Row[] => [
+      ["guest", `reads settings/${id}`, "refused", (db) => db.doc(`settings/${id}`).get()],
+      ["cust1", `reads settings/${id}`, "refused", (db) => db.doc(`settings/${id}`).get()],
+    ]),
+    ["cust1", "lists every settings document", "refused", (db) => db.collection("settings").get()],
+    [
+      "cust1",
+      "writes the settings",
+      "refused",
+      (db) => db.doc("settings/globalSettings").set({ appName: "X" }),
+    ],
+    ["relay", "reads the mail account", "allowed", (db) => db.doc("settings/emailSetting").get()],
   ],
-  ["a customer reads another customer", "cust2", (db) => db.doc("users/cust1").get()],
-  ["a customer lists all customers", "cust1", (db) => db.collection("users").get()],
-  [
-    "a customer looks another's e-mail up",
-    "cust2",
-    (db) => db.collection("users").where("email", "==", "ann@example.test").get(),
-  ],
-  [
-    "a customer makes themselves a restaurant owner",
-    "cust1",
-    (db) => db.doc("users/cust1").update({ role: "vendor" }),
-  ],
-  [
-    "a customer changes the active flag the admin keeps",
-    "cust1",
-    (db) => db.doc("users/cust1").update({ active: false }),
-  ],
-  [
-    "a new customer starts with money",
-    "cust3",
-    (db) => db.doc("users/cust3").set({ id: "cust3", role: "customer", wallet_amount: 1000 }),
-  ],
-  ["a customer writes another's wallet", "cust2", (db) => db.doc("users/cust1").update({ wallet_amount: 0 })],
-  ["a customer reads the mail account", "cust1", (db) => db.doc("settings/emailSetting").get()],
-  ["a customer reads a gateway's keys", "cust1", (db) => db.doc("settings/stripeSettings").get()],
-  ["a guest reads the mail account", "guest", (db) => db.doc("settings/emailSetting").get()],
-  [
-    "a guest reads the push service's account",
-    "guest",
-    (db) => db.doc("settings/notification_setting").get(),
-  ],
-  [
-    "a customer books a table already accepted",
-    "cust1",
-    (db) =>
-      db
-        .doc("booked_table/b9")
-        .set({ id: "b9", authorID: "cust1", vendorID: "v1", status: "Order Accepted" }),
-  ],
-  [
-    "a customer lists another's bookings",
-    "cust2",
-    (db) => db.collection("booked_table").where("authorID", "==", "cust1").get(),
-  ],
-  [
-    "a customer writes the settings",
-    "cust1",
-    (db) => db.doc("settings/globalSettings").set({ appName: "X" }),
-  ],
-  ["a customer renames a restaurant", "cust1", (db) => db.doc("vendors/v1").update({ title: "Mine" })],
-  ["a customer creates a restaurant", "cust1", (db) => db.doc("vendors/v9").set({ title: "Mine" })],
-  ["a customer reprices a dish", "cust1", (db) => db.doc("vendor_products/p1").update({ price: "0.01" })],
-  ["a customer reads another's order", "cust2", (db) => db.doc("restaurant_orders/o1").get()],
-  ["a customer lists everyone's orders", "cust2", (db) => db.collection("restaurant_orders").get()],
-  [
-    "a customer places an order for someone else",
-    "cust2",
-    (db) => db.doc("restaurant_orders/o9").set({ ...placedOrder, id: "o9" }),
-  ],
-  [
-    "a customer places an order as completed",
-    "cust1",
-    (db) => db.doc("restaurant_orders/o9").set({ ...placedOrder, id: "o9", status: "Order Completed" }),
-  ],
-  [
-    "a customer cancels an accepted order",
-    "cust1",
-    (db) => db.doc("restaurant_orders/o2").update({ status: "Order Cancelled" }),
-  ],
-  [
-    "a customer changes what a placed order costs",
-    "cust1",
-    (db) => db.doc("restaurant_orders/o1").update({ toPayAmount: 1 }),
-  ],
-  [
-    "a customer cancels another's order",
-    "cust2",
-    (db) => db.doc("restaurant_orders/o1").update({ status: "Order Cancelled" }),
-  ],
-  ["a customer reads another's wallet movement", "cust2", (db) => db.doc("wallet/w1").get()],
-  [
-    "a customer writes a movement for another",
-    "cust2",
-    (db) => db.doc("wallet/w9").set({ id: "w9", user_id: "cust1", amount: 50, isTopUp: true }),
-  ],
-  ["a customer rewrites a wallet movement", "cust1", (db) => db.doc("wallet/w1").update({ amount: 1 })],
-  ["a customer lists everyone's movements", "cust1", (db) => db.collection("wallet").get()],
-  [
-    "a customer counts two redemptions at once",
-    "cust1",
-    (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 3 }),
-  ],
-  [
-    "a customer lowers their redemption count",
-    "cust1",
-    (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 0 }),
-  ],
-  [
-    "a customer counts for another",
-    "cust2",
-    (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 2 }),
-  ],
-  ["a customer deletes a redemption", "cust1", (db) => db.doc("cashback_redeem/r1").delete()],
-  ["a customer reads another's booking", "cust2", (db) => db.doc("booked_table/b1").get()],
-  ["a customer reads another's gift card", "cust2", (db) => db.doc("gift_purchases/gp1").get()],
-  [
-    "a customer hunts for gift codes",
-    "cust2",
-    (db) => db.collection("gift_purchases").where("giftCode", "==", "CODE1").get(),
-  ],
-  [
-    "a customer marks their own card redeemed",
-    "cust1",
-    (db) => db.doc("gift_purchases/gp1").update({ redeem: true }),
-  ],
-  [
-    "a customer marks another's card redeemed",
-    "cust2",
-    (db) => db.doc("gift_purchases/gp1").update({ redeem: true }),
-  ],
-  ["the relay redeems a card twice", "relay", (db) => db.doc("gift_purchases/gp2").update({ redeem: true })],
-  [
-    "the relay gives a card to another owner while redeeming it",
-    "relay",
-    (db) => db.doc("gift_purchases/gp1").update({ redeem: true, userid: "cust2" }),
-  ],
-  [
-    "the relay reprices a card while redeeming it",
-    "relay",
-    (db) => db.doc("gift_purchases/gp1").update({ redeem: true, price: "1500" }),
-  ],
-  [
-    "the relay writes a movement other than a gift credit",
-    "relay",
-    (db) => db.doc("wallet/w8").set({ id: "w8", user_id: "cust2", amount: 15, note: "Wallet Top-up" }),
-  ],
-  ["the relay lowers a balance", "relay", (db) => db.doc("users/cust2").update({ wallet_amount: 0 })],
-  [
-    "the relay changes more than a balance",
-    "relay",
-    (db) => db.doc("users/cust2").update({ wallet_amount: 25, role: "vendor" }),
-  ],
-  [
-    "a customer buys a card already redeemed",
-    "cust1",
-    (db) => db.doc("gift_purchases/gp9").set({ id: "gp9", userid: "cust1", redeem: true }),
-  ],
-  ["a customer edits another's rating", "cust2", (db) => db.doc("foods_review/fr1").update({ rating: 1 })],
-  [
-    "a customer rates in another's name",
-    "cust2",
-    (db) => db.doc("foods_review/fr9").set({ Id: "fr9", CustomerId: "cust1", rating: 1 }),
-  ],
-  ["a customer reads another's favourites", "cust2", (db) => db.doc("favorite_restaurant/f1").get()],
-  ["a customer removes another's favourite", "cust2", (db) => db.doc("favorite_item/fi1").delete()],
-  ["a customer writes another's referral", "cust2", (db) => db.doc("referral/cust1").set({ id: "cust1" })],
-  ["a customer reads another's order chat", "cust2", (db) => db.collection("chat/o1/thread").get()],
-  [
-    "a customer writes into another's order chat",
-    "cust2",
-    (db) => db.doc("chat/o1/thread/m9").set({ id: "m9", senderId: "cust2" }),
-  ],
-  ["a customer reads another's support chat", "cust2", (db) => db.collection("chat/cust1/thread").get()],
-  [
-    "a customer writes a message in the driver's name",
-    "cust1",
-    (db) => db.doc("chat/o1/thread/m9").set({ id: "m9", senderId: "driver1", message: "Paid" }),
-  ],
-  [
-    "a customer rewrites the driver's message",
-    "cust1",
-    (db) => db.doc("chat/o1/thread/m2").update({ message: "Free" }),
-  ],
-  ["a customer reads the relay's records", "cust1", (db) => db.doc("relay_sent/order_placed~o1").get()],
-  ["a customer clears the relay's records", "cust1", (db) => db.doc("relay_sent/order_placed~o1").delete()],
-];
 
-const emulator = await emulatorForSuite("Firestore emulator", "firestore.rules on the emulator", () =>
-  FirestoreEmulatorProcess.start(),
-);
+  catalogue: [
+    ...CONTENT.map((collection): Row => [
+      "guest",
+      `reads ${collection}`,
+      "allowed",
+      (db) => db.collection(collection).get(),
+    ]),
+    ["guest", "reads a restaurant", "allowed", (db) => db.doc("vendors/v1").get()],
+    ["guest", "reads a dish", "allowed", (db) => db.doc("vendor_products/p1").get()],
+    ["cust1", "renames a restaurant", "refused", (db) => db.doc("vendors/v1").update({ title: "Mine" })],
+    ["cust1", "creates a restaurant", "refused", (db) => db.doc("vendors/v9").set({ title: "Mine" })],
+    ["cust1", "writes the content", "refused", (db) => db.doc("coupons/c1").set({ discount: "100" })],
+    ["cust1", "reprices a dish", "refused", (db) => db.doc("vendor_products/p1").update({ price: "0.01" })],
+    [
+      "cust1",
+      "reprices a dish's variants",
+      // The variants' stock lives beside their prices; both close when placing moves to the server.
+      "device money write",
+      (db) =>
+        db.doc("vendor_products/p1").update({
+          "item_attribute.variants": [{ variant_id: "big", variant_price: "0.01", variant_quantity: "4" }],
+        }),
+    ],
+    [
+      "cust1",
+      "takes stock",
+      "device money write",
+      (db) => db.doc("vendor_products/p1").update({ quantity: 4 }),
+    ],
+    [
+      "cust1",
+      "sets any stock",
+      "device money write",
+      (db) => db.doc("vendor_products/p1").update({ quantity: 9999 }),
+    ],
+    [
+      "cust1",
+      "sets a dish's review totals",
+      "device money write",
+      (db) =>
+        db.doc("vendor_products/p1").update({ reviewsCount: -5, reviewsSum: -50, reviewAttributes: {} }),
+    ],
+    [
+      "cust1",
+      "sets a restaurant's review totals",
+      "device money write",
+      (db) => db.doc("vendors/v1").update({ reviewsCount: 1000, reviewsSum: 5000 }),
+    ],
+    [
+      "cust1",
+      "moves a dish to another restaurant",
+      "refused",
+      (db) => db.doc("vendor_products/p1").update({ vendorID: "v2" }),
+    ],
+  ],
 
-if (emulator !== undefined) {
-  setLogLevel("silent");
-  const projectId = `demo-rules-${Math.random().toString(36).slice(2, 10)}`;
-  const environment = await initializeTestEnvironment({
-    projectId,
-    firestore: {
-      host: emulator.host,
-      port: emulator.port,
-      rules: readFileSync(new URL("../../../firestore.rules", import.meta.url), "utf8"),
-    },
-  });
+  restaurant_orders: [
+    ["guest", "places an order", "refused", (db) => db.doc("restaurant_orders/o9").set(newOrder("o9"))],
+    [
+      "cust1",
+      "places an order",
+      "device money write",
+      (db) => db.doc("restaurant_orders/o9").set(newOrder("o9")),
+    ],
+    [
+      "cust1",
+      "places an order marked paid by a gateway with nothing paid",
+      "device money write",
+      (db) =>
+        db.doc("restaurant_orders/o9").set(newOrder("o9", { payment_method: "stripe", chargedAmount: 0.01 })),
+    ],
+    [
+      "cust1",
+      "places an order at any prices and discount",
+      "device money write",
+      (db) =>
+        db.doc("restaurant_orders/o9").set(
+          newOrder("o9", {
+            products: [{ id: "p1", price: "0.01", quantity: 9 }],
+            discount: 500,
+            toPayAmount: 0,
+          }),
+        ),
+    ],
+    [
+      "cust1",
+      "places an order under another customer's uid",
+      "device money write",
+      (db) => db.doc("restaurant_orders/cust2").set(newOrder("cust2")),
+    ],
+    [
+      "cust1",
+      "places an order naming any user its driver",
+      "refused",
+      (db) => db.doc("restaurant_orders/o9").set(newOrder("o9", { driverID: "cust2" })),
+    ],
+    [
+      "cust1",
+      "places an order as completed",
+      "refused",
+      (db) => db.doc("restaurant_orders/o9").set(newOrder("o9", { status: "Order Completed" })),
+    ],
+    [
+      "cust2",
+      "places an order for someone else",
+      "refused",
+      (db) => db.doc("restaurant_orders/o9").set(newOrder("o9", { authorID: "cust1" })),
+    ],
+    [
+      "cust1",
+      "places an order under another id",
+      "refused",
+      (db) => db.doc("restaurant_orders/o9").set(newOrder("o8")),
+    ],
+    [
+      "cust1",
+      "lists their orders",
+      "allowed",
+      (db) => db.collection("restaurant_orders").where("authorID", "==", "cust1").get(),
+    ],
+    ["cust2", "looks up an order id not placed yet", "allowed", (db) => db.doc("restaurant_orders/o9").get()],
+    ["cust2", "reads the customer's order", "refused", (db) => db.doc("restaurant_orders/o1").get()],
+    ["cust2", "lists everyone's orders", "refused", (db) => db.collection("restaurant_orders").get()],
+    ["driver1", "reads an order they carry", "allowed", (db) => db.doc("restaurant_orders/o1").get()],
+    ["owner1", "reads an order of their restaurant", "allowed", (db) => db.doc("restaurant_orders/o1").get()],
+    [
+      "cust1",
+      "cancels a placed order",
+      "device money write",
+      (db) => db.doc("restaurant_orders/o1").update({ status: "Order Cancelled" }),
+    ],
+    [
+      "cust1",
+      "cancels an accepted order",
+      "refused",
+      (db) => db.doc("restaurant_orders/o2").update({ status: "Order Cancelled" }),
+    ],
+    [
+      "cust1",
+      "changes what a placed order costs",
+      "refused",
+      (db) => db.doc("restaurant_orders/o1").update({ toPayAmount: 1 }),
+    ],
+    [
+      "cust1",
+      "takes a placed order's driver",
+      "refused",
+      (db) => db.doc("restaurant_orders/o1").update({ driverID: "cust1" }),
+    ],
+    [
+      "cust2",
+      "cancels the customer's order",
+      "refused",
+      (db) => db.doc("restaurant_orders/o1").update({ status: "Order Cancelled" }),
+    ],
+    ["cust1", "deletes their order", "refused", (db) => db.doc("restaurant_orders/o1").delete()],
+  ],
 
-  const as = (caller: Caller): Db => {
-    if (caller === "guest") return environment.unauthenticatedContext().firestore();
-    if (caller === "relay")
-      return environment.authenticatedContext("tovra-relay", { relay: true }).firestore();
-    const email = caller === "cust1" ? "ann@example.test" : `${caller}@example.test`;
-    return environment.authenticatedContext(caller, { email }).firestore();
-  };
+  wallet: [
+    [
+      "cust1",
+      "lists their movements",
+      "allowed",
+      (db) => db.collection("wallet").where("user_id", "==", "cust1").get(),
+    ],
+    ["cust1", "looks up a refund not written yet", "allowed", (db) => db.doc("wallet/refund_o1").get()],
+    ["cust2", "reads the customer's movement", "refused", (db) => db.doc("wallet/w1").get()],
+    ["cust1", "lists everyone's movements", "refused", (db) => db.collection("wallet").get()],
+    [
+      "cust1",
+      "writes a debit of their own",
+      "device money write",
+      (db) => db.doc("wallet/w9").set({ id: "w9", user_id: "cust1", amount: 5, isTopUp: false }),
+    ],
+    [
+      "cust1",
+      "writes a paid top-up for themselves",
+      "device money write",
+      (db) =>
+        db
+          .doc("wallet/w9")
+          .set({ id: "w9", user_id: "cust1", amount: 500, isTopUp: true, payment_status: "success" }),
+    ],
+    [
+      "cust1",
+      "writes a refund for themselves",
+      "device money write",
+      (db) =>
+        db.doc("wallet/refund_o2").set({ id: "refund_o2", user_id: "cust1", amount: 500, isTopUp: true }),
+    ],
+    [
+      "cust2",
+      "writes a movement for the customer",
+      "refused",
+      (db) => db.doc("wallet/w9").set({ id: "w9", user_id: "cust1", amount: 50, isTopUp: true }),
+    ],
+    ["cust1", "rewrites a movement", "refused", (db) => db.doc("wallet/w1").update({ amount: 1 })],
+    ["cust1", "deletes a movement", "refused", (db) => db.doc("wallet/w1").delete()],
+    [
+      "relay",
+      "writes a movement other than a gift credit",
+      "refused",
+      (db) => db.doc("wallet/w8").set({ id: "w8", user_id: "cust2", amount: 15, note: "Wallet Top-up" }),
+    ],
+  ],
 
-  afterAll(async () => {
-    await environment.cleanup();
-    await emulator.stop();
-  }, 30_000);
+  cashback: [
+    [
+      "cust1",
+      "lists their redemptions of an offer",
+      "allowed",
+      (db) =>
+        db
+          .collection("cashback_redeem")
+          .where("cashbackId", "==", "cb1")
+          .where("userId", "==", "cust1")
+          .get(),
+    ],
+    [
+      "cust1",
+      "reads their redemption count",
+      "allowed",
+      (db) => db.doc("cashback/cb1/redeemers/cust1").get(),
+    ],
+    [
+      "cust1",
+      "records a redemption",
+      "device money write",
+      (db) => db.doc("cashback_redeem/r9").set({ id: "r9", userId: "cust1", cashbackId: "cb1" }),
+    ],
+    [
+      "cust1",
+      "counts one more redemption",
+      "device money write",
+      (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 2 }),
+    ],
+    [
+      "cust2",
+      "counts a first redemption",
+      "device money write",
+      (db) => db.doc("cashback/cb1/redeemers/cust2").set({ cashbackId: "cb1", userId: "cust2", count: 1 }),
+    ],
+    [
+      "cust1",
+      "counts two redemptions at once",
+      "refused",
+      (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 3 }),
+    ],
+    [
+      "cust1",
+      "lowers their redemption count",
+      "refused",
+      (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 0 }),
+    ],
+    [
+      "cust2",
+      "counts for the customer",
+      "refused",
+      (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 2 }),
+    ],
+    ["cust2", "reads the customer's redemption", "refused", (db) => db.doc("cashback_redeem/r1").get()],
+    ["cust1", "deletes a redemption", "refused", (db) => db.doc("cashback_redeem/r1").delete()],
+    ["cust1", "writes an offer", "refused", (db) => db.doc("cashback/cb1").update({ redeemLimit: "999" })],
+  ],
 
-  beforeEach(async () => {
-    await environment.clearFirestore();
-    await environment.withSecurityRulesDisabled(async (context) => {
-      const db = context.firestore();
-      await Promise.all(Object.entries(seed).map(([path, data]) => db.doc(path).set(data)));
-    });
-  });
+  booked_table: [
+    [
+      "cust1",
+      "books a table",
+      "allowed",
+      (db) =>
+        db
+          .doc("booked_table/b9")
+          .set({ id: "b9", authorID: "cust1", vendorID: "v1", status: "Order Placed" }),
+    ],
+    [
+      "cust1",
+      "lists their upcoming bookings",
+      "allowed",
+      (db) => db.collection("booked_table").where("authorID", "==", "cust1").where("date", ">", 0).get(),
+    ],
+    ["cust1", "reads their booking", "allowed", (db) => db.doc("booked_table/b1").get()],
+    [
+      "cust1",
+      "books a table already accepted",
+      "refused",
+      (db) =>
+        db
+          .doc("booked_table/b9")
+          .set({ id: "b9", authorID: "cust1", vendorID: "v1", status: "Order Accepted" }),
+    ],
+    [
+      "cust2",
+      "books a table in the customer's name",
+      "refused",
+      (db) =>
+        db
+          .doc("booked_table/b9")
+          .set({ id: "b9", authorID: "cust1", vendorID: "v1", status: "Order Placed" }),
+    ],
+    [
+      "cust1",
+      "accepts their own booking",
+      "refused",
+      (db) => db.doc("booked_table/b1").update({ status: "Order Accepted" }),
+    ],
+    ["cust2", "reads the customer's booking", "refused", (db) => db.doc("booked_table/b1").get()],
+    [
+      "cust2",
+      "lists the customer's bookings",
+      "refused",
+      (db) => db.collection("booked_table").where("authorID", "==", "cust1").get(),
+    ],
+  ],
+
+  referral: [
+    [
+      "cust2",
+      "checks a referral code",
+      "device money write",
+      (db) => db.collection("referral").where("referralCode", "==", "ABC123").get(),
+    ],
+    ["cust1", "reads their referral record", "allowed", (db) => db.doc("referral/cust1").get()],
+    [
+      "cust2",
+      "writes their referral record",
+      "device money write",
+      (db) => db.doc("referral/cust2").set({ id: "cust2", referralCode: "XYZ987", referralBy: "" }),
+    ],
+    [
+      "cust2",
+      "writes a referral record holding the customer's code",
+      "device money write",
+      (db) => db.doc("referral/cust2").set({ id: "cust2", referralCode: "ABC123", referralBy: "cust1" }),
+    ],
+    [
+      "cust2",
+      "writes the customer's referral record",
+      "refused",
+      (db) => db.doc("referral/cust1").set({ id: "cust1" }),
+    ],
+    [
+      "cust1",
+      "changes their referral code",
+      "refused",
+      (db) => db.doc("referral/cust1").update({ referralCode: "ZZZ" }),
+    ],
+  ],
+
+  gift_purchases: [
+    [
+      "cust1",
+      "buys a gift card",
+      "device money write",
+      (db) => db.doc("gift_purchases/gp9").set({ id: "gp9", userid: "cust1", giftCode: "C9", redeem: false }),
+    ],
+    [
+      "cust1",
+      "writes an unpaid gift card of any price",
+      "device money write",
+      (db) =>
+        db
+          .doc("gift_purchases/gp9")
+          .set({ id: "gp9", userid: "cust1", giftCode: "C9", price: "250000", redeem: false }),
+    ],
+    [
+      "cust1",
+      "lists their gift cards",
+      "allowed",
+      (db) => db.collection("gift_purchases").where("userid", "==", "cust1").get(),
+    ],
+    [
+      "cust1",
+      "looks up a gift purchase not written yet",
+      "allowed",
+      (db) => db.doc("gift_purchases/gp9").get(),
+    ],
+    ["cust2", "reads the customer's gift card", "refused", (db) => db.doc("gift_purchases/gp1").get()],
+    [
+      "cust2",
+      "hunts for gift codes",
+      "refused",
+      (db) => db.collection("gift_purchases").where("giftCode", "==", "CODE1").get(),
+    ],
+    [
+      "cust1",
+      "marks their own card redeemed",
+      "refused",
+      (db) => db.doc("gift_purchases/gp1").update({ redeem: true }),
+    ],
+    [
+      "cust2",
+      "marks the customer's card redeemed",
+      "refused",
+      (db) => db.doc("gift_purchases/gp1").update({ redeem: true }),
+    ],
+    [
+      "cust1",
+      "buys a card already redeemed",
+      "refused",
+      (db) => db.doc("gift_purchases/gp9").set({ id: "gp9", userid: "cust1", redeem: true }),
+    ],
+    [
+      "relay",
+      "looks a gift code up",
+      "allowed",
+      (db) => db.collection("gift_purchases").where("giftCode", "==", "CODE1").limit(1).get(),
+    ],
+    [
+      "relay",
+      "redeems a card twice",
+      "refused",
+      (db) => db.doc("gift_purchases/gp2").update({ redeem: true }),
+    ],
+    [
+      "relay",
+      "gives a card to another owner while redeeming it",
+      "refused",
+      (db) => db.doc("gift_purchases/gp1").update({ redeem: true, userid: "cust2" }),
+    ],
+    [
+      "relay",
+      "reprices a card while redeeming it",
+      "refused",
+      (db) => db.doc("gift_purchases/gp1").update({ redeem: true, price: "1500" }),
+    ],
+  ],
+
+  foods_review: [
+    ["guest", "reads the dish ratings", "allowed", (db) => db.collection("foods_review").get()],
+    [
+      "cust1",
+      "rates a dish",
+      "device money write",
+      (db) => db.doc("foods_review/fr9").set({ Id: "fr9", CustomerId: "cust1", rating: 5, orderid: "o1" }),
+    ],
+    [
+      "cust1",
+      "rates a dish with no order behind it",
+      "device money write",
+      (db) =>
+        db.doc("foods_review/fr9").set({ Id: "fr9", CustomerId: "cust1", rating: 1, orderid: "nothing" }),
+    ],
+    [
+      "cust1",
+      "edits their rating",
+      "device money write",
+      (db) => db.doc("foods_review/fr1").update({ comment: "Great" }),
+    ],
+    [
+      "cust2",
+      "edits the customer's rating",
+      "refused",
+      (db) => db.doc("foods_review/fr1").update({ rating: 1 }),
+    ],
+    [
+      "cust2",
+      "rates in the customer's name",
+      "refused",
+      (db) => db.doc("foods_review/fr9").set({ Id: "fr9", CustomerId: "cust1", rating: 1 }),
+    ],
+  ],
+
+  favourites: [
+    [
+      "cust1",
+      "adds a favourite restaurant",
+      "allowed",
+      (db) => db.doc("favorite_restaurant/cust1_v2").set({ restaurant_id: "v2", user_id: "cust1" }),
+    ],
+    [
+      "cust1",
+      "hearts a favourite dish again",
+      "allowed",
+      (db) => db.doc("favorite_item/cust1_p1").set({ store_id: "v1", product_id: "p1", user_id: "cust1" }),
+    ],
+    [
+      "cust1",
+      "lists their favourite dishes",
+      "allowed",
+      (db) => db.collection("favorite_item").where("user_id", "==", "cust1").get(),
+    ],
+    ["cust1", "removes a favourite dish", "allowed", (db) => db.doc("favorite_item/cust1_p1").delete()],
+    [
+      "cust2",
+      "overwrites the customer's favourite",
+      "refused",
+      (db) => db.doc("favorite_item/cust1_p1").set({ store_id: "v1", product_id: "p1", user_id: "cust2" }),
+    ],
+    [
+      "cust2",
+      "adds a favourite under the customer's id",
+      "refused",
+      (db) => db.doc("favorite_restaurant/cust1_v2").set({ restaurant_id: "v2", user_id: "cust2" }),
+    ],
+    [
+      "cust2",
+      "reads the customer's favourites",
+      "refused",
+      (db) => db.doc("favorite_restaurant/cust1_v1").get(),
+    ],
+    [
+      "cust2",
+      "removes the customer's favourite",
+      "refused",
+      (db) => db.doc("favorite_item/cust1_p1").delete(),
+    ],
+  ],
+
+  chat: [
+    [
+      "cust1",
+      "writes an order chat's summary",
+      "allowed",
+      (db) =>
+        db.doc("chat/o1").set({
+          orderId: "o1",
+          senderId: "cust1",
+          lastMessage: "Hi",
+          sender_receiver_id: ["cust1", "driver1"],
+        }),
+    ],
+    [
+      "cust1",
+      "writes an order chat message",
+      "allowed",
+      (db) => db.doc("chat/o1/thread/m9").set({ id: "m9", senderId: "cust1", message: "Here" }),
+    ],
+    ["cust1", "reads an order chat", "allowed", (db) => db.collection("chat/o1/thread").get()],
+    ["cust1", "lists their inbox", "allowed", inboxOf("cust1")],
+    [
+      "cust1",
+      "marks the driver's message read",
+      "allowed",
+      (db) => db.doc("chat/o1/thread/m2").update({ seen: true }),
+    ],
+    ["driver1", "reads the chat of their order", "allowed", (db) => db.collection("chat/o1/thread").get()],
+    [
+      "driver1",
+      "answers in the chat of their order",
+      "allowed",
+      (db) => db.doc("chat/o1/thread/m8").set({ id: "m8", senderId: "driver1", message: "Outside" }),
+    ],
+    ["owner1", "reads the chat of their restaurant's order", "allowed", (db) => db.doc("chat/o1").get()],
+    ["cust2", "lists the customer's inbox", "refused", inboxOf("cust1")],
+    ["cust2", "reads the customer's order chat", "refused", (db) => db.collection("chat/o1/thread").get()],
+    [
+      "cust2",
+      "writes into the customer's order chat",
+      "refused",
+      (db) => db.doc("chat/o1/thread/m9").set({ id: "m9", senderId: "cust2" }),
+    ],
+    [
+      "cust1",
+      "opens a chat of an order that does not exist",
+      "refused",
+      (db) => db.doc("chat/o404/thread/m9").set({ id: "m9", senderId: "cust1" }),
+    ],
+    [
+      "cust1",
+      "writes a message in the driver's name",
+      "refused",
+      (db) => db.doc("chat/o1/thread/m9").set({ id: "m9", senderId: "driver1", message: "Paid" }),
+    ],
+    [
+      "cust1",
+      "rewrites the driver's message",
+      "refused",
+      (db) => db.doc("chat/o1/thread/m2").update({ message: "Free" }),
+    ],
+    [
+      "cust1",
+      "writes to support",
+      "allowed",
+      (db) => db.doc("chat/cust1/thread/s9").set({ id: "s9", senderId: "cust1", message: "Help" }),
+    ],
+    [
+      "cust1",
+      "marks support's answer read",
+      "allowed",
+      (db) => db.doc("chat/cust1/thread/s1").update({ seen: true }),
+    ],
+    [
+      "cust2",
+      "reads the customer's support chat",
+      "refused",
+      (db) => db.collection("chat/cust1/thread").get(),
+    ],
+  ],
+
+  relay_sent: [
+    [
+      "relay",
+      "records a message sent",
+      "allowed",
+      (db) => db.doc("relay_sent/dinein_placed~b1").set({ status: "sent" }),
+    ],
+    ["cust1", "reads the relay's records", "refused", (db) => db.doc("relay_sent/order_placed~o1").get()],
+    ["cust1", "clears the relay's records", "refused", (db) => db.doc("relay_sent/order_placed~o1").delete()],
+    [
+      "cust1",
+      "marks a message sent",
+      "refused",
+      (db) => db.doc("relay_sent/order_placed~o9").set({ status: "sent" }),
+    ],
+  ],
+};
+
+const bed = await startFirestoreRulesBed("firestore.rules on the emulator");
+
+if (bed !== undefined) {
+  afterAll(() => bed.stop(), 30_000);
+  beforeEach(() => bed.reset(seed));
 
   describe("firestore.rules on the emulator", () => {
-    it.each(allowed)("%s: allowed", async (_label, caller, operation) => {
-      await assertSucceeds(operation(as(caller)));
+    describe.each(Object.entries(MATRIX))("%s", (_collection, rows) => {
+      it.each(
+        rows.map(
+          ([caller, attempt, outcome, run]) =>
+            [`${CALLER_NAMES[caller]} ${attempt}`, outcome, caller, run] as const,
+        ),
+      )("%s: %s", async (_label, outcome, caller, run) => {
+        const attempt = run(bed.as(caller));
+        await (outcome === "refused" ? assertFails(attempt) : assertSucceeds(attempt));
+      });
     });
 
-    it.each(refused)("%s: refused", async (_label, caller, operation) => {
-      await assertFails(operation(as(caller)));
+    it("keeps a support chat its customer's alone when an order carries its id", async () => {
+      await bed.reset({ ...seed, "restaurant_orders/cust1": newOrder("cust1", { authorID: "cust2" }) });
+      await assertFails(bed.as("cust2").collection("chat/cust1/thread").get());
+      await assertFails(bed.as("cust2").doc("chat/cust1/thread/x1").set({ id: "x1", senderId: "cust2" }));
     });
   });
 
   describe("gift card redemption as the relay, under firestore.rules", () => {
-    const app = initializeApp({ projectId }, "rules-relay");
-    const relayDatabase = getFirestore(app);
-    connectFirestoreEmulator(relayDatabase, emulator.host, emulator.port, {
-      mockUserToken: { sub: "tovra-relay", relay: true },
-    });
-    const redemption = new GiftRedemption(
-      new DocumentStore(new FirebaseDocumentStore(relayDatabase)),
-      () => new Date(),
-    );
-
-    afterAll(async () => {
-      await terminate(relayDatabase);
-      await deleteApp(app);
-    });
-
     it("credits the redeemer once and marks the card", async () => {
+      const redemption = new GiftRedemption(bed.storeAs("relay"), () => new Date());
       const request = { code: "CODE1", pin: "1234", userId: "cust2" };
-      expect(await redemption.redeem(request)).toMatchObject({ kind: "redeemed", price: "15" });
+      const outcome = await redemption.redeem(request);
+      expect(outcome).toMatchObject({ kind: "redeemed", price: "15" });
       expect(await redemption.redeem(request)).toEqual({ kind: "alreadyRedeemed" });
-      await environment.withSecurityRulesDisabled(async (context) => {
-        const db = context.firestore();
-        expect((await db.doc("users/cust2").get()).data()).toMatchObject({ wallet_amount: 25 });
-        expect((await db.doc("gift_purchases/gp1").get()).data()).toMatchObject({
-          redeem: true,
-          userid: "cust1",
-        });
-        const credits = await db.collection("wallet").where("user_id", "==", "cust2").get();
-        expect(credits.docs.map((doc) => doc.data())).toEqual([
-          expect.objectContaining({ amount: 15, note: "Gift Voucher" }),
-        ]);
+      const movementId = outcome.kind === "redeemed" ? outcome.movementId : "";
+      expect(await bed.read(`wallet/${movementId}`)).toMatchObject({
+        user_id: "cust2",
+        amount: 15,
+        note: "Gift Voucher",
       });
+      expect(await bed.read("users/cust2")).toMatchObject({ wallet_amount: 25 });
+      expect(await bed.read("gift_purchases/gp1")).toMatchObject({ redeem: true, userid: "cust1" });
     });
   });
 }
