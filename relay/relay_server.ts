@@ -3,7 +3,7 @@
 
 import { createServer, type Server } from "node:http";
 import { pathToFileURL } from "node:url";
-import { initializeApp } from "firebase/app";
+import { initializeApp, type FirebaseApp } from "firebase/app";
 import { connectAuthEmulator, getAuth } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import { DocumentStore } from "../src/platform/document_store";
@@ -34,7 +34,7 @@ import { TopicSubscriptionClient } from "./topic_subscription_client";
 let relayCount = 0;
 
 /** The project's app of the relay, pointed at the emulators the settings name. */
-function relayApp(settings: RelaySettings) {
+export function relayApp(settings: RelaySettings): FirebaseApp {
   const app = initializeApp(settings.firebaseOptions, `relay-${relayCount++}`);
   const { firestore, auth } = settings.emulators;
   if (firestore) connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
@@ -42,11 +42,10 @@ function relayApp(settings: RelaySettings) {
   return app;
 }
 
-/** The handler wired to the services the settings name. */
-export function createRelay(settings: RelaySettings): RelayHandler {
+/** The handler wired to the services the settings name, on the relay's app. */
+export function createRelay(settings: RelaySettings, app = relayApp(settings)): RelayHandler {
   const account = settings.serviceAccount;
   const projectId = settings.firebaseOptions.projectId ?? account.project_id;
-  const app = relayApp(settings);
   const signedIn = relaySignIn(app, account);
   const store = new DocumentStore(new FirebaseDocumentStore(getFirestore(app)));
   const serviceTokens = new ServiceAccountTokenSource(account);
