@@ -171,6 +171,23 @@ describe("gateway order journeys on the sandbox", () => {
     await page.context().close();
   });
 
+  it("pays with Paytm through its web checkout, and a declined Paytm payment places nothing", async () => {
+    const page = await openPhonePage(browser);
+    await startWith(page, "paytm");
+    await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
+    const orderId = await confirmedOrder(page);
+    expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({ payment_method: "paytm" });
+
+    await againWith(page, "paytm");
+    const before = await orders(page);
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await frame(page).getByRole("button", { name: "Decline" }).click(WAIT);
+    expect(await toast(page)).toContain(t("Payment Unsuccessful!!"));
+    expect(await shownRoute(page)).toBe("CartScreen");
+    expect(await orders(page)).toEqual(before);
+    await page.context().close();
+  });
+
   it("pays with PayFast through the HTML form it answers", async () => {
     const page = await openPhonePage(browser);
     await startWith(page, "payFast");

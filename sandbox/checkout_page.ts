@@ -1,16 +1,6 @@
 // The sandbox's hosted pages: a titled form whose buttons post to the gateway's routes.
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
-}
+import { escapeHtml } from "../src/utils/html_escape";
 
 export interface CheckoutButton {
   readonly label: string;

@@ -1,11 +1,31 @@
-// Paytm in the sandbox: transaction tokens for signed initiate requests, and the order status.
-// The app's road ends at the token, so no payment page is served.
+// Paytm in the sandbox: transaction tokens for signed initiate requests, the payment page that
+// the token is posted to (Pay, Decline and Cancel, each going to the order's callback address
+// with the transaction's status), and the order status.
 
 import { createHmac, randomBytes } from "node:crypto";
 import { decimalTextToMinorUnits } from "../src/payment/minor_units";
 import { majorText } from "./checkout_page";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { json, type GatewayRouter, type RouterContext, type SandboxRequest } from "./sandbox_http";
+import { hostedCheckoutHtml, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
+import {
+  bodyText,
+  json,
+  notFound,
+  withQuery,
+  type GatewayRouter,
+  type RouterContext,
+  type SandboxRequest,
+} from "./sandbox_http";
+
+const checkout: HostedCheckout = {
+  gateway: "paytm",
+  title: "Paytm",
+  destination: (payment, outcome) =>
+    withQuery(payment.returnUrl, {
+      ORDERID: payment.id,
+      STATUS: outcome === "paid" ? "TXN_SUCCESS" : "TXN_FAILURE",
+    }),
+};
 
 function map(value: unknown): Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value)
@@ -42,6 +62,7 @@ function initiate(request: SandboxRequest, context: RouterContext) {
       },
     });
   }
+  const txnToken = randomBytes(16).toString("hex");
   context.payments.add({
     gateway: "paytm",
     id: orderId,
@@ -49,13 +70,13 @@ function initiate(request: SandboxRequest, context: RouterContext) {
     currency: typeof txnAmount["currency"] === "string" ? txnAmount["currency"] : "",
     returnUrl: typeof body["callbackUrl"] === "string" ? body["callbackUrl"] : "",
     cancelUrl: "",
-    details: {},
+    details: { txnToken },
   });
   return json(200, {
     head: head(),
     body: {
       resultInfo: { resultStatus: "S", resultCode: "0000", resultMsg: "Success" },
-      txnToken: randomBytes(16).toString("hex"),
+      txnToken,
       isPromoCodeValid: false,
       authenticated: false,
     },
@@ -84,10 +105,26 @@ function status(request: SandboxRequest, context: RouterContext) {
   });
 }
 
+/** The payment page of the order the form names, when its token is the one issued for it. */
+function showPaymentPage(request: SandboxRequest, context: RouterContext) {
+  const orderId = bodyText(request, "orderId");
+  const payment = orderId ? context.payments.get("paytm", orderId) : undefined;
+  const token = bodyText(request, "txnToken");
+  if (!payment || payment.state !== "open" || !token || token !== payment.details["txnToken"])
+    return notFound();
+  return { status: 200, html: hostedCheckoutHtml(checkout, context, payment) };
+}
+
+const API_PATHS: ReadonlySet<string> = new Set(["/theia/api/v1/initiateTransaction", "/v3/order/status"]);
+
 export const paytmRouter: GatewayRouter = {
   gateway: "paytm",
-  isApi: () => true,
+  isApi: (path) => API_PATHS.has(path),
   route(request, context) {
+    const page = hostedCheckoutReply(checkout, request, context);
+    if (page) return page;
+    if (request.method === "POST" && request.path === "/theia/api/v1/showPaymentPage")
+      return showPaymentPage(request, context);
     if (request.method === "POST" && request.path === "/theia/api/v1/initiateTransaction")
       return initiate(request, context);
     if (request.method === "POST" && request.path === "/v3/order/status") return status(request, context);

@@ -42,6 +42,12 @@ async function start(): Promise<void> {
       secretKey: SANDBOX_KEYS.flutterWave.secret,
       currency: "INR",
     },
+    "settings/PaytmSettings": {
+      isEnabled: true,
+      isSandboxEnabled: true,
+      PaytmMID: SANDBOX_KEYS.paytm.mid,
+      currency: "INR",
+    },
     "gift_cards/g1": { id: "g1", title: "Thanks", message: "For you", expiryDay: "30", isEnable: true },
   });
   Constant.activeCurrency = CurrencyModel.fromJson({ code: "INR", symbol: "₹", decimal_degits: 2 });
@@ -90,12 +96,12 @@ async function giftCardPayment(
   return controller;
 }
 
-async function buyGiftCard(amount: string, card?: string): Promise<void> {
-  await (await giftCardPayment(amount, "stripe", card)).payNow();
+async function buyGiftCard(amount: string, card?: string, method = "stripe"): Promise<void> {
+  await (await giftCardPayment(amount, method, card)).payNow();
 }
 
 describe("a top-up through a gateway", () => {
-  it.each(["stripe", "flutterWave"])("through %s credits the amount paid, once", async (method) => {
+  it.each(["stripe", "flutterWave", "paytm"])("through %s credits the amount paid, once", async (method) => {
     await topUp("25", undefined, method);
     await vi.waitFor(() => expect(test.toasts).toContain("Amount Top-up successfully"));
     expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(45);
@@ -114,17 +120,20 @@ describe("a top-up through a gateway", () => {
   });
 });
 
-describe("a gift card bought through the card sheet", () => {
-  it("writes the card once, leaving the wallet alone", async () => {
-    await buyGiftCard("1000");
-    expect(test.toasts).toContain("Gift card Purchases successfully");
-    expect(await test.all("gift_purchases")).toEqual([
-      expect.objectContaining({ price: "1000", paymentType: "stripe", giftId: "g1", redeem: false }),
-    ]);
-    expect(await test.all("wallet")).toHaveLength(0);
-    expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(20);
-    expect(test.opened).toEqual(["showHistory"]);
-  });
+describe("a gift card bought through a gateway", () => {
+  it.each(["stripe", "paytm"])(
+    "through %s writes the card once, leaving the wallet alone",
+    async (method) => {
+      await buyGiftCard("1000", undefined, method);
+      expect(test.toasts).toContain("Gift card Purchases successfully");
+      expect(await test.all("gift_purchases")).toEqual([
+        expect.objectContaining({ price: "1000", paymentType: method, giftId: "g1", redeem: false }),
+      ]);
+      expect(await test.all("wallet")).toHaveLength(0);
+      expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(20);
+      expect(test.opened).toEqual(["showHistory"]);
+    },
+  );
 
   it("writes nothing for a declined card", async () => {
     await buyGiftCard("1000", DECLINED_CARD);

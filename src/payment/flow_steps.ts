@@ -2,6 +2,7 @@
 // verified success.
 
 import { ShowToastDialog } from "../constant/show_toast_dialog";
+import type { HostedContent } from "../platform/payments";
 import { tr } from "../services/localization_service";
 import { acceptsCurrency, gatewayCurrency } from "./gateway_currency";
 import { toMinorUnits } from "./minor_units";
@@ -58,6 +59,39 @@ export async function settleVerified(
   ShowToastDialog.showToast(toasts.success);
   await completePayment(host, payment, context.clock);
   return true;
+}
+
+export interface ReturningPage {
+  readonly content: HostedContent;
+  readonly gatewayOrigins: readonly string[];
+  /** Where the page goes back to the app; reaching one has the payment's status read. */
+  readonly returnAddresses: readonly string[];
+}
+
+/**
+ * Opens a gateway page that ends at one of its return addresses, then tells the customer the
+ * outcome and, when the status read says it is paid as asked, runs the host's success step.
+ */
+export async function payOnReturningPage(
+  host: PaymentHost,
+  context: FlowContext,
+  payment: ConfirmedPayment,
+  page: ReturningPage,
+): Promise<void> {
+  const paid = await context.openPage({
+    ...page,
+    title: "",
+    onReturn: async () => (await verifyPayment(context.payments.backend, payment, context.clock)) === "paid",
+    asSheet: false,
+    cancelButtons: { end: "Cancel", stay: "Continue" },
+  });
+  ShowToastDialog.closeLoader();
+  if (!paid) {
+    ShowToastDialog.showToast("Payment Unsuccessful!!");
+    return;
+  }
+  ShowToastDialog.showToast("Payment Successful!!");
+  await completePayment(host, payment, context.clock);
 }
 
 /** The body of a gateway reply as a map; empty when it is none. */

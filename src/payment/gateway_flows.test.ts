@@ -200,7 +200,19 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
     false,
     "something went wrong, please contact admin.",
   ],
-  ["paytm", "token: the road ends", [], {}, false, "The payment could not be completed."],
+  ["paytm", "paid on its web checkout", [PAY], {}, true, "Payment Successful!!"],
+  ["paytm", "decline", [DECLINE], {}, false, "Payment Unsuccessful!!"],
+  ["paytm", "cancel", [CANCEL], {}, false, "Payment Unsuccessful!!"],
+  ["paytm", "frame closed", ["close"], {}, false, "Payment Unsuccessful!!"],
+  [
+    "paytm",
+    "pending, then paid",
+    [PAY],
+    { outcome: "pending", pendingReads: 2 },
+    true,
+    "Payment Successful!!",
+  ],
+  ["paytm", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment Unsuccessful!!"],
   ["paytm", "error 500", [], { outcome: "error500" }, false, "something went wrong, please contact admin."],
 ];
 

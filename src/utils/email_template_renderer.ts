@@ -11,6 +11,7 @@ import type { OrderModel } from "../models/order_model";
 import type { TaxModel } from "../models/tax_model";
 import type { UserModel } from "../models/user_model";
 import { toShortestDecimal } from "../constant/number_text";
+import { escapeHtml } from "./html_escape";
 
 type Currency = Pick<CurrencyModel, "symbol" | "symbolAtRight" | "decimalDigitsForDisplay">;
 
@@ -41,18 +42,6 @@ export class OrderEmailDataError extends Error {
     super(message);
     this.name = "OrderEmailDataError";
   }
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char);
 }
 
 /** A stored number, or decimal text read strictly; absent is 0, anything else is refused. */

@@ -5,12 +5,10 @@
 import { toFixedHalfAwayFromZero } from "../../constant/number_text";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { Logger } from "../../utils/logger";
-import { chargeTerms, showPleaseWait } from "../flow_steps";
+import { chargeTerms, payOnReturningPage, showPleaseWait } from "../flow_steps";
 import { originOf } from "../hosted_page/return_address";
-import { completePayment } from "../payment_completion";
 import { PaymentGateway } from "../payment_gateway";
 import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
-import { verifyPayment } from "../payment_verification";
 import { readReply } from "../reply_reader";
 import { MidtransPaymentLinkModel } from "./midtrans_payment_link_model";
 
@@ -59,22 +57,10 @@ export const midTransFlow: GatewayFlow = {
       amountMinor: gross * 100,
       currency: terms.currency,
     };
-    const paid = await context.openPage({
+    await payOnReturningPage(host, context, payment, {
       content: { url: link },
-      title: "",
       gatewayOrigins: [originOf(link)],
       returnAddresses: [finishPage],
-      onReturn: async () =>
-        (await verifyPayment(context.payments.backend, payment, context.clock)) === "paid",
-      asSheet: false,
-      cancelButtons: { end: "Cancel", stay: "Continue" },
     });
-    ShowToastDialog.closeLoader();
-    if (!paid) {
-      ShowToastDialog.showToast("Payment Unsuccessful!!");
-      return;
-    }
-    ShowToastDialog.showToast("Payment Successful!!");
-    await completePayment(host, payment, context.clock);
   },
 };

@@ -1,30 +1,39 @@
 // Paytm's token road: the checksum of the order, its check and the transaction token, all from
-// the backend, which holds the merchant key. The road ends at the token: the customer is told
-// the payment could not be completed, no loader stays up and nothing is written.
+// the backend, which holds the merchant key. The token is posted to Paytm's web checkout in the
+// payment frame, which ends at the order's callback address, the app's return page. Reaching it
+// is no proof: the order's status is read by its id and counts only when paid with the amount
+// and currency asked for.
 
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { toShortestDecimal } from "../../constant/number_text";
 import { Logger } from "../../utils/logger";
-import { chargeTerms, replyMap, showPleaseWait } from "../flow_steps";
+import { chargeTerms, payOnReturningPage, replyMap, showPleaseWait } from "../flow_steps";
+import { originOf } from "../hosted_page/return_address";
 import { PaymentGateway } from "../payment_gateway";
 import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
 import { GetPaymentTxtTokenModel } from "./get_payment_txt_token_model";
+import { paytmPaymentPage } from "./paytm_payment_page";
 
 const NO_TOKEN = "something went wrong, please contact admin.";
-const ROAD_END = "The payment could not be completed.";
 
 async function call(context: FlowContext, operation: string, fields: Record<string, string>) {
   return replyMap((await context.payments.backend.call(PaymentGateway.paytm, operation, fields)).body);
 }
 
 /** `CartController::initiatePayment`: the token reply, or null without a token. */
-async function initiatePayment(host: PaymentHost, context: FlowContext, orderId: string, currency: string) {
+async function initiatePayment(
+  host: PaymentHost,
+  context: FlowContext,
+  orderId: string,
+  currency: string,
+  callbackUrl: string,
+) {
   const sandbox = host.settings.paytmModel.isSandboxEnabled === true;
   const reply = await call(context, "initiatepaytmpayment", {
     order_id: orderId,
     amount: toShortestDecimal(host.amount),
     currency,
-    callback_url: `${context.payments.gatewayPages(PaymentGateway.paytm)}/theia/paytmCallback?ORDER_ID=${orderId}`,
+    callback_url: callbackUrl,
     custId: host.customer.uid,
     issandbox: sandbox ? "1" : "2",
   });
@@ -47,21 +56,31 @@ export const paytmFlow: GatewayFlow = {
     const terms = chargeTerms(host, host.settings.paytmModel.currency, "INR");
     if (!terms) return;
     const orderId = String(context.clock.now().getTime());
+    const pages = context.payments.gatewayPages(PaymentGateway.paytm);
+    // The app's own page, which the frame can watch (a page of another origin can't be read).
+    const callbackUrl = `${context.payments.returnPage("return")}?ORDER_ID=${orderId}`;
     let token: GetPaymentTxtTokenModel | null = null;
     try {
       const checksum = (await call(context, "getpaytmchecksum", { order_id: orderId }))["code"];
       if (typeof checksum !== "string") throw new Error("No checksum");
       await call(context, "validatechecksum", { order_id: orderId, checksum_value: checksum });
-      token = await initiatePayment(host, context, orderId, terms.currency);
+      token = await initiatePayment(host, context, orderId, terms.currency, callbackUrl);
     } catch (error) {
       Logger.error("Paytm road failed: ", error);
     }
-    if (!token) {
+    const txnToken = token?.body?.txnToken;
+    if (!txnToken) {
       if (host.options.backOnPaytmFailure) context.back();
       ShowToastDialog.showToast(NO_TOKEN);
       return;
     }
     ShowToastDialog.closeLoader();
-    ShowToastDialog.showToast(ROAD_END);
+    const payment = { gateway: PaymentGateway.paytm, reference: orderId, ...terms };
+    const order = { mid: host.settings.paytmModel.PaytmMID ?? "", orderId, txnToken };
+    await payOnReturningPage(host, context, payment, {
+      content: { html: paytmPaymentPage(pages, order) },
+      gatewayOrigins: [originOf(pages)],
+      returnAddresses: [callbackUrl],
+    });
   },
 };
