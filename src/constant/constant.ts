@@ -60,6 +60,8 @@ export class Constant {
   static driverDeliveryTaxList: readonly TaxModel[] = [];
   static packagingTaxList: readonly TaxModel[] = [];
   static platformTaxList: readonly TaxModel[] = [];
+  /** True after the tax read failed: the lists may miss taxes, and no bill is paid until a read succeeds. */
+  static taxListsUnread = false;
   static restaurantList: readonly VendorModel[] = [];
 
   /** The receiver id of the support chat. */

@@ -15,7 +15,7 @@ import { FRIDAY_13H, openRestaurantDocuments } from "../../test/fixtures/open_re
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
-import { CartController } from "./cart_controller";
+import { CartController, TAXES_UNREAD } from "./cart_controller";
 
 const fixture = openRestaurantDocuments({
   "vendor_products/p1": { id: "p1", vendorID: "v1", name: "Soup", quantity: 10 },
@@ -164,6 +164,7 @@ describe("CartController Pay Now", () => {
       "This payment method is not available yet",
     ],
     ["no method", (controller) => controller.selectPaymentMethod(""), "Please select payment method"],
+    ["taxes that could not be read", () => (Constant.taxListsUnread = true), TAXES_UNREAD],
   ];
   it.each(checks)("stops on %s", async (_name, arrange, message) => {
     const controller = await openCart();

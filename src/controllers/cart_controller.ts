@@ -35,6 +35,7 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { calculateCartBill, type CartBill } from "./cart/cart_bill";
 import { chooseCashback } from "./cart/cashback_choice";
+import { loadTaxLists } from "./home/tax_lists";
 import { buildOrder } from "./cart/order_draft";
 import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
 import { cartPaymentHost } from "./cart/cart_payment_host";
@@ -68,6 +69,7 @@ export type DeliveryType = "instant" | "schedule";
 
 const DEFAULT_SURGE_LABEL = "Forte demande";
 const PLEASE_WAIT = "Please wait";
+export const TAXES_UNREAD = "The taxes of this bill could not be read, so it cannot be paid yet.";
 
 const REFUSALS: Readonly<Record<Exclude<PlacementOutcome, "placed" | "alreadyPlaced">, string>> = {
   insufficientBalance: "You don't have sufficient wallet balance to place order",
@@ -379,12 +381,27 @@ export class CartController implements Controller {
     this.calculatePrice();
   }
 
+  /** True while the bill's taxes could not be read: it cannot be paid until a read succeeds. */
+  get taxesUnread(): boolean {
+    return Constant.taxListsUnread;
+  }
+
+  /** Reads the taxes again and recomputes the bill with them. */
+  async retryTaxes(): Promise<void> {
+    await loadTaxLists();
+    this.calculatePrice();
+  }
+
   /** The Pay Now button: the order's last checks, then the chosen payment, one at a time. */
   payNow(): Promise<void> {
     return this.payNowGuard.run(() => this.checkAndPay());
   }
 
   private async checkAndPay(): Promise<void> {
+    if (this.taxesUnread) {
+      ShowToastDialog.showToast(TAXES_UNREAD);
+      return;
+    }
     if (this.invalidAmount !== null) {
       ShowToastDialog.showToast("Something went wrong, please contact admin.");
       return;

@@ -200,6 +200,29 @@ describe("HomeController tax lists", () => {
     expect(ids(Constant.platformTaxList)).toEqual(platform);
   });
 
+  it("keeps the lists when the address's country cannot be found", async () => {
+    const home = await start(fixture, () => Promise.reject(new Error("offline")));
+    const kept = [TaxModel.fromJson({ id: "kept" })];
+    Constant.taxProductList = kept;
+    await home.getTaxList();
+    expect(Constant.taxProductList).toBe(kept);
+    expect(Constant.taxListsUnread).toBe(false);
+  });
+
+  it("keeps the lists and marks them unread while the tax read fails, until a read succeeds", async () => {
+    const home = await start({ ...fixture, "tax/bad": { ...fixture["tax/p1"], id: "bad", title: 42 } });
+    const kept = [TaxModel.fromJson({ id: "kept" })];
+    Constant.taxProductList = kept;
+    await home.getTaxList();
+    expect(Constant.taxProductList).toBe(kept);
+    expect(Constant.taxListsUnread).toBe(true);
+
+    await test.platform.documentStore.doc("tax/bad").delete();
+    await home.getTaxList();
+    expect(ids(Constant.taxProductList)).toEqual(["p1", "p2"]);
+    expect(Constant.taxListsUnread).toBe(false);
+  });
+
   it("lets only the newest of two overlapping loads write the holders", async () => {
     // The first load's geocoding answers only after the second load has ended.
     let answerFirst: (country: string) => void = () => undefined;

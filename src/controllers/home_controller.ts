@@ -11,7 +11,6 @@ import type { BannerModel } from "../models/banner_model";
 import type { CouponModel } from "../models/coupon_model";
 import type { FavouriteModel } from "../models/favourite_model";
 import type { StoryModel } from "../models/story_model";
-import type { TaxModel } from "../models/tax_model";
 import type { VendorCategoryModel } from "../models/vendor_category_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { Clock, TimerId } from "../platform/clock";
@@ -25,6 +24,7 @@ import { Preferences } from "../utils/preferences";
 import { DashBoardController } from "./dash_board_controller";
 import { BannerPageController } from "./home/banner_page_controller";
 import { deliveryZoneOf } from "./home/delivery_zone";
+import { loadTaxLists } from "./home/tax_lists";
 import { FavouriteHeartsOf } from "./favourites/favourite_hearts_of";
 import { FoodDeliveryType } from "../constant/food_delivery_type";
 
@@ -190,14 +190,7 @@ export class HomeController implements Controller {
   }
 
   async getTaxList(isCurrent: () => boolean = () => true): Promise<void> {
-    const taxes = await FireStoreUtils.getTaxList();
-    if (!isCurrent()) return;
-    const ofScope = (scope: string): TaxModel[] => taxes.filter((tax) => tax.scope === scope);
-    Constant.taxProductList = ofScope("product");
-    Constant.orderProductTaxList = ofScope("order");
-    Constant.driverDeliveryTaxList = ofScope("delivery");
-    if (Constant.packagingChargeEnabled) Constant.packagingTaxList = ofScope("packaging");
-    if (Constant.platformFeeSettings.enable === true) Constant.platformTaxList = ofScope("platform");
+    await loadTaxLists(isCurrent);
   }
 
   async getVendorCategory(isCurrent: () => boolean = () => true): Promise<void> {

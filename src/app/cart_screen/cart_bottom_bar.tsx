@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { amountShow } from "../../constant/money_helpers";
 import { toFixedHalfAwayFromZero } from "../../constant/number_text";
-import type { CartController } from "../../controllers/cart_controller";
+import { TAXES_UNREAD, type CartController } from "../../controllers/cart_controller";
 import { freeDeliveryAmountLeft } from "../../controllers/cart/free_delivery_note";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
@@ -43,6 +43,14 @@ export const CartBottomBar = observer(function CartBottomBar({
         <div className="cart-pay-bar__note">
           <span className="cart-pay-bar__badge">%</span>
           <span>{`${tr("Buy")} ${amountShow(String(amountLeft))} ${tr("more for free delivery")}`}</span>
+        </div>
+      )}
+      {controller.taxesUnread && (
+        <div className="cart-pay-bar__note cart-pay-bar__note--alert" role="alert">
+          <span>{tr(TAXES_UNREAD)}</span>
+          <button type="button" className="cart-pay-bar__retry" onClick={() => void controller.retryTaxes()}>
+            {tr("Retry")}
+          </button>
         </div>
       )}
       <div className="cart-pay-bar__payment">

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { cartItem } from "../../constant/cart_items";
 import { Constant } from "../../constant/constant";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
-import { CartController } from "../../controllers/cart_controller";
+import { CartController, TAXES_UNREAD } from "../../controllers/cart_controller";
 import { CurrencyModel } from "../../models/currency_model";
 import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";
@@ -92,6 +92,18 @@ describe("CartScreen", () => {
     fireEvent.click(payNow as HTMLButtonElement);
     expect(controller.isPlacingOrder).toBe(false);
     expect(ShowToastDialog.current).toBeNull();
+  });
+
+  it("says the taxes could not be read until Retry reads them", async () => {
+    await showCart([["p1", 1]]);
+    runInAction(() => (Constant.taxListsUnread = true));
+    const notice = await screen.findByRole("alert");
+    expect(notice.textContent).toContain(TAXES_UNREAD);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("refuses a unit beyond the stock and removes the last unit with −", async () => {

@@ -246,7 +246,7 @@ describe("getTaxList", () => {
       geocoder: { placemarkFromCoordinates: async () => [{ country: "Tunisia" }, { country: "France" }] },
     });
     Constant.selectedLocation = located(36.8, 10.1);
-    expect(ids(await FireStoreUtils.getTaxList())).toEqual(["t1"]);
+    expect(ids((await FireStoreUtils.getTaxList()) ?? [])).toEqual(["t1"]);
     expect(gateway.logs).toContain("placeMarks.first.country ::  Tunisia");
   });
 
@@ -254,10 +254,20 @@ describe("getTaxList", () => {
     ["no coordinates", located(undefined, 10.1), async () => [{ country: "Tunisia" }]],
     ["no place found", located(36.8, 10.1), async () => []],
     ["a failed lookup", located(36.8, 10.1), () => Promise.reject(new Error("offline"))],
-  ])("answers an empty list and logs on %s", async (_label, address, lookup) => {
+  ])("answers none and logs on %s", async (_label, address, lookup) => {
     const gateway = startTestPlatform({ fixture, geocoder: { placemarkFromCoordinates: lookup } });
     Constant.selectedLocation = address;
-    expect(await FireStoreUtils.getTaxList()).toEqual([]);
+    expect(await FireStoreUtils.getTaxList()).toBeNull();
+    expect(gateway.logs.join("\n")).toContain("Failed to get tax list: ");
+  });
+
+  it("lets a failed tax read reach the caller, logged", async () => {
+    const gateway = startTestPlatform({
+      fixture: { ...fixture, "tax/t4": { id: "t4", country: "Tunisia", enable: true, title: 42 } },
+      geocoder: { placemarkFromCoordinates: async () => [{ country: "Tunisia" }] },
+    });
+    Constant.selectedLocation = located(36.8, 10.1);
+    await expect(FireStoreUtils.getTaxList()).rejects.toThrow();
     expect(gateway.logs.join("\n")).toContain("Failed to get tax list: ");
   });
 });

@@ -6,6 +6,8 @@ import { Logger } from "../logger";
 import { GatewayContext } from "./gateway_context";
 import { GatewayIo } from "./gateway_io";
 
+const FAILURE_PREFIX = "Failed to get tax list: ";
+
 async function countryOfSelectedAddress(): Promise<string> {
   const { latitude, longitude } = Constant.selectedLocation.location ?? {};
   if (latitude === undefined || longitude === undefined) {
@@ -19,12 +21,27 @@ async function countryOfSelectedAddress(): Promise<string> {
   return country;
 }
 
-export async function getTaxList(): Promise<TaxModel[]> {
-  return GatewayIo.listSoFar<TaxModel>("Failed to get tax list: ", async (into) => {
+/**
+ * The enabled taxes of the selected address's country; none when that country cannot be found
+ * (no coordinates, a failed reverse geocoding, no place). A failed tax read reaches the caller:
+ * a bill must not go without its taxes. Both failures are logged.
+ */
+export async function getTaxList(): Promise<TaxModel[] | null> {
+  let country: string;
+  try {
+    country = await countryOfSelectedAddress();
+  } catch (error) {
+    GatewayIo.logFailure(FAILURE_PREFIX, error);
+    return null;
+  }
+  try {
     const query = GatewayContext.fireStore
       .collection("tax")
-      .where("country", "==", await countryOfSelectedAddress())
+      .where("country", "==", country)
       .where("enable", "==", true);
-    GatewayIo.appendRecords(await query.get(), (map) => TaxModel.fromJson(map), into);
-  });
+    return await GatewayIo.queryRecords(query, (map) => TaxModel.fromJson(map));
+  } catch (error) {
+    GatewayIo.logFailure(FAILURE_PREFIX, error);
+    throw error;
+  }
 }
