@@ -381,6 +381,7 @@ describe("the relay on loopback", () => {
   });
 
   it("limits each caller's requests and lets them in again when the window has passed", async () => {
+    // Callers of their own: the database keeps the other tests' requests.
     let clock = 1_000_000;
     const base = await startRelay({
       ...relayDependencies,
@@ -394,11 +395,11 @@ describe("the relay on loopback", () => {
         body: JSON.stringify({ type: "order_placed", orderId: "o2" }),
       }).then((response) => response.status);
     const statuses = [];
-    for (let i = 0; i < 5; i++) statuses.push(await post("cust1"));
+    for (let i = 0; i < 5; i++) statuses.push(await post("rated1"));
     expect(statuses).toEqual([403, 403, 403, 429, 429]);
-    expect(await post("cust2")).toBe(403);
+    expect(await post("rated2")).toBe(403);
     clock += 60_001;
-    expect(await post("cust1")).toBe(403);
+    expect(await post("rated1")).toBe(403);
   });
 
   it("refuses a body over 16 KiB counted in bytes and closes that connection", async () => {

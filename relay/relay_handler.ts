@@ -63,7 +63,7 @@ function bearerToken(request: RelayRequest): string {
 /** The message routes, plus any other routes given (which may not replace them). */
 export function createRelayHandler(deps: RelayDependencies, extraRoutes: RelayRoutes = {}): RelayHandler {
   const routes: RelayRoutes = { ...extraRoutes, ...messageRoutes(deps) };
-  const limiter = new CallerRateLimiter(deps.rateLimit, deps.nowMs);
+  const limiter = new CallerRateLimiter(deps.store, deps.rateLimit, deps.nowMs);
   const ledger = new MessageOnceLedger(deps.store, deps.nowMs);
 
   async function verifiedCaller(request: RelayRequest): Promise<CallerIdentity> {
@@ -75,7 +75,8 @@ export function createRelayHandler(deps: RelayDependencies, extraRoutes: RelayRo
     } catch (error) {
       throw new RequestRefusedError("unauthenticated", `ID token refused: ${(error as Error).message}`);
     }
-    if (!limiter.allow(caller.uid)) throw new RequestRefusedError("rate-limited", "Too many requests");
+    if (!(await limiter.allow(caller.uid)))
+      throw new RequestRefusedError("rate-limited", "Too many requests");
     return caller;
   }
 

@@ -21,6 +21,7 @@ const REFUSALS: Readonly<Record<GiftRedemptionRefusal, string>> = {
   notFound: "Invalid Gift Code",
   alreadyRedeemed: "Gift voucher already redeemed",
   wrongPin: "Gift Pin Invalid",
+  pinLocked: "Too many wrong pins for this gift code. Please try again in an hour.",
   expired: "Gift Voucher expire",
   unreadablePrice: SOMETHING_WENT_WRONG,
   noUser: "Please log in to the application. You are not logged in.",

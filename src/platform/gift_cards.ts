@@ -6,6 +6,7 @@ export const GIFT_REDEMPTION_REFUSALS = [
   "notFound",
   "alreadyRedeemed",
   "wrongPin",
+  "pinLocked",
   "expired",
   "unreadablePrice",
   "noUser",

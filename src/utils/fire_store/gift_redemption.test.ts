@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import { boughtGiftCard } from "../../../test/fixtures/wallet_test_fixture";
 import { createTestPlatform } from "../../../test/support/test_platform";
+import { GiftPinLock, PIN_LOCK_MS, WRONG_PINS_BEFORE_LOCK } from "./gift_pin_lock";
 import { GiftRedemption, type RedemptionRequest } from "./gift_redemption";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
@@ -27,7 +28,11 @@ function start(purchase: DocumentData = card()) {
     userId: "u2",
     ...over,
   });
-  return { redemption: new GiftRedemption(store, () => NOW), read, movements, request };
+  let now = NOW;
+  const advance = (ms: number) => {
+    now = new Date(now.getTime() + ms);
+  };
+  return { redemption: new GiftRedemption(store, () => now), read, movements, request, advance };
 }
 
 describe("GiftRedemption", () => {
@@ -91,5 +96,44 @@ describe("GiftRedemption", () => {
       (await read("users/buyer"))?.["wallet_amount"],
     ];
     expect(balances[0] === 530 ? balances[1] : balances[0]).toBe(balances[0] === 530 ? 0 : 500);
+  });
+
+  describe("wrong pins", () => {
+    const lasting = () => start(card({ expireDate: at(3 * PIN_LOCK_MS) }));
+    const wrong = (request: (over: Partial<RedemptionRequest>) => RedemptionRequest, userId: string) =>
+      request({ pin: "000000", userId });
+
+    it("lock the code for an hour after the fifth, whoever gave them, even against the right pin", async () => {
+      const { redemption, movements, request, advance } = lasting();
+      const kinds: string[] = [];
+      for (const userId of ["u2", "buyer", "u2", "buyer"])
+        kinds.push((await redemption.redeem(wrong(request, userId))).kind);
+      kinds.push((await redemption.redeem(wrong(request, "u3"))).kind);
+      expect(kinds).toEqual(["wrongPin", "wrongPin", "wrongPin", "wrongPin", "pinLocked"]);
+      advance(PIN_LOCK_MS - 1);
+      expect(await redemption.redeem(request())).toEqual({ kind: "pinLocked" });
+      expect(await movements()).toHaveLength(0);
+      advance(1);
+      expect((await redemption.redeem(request())).kind).toBe("redeemed");
+    });
+
+    it("are each counted when many come at once", async () => {
+      const { redemption, request } = start();
+      const guesses = Array.from({ length: WRONG_PINS_BEFORE_LOCK }, (_, at) =>
+        wrong(request, `caller${at}`),
+      );
+      const kinds = (await Promise.all(guesses.map((guess) => redemption.redeem(guess)))).map((o) => o.kind);
+      expect(kinds.filter((kind) => kind === "pinLocked")).toHaveLength(1);
+      expect(await redemption.redeem(request())).toEqual({ kind: "pinLocked" });
+    });
+
+    it("count afresh after a lock ends, and are forgotten once the card is redeemed", async () => {
+      const { redemption, read, request, advance } = lasting();
+      for (let at = 0; at < WRONG_PINS_BEFORE_LOCK; at++) await redemption.redeem(wrong(request, "u2"));
+      advance(PIN_LOCK_MS);
+      expect((await redemption.redeem(wrong(request, "u2"))).kind).toBe("wrongPin");
+      expect((await redemption.redeem(request())).kind).toBe("redeemed");
+      expect(await read(GiftPinLock.path("p1"))).toBeUndefined();
+    });
   });
 });

@@ -1,7 +1,8 @@
 // Redeems a gift card into a customer's wallet in one transaction on the purchase: it re-reads
 // the purchase, refuses one already redeemed, with another pin or expired, marks it redeemed,
 // writes the credit movement and raises the balance. Two redemptions of one card at once give one
-// credit: the second transaction sees the first one's mark. It reads every customer's purchases,
+// credit: the second transaction sees the first one's mark. Wrong PINs are counted per card, and
+// too many lock it for a while (gift_pin_lock.ts). It reads every customer's purchases,
 // so it runs on the relay (hosted) or the embedded backend, never against the hosted database
 // from a device.
 
@@ -11,6 +12,7 @@ import { balanceOf } from "../../models/stored_balance";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { Timestamp, type DocumentStore } from "../../platform/document_store";
 import type { GiftRedemptionOutcome, GiftRedemptionRefusal } from "../../platform/gift_cards";
+import { GiftPinLock } from "./gift_pin_lock";
 
 export interface RedemptionRequest {
   /** The code as typed; its blanks are ignored. */
@@ -19,12 +21,6 @@ export interface RedemptionRequest {
   readonly pin: string;
   /** The customer credited. */
   readonly userId: string;
-}
-
-class RedemptionRefused extends Error {
-  constructor(readonly refusal: GiftRedemptionRefusal) {
-    super(refusal);
-  }
 }
 
 function creditMovement(id: string, userId: string, now: Timestamp, amount: number): WalletTransactionModel {
@@ -64,31 +60,35 @@ export class GiftRedemption {
     if (!foundId) return { kind: "notFound" };
     const purchasePath = `gift_purchases/${foundId}`;
     const movementId = crypto.randomUUID();
-    try {
-      return await this.store.runTransaction(async (transaction) => {
-        const stored = (await transaction.get(purchasePath)).data();
-        if (!stored) throw new RedemptionRefused("notFound");
-        const purchase = GiftCardsOrderModel.fromJson(stored);
-        const now = Timestamp.fromDate(this.now());
-        const refusal = refusalOf(purchase, request.pin, now);
-        if (refusal) throw new RedemptionRefused(refusal);
-        const price = purchase.price ?? "";
-        const amount = parseDecimal(price);
-        if (amount === null) throw new RedemptionRefused("unreadablePrice");
-        const userPath = `users/${request.userId}`;
-        const user = (await transaction.get(userPath)).data();
-        if (!user) throw new RedemptionRefused("noUser");
-        purchase.redeem = true;
-        transaction.set(purchasePath, purchase.toJson());
-        const movement = creditMovement(movementId, request.userId, now, amount);
-        transaction.set(`wallet/${movementId}`, movement.toJson());
-        transaction.update(userPath, { wallet_amount: balanceOf(user["wallet_amount"]) + amount });
-        return { kind: "redeemed", price, movementId } as const;
-      });
-    } catch (error) {
-      if (error instanceof RedemptionRefused) return { kind: error.refusal };
-      throw error;
-    }
+    return this.store.runTransaction(async (transaction): Promise<GiftRedemptionOutcome> => {
+      const attemptsPath = GiftPinLock.path(foundId);
+      const attempts = (await transaction.get(attemptsPath)).data();
+      const stored = (await transaction.get(purchasePath)).data();
+      if (!stored) return { kind: "notFound" };
+      const now = Timestamp.fromDate(this.now());
+      if (GiftPinLock.isLocked(attempts, now)) return { kind: "pinLocked" };
+      const purchase = GiftCardsOrderModel.fromJson(stored);
+      const refusal = refusalOf(purchase, request.pin, now);
+      if (refusal === "wrongPin") {
+        const counted = GiftPinLock.afterWrongPin(attempts, now);
+        transaction.set(attemptsPath, counted.record);
+        return { kind: counted.locked ? "pinLocked" : "wrongPin" };
+      }
+      if (refusal) return { kind: refusal };
+      const price = purchase.price ?? "";
+      const amount = parseDecimal(price);
+      if (amount === null) return { kind: "unreadablePrice" };
+      const userPath = `users/${request.userId}`;
+      const user = (await transaction.get(userPath)).data();
+      if (!user) return { kind: "noUser" };
+      purchase.redeem = true;
+      transaction.set(purchasePath, purchase.toJson());
+      const movement = creditMovement(movementId, request.userId, now, amount);
+      transaction.set(`wallet/${movementId}`, movement.toJson());
+      transaction.update(userPath, { wallet_amount: balanceOf(user["wallet_amount"]) + amount });
+      if (attempts) transaction.delete(attemptsPath);
+      return { kind: "redeemed", price, movementId };
+    });
   }
 
   /** The id of the first stored purchase of `code`, in the database's order. */
