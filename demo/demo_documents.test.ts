@@ -335,6 +335,13 @@ describe("demo catalogue", () => {
     const clips = DemoVideos.paths().map((url) => url.slice(`${LOCAL_STORAGE_URL_SCHEME}demo/`.length));
     expect(clips.filter((clip) => !existsSync(new URL(clip, import.meta.url)))).toEqual([]);
   });
+
+  it("draws restaurant photos without text, which the cards' labels over them would cover", () => {
+    const photos = DemoImages.files().filter((file) => file.path.includes("/restaurant_"));
+    expect(photos.length).toBeGreaterThan(0);
+    const withText = photos.filter((file) => new TextDecoder().decode(file.bytes).includes("<text"));
+    expect(withText.map((file) => file.path)).toEqual([]);
+  });
 });
 
 describe("demo content and accounts", () => {

@@ -60,13 +60,13 @@ function caption(text: string, x: number, y: number, size: number): string {
   );
 }
 
+/** A restaurant's photo: no text of its own, since the cards draw their labels over its edges. */
 function restaurantSvg(cuisine: DemoCuisine, shade: string): string {
   return card(
     400,
     260,
     shade,
-    `<circle cx="200" cy="110" r="78" fill="${cuisine.colour}"/>${glyphAt(cuisine.glyph, 200, 110, 1)}` +
-      caption(cuisine.title, 200, 232, 28),
+    `<circle cx="200" cy="130" r="84" fill="${cuisine.colour}"/>${glyphAt(cuisine.glyph, 200, 130, 1.1)}`,
   );
 }
 
