@@ -20,6 +20,7 @@ import { writeDemoDocuments } from "./demo_document_writer";
 import { demoFiles } from "./demo_files";
 import { loadFirestoreRules } from "./firestore_rules_loader";
 import { buildHostedApp } from "./hosted_build";
+import { DEMO_GEOCODER_PATH } from "../demo/demo_geocoder_service";
 import { MailCatcher, type CaughtMail } from "./mail_catcher";
 import { ownerDocumentStore } from "./owner_document_store";
 import { PushCatcher, type CaughtPush } from "./push_catcher";
@@ -98,6 +99,7 @@ export async function startHostedStack(): Promise<HostedStack> {
         VITE_FIREBASE_STORAGE_BUCKET: firebaseOptions.storageBucket,
         VITE_FIREBASE_AUTH_DOMAIN: firebaseOptions.authDomain,
         VITE_RELAY_URL: "/relay",
+        VITE_GEOCODER_URL: DEMO_GEOCODER_PATH,
         VITE_FUNCTIONS_URL: `${url}/functions`,
         VITE_FIREBASE_EMULATORS: `firestore=${EMULATOR_HOST}:${firestore.port},auth=${EMULATOR_HOST}:${auth.port}`,
       }).then((dir) => parts.add(dir, (d) => rm(d, { recursive: true, force: true }))),

@@ -1,10 +1,12 @@
 // The stack's web server, one origin as a hosting service would give it: the hosted build's files
 // (the app's page for any other path), the relay under /relay/, the gateway sandbox under
-// /sandbox/ and the demo's files under /demo-files/.
+// /sandbox/, the demo city's geocoding service under /geocoder/ and the demo's files under
+// /demo-files/.
 import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
+import { serveDemoGeocoder } from "../demo/demo_geocoder_service";
 import type { DemoFile } from "../demo/demo_images";
 import { RELAY_MOUNT_PATH, type RelayHandler } from "../relay/relay_handler";
 import type { GatewaySandbox } from "../sandbox/gateway_sandbox";
@@ -70,6 +72,7 @@ async function answer(parts: StackServerParts, request: IncomingMessage, respons
   const path = new URL(request.url ?? "/", "http://stack").pathname;
   if (under(path, RELAY_MOUNT_PATH)) return parts.relay(request, response);
   if (await parts.sandbox.handle(request, response)) return;
+  if (await serveDemoGeocoder(request, response)) return;
   if (under(path, DEMO_FILES_PATH)) return serveDemoFile(parts.files, path, response);
   return serveBuild(parts.buildDir, path, response);
 }

@@ -24,6 +24,10 @@ describeHosted("hosted: cash on delivery order", (journey) => {
       (order?.["products"] as { id: string; quantity: number }[]).map((line) => [line.id, line.quantity]),
     ).toEqual([[dish.dishId, 1]]);
     expect((await journey.stored(`vendor_products/${dish.dishId}`))?.["quantity"]).toBe(19);
+    // The demo address is placed by the stack's own geocoding service: the order has its country's taxes.
+    const taxIds = (key: string) => ((order?.[key] ?? []) as { id: string }[]).map((tax) => tax.id).sort();
+    expect(taxIds("taxSetting")).toEqual(["tax_order_city", "tax_order_service"]);
+    expect(taxIds("driverDeliveryTax")).toEqual(["tax_delivery"]);
     // The relay sent the order's e-mail to the mail catcher.
     await expect
       .poll(async () => (await journey.stored(`relay_sent/new_order_placed~${orderId}`))?.["status"])

@@ -92,6 +92,22 @@ describe("HostedOptionsReader", () => {
     expect(HostedOptionsReader.read({ ...complete, VITE_RELAY_URL: relay })?.relayUrl).toBe("/relay");
   });
 
+  it.each([
+    ["a path of the app's own origin", "/geocoder/", "/geocoder"],
+    ["an https address", "https://geo.example.test/", "https://geo.example.test"],
+    ["no setting", undefined, undefined],
+  ])("reads the geocoding service from %s", (_name, setting, geocoderUrl) => {
+    expect(HostedOptionsReader.read({ ...complete, VITE_GEOCODER_URL: setting })?.geocoderUrl).toBe(
+      geocoderUrl,
+    );
+  });
+
+  it("refuses a geocoding service that is not a web address", () => {
+    expect(() =>
+      HostedOptionsReader.read({ ...complete, VITE_GEOCODER_URL: "ftp://geo.example.test" }),
+    ).toThrow("VITE_GEOCODER_URL must be an https URL");
+  });
+
   it("reads the emulators named, and none when the setting is absent", () => {
     const options = HostedOptionsReader.read({
       ...complete,

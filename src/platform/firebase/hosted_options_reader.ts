@@ -19,6 +19,11 @@ export interface HostedOptions {
   readonly emulators?: EmulatorHosts;
   /** The project's hosted functions, without a trailing slash. */
   readonly functionsUrl: string;
+  /**
+   * The open-map geocoding service, without a trailing slash: an address, or a path of the app's
+   * own origin; the public service when absent.
+   */
+  readonly geocoderUrl?: string;
 }
 
 export class HostedOptionsError extends Error {
@@ -44,6 +49,7 @@ const GOOGLE_CLIENT_ID = "VITE_GOOGLE_CLIENT_ID";
 const RELAY_URL = "VITE_RELAY_URL";
 const FUNCTIONS_URL = "VITE_FUNCTIONS_URL";
 const EMULATORS = "VITE_FIREBASE_EMULATORS";
+const GEOCODER_URL = "VITE_GEOCODER_URL";
 
 /** The functions address given, else the default region's address of the project. */
 function functionsAddress(value: string | undefined, projectId: string): string {
@@ -57,10 +63,10 @@ function text(env: Env, key: string): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
 }
 
-/** The relay's address, or a path of the app's own origin. */
-function relayAddress(value: string): string {
+/** The service's address, or a path of the app's own origin. */
+function serviceAddress(option: string, value: string): string {
   if (/^\/(?!\/)/.test(value)) return value.replace(/\/+$/, "");
-  return httpAddress(RELAY_URL, value);
+  return httpAddress(option, value);
 }
 
 function emulatorHosts(env: Env): EmulatorHosts | undefined {
@@ -116,13 +122,15 @@ export class HostedOptionsReader {
     const vapidKey = text(env, VAPID_KEY);
     const googleClientId = text(env, GOOGLE_CLIENT_ID);
     const emulators = emulatorHosts(env);
+    const geocoderUrl = text(env, GEOCODER_URL);
     return {
       firebase,
-      relayUrl: relayAddress(relayUrl),
+      relayUrl: serviceAddress(RELAY_URL, relayUrl),
       functionsUrl: functionsAddress(text(env, FUNCTIONS_URL), text(env, REQUIRED_FIREBASE.projectId) ?? ""),
       ...(vapidKey !== undefined && { vapidKey }),
       ...(googleClientId !== undefined && { googleClientId }),
       ...(emulators !== undefined && { emulators }),
+      ...(geocoderUrl !== undefined && { geocoderUrl: serviceAddress(GEOCODER_URL, geocoderUrl) }),
     };
   }
 }

@@ -112,7 +112,7 @@ export class HostedPlatform implements Platform {
       new BrowserLocation(),
       clock,
       http,
-      new NominatimGeocoding(http),
+      new NominatimGeocoding(http, options.geocoderUrl !== undefined ? { baseUrl: options.geocoderUrl } : {}),
       new RelayPlaces(relay),
       new HostedMapViews(settings.mapKey),
       options.functionsUrl,
