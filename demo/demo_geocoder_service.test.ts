@@ -38,10 +38,7 @@ const hostedGeocoding = () =>
 
 describe("the demo geocoding service", () => {
   it("names each demo address's country as the local geocoder does, so the same taxes apply", async () => {
-    const hosted = new NominatimGeocoding(new FetchHttpClient(), {
-      baseUrl: `${base}${DEMO_GEOCODER_PATH}`,
-      spacingMs: 0,
-    });
+    const hosted = hostedGeocoding();
     const local = new LocalGeocoding();
     const addresses = demoAddresses();
     expect(addresses.length).toBeGreaterThan(0);
@@ -56,10 +53,7 @@ describe("the demo geocoding service", () => {
   });
 
   it("searches the gazetteer by text", async () => {
-    const hosted = new NominatimGeocoding(new FetchHttpClient(), {
-      baseUrl: `${base}${DEMO_GEOCODER_PATH}`,
-      spacingMs: 0,
-    });
+    const hosted = hostedGeocoding();
     const points = await hosted.locationFromAddress("Lotus");
     expect(points).toEqual(await new LocalGeocoding().locationFromAddress("Lotus"));
     expect(points.length).toBeGreaterThan(0);
