@@ -130,3 +130,34 @@ describe("home with a long restaurant list", () => {
     },
   );
 });
+
+describe("search over a long restaurant list", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("holds only the results near the screen and reaches the last one", async () => {
+    const page = await openPhonePage(browser);
+    await signInToHome(page);
+    const homeCard = ".home-two__sections .home-two__restaurant";
+    await fillHomeZone(page, homeCard, RESTAURANTS);
+    await page.locator(".home-two__search").click();
+    await expect.poll(() => shownRoute(page)).toBe("SearchScreen");
+    const results = page.locator(".search-screen__results");
+    // Every restaurant's title holds a vowel: the text matches far more rows than a screen shows.
+    await page.getByRole("textbox", { name: t("Search the dish, restaurant, food, meals") }).fill("a");
+    const rows = results.locator("[role=listitem]");
+    await rows.first().waitFor();
+    const listed = Number(await rows.first().getAttribute("aria-setsize"));
+    expect(listed).toBeGreaterThan(RESTAURANTS);
+    expect(await rows.count()).toBeLessThan(listed / 10);
+
+    await results.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await results.locator(`[role=listitem][aria-posinset="${listed}"]`).waitFor();
+    expect(await rows.count()).toBeLessThan(listed / 10);
+  });
+});

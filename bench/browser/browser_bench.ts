@@ -9,11 +9,16 @@ import { homePicturesFigure } from "./home_pictures_figure";
 import { homeScrollFigure } from "./home_scroll_figure";
 import { initialScriptFigure } from "./initial_script_figure";
 import { lighthouseFigure } from "./lighthouse_figure";
+import { searchKeystrokeFigure } from "./search_keystroke_figure";
 import { MINIMAL_PAGE, MINIMAL_PAGE_ADDRESS, startPaintFigure } from "./start_paint_figure";
 import { StaticServer } from "./static_server";
 
-/** Restaurant counts the home is measured at; the first is the scroll's and the ratios' baseline. */
-const HOME_RESTAURANTS = [200, 1000, 5000];
+/** Restaurant counts the home is measured at; the first, the demo's own, is the ratios' baseline. */
+const HOME_RESTAURANTS = [48, 200, 1000, 5000];
+/** The restaurant count the home's scroll is measured at. */
+const SCROLLED_RESTAURANTS = 200;
+/** Restaurant counts the search is measured at; the first is the ratios' baseline. */
+const SEARCHED_RESTAURANTS = [48, 5000];
 /** The restaurant count the home's pictures are measured at. */
 const PICTURED_RESTAURANTS = 1000;
 
@@ -59,8 +64,13 @@ export async function runBrowserBench(): Promise<void> {
         homePicturesFigure(homes.get(PICTURED_RESTAURANTS)!, PICTURED_RESTAURANTS),
       ),
     );
-    const [scrolled = 0] = HOME_RESTAURANTS;
-    printed.push(await printFigure("Home scroll", () => homeScrollFigure(homes.get(scrolled)!, scrolled)));
+    printed.push(
+      await printFigure("Home scroll", () =>
+        homeScrollFigure(homes.get(SCROLLED_RESTAURANTS)!, SCROLLED_RESTAURANTS),
+      ),
+    );
+    const searched = new Map(SEARCHED_RESTAURANTS.map((count) => [count, homes.get(count)!]));
+    printed.push(await printFigure("Search", () => searchKeystrokeFigure(searched)));
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await rm(work, { recursive: true, force: true });

@@ -88,6 +88,22 @@ describe("SearchScreenController matching", () => {
     expect(ids(controller.productSearchList)).toEqual(["c_1"]);
   });
 
+  it("puts a restaurant that has just closed after the open ones at the next keystroke", async () => {
+    const lunch = [{ day: "Thursday", timeslot: [{ from: "11:00", to: "12:30" }] }];
+    const gateway = startTestPlatform({ fixture: FIXTURE });
+    const controller = new SearchScreenController({
+      args: { vendorList: [vendor("l", "Pizza Lunch", { workingHours: lunch }), ...VENDORS] },
+      clock: gateway.clock,
+      stack: recordingStack().stack,
+    });
+    await controller.getArgument();
+    controller.onSearchTextChanged("pizza");
+    expect(ids(controller.vendorSearchList)).toEqual(["l", "o", "c"]);
+    gateway.clock.advance(45 * 60_000);
+    controller.onSearchTextChanged("pizz");
+    expect(ids(controller.vendorSearchList)).toEqual(["o", "l", "c"]);
+  });
+
   it("matches the dishes that arrive after the text was typed", async () => {
     const controller = searchController(VENDORS, FIXTURE);
     const loading = controller.getArgument();

@@ -1,7 +1,7 @@
 // The search screen: the restaurants the home passed and their published dishes, loaded once when
 // the screen opens, filtered in memory at every change of the text; the microphone fills the text
 // by voice.
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { ProductModel } from "../models/product_model";
 import type { VendorModel } from "../models/vendor_model";
 import { parseWhole } from "../models/decimal";
@@ -16,9 +16,8 @@ import { SubscriptionFilter } from "../utils/fire_store/subscription_filter";
 import { Logger } from "../utils/logger";
 import { sortOpenFirst } from "./favourites/compare_open_first";
 import { ProductPricePair } from "./favourites/product_price_pair";
-import { DishMatcher } from "./search/dish_matcher";
+import { NameMatcher } from "./search/name_matcher";
 
-/** How many restaurants' dishes are read at once; results keep the restaurants' order. */
 /** Restaurants whose dishes one read asks for (the most one hosted query takes). */
 const RESTAURANTS_PER_READ = 30;
 
@@ -39,22 +38,33 @@ export class SearchScreenController implements Controller {
   isLoading = true;
   allVendorList: readonly VendorModel[] = [];
   vendorSearchList: VendorModel[] = [];
-  readonly allProductList = observable.array<ProductModel>([], { deep: false });
+  /** The dishes read so far, in their restaurants' order. */
+  private readonly dishes = new NameMatcher<ProductModel>((product) => product.name);
   productSearchList: ProductModel[] = [];
   readonly searchTextController = new TextHolder();
   readonly clock: Clock;
   private readonly prices = new ProductPricePair();
   private closed = false;
+  private openFirst: { readonly minute: number; readonly restaurants: NameMatcher<VendorModel> } | undefined;
 
   constructor(private readonly dependencies: SearchScreenDependencies) {
     this.clock = dependencies.clock;
-    makeAutoObservable<SearchScreenController, "dependencies" | "prices" | "closed">(this, {
-      searchTextController: false,
-      clock: false,
-      dependencies: false,
-      prices: false,
-      closed: false,
-    });
+    makeAutoObservable<SearchScreenController, "dependencies" | "prices" | "closed" | "openFirst" | "dishes">(
+      this,
+      {
+        searchTextController: false,
+        clock: false,
+        getPrice: false,
+        // Replaced whole at each keystroke: the lists themselves need not be observed deep.
+        vendorSearchList: observableRef,
+        productSearchList: observableRef,
+        dependencies: false,
+        prices: false,
+        closed: false,
+        openFirst: false,
+        dishes: false,
+      },
+    );
   }
 
   onInit(): void {
@@ -69,7 +79,8 @@ export class SearchScreenController implements Controller {
     const passed = this.dependencies.args["vendorList"];
     runInAction(() => {
       if (Array.isArray(passed)) this.allVendorList = passed as VendorModel[];
-      this.allProductList.clear();
+      this.openFirst = undefined;
+      this.dishes.clear();
       this.isLoading = false;
     });
     await this.loadDishes([...this.allVendorList]);
@@ -77,8 +88,8 @@ export class SearchScreenController implements Controller {
 
   onSearchTextChanged(text: string): void {
     if (text === "") return;
-    this.vendorSearchList = sortOpenFirst(DishMatcher.restaurants(this.allVendorList, text), this.clock);
-    this.productSearchList = DishMatcher.dishes(this.allProductList, text);
+    this.vendorSearchList = this.restaurantsOpenFirst().match(text);
+    this.productSearchList = this.dishes.match(text);
   }
 
   async voiceSearch(): Promise<void> {
@@ -89,9 +100,8 @@ export class SearchScreenController implements Controller {
     this.onSearchTextChanged(text);
   }
 
-  getPrice(product: ProductModel): Promise<RowPrices> {
-    return this.prices.getPrice(product);
-  }
+  /** A dish's display prices; one function for the screen's life, so rows don't read them again. */
+  readonly getPrice = (product: ProductModel): Promise<RowPrices> => this.prices.getPrice(product);
 
   openRestaurant(vendor: VendorModel): void {
     void this.dependencies.stack.push("RestaurantDetailsScreen", { vendorModel: vendor });
@@ -103,6 +113,20 @@ export class SearchScreenController implements Controller {
     if (vendor) this.openRestaurant(vendor);
   }
 
+  /**
+   * Every restaurant, open ones first, worked out again when the minute changes: the order keeps
+   * within each group, so the matches of a keystroke come out in it without a sort of their own.
+   */
+  private restaurantsOpenFirst(): NameMatcher<VendorModel> {
+    const minute = Math.floor(this.clock.now().getTime() / 60_000);
+    if (this.openFirst?.minute !== minute) {
+      const restaurants = new NameMatcher<VendorModel>((vendor) => vendor.title);
+      restaurants.add(sortOpenFirst(this.allVendorList, this.clock));
+      this.openFirst = { minute, restaurants };
+    }
+    return this.openFirst.restaurants;
+  }
+
   /** Reads the dishes a few restaurants at a time and appends them in the restaurants' order. */
   private async loadDishes(vendors: readonly VendorModel[]): Promise<void> {
     for (let start = 0; start < vendors.length && !this.closed; start += RESTAURANTS_PER_READ) {
@@ -112,11 +136,11 @@ export class SearchScreenController implements Controller {
       runInAction(() => {
         batch.forEach((vendor) => {
           const menu = dishes.filter((dish) => vendor.id !== undefined && dish.vendorID === vendor.id);
-          this.allProductList.push(...withinItemLimit(vendor, menu));
+          this.dishes.add(withinItemLimit(vendor, menu));
         });
         // A text typed before these dishes arrived matches them too.
         const text = this.searchTextController.text;
-        if (text !== "") this.productSearchList = DishMatcher.dishes(this.allProductList, text);
+        if (text !== "") this.productSearchList = this.dishes.match(text);
       });
     }
   }
