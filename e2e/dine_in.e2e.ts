@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
+import { openBookingForm, openDineIn } from "./support/dine_in_steps";
 import { readDoc, shownRoute, signedInUid, signInToHome, t } from "./order_journey";
 
 type Data = Record<string, unknown>;
@@ -29,23 +30,6 @@ async function eveningOfferRestaurant(page: Page): Promise<string> {
     const title = offer?.["title"];
     return typeof title === "string" ? title : "";
   });
-}
-
-async function openDineIn(page: Page): Promise<void> {
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: t("Profile") })
-    .click();
-  await page.getByRole("button", { name: t("Dine-In"), exact: true }).click();
-  await expect.poll(() => shownRoute(page)).toBe("DineInScreen");
-}
-
-async function openBookingForm(page: Page, title: string): Promise<void> {
-  await page.getByRole("tab", { name: t("All Restaurants") }).click();
-  await page.getByTestId("dine-in-card").filter({ hasText: title }).first().click();
-  await expect.poll(() => shownRoute(page)).toBe("DineInDetailsScreen");
-  await page.getByRole("button", { name: new RegExp(t("Table Booking")) }).click();
-  await expect.poll(() => shownRoute(page)).toBe("BookTableScreen");
 }
 
 describe("dine-in", () => {

@@ -1,20 +1,21 @@
-// What the hosted journeys share: the stack's address, a phone page on it, and the emulator's
-// stored documents read as the owner.
+// What the hosted journeys share: the stack's address, a phone page on it (with the geocoder
+// answered from the demo's gazetteer), and the emulator's stored documents read as the owner.
 import { afterAll, beforeAll, describe, inject } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { launchBrowser } from "../../support/browser";
 import { PHONE_CONTEXT } from "../../support/chromium_launcher";
 import { ownerDocumentStore, type OwnerDocumentStore } from "../../../hosted_stack/owner_document_store";
 import type { DocumentData, DocumentStore } from "../../../src/platform/document_store";
 import type { HostedStackAddress } from "./hosted_global_setup";
+import { keepOffline } from "./offline_context";
 
 export interface HostedJourney {
   readonly stack: HostedStackAddress;
   readonly browser: () => Browser;
   /** The emulator's database as its owner. */
   readonly store: () => DocumentStore;
-  /** A fresh phone-sized page on the app's address. */
-  openPage(path?: string): Promise<Page>;
+  /** A fresh phone-sized page on the app's address, its context given `options` too. */
+  openPage(path?: string, options?: BrowserContextOptions): Promise<Page>;
   /** A stored document's data, or undefined when there is none. */
   stored(path: string): Promise<DocumentData | undefined>;
 }
@@ -33,8 +34,9 @@ export function describeHosted(name: string, body: (journey: HostedJourney) => v
     stack,
     browser: () => browser as Browser,
     store: () => (owner as OwnerDocumentStore).store,
-    async openPage(path = "/") {
-      const context = await journey.browser().newContext(PHONE_CONTEXT);
+    async openPage(path = "/", options = {}) {
+      const context = await journey.browser().newContext({ ...PHONE_CONTEXT, ...options });
+      await keepOffline(context);
       const page = await context.newPage();
       await page.goto(new URL(path, stack.url).toString());
       return page;
