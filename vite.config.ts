@@ -4,7 +4,7 @@ import { bootSplashPlugin } from "./config/boot_splash_plugin.ts";
 import { demoStorePagesPlugin } from "./config/demo_store_pages_plugin.ts";
 import { hostedBuildPlugin } from "./config/hosted_build_plugin.ts";
 import { paymentPagesPlugin } from "./config/payment_pages_plugin.ts";
-import { gatewaySandboxPlugin } from "./sandbox/vite_sandbox_plugin";
+import { gatewaySandboxPlugin } from "./sandbox/vite_sandbox_plugin.ts";
 
 export default defineConfig({
   plugins: [

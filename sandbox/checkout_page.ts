@@ -1,6 +1,6 @@
 // The sandbox's hosted pages: a titled form whose buttons post to the gateway's routes.
 
-import { escapeHtml } from "../src/utils/html_escape";
+import { escapeHtml } from "../src/utils/html_escape.ts";
 
 export interface CheckoutButton {
   readonly label: string;

@@ -1,11 +1,11 @@
 // Flutterwave in the sandbox: payments created under the caller's tx_ref, their checkout page,
 // whose every outcome returns to the redirect address with a status, and their verification.
 
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { decimalTextToMinorUnits } from "../src/payment/minor_units";
-import { majorText } from "./checkout_page";
-import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
-import { SandboxPayments } from "./sandbox_payments";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
+import { majorText } from "./checkout_page.ts";
+import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
+import { SandboxPayments } from "./sandbox_payments.ts";
 import {
   bodyText,
   hasBearer,
@@ -14,7 +14,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const GATEWAY = "flutterWave";
 

@@ -7,26 +7,26 @@ import type { AddressInfo } from "node:net";
 import {
   RequestRefusedError,
   type RequestRefusedReason,
-} from "../src/utils/fire_store/request_refused_error";
-import { Logger } from "../src/utils/logger";
-import { GATEWAY_ROUTES, sandboxGatewayHosts } from "../relay/payments/gateway_routes";
-import { PaymentRoutes } from "../relay/payments/payment_routes";
-import { flutterWaveRouter } from "./flutterwave_router";
-import { mercadoPagoRouter } from "./mercado_pago_router";
-import { midTransRouter } from "./midtrans_router";
-import { orangeMoneyRouter } from "./orange_money_router";
-import { payFastRouter } from "./payfast_router";
-import { xenditRouter } from "./xendit_router";
-import { paymentBackendRouter } from "./payment_backend_router";
-import { payPalRouter } from "./paypal_router";
-import { payStackRouter } from "./paystack_router";
-import { paytmRouter } from "./paytm_router";
-import { razorpayRouter } from "./razorpay_router";
-import { readScenario, SandboxControl } from "./sandbox_control";
-import { json, readBody, send, type GatewayRouter, type SandboxReply } from "./sandbox_http";
-import { SANDBOX_SETTINGS } from "../demo/demo_gateway_keys";
-import { SandboxPayments } from "./sandbox_payments";
-import { stripeRouter } from "./stripe_router";
+} from "../src/utils/fire_store/request_refused_error.ts";
+import { Logger } from "../src/utils/logger.ts";
+import { GATEWAY_ROUTES, sandboxGatewayHosts } from "../relay/payments/gateway_routes.ts";
+import { PaymentRoutes } from "../relay/payments/payment_routes.ts";
+import { flutterWaveRouter } from "./flutterwave_router.ts";
+import { mercadoPagoRouter } from "./mercado_pago_router.ts";
+import { midTransRouter } from "./midtrans_router.ts";
+import { orangeMoneyRouter } from "./orange_money_router.ts";
+import { payFastRouter } from "./payfast_router.ts";
+import { xenditRouter } from "./xendit_router.ts";
+import { paymentBackendRouter } from "./payment_backend_router.ts";
+import { payPalRouter } from "./paypal_router.ts";
+import { payStackRouter } from "./paystack_router.ts";
+import { paytmRouter } from "./paytm_router.ts";
+import { razorpayRouter } from "./razorpay_router.ts";
+import { readScenario, SandboxControl } from "./sandbox_control.ts";
+import { json, readBody, send, type GatewayRouter, type SandboxReply } from "./sandbox_http.ts";
+import { SANDBOX_SETTINGS } from "../demo/demo_gateway_keys.ts";
+import { SandboxPayments } from "./sandbox_payments.ts";
+import { stripeRouter } from "./stripe_router.ts";
 
 export const SANDBOX_ROUTERS: readonly GatewayRouter[] = [
   stripeRouter,

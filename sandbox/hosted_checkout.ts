@@ -2,7 +2,7 @@
 // Pay, Decline and Cancel. Each press settles the payment (Pay declines when the gateway's
 // scenario says so) and goes where the gateway sends its payer for that outcome.
 
-import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page";
+import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page.ts";
 import type { SandboxPayment } from "./sandbox_payments";
 import {
   notFound,
@@ -10,7 +10,7 @@ import {
   type RouterContext,
   type SandboxReply,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 export type CheckoutOutcome = "paid" | "declined" | "cancelled";
 

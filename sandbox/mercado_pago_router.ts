@@ -2,11 +2,11 @@
 // their checkout page, whose outcomes return to the preference's back addresses, and the
 // search of the payments made under a reference.
 
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { toMinorUnits } from "../src/payment/minor_units";
-import { majorText } from "./checkout_page";
-import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
-import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { toMinorUnits } from "../src/payment/minor_units.ts";
+import { majorText } from "./checkout_page.ts";
+import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
+import { SandboxPayments, type SandboxPayment } from "./sandbox_payments.ts";
 import {
   hasBearer,
   json,
@@ -15,7 +15,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const GATEWAY = "mercadoPago";
 

@@ -1,9 +1,9 @@
 // Midtrans in the sandbox: payment links (a whole gross amount), their payment page, whose every
 // outcome goes to the finish page with the transaction status, and the status by order id.
 
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { majorText } from "./checkout_page";
-import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { majorText } from "./checkout_page.ts";
+import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
 import {
   hasBasic,
   json,
@@ -12,7 +12,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const GATEWAY = "midTrans";
 

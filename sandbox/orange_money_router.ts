@@ -2,11 +2,11 @@
 // payment page (Pay and Decline go to the return address, Cancel to the cancel address), and the
 // transaction status, keyed on the order id, the amount and the pay token.
 
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { decimalTextToMinorUnits } from "../src/payment/minor_units";
-import { checkoutPage, majorText } from "./checkout_page";
-import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
-import { SandboxPayments } from "./sandbox_payments";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
+import { checkoutPage, majorText } from "./checkout_page.ts";
+import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
+import { SandboxPayments } from "./sandbox_payments.ts";
 import {
   bodyText,
   hasBearer,
@@ -14,7 +14,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const GATEWAY = "orangeMoney";
 const WEBPAY = /^\/orange-money-webpay\/(dev|cm)\/v1\/(webpayment|transactionstatus)$/;

@@ -2,11 +2,11 @@
 // HTML (Pay goes to the return address, Decline to the notify address, Cancel to the cancel
 // address), and /eng/query/<m_payment_id> answers the payment's status.
 
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { decimalTextToMinorUnits } from "../src/payment/minor_units";
-import { majorText } from "./checkout_page";
-import { hostedCheckoutHtml, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
-import { bodyText, json, type GatewayRouter, type RouterContext, type SandboxRequest } from "./sandbox_http";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
+import { majorText } from "./checkout_page.ts";
+import { hostedCheckoutHtml, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
+import { bodyText, json, type GatewayRouter, type RouterContext, type SandboxRequest } from "./sandbox_http.ts";
 
 const GATEWAY = "payFast";
 

@@ -1,8 +1,8 @@
 // The service's payment result pages (/payment/success, /payment/failure, /payment/pending) and
 // Midtrans's finish page, where the web checkouts send their payers back.
 
-import { checkoutPage } from "./checkout_page";
-import { notFound, type GatewayRouter } from "./sandbox_http";
+import { checkoutPage } from "./checkout_page.ts";
+import { notFound, type GatewayRouter } from "./sandbox_http.ts";
 
 const RESULTS: Readonly<Record<string, string>> = {
   "/payment/success": "Payment received",

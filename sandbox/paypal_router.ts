@@ -3,10 +3,10 @@
 // cancel address.
 
 import { randomBytes } from "node:crypto";
-import { decimalTextToMinorUnits } from "../src/payment/minor_units";
-import { amountLine, checkoutPage, majorText, payDeclineCancel } from "./checkout_page";
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
+import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
+import { amountLine, checkoutPage, majorText, payDeclineCancel } from "./checkout_page.ts";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { SandboxPayments, type SandboxPayment } from "./sandbox_payments.ts";
 import {
   bodyText,
   hasBasic,
@@ -17,7 +17,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const issuedTokens = new Set<string>();
 

@@ -1,9 +1,9 @@
 // PayStack in the sandbox: transactions initialised and verified, and their checkout page, whose
 // Pay and Decline go to the callback address with the reference and whose Cancel goes to the close page.
 
-import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page";
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
+import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page.ts";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { SandboxPayments, type SandboxPayment } from "./sandbox_payments.ts";
 import {
   bodyText,
   hasBearer,
@@ -14,7 +14,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const VERIFY_STATUS = {
   open: "ongoing",

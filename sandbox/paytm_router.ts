@@ -3,10 +3,10 @@
 // with the transaction's status), and the order status.
 
 import { createHmac, randomBytes } from "node:crypto";
-import { decimalTextToMinorUnits } from "../src/payment/minor_units";
-import { majorText } from "./checkout_page";
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { hostedCheckoutHtml, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
+import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
+import { majorText } from "./checkout_page.ts";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { hostedCheckoutHtml, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
 import {
   bodyText,
   json,
@@ -15,7 +15,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const checkout: HostedCheckout = {
   gateway: "paytm",

@@ -1,9 +1,9 @@
 // Razorpay in the sandbox: orders and their status, and the checkout page, whose controls end on
 // the result page with the checkout's event in its query.
 
-import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page";
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
+import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page.ts";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { SandboxPayments, type SandboxPayment } from "./sandbox_payments.ts";
 import {
   bodyText,
   hasBasic,
@@ -14,7 +14,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 function orderOf(payment: SandboxPayment, pending: boolean) {
   const paid = payment.state === "paid" && !pending;

@@ -1,9 +1,9 @@
 // The card gateway in the sandbox: payment intents, their status, and the card sheet's page.
 // Card 4000 0000 0000 0002 is declined, like every card while the "decline" scenario holds.
 
-import { amountLine, checkoutPage } from "./checkout_page";
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
+import { amountLine, checkoutPage } from "./checkout_page.ts";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { SandboxPayments, type SandboxPayment } from "./sandbox_payments.ts";
 import {
   bodyText,
   hasBearer,
@@ -14,7 +14,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const DECLINED_CARD = "4000000000000002";
 

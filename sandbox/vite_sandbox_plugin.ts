@@ -2,7 +2,7 @@
 // app's own origin, so the payment frame sees every navigation.
 
 import type { Connect, Plugin } from "vite";
-import { GatewaySandbox } from "./gateway_sandbox";
+import { GatewaySandbox } from "./gateway_sandbox.ts";
 
 export function gatewaySandboxPlugin(): Plugin {
   const sandbox = new GatewaySandbox();

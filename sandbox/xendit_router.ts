@@ -1,11 +1,11 @@
 // Xendit in the sandbox: invoices (the amount must be a number), their invoice page, and the
 // invoice read by id. Paying on the page leaves the payer on a done page: the status tells.
 
-import { SANDBOX_KEYS } from "../demo/demo_gateway_keys";
-import { toMinorUnits } from "../src/payment/minor_units";
-import { checkoutPage, majorText } from "./checkout_page";
-import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout";
-import { SandboxPayments, type SandboxPayment } from "./sandbox_payments";
+import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
+import { toMinorUnits } from "../src/payment/minor_units.ts";
+import { checkoutPage, majorText } from "./checkout_page.ts";
+import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
+import { SandboxPayments, type SandboxPayment } from "./sandbox_payments.ts";
 import {
   bodyText,
   hasBasic,
@@ -13,7 +13,7 @@ import {
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
-} from "./sandbox_http";
+} from "./sandbox_http.ts";
 
 const GATEWAY = "xendit";
 

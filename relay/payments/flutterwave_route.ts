@@ -1,8 +1,8 @@
 // Flutterwave's routes: a payment created with the secret key, and its status read by tx_ref.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { currencyCode, majorToMinor } from "./gateway_amount";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { currencyCode, majorToMinor } from "./gateway_amount.ts";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = { successful: "paid", pending: "pending" };
 

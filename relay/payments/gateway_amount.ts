@@ -1,6 +1,6 @@
 // Gateway amounts in major units (12.49, "12.49") read into minor units for a status read.
 
-import { decimalTextToMinorUnits, toMinorUnits } from "../../src/payment/minor_units";
+import { decimalTextToMinorUnits, toMinorUnits } from "../../src/payment/minor_units.ts";
 
 /** `amount` (a number or decimal text) in minor units; null when it is neither. */
 export function majorToMinor(amount: unknown, decimals = 2): number | null {

@@ -1,17 +1,17 @@
 // Every gateway's payment routes, and where their APIs live by default.
 
-import { flutterWaveRoute } from "./flutterwave_route";
-import { mercadoPagoRoute } from "./mercado_pago_route";
-import { midTransRoute } from "./midtrans_route";
-import { orangeMoneyRoute } from "./orange_money_route";
+import { flutterWaveRoute } from "./flutterwave_route.ts";
+import { mercadoPagoRoute } from "./mercado_pago_route.ts";
+import { midTransRoute } from "./midtrans_route.ts";
+import { orangeMoneyRoute } from "./orange_money_route.ts";
 import type { GatewayRoute } from "./payment_route";
-import { payFastRoute } from "./payfast_route";
-import { payPalRoute } from "./paypal_route";
-import { payStackRoute } from "./paystack_route";
-import { paytmRoute } from "./paytm_route";
-import { razorpayRoute } from "./razorpay_route";
-import { stripeRoute } from "./stripe_route";
-import { xenditRoute } from "./xendit_route";
+import { payFastRoute } from "./payfast_route.ts";
+import { payPalRoute } from "./paypal_route.ts";
+import { payStackRoute } from "./paystack_route.ts";
+import { paytmRoute } from "./paytm_route.ts";
+import { razorpayRoute } from "./razorpay_route.ts";
+import { stripeRoute } from "./stripe_route.ts";
+import { xenditRoute } from "./xendit_route.ts";
 
 export const GATEWAY_ROUTES: readonly GatewayRoute[] = [
   stripeRoute,

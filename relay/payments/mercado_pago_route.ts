@@ -2,8 +2,8 @@
 // of the payments made under its external reference.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { currencyCode, majorToMinor } from "./gateway_amount";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { currencyCode, majorToMinor } from "./gateway_amount.ts";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   approved: "paid",

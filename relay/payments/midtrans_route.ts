@@ -2,8 +2,8 @@
 // transaction's status by its order id.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { currencyCode, majorToMinor } from "./gateway_amount";
-import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { currencyCode, majorToMinor } from "./gateway_amount.ts";
+import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   settlement: "paid",

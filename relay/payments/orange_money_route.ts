@@ -3,8 +3,8 @@
 // fresh token. The paths follow the settings' `isSandbox`.
 
 import type { GatewayReply, PaymentState } from "../../src/platform/payments";
-import { currencyCode, majorToMinor } from "./gateway_amount";
-import { mapOf, settingText, type GatewayRoute, type RouteContext, type RouteFields } from "./payment_route";
+import { currencyCode, majorToMinor } from "./gateway_amount.ts";
+import { mapOf, settingText, type GatewayRoute, type RouteContext, type RouteFields } from "./payment_route.ts";
 
 /** The merchant's fixed reference on Orange's web payments. */
 export const ORANGE_MERCHANT_REFERENCE = "Tovra";

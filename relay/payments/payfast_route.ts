@@ -3,8 +3,8 @@
 // PayFast's HTML page and where it lives, and the payment's status by its m_payment_id.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { currencyCode, majorToMinor } from "./gateway_amount";
-import { mapOf, settingText, type GatewayRoute, type RouteContext, type RouteFields } from "./payment_route";
+import { currencyCode, majorToMinor } from "./gateway_amount.ts";
+import { mapOf, settingText, type GatewayRoute, type RouteContext, type RouteFields } from "./payment_route.ts";
 
 export const PAYFAST_ITEM_NAME = "Tovra online payment";
 

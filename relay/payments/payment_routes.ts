@@ -3,10 +3,10 @@
 // (amount and currency among them) go to the gateway unchanged.
 
 import type { GatewayReply } from "../../src/platform/payments";
-import { RequestRefusedError } from "../../src/utils/fire_store/request_refused_error";
-import { Logger } from "../../src/utils/logger";
+import { RequestRefusedError } from "../../src/utils/fire_store/request_refused_error.ts";
+import { Logger } from "../../src/utils/logger.ts";
 import type { RelayRoutes } from "../relay_route";
-import { GatewayApi, type FetchFunction } from "./gateway_api";
+import { GatewayApi, type FetchFunction } from "./gateway_api.ts";
 import type { GatewayRoute, RouteFields } from "./payment_route";
 
 export interface PaymentRoutesOptions {

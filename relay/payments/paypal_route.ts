@@ -2,8 +2,8 @@
 // captures an order the payer approved.
 
 import type { GatewayReply, PaymentState } from "../../src/platform/payments";
-import { decimalTextToMinorUnits } from "../../src/payment/minor_units";
-import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { decimalTextToMinorUnits } from "../../src/payment/minor_units.ts";
+import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   COMPLETED: "paid",

@@ -1,7 +1,7 @@
 // PayStack's routes: a transaction initialised with the secret key, and its verification.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   success: "paid",

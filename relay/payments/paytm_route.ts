@@ -4,8 +4,8 @@
 
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { PaymentState } from "../../src/platform/payments";
-import { decimalTextToMinorUnits } from "../../src/payment/minor_units";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { decimalTextToMinorUnits } from "../../src/payment/minor_units.ts";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = { TXN_SUCCESS: "paid", PENDING: "pending" };
 

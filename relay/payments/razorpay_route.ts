@@ -1,7 +1,7 @@
 // Razorpay's routes: an order created with the key and secret, and the order's status read.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   paid: "paid",

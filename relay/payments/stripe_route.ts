@@ -1,7 +1,7 @@
 // The card gateway's routes: a payment intent created with the secret key, and its status read.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const INTENT_FIELDS = [
   "amount",

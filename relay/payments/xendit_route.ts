@@ -2,8 +2,8 @@
 // invoice's status read by its id.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { currencyCode, majorToMinor } from "./gateway_amount";
-import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route";
+import { currencyCode, majorToMinor } from "./gateway_amount.ts";
+import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 /** The payer address every invoice names; the customer's own is not sent. */
 export const XENDIT_PAYER_EMAIL = "payments@tovra.example";

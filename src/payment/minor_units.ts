@@ -1,7 +1,7 @@
 // Amounts in a currency's minor units, computed from the decimal form of the amount (12.49 is
 // 1249 cents, 0.125 rounds half away from zero to 13), never by rounding to whole units first.
 
-import { toFixedHalfAwayFromZero } from "../constant/number_text";
+import { toFixedHalfAwayFromZero } from "../constant/number_text.ts";
 
 /** `amount` in minor units of a currency with `decimals` decimals; null when it is not a finite number. */
 export function toMinorUnits(amount: number, decimals = 2): number | null {

@@ -1,8 +1,8 @@
 // Reads the hosted project's options from the build settings (VITE_*). No option set at all means
 // local mode; a partial set is a deployment mistake, reported with every missing option at once.
 import type { FirebaseOptions } from "firebase/app";
-import { isTokenSafeAddress } from "../../utils/token_safe_address";
-import { EmulatorHostsError, parseEmulatorHosts, type EmulatorHosts } from "./emulator_hosts";
+import { isTokenSafeAddress } from "../../utils/token_safe_address.ts";
+import { EmulatorHostsError, parseEmulatorHosts, type EmulatorHosts } from "./emulator_hosts.ts";
 
 export interface HostedOptions {
   readonly firebase: FirebaseOptions;
