@@ -6,7 +6,13 @@ import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
 import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
 import { majorText } from "./checkout_page.ts";
 import { hostedCheckoutHtml, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
-import { bodyText, json, type GatewayRouter, type RouterContext, type SandboxRequest } from "./sandbox_http.ts";
+import {
+  bodyText,
+  json,
+  type GatewayRouter,
+  type RouterContext,
+  type SandboxRequest,
+} from "./sandbox_http.ts";
 
 const GATEWAY = "payFast";
 

@@ -4,7 +4,13 @@
 
 import type { GatewayReply, PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
-import { mapOf, settingText, type GatewayRoute, type RouteContext, type RouteFields } from "./payment_route.ts";
+import {
+  mapOf,
+  settingText,
+  type GatewayRoute,
+  type RouteContext,
+  type RouteFields,
+} from "./payment_route.ts";
 
 /** The merchant's fixed reference on Orange's web payments. */
 export const ORANGE_MERCHANT_REFERENCE = "Tovra";

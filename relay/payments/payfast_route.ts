@@ -4,7 +4,13 @@
 
 import type { PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
-import { mapOf, settingText, type GatewayRoute, type RouteContext, type RouteFields } from "./payment_route.ts";
+import {
+  mapOf,
+  settingText,
+  type GatewayRoute,
+  type RouteContext,
+  type RouteFields,
+} from "./payment_route.ts";
 
 export const PAYFAST_ITEM_NAME = "Tovra online payment";
 
