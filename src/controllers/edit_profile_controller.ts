@@ -11,6 +11,7 @@ import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { tr } from "../services/localization_service";
+import { StorageFolders } from "../constant/storage_folders";
 
 export type PhotoSource = "camera" | "gallery";
 
@@ -94,7 +95,7 @@ export class EditProfileController implements Controller {
         pictureUrl = await uploadUserImageToFireStorage(
           this.dependencies.fileStorage,
           photo,
-          `profileImage/${FireStoreUtils.getCurrentUid()}`,
+          StorageFolders.profilePhotos(FireStoreUtils.getCurrentUid()),
         );
       } catch (error) {
         Logger.error("Failed to upload the profile photo: ", error);

@@ -23,6 +23,7 @@ import { FireStoreUtils } from "../utils/fire_store_utils";
 import { ORDER_COMPLETED, productIdOfLine } from "../utils/fire_store/review_writes";
 import { Logger } from "../utils/logger";
 import type { PhotoPicker, PhotoSource } from "./edit_profile_controller";
+import { StorageFolders } from "../constant/storage_folders";
 
 export const NO_STARS_MESSAGE = "Please add rate for food item.";
 export const REVIEW_SAVED_MESSAGE = "Review submitted successfully";
@@ -155,7 +156,11 @@ export class RateProductController implements Controller {
       urls.push(
         typeof photo === "string"
           ? photo
-          : await uploadUserImageToFireStorage(this.dependencies.fileStorage, photo, `reviews/${uid}`),
+          : await uploadUserImageToFireStorage(
+              this.dependencies.fileStorage,
+              photo,
+              StorageFolders.reviewPhotos(uid),
+            ),
       );
     }
     runInAction(() => (this.images = [...urls]));

@@ -11,6 +11,7 @@ import { tr } from "../../services/localization_service";
 import { Logger } from "../logger";
 import { chatIdOf } from "./chat_id_rule";
 import { ChatVideoContainer } from "./chat_video_container";
+import { StorageFolders } from "../../constant/storage_folders";
 
 /** The blocking loader and the toast, as the overlay offers them. */
 export interface ChatUploadFeedback {
@@ -53,7 +54,7 @@ export class ChatStore {
 
   async uploadChatImageToFireStorage(image: Blob): Promise<Url | null> {
     return this.underLoader(tr("Please wait"), async () => {
-      const path = `images/${crypto.randomUUID()}.png`;
+      const path = `${StorageFolders.chatImages}/${crypto.randomUUID()}.png`;
       const checked = await checkMediaType(image, "picture");
       const stored = await this.deps.files.upload(path, image, checked.contentType);
       const url = await this.deps.files.getDownloadUrl(path);
@@ -63,13 +64,13 @@ export class ChatStore {
 
   async uploadChatVideoToFireStorage(video: Blob): Promise<ChatVideoContainer | null> {
     return this.underLoader(tr("Uploading video..."), async () => {
-      const videoPath = `videos/${crypto.randomUUID()}.mp4`;
+      const videoPath = `${StorageFolders.chatVideos}/${crypto.randomUUID()}.mp4`;
       const checked = await checkMediaType(video, "video");
       const stored = await this.deps.files.upload(videoPath, video, checked.contentType);
       const videoUrl = await this.deps.files.getDownloadUrl(videoPath);
       this.deps.feedback.showLoader(tr("Generating thumbnail..."));
       const thumbnail = await this.deps.makeThumbnail(video);
-      const thumbnailPath = `thumbnails/${crypto.randomUUID()}.jpg`;
+      const thumbnailPath = `${StorageFolders.chatVideoThumbnails}/${crypto.randomUUID()}.jpg`;
       await this.deps.files.upload(thumbnailPath, thumbnail, "image/jpeg");
       const thumbnailUrl = await this.deps.files.getDownloadUrl(thumbnailPath);
       return new ChatVideoContainer(
