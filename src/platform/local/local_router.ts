@@ -1,34 +1,11 @@
-// Routes on the embedded backend: along the street grid the demo map draws (the tile edges at
-// zoom 16, which the map shows as streets at zoom 14), or as a straight line when the two
-// points are far apart.
+// Routes on the embedded backend: along the street grid the demo map draws, or as a straight
+// line when the two points are far apart.
 import type { LatLng } from "../../constant/place_helpers";
 import type { Router } from "../router";
+import { fromGrid, toGrid, type GridPoint } from "./street_grid";
 
-const GRID_ZOOM = 16;
-const TILES = 2 ** GRID_ZOOM;
 /** Beyond this many grid blocks either way a straight line is answered. */
 const MAX_BLOCKS = 200;
-
-interface GridPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-function toGrid(point: LatLng): GridPoint {
-  const latitude = (point.latitude * Math.PI) / 180;
-  return {
-    x: ((point.longitude + 180) / 360) * TILES,
-    y: ((1 - Math.log(Math.tan(latitude) + 1 / Math.cos(latitude)) / Math.PI) / 2) * TILES,
-  };
-}
-
-function fromGrid(point: GridPoint): LatLng {
-  const n = Math.PI - (2 * Math.PI * point.y) / TILES;
-  return {
-    latitude: (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n))),
-    longitude: (point.x / TILES) * 360 - 180,
-  };
-}
 
 const same = (a: GridPoint, b: GridPoint) => a.x === b.x && a.y === b.y;
 
