@@ -36,33 +36,4 @@ describe("first home layout", () => {
     expect(await shownRoute(page)).toBe("RestaurantDetailsScreen");
     await page.locator(".nav-layer--screen:not([hidden])").last().getByText(title).first().waitFor();
   });
-
-  it("shows the restaurants on the map, and a marker's tap brings its card, which opens the restaurant", async () => {
-    const page = await firstLayout(browser);
-    const restaurants = await page.locator(CARD).count();
-    await page.getByRole("tab", { name: t("All Restaurants") }).click();
-    const listed = await page.locator(CARD).count();
-    expect(listed).toBeGreaterThanOrEqual(restaurants);
-    await page.getByTestId("home-map-toggle").click();
-    await page.getByTestId("home-map").waitFor();
-    const markers = page.locator(".map-pin--place");
-    await markers.first().waitFor();
-    expect(await markers.count()).toBe(listed);
-
-    const cards = page.getByTestId("map-card");
-    const third = cards.nth(2);
-    const title = (await third.locator("strong").innerText()).trim();
-    await markers.nth(2).dispatchEvent("click");
-    await page.waitForFunction(
-      (index) => {
-        const card = document.querySelectorAll("[data-testid=map-card]")[index]?.getBoundingClientRect();
-        return card !== undefined && card.left >= 0 && card.right <= window.innerWidth + 1;
-      },
-      2,
-      { timeout: 5000 },
-    );
-    await third.click();
-    await expect.poll(() => shownRoute(page)).toBe("RestaurantDetailsScreen");
-    await page.locator(".nav-layer--screen:not([hidden])").last().getByText(title).first().waitFor();
-  });
 });

@@ -78,6 +78,14 @@ describe("HomeScreen", () => {
     expect(within(all[0] as HTMLElement).getByText(/🕐 \d+–\d+/)).toBeTruthy();
   });
 
+  it("offers no map switch and no code scanner in its header", async () => {
+    await showHome();
+    await screen.findAllByTestId("restaurant-card", {}, { timeout: 3000 });
+    expect(screen.getByRole("button", { name: tr("Cart") })).toBeTruthy();
+    expect(screen.queryByTestId("home-map-toggle")).toBeNull();
+    expect(screen.queryByRole("button", { name: tr("Scan QRcode") })).toBeNull();
+  });
+
   it("opens the restaurant page of a tapped card", async () => {
     await showHome();
     const [first] = await screen.findAllByTestId("restaurant-card", {}, { timeout: 3000 });

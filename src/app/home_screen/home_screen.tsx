@@ -1,6 +1,7 @@
 // The first home layout: the header over the scrolling sections (stories, categories, banners,
 // discounts, new arrivals, highlights and the popular or full restaurant list), the loader while
-// the home loads, or the empty state when the address has no restaurant.
+// the home loads, or the empty state when the address has no restaurant. It is always the list
+// page: it offers no map view and no code scanner.
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Constant } from "../../constant/constant";
@@ -20,7 +21,6 @@ import { RestaurantList } from "./home_screen/restaurant_list";
 import { StoryView } from "./home_screen/story_view";
 import { TitleView } from "./home_screen/title_view";
 import { HomeHeader } from "./home_screen_two/home_header";
-import { MapView } from "./map_view";
 import { OutOfZone } from "./out_of_zone";
 import { useHomeController } from "./use_home_controller";
 import "./home_screen_two.css";
@@ -44,17 +44,9 @@ export const HomeScreen = observer(function HomeScreen() {
   const showHighlights = Constant.isEnableAdsFeature && controller.advertisementList.length > 0;
   const openRestaurant = open.restaurant;
   const openBanner = open.banner;
-  if (!controller.isListView) {
-    return (
-      <div className="home-two home-one">
-        <HomeHeader controller={controller} actions={actions} />
-        <MapView onOpen={openRestaurant} />
-      </div>
-    );
-  }
   return (
     <div className="home-two home-one">
-      <HomeHeader controller={controller} actions={actions} />
+      <HomeHeader controller={controller} actions={actions} withMapAndScanner={false} />
       <div className="home-one__sections" data-testid="home-one">
         {hasStories &&
           Constant.storyEnabled !== false &&

@@ -31,7 +31,7 @@ export const HomeScreenTwo = observer(function HomeScreenTwo() {
   const showHighlights = Constant.isEnableAdsFeature && controller.advertisementList.length > 0;
   return (
     <div className="home-two">
-      <HomeHeader controller={controller} actions={actions} />
+      <HomeHeader controller={controller} actions={actions} withMapAndScanner />
       {controller.isListView ? (
         <div className="home-two__sections">
           {controller.topBannerList.length > 0 &&

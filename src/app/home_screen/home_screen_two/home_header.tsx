@@ -1,5 +1,6 @@
 // The fixed top of the home: the customer's picture and name (or "Login"), the delivery address
-// with its change, the code scanner, the cart and the search entry.
+// with its change, the cart and the search entry; the default layout adds the map switch and the
+// code scanner, which its never-shown floating bar would hold.
 import { observer } from "mobx-react-lite";
 import { ChevronDown, List, Map, ScanLine, Search, ShoppingCart, UserRound } from "lucide-react";
 import { cartItem } from "../../../constant/cart_items";
@@ -12,9 +13,15 @@ import type { HomeActions } from "../../../controllers/home/home_actions";
 interface HomeHeaderProps {
   readonly controller: HomeController;
   readonly actions: HomeActions;
+  /** The map switch and the code scanner; the first layout has neither. */
+  readonly withMapAndScanner: boolean;
 }
 
-export const HomeHeader = observer(function HomeHeader({ controller, actions }: HomeHeaderProps) {
+export const HomeHeader = observer(function HomeHeader({
+  controller,
+  actions,
+  withMapAndScanner,
+}: HomeHeaderProps) {
   const user = Constant.currentUser;
   const placeholder = <UserRound size={28} aria-hidden="true" />;
   return (
@@ -51,27 +58,31 @@ export const HomeHeader = observer(function HomeHeader({ controller, actions }: 
             <ChevronDown size={16} aria-hidden="true" />
           </button>
         </div>
-        <button
-          type="button"
-          className="home-two__cart"
-          aria-label={tr(controller.isListView ? "Map" : "List")}
-          data-testid="home-map-toggle"
-          onClick={() => controller.setListView(!controller.isListView)}
-        >
-          {controller.isListView ? (
-            <Map size={22} aria-hidden="true" />
-          ) : (
-            <List size={22} aria-hidden="true" />
-          )}
-        </button>
-        <button
-          type="button"
-          className="home-two__cart"
-          aria-label={tr("Scan QRcode")}
-          onClick={() => actions.openScanner()}
-        >
-          <ScanLine size={22} aria-hidden="true" />
-        </button>
+        {withMapAndScanner && (
+          <>
+            <button
+              type="button"
+              className="home-two__cart"
+              aria-label={tr(controller.isListView ? "Map" : "List")}
+              data-testid="home-map-toggle"
+              onClick={() => controller.setListView(!controller.isListView)}
+            >
+              {controller.isListView ? (
+                <Map size={22} aria-hidden="true" />
+              ) : (
+                <List size={22} aria-hidden="true" />
+              )}
+            </button>
+            <button
+              type="button"
+              className="home-two__cart"
+              aria-label={tr("Scan QRcode")}
+              onClick={() => actions.openScanner()}
+            >
+              <ScanLine size={22} aria-hidden="true" />
+            </button>
+          </>
+        )}
         <button
           type="button"
           className="home-two__cart"
