@@ -5,7 +5,14 @@ import { ShippingAddress } from "../models/shipping_address";
 import { UserLocation } from "../models/user_location";
 import { VendorModel } from "../models/vendor_model";
 import { FakeClock } from "../../test/support/fake_clock";
-import type { MapCamera, MapEngine, MapMarker, MapView, MapViewFactory } from "../platform/map_view";
+import type {
+  MapCamera,
+  MapEngine,
+  MapInsets,
+  MapMarker,
+  MapView,
+  MapViewFactory,
+} from "../platform/map_view";
 import { ControllerRegistry } from "../platform/ui/controller_registry";
 import { DashBoardController } from "./dash_board_controller";
 import { HomeController } from "./home_controller";
@@ -15,6 +22,7 @@ import { MapViewController } from "./map_view_controller";
 class RecordingMap implements MapView {
   markers: readonly MapMarker[] = [];
   moves: { center: LatLng; zoom: number; animate: boolean }[] = [];
+  fitted: { points: readonly LatLng[]; insets: MapInsets; maxZoom: number }[] = [];
   constructor(
     readonly engine: MapEngine,
     readonly camera: MapCamera,
@@ -25,6 +33,9 @@ class RecordingMap implements MapView {
   setMarker(): void {}
   setMarkers(markers: readonly MapMarker[]): void {
     this.markers = markers;
+  }
+  fitPoints(points: readonly LatLng[], insets: MapInsets, maxZoom: number): void {
+    this.fitted.push({ points, insets, maxZoom });
   }
   destroy(): void {}
 }
@@ -49,10 +60,13 @@ function open(engine: "osm" | "google", restaurants: VendorModel[]) {
     create: (_container, mapEngine, camera) => (map = new RecordingMap(mapEngine, camera)),
   };
   const controller = new MapViewController({ registry, mapViews });
+  const opened: (string | undefined)[] = [];
   controller.onInit();
-  controller.attach({} as HTMLElement);
-  return { controller, map: map as RecordingMap };
+  controller.attach({} as HTMLElement, (vendor) => opened.push(vendor.id), INSETS);
+  return { controller, home, opened, map: map as RecordingMap };
 }
+
+const INSETS: MapInsets = { top: 40, right: 40, bottom: 300, left: 40 };
 
 afterEach(() => {
   Constant.selectedMapType = "osm";
@@ -71,11 +85,39 @@ describe("MapViewController", () => {
     ]);
   });
 
-  it("turns the strip to a tapped marker's card", () => {
-    const { controller, map } = open("osm", restaurants);
+  it("opens the restaurant of a tapped marker on the open map", () => {
+    const { controller, map, opened } = open("osm", restaurants);
+    map.markers[2]?.onTap?.();
+    expect(opened).toEqual(["c"]);
+    expect(controller.selectedIndex).toBe(0);
+    expect(map.markers.every((marker) => marker.onWindowTap === undefined)).toBe(true);
+  });
+
+  it("on the Google map, a marker's window opens the restaurant listed under its id at the tap", () => {
+    const { controller, map, home, opened } = open("google", restaurants);
     map.markers[2]?.onTap?.();
     expect(controller.selectedIndex).toBe(2);
+    expect(opened).toEqual([]);
+    map.markers[2]?.onWindowTap?.();
+    expect(opened).toEqual(["c"]);
+    home.allRestaurantList.replace(restaurants.slice(0, 2));
+    map.markers[2]?.onWindowTap?.();
+    expect(opened).toEqual(["c"]);
   });
+
+  it.each(["osm", "google"] as const)(
+    "opens the %s map fitted to every marker above the card strip",
+    (engine) => {
+      const { map } = open(engine, restaurants);
+      expect(map.fitted).toEqual([
+        {
+          points: map.markers.map((marker) => marker.point),
+          insets: INSETS,
+          maxZoom: engine === "osm" ? 16 : 15,
+        },
+      ]);
+    },
+  );
 
   it.each([
     { engine: "osm" as const, zoom: 16, animate: false, first: { zoom: 10, latitude: 1 } },

@@ -1,5 +1,8 @@
-// The map of the home's restaurants: a marker for each listed restaurant, fixed when the map opens,
-// and a strip of cards whose shown card moves the map to its restaurant. A marker tap shows its card.
+// The map of the home's restaurants: a marker for each listed restaurant, fixed when the map opens
+// with the camera fitted to them, and a strip of cards whose shown card moves the map to its
+// restaurant. On the open map a marker's tap opens its restaurant; on the Google map it shows a
+// window with the restaurant's name (and turns the strip to its card), and the window's tap
+// opens the restaurant.
 import { makeAutoObservable } from "mobx";
 import { Constant } from "../constant/constant";
 import type { LatLng } from "../constant/place_helpers";
@@ -7,6 +10,7 @@ import type { VendorModel } from "../models/vendor_model";
 import {
   mapEngineOf,
   type MapEngine,
+  type MapInsets,
   type MapMarker,
   type MapView,
   type MapViewFactory,
@@ -33,6 +37,9 @@ export interface MapViewControllerDependencies {
   readonly mapViews: MapViewFactory | undefined;
 }
 
+/** Opens a restaurant's page. */
+export type RestaurantOpener = (vendor: VendorModel) => void;
+
 export class MapViewController implements Controller {
   static readonly registryKey = new RegistryKey<MapViewController>("MapViewController");
 
@@ -43,15 +50,17 @@ export class MapViewController implements Controller {
   /** The card the strip shows. */
   selectedIndex = 0;
   private map: MapView | undefined;
+  private openRestaurant: RestaurantOpener = () => undefined;
 
   constructor(private readonly dependencies: MapViewControllerDependencies) {
     const home = dependencies.registry.find(HomeController.registryKey);
     if (!home) throw new Error("MapViewController needs a registered HomeController");
     this.homeController = home;
     this.engine = mapEngineOf(Constant.selectedMapType);
-    makeAutoObservable<MapViewController, "dependencies" | "map">(this, {
+    makeAutoObservable<MapViewController, "dependencies" | "map" | "openRestaurant">(this, {
       dependencies: false,
       map: false,
+      openRestaurant: false,
       homeController: false,
       markers: false,
     });
@@ -71,21 +80,41 @@ export class MapViewController implements Controller {
   }
 
   addMarkerSetup(): void {
-    this.markers = this.restaurants.map((vendor) => ({
-      id: vendor.id ?? "",
-      point: markerPoint(vendor),
-      title: vendor.title ?? "",
-      onTap: () => this.showCardOf(vendor.id),
-    }));
+    this.markers = this.restaurants.map((vendor) =>
+      this.engine === "osm"
+        ? {
+            id: vendor.id ?? "",
+            point: markerPoint(vendor),
+            title: vendor.title ?? "",
+            onTap: () => this.openRestaurant(vendor),
+          }
+        : {
+            id: vendor.id ?? "",
+            point: markerPoint(vendor),
+            title: vendor.title ?? "",
+            onTap: () => this.showCardOf(vendor.id),
+            onWindowTap: () => this.openListed(vendor.id),
+          },
+    );
     this.map?.setMarkers?.(this.markers);
   }
 
-  /** Draws the map into `container`; answers the function that removes it again. */
-  attach(container: HTMLElement): () => void {
+  /**
+   * Draws the map into `container`, fitted to the markers inside `insets` (the room the card strip
+   * takes); `open` opens a restaurant. Answers the function that removes the map again.
+   */
+  attach(container: HTMLElement, open: RestaurantOpener, insets: MapInsets): () => void {
+    this.openRestaurant = open;
     const factory = this.dependencies.mapViews;
     if (!factory) return () => undefined;
     const map = factory.create(container, this.engine, this.firstCamera(), {});
     map.setMarkers?.(this.markers);
+    const cardZoom = this.engine === "osm" ? OSM_CARD_ZOOM : GOOGLE_CARD_ZOOM;
+    map.fitPoints?.(
+      this.markers.map((marker) => marker.point),
+      insets,
+      cardZoom,
+    );
     this.map = map;
     return () => {
       map.destroy();
@@ -97,6 +126,12 @@ export class MapViewController implements Controller {
   showCardOf(restaurantId: string | undefined): void {
     const index = this.restaurants.findIndex((vendor) => vendor.id === restaurantId);
     if (index >= 0) this.selectedIndex = index;
+  }
+
+  /** A Google marker's window: the restaurant listed under that id now, if it still is. */
+  private openListed(restaurantId: string | undefined): void {
+    const vendor = this.restaurants.find((listed) => listed.id === restaurantId);
+    if (vendor) this.openRestaurant(vendor);
   }
 
   /** The strip shows card `index`: the map moves to its restaurant. */

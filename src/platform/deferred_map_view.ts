@@ -2,7 +2,7 @@
 // replayed on that view in order once it does. Destroyed before that, it never shows.
 import type { LatLng } from "../constant/place_helpers";
 import { Logger } from "../utils/logger";
-import type { MapCamera, MapMarker, MapPolyline, MapView, PlacedMarker } from "./map_view";
+import type { MapCamera, MapInsets, MapMarker, MapPolyline, MapView, PlacedMarker } from "./map_view";
 
 type MapOperation = (view: MapView) => void;
 
@@ -44,6 +44,10 @@ export class DeferredMapView implements Required<MapView> {
 
   setMarkers(markers: readonly MapMarker[]): void {
     this.run((view) => view.setMarkers?.(markers));
+  }
+
+  fitPoints(points: readonly LatLng[], insets: MapInsets, maxZoom: number): void {
+    this.run((view) => view.fitPoints?.(points, insets, maxZoom));
   }
 
   destroy(): void {

@@ -42,6 +42,16 @@ export interface MapMarker {
   readonly point: LatLng;
   readonly title?: string;
   readonly onTap?: () => void;
+  /** Given, a tap on the marker opens a window with its title, and a tap on the window runs this. */
+  readonly onWindowTap?: () => void;
+}
+
+/** Room, in pixels, that a camera fitted to points leaves free at each edge of the map. */
+export interface MapInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 export interface MapView {
@@ -55,6 +65,8 @@ export interface MapView {
   setPolyline?(id: string, line: MapPolyline | null): void;
   /** Shows these markers beside the one marker, in place of those set before. */
   setMarkers?(markers: readonly MapMarker[]): void;
+  /** Moves the camera so that every point shows inside the insets, at most at `maxZoom`. */
+  fitPoints?(points: readonly LatLng[], insets: MapInsets, maxZoom: number): void;
   destroy(): void;
 }
 

@@ -1,5 +1,5 @@
 // The home's restaurants on a map, with a strip of their cards over its bottom: the card shown
-// moves the map to its restaurant, and a marker's tap brings its card into view.
+// moves the map to its restaurant; a marker opens its restaurant as the controller says.
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import useEmblaCarousel from "embla-carousel-react";
@@ -22,6 +22,8 @@ import "./map_view.css";
 
 /** The part of the width one card takes. */
 const CARD_FRACTION = 88;
+/** How far the card strip stands above the map's bottom edge (as in map_view.css). */
+const STRIP_ABOVE_BOTTOM = 80;
 
 const MapCard = observer(function MapCard({
   controller,
@@ -74,9 +76,14 @@ export const MapView = observer(function MapView({ onOpen }: { onOpen: (vendor: 
   const home = controller.homeController;
   const mapElement = useRef<HTMLDivElement>(null);
   const [viewport, carousel] = useEmblaCarousel({ align: "center", containScroll: false });
+  const latestOpen = useRef(onOpen);
+  latestOpen.current = onOpen;
   useEffect(() => {
     const element = mapElement.current;
-    return element ? controller.attach(element) : undefined;
+    if (!element) return;
+    // The markers are fitted above the card strip, which hangs STRIP_ABOVE_BOTTOM over the bottom.
+    const insets = { top: 40, right: 40, left: 40, bottom: Responsive.height(25) + STRIP_ABOVE_BOTTOM + 20 };
+    return controller.attach(element, (vendor) => latestOpen.current(vendor), insets);
   }, [controller]);
   useEffect(() => {
     if (!carousel) return;

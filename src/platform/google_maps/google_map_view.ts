@@ -2,8 +2,10 @@
 // moves and the marker asked for before then are applied when it does.
 import type { LatLng } from "../../constant/place_helpers";
 import { Logger } from "../../utils/logger";
+import { mapMarkerWindow } from "../map_marker_window";
 import type {
   MapCamera,
+  MapInsets,
   MapMarker,
   MapMarkerIcon,
   MapPolyline,
@@ -13,6 +15,7 @@ import type {
 } from "../map_view";
 import {
   loadGoogleMaps,
+  type GoogleInfoWindow,
   type GoogleLatLng,
   type GoogleMap,
   type GoogleMapsNamespace,
@@ -49,6 +52,8 @@ export class GoogleMapView implements MapView {
   private readonly lines = new Map<string, GooglePolyline>();
   private wantedMarkers: readonly MapMarker[] = [];
   private markers: GoogleMarker[] = [];
+  private markerWindow: GoogleInfoWindow | undefined;
+  private wantedFit: (() => void) | undefined;
   private destroyed = false;
 
   constructor(
@@ -153,11 +158,37 @@ export class GoogleMapView implements MapView {
     if (!this.map || !this.maps) return;
     for (const marker of this.markers) marker.setMap(null);
     const { maps, map } = this;
-    this.markers = markers.map(({ point, title, onTap }) => {
+    this.markers = markers.map(({ point, title, onTap, onWindowTap }) => {
       const marker = new maps.Marker({ position: toGoogle(point), map, title: title ?? "", zIndex: 0 });
       if (onTap) marker.addListener("click", onTap);
+      if (onWindowTap) marker.addListener("click", () => this.openWindow(marker, title ?? "", onWindowTap));
       return marker;
     });
+  }
+
+  fitPoints(points: readonly LatLng[], insets: MapInsets, maxZoom: number): void {
+    if (points.length === 0) return;
+    this.wantedFit = () => {
+      const latitudes = points.map((point) => point.latitude);
+      const longitudes = points.map((point) => point.longitude);
+      const bounds = {
+        north: Math.max(...latitudes),
+        south: Math.min(...latitudes),
+        east: Math.max(...longitudes),
+        west: Math.min(...longitudes),
+      };
+      this.map?.fitBounds(bounds, insets);
+      if ((this.map?.getZoom() ?? 0) > maxZoom) this.map?.setZoom(maxZoom);
+    };
+    if (this.map) this.wantedFit();
+  }
+
+  /** The one window of the restaurant markers: the marker's title, a tap on which runs `onTap`. */
+  private openWindow(marker: GoogleMarker, title: string, onTap: () => void): void {
+    if (!this.map || !this.maps) return;
+    this.markerWindow?.close();
+    this.markerWindow = new this.maps.InfoWindow({ content: mapMarkerWindow(title, onTap) });
+    this.markerWindow.open({ anchor: marker, map: this.map });
   }
 
   destroy(): void {
@@ -196,5 +227,6 @@ export class GoogleMapView implements MapView {
     for (const [id, marker] of this.wantedNamed) this.placeMarker(id, marker);
     for (const [id, line] of this.wantedLines) this.setPolyline(id, line);
     this.setMarkers(this.wantedMarkers);
+    this.wantedFit?.();
   }
 }

@@ -18,6 +18,10 @@ export interface GoogleMap {
   setCenter(center: { lat: number; lng: number }): void;
   setZoom(zoom: number): void;
   panTo(center: { lat: number; lng: number }): void;
+  fitBounds(
+    bounds: { north: number; south: number; east: number; west: number },
+    padding: { top: number; right: number; bottom: number; left: number },
+  ): void;
   addListener(event: string, handler: (event: { latLng?: GoogleLatLng }) => void): GoogleListenerHandle;
 }
 
@@ -33,9 +37,15 @@ export interface GooglePolyline {
   setMap(map: GoogleMap | null): void;
 }
 
+export interface GoogleInfoWindow {
+  open(options: { anchor: GoogleMarker; map: GoogleMap }): void;
+  close(): void;
+}
+
 export interface GoogleMapsNamespace {
   Map: new (element: HTMLElement, options: Record<string, unknown>) => GoogleMap;
   Marker: new (options: Record<string, unknown>) => GoogleMarker;
+  InfoWindow: new (options: { content: HTMLElement }) => GoogleInfoWindow;
   Polyline: new (options: Record<string, unknown>) => GooglePolyline;
 }
 

@@ -1,7 +1,18 @@
-// A map view drawn by Leaflet over a given tile layer, with one marker of a given icon.
+// A map view drawn by Leaflet over a given tile layer, with one marker of a given icon. Leaflet's
+// styles come with it, so whichever map opens first is drawn whole.
 import L from "leaflet";
+import "leaflet/dist/leaflet.css";
 import type { LatLng } from "../../constant/place_helpers";
-import type { MapCamera, MapMarker, MapPolyline, MapView, MapViewEvents, PlacedMarker } from "../map_view";
+import type {
+  MapCamera,
+  MapInsets,
+  MapMarker,
+  MapPolyline,
+  MapView,
+  MapViewEvents,
+  PlacedMarker,
+} from "../map_view";
+import { mapMarkerWindow } from "../map_marker_window";
 import { namedMarkerIcon, placeMarkerIcon } from "./map_marker_icons";
 
 const pointOf = (latLng: L.LatLng): LatLng => ({ latitude: latLng.lat, longitude: latLng.lng });
@@ -94,15 +105,28 @@ export class LeafletMapView implements MapView {
 
   setMarkers(markers: readonly MapMarker[]): void {
     this.markerLayer.clearLayers();
-    for (const { id, point, title, onTap } of markers) {
+    for (const { id, point, title, onTap, onWindowTap } of markers) {
       const marker = L.marker([point.latitude, point.longitude], {
         icon: placeMarkerIcon(id),
         title: title ?? "",
         keyboard: false,
       });
       if (onTap) marker.on("click", onTap);
+      if (onWindowTap)
+        marker.bindPopup(() => mapMarkerWindow(title ?? "", onWindowTap), { closeButton: false });
       this.markerLayer.addLayer(marker);
     }
+  }
+
+  fitPoints(points: readonly LatLng[], insets: MapInsets, maxZoom: number): void {
+    if (points.length === 0) return;
+    const bounds = L.latLngBounds(points.map((point): L.LatLngTuple => [point.latitude, point.longitude]));
+    this.map.fitBounds(bounds, {
+      paddingTopLeft: [insets.left, insets.top],
+      paddingBottomRight: [insets.right, insets.bottom],
+      maxZoom,
+      animate: false,
+    });
   }
 
   destroy(): void {

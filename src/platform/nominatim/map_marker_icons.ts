@@ -56,5 +56,6 @@ export function placeMarkerIcon(id: string): L.DivIcon {
     html: `<div data-marker-id="${encodeURIComponent(id)}" style="width:40px;height:40px">${pin(40, "#ff6839")}</div>`,
     iconSize: [40, 40],
     iconAnchor: [20, 40],
+    popupAnchor: [0, -36],
   });
 }

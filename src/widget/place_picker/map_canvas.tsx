@@ -1,6 +1,5 @@
 // The element a map view is drawn into; `create` draws it once mounted and answers its remover.
 import { useEffect, useRef } from "react";
-import "leaflet/dist/leaflet.css";
 
 interface MapCanvasProps {
   readonly create: (container: HTMLElement) => () => void;
