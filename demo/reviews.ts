@@ -6,7 +6,7 @@ import type { DocumentData, Timestamp } from "../src/platform/document_store";
 import { ProductModel } from "../src/models/product_model";
 import { RatingModel } from "../src/models/rating_model";
 import { VendorModel } from "../src/models/vendor_model";
-import { ReviewTotals } from "../src/utils/fire_store/review_totals";
+import { ReviewTotals } from "../src/server_operations/review_totals";
 import { REVIEW_ATTRIBUTE_IDS } from "./catalogue";
 import { DEMO_CUISINES } from "./demo_cuisines";
 import { DemoImages } from "./demo_images";

@@ -30,6 +30,7 @@ import { createRelayHandler } from "./relay_handler";
 import { startRelayServer } from "./relay_server";
 import { topicRoutes } from "./topic_routes";
 import { TopicSubscriptionClient } from "./topic_subscription_client";
+import { NO_GATEWAY } from "../test/support/test_platform";
 
 const ACCESS_TOKEN = "ya29.TOPIC-ACCESS-SENTINEL";
 const PLACES_KEY = "PLACES-KEY-SENTINEL-7731";
@@ -118,7 +119,12 @@ beforeAll(async () => {
       }),
       ...placesRoutes(new GooglePlaces(new FetchHttpClient(), () => PLACES_KEY, `${googleBase}/maps/api`)),
       ...giftCardRoutes({ store: documents }),
-      ...operationRoutes({ store: documents, now: () => NOW, newId: () => crypto.randomUUID() }),
+      ...operationRoutes({
+        store: documents,
+        now: () => NOW,
+        newId: () => crypto.randomUUID(),
+        payments: NO_GATEWAY,
+      }),
       ...paymentSettingsRoutes({
         settings: async (documentId) => (await documents.doc(`settings/${documentId}`).get()).data(),
       }),

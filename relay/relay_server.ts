@@ -72,7 +72,12 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
     {
       ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens, messagingApis?.topics) }),
       ...giftCardRoutes({ store }),
-      ...operationRoutes({ store, now: () => new Date(), newId: () => crypto.randomUUID() }),
+      ...operationRoutes({
+        store,
+        now: () => new Date(),
+        newId: () => crypto.randomUUID(),
+        payments: payments.statusReader(),
+      }),
       ...paymentSettingsRoutes({ settings: documentOf }),
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
       ...(directionsKey &&

@@ -2,7 +2,7 @@
 // The gateway's secret is read here, on the server, from its settings document; the app's fields
 // (amount and currency among them) go to the gateway unchanged.
 
-import type { GatewayReply } from "../../src/platform/payments";
+import type { GatewayReply, PaymentBackend } from "../../src/platform/payments";
 import { RequestRefusedError } from "../../src/utils/fire_store/request_refused_error.ts";
 import { Logger } from "../../src/utils/logger.ts";
 import type { RelayRoutes } from "../relay_route";
@@ -72,16 +72,32 @@ export class PaymentRoutes {
     if (!route || !host || rest.length > 0 || (operation !== "status" && !run)) {
       throw new RequestRefusedError("not-found", `No payment route ${path}`);
     }
-    const settings = (await this.options.settings(route.settingsDocument)) ?? {};
-    for (const key of route.secretKeys) {
-      const secret = settings[key];
-      if (typeof secret === "string") Logger.registerSecret(secret);
-    }
-    const context = { settings, api: new GatewayApi(host, this.options.fetch), uid };
+    const context = await this.contextOf(route, host, uid);
     const fields = fieldsOf(body);
     if (run) return run(context, fields);
     const reference = fields["reference"];
     if (!reference) throw new RequestRefusedError("invalid-argument", "No payment reference");
     return { status: 200, body: await route.status(context, reference, fields) };
+  }
+
+  /** The server's own status reads, for the operations that check a payment before they write. */
+  statusReader(): Pick<PaymentBackend, "status"> {
+    return {
+      status: async (gateway, reference, details = {}) => {
+        const route = this.byGateway.get(gateway);
+        const host = this.options.hosts[gateway];
+        if (!route || !host) throw new RequestRefusedError("not-found", `No payment route for ${gateway}`);
+        return route.status(await this.contextOf(route, host, "relay"), reference, details);
+      },
+    };
+  }
+
+  private async contextOf(route: GatewayRoute, host: string, uid: string) {
+    const settings = (await this.options.settings(route.settingsDocument)) ?? {};
+    for (const key of route.secretKeys) {
+      const secret = settings[key];
+      if (typeof secret === "string") Logger.registerSecret(secret);
+    }
+    return { settings, api: new GatewayApi(host, this.options.fetch), uid };
   }
 }

@@ -5,17 +5,14 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { Constant } from "../constant/constant";
 import { positiveAmount } from "../constant/positive_amount";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import { getUuid } from "../constant/small_helpers";
 import { GiftCardsModel } from "../models/gift_cards_model";
-import { GiftCardsOrderModel } from "../models/gift_cards_order_model";
 import { UserModel } from "../models/user_model";
 import { runPaymentFlow } from "../payment/gateway_flows";
 import { GatewaySettings } from "../payment/gateway_settings";
 import { PaymentGateway } from "../payment/payment_gateway";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
-import { paymentRecordId } from "../payment/payment_order_id";
 import type { Clock } from "../platform/clock";
-import { Timestamp } from "../platform/document_store";
+import type { GiftCardPayment, GiftCardPurchaseOutcome } from "../platform/server_operations";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { RegistryKey } from "../platform/ui/controller_registry";
 import { tr } from "../services/localization_service";
@@ -23,9 +20,7 @@ import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { defaultPaymentMethod, NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
-import { drawUnusedGiftCode, generateGiftPin } from "./gift_card/gift_code_generator";
-import { expiryOf, purchaseRefusal } from "./gift_card/gift_purchase_checks";
-import { GiftPurchaseWriter, type GiftPurchasePayment } from "./gift_card/gift_purchase_writer";
+import { INVALID_EXPIRY, purchaseRefusal } from "./gift_card/gift_purchase_checks";
 import { GatewayChoice } from "./payment/gateway_choice";
 import { PayNowGuard } from "./payment/pay_now_guard";
 import { walletPaymentHost } from "./wallet/wallet_payment_host";
@@ -42,6 +37,14 @@ export interface GiftCardNavigation {
 }
 
 const SOMETHING_WENT_WRONG = "Something went wrong, please contact admin.";
+
+const REFUSAL_TOASTS: Readonly<
+  Record<Exclude<GiftCardPurchaseOutcome["kind"], "placed" | "alreadyPlaced">, string>
+> = {
+  insufficientBalance: "You don't have sufficient wallet balance to purchase gift card",
+  notPaid: SOMETHING_WENT_WRONG,
+  unavailable: INVALID_EXPIRY,
+};
 
 export class GiftCardController implements Controller {
   static readonly registryKey = new RegistryKey<GiftCardController>("GiftCardController");
@@ -63,18 +66,15 @@ export class GiftCardController implements Controller {
   /** Pay Now's guard: one payment at a time. */
   readonly payNowGuard = new PayNowGuard();
 
-  private readonly writer = new GiftPurchaseWriter(FireStoreUtils.fireStore);
-
   constructor(
     private readonly navigation: GiftCardNavigation,
     private readonly clock: Clock,
     /** The ports the gateway flows run on; none leaves every gateway unavailable. */
     private readonly payments?: FlowContext,
   ) {
-    makeAutoObservable<GiftCardController, "navigation" | "clock" | "writer" | "payments">(this, {
+    makeAutoObservable<GiftCardController, "navigation" | "clock" | "payments">(this, {
       navigation: false,
       clock: false,
-      writer: false,
       payments: false,
       gatewaySettings: false,
       payNowGuard: false,
@@ -219,9 +219,9 @@ export class GiftCardController implements Controller {
   }
 
   /**
-   * Writes the card: paid from the wallet when no gateway payment is given, else for the amount
-   * the payment was made for. False only when the write of a paid card failed, so the flow tries
-   * it again.
+   * Buys the card: paid from the wallet when no gateway payment is given, else for the amount
+   * the payment was made for, which the server checks with the gateway. False only when the
+   * purchase of a paid card could not be run, so the flow tries it again.
    */
   async placeOrder(paid?: ConfirmedPayment, paidAmountText?: string): Promise<boolean> {
     const amountText = paidAmountText ?? this.amountController.text;
@@ -230,20 +230,28 @@ export class GiftCardController implements Controller {
       ShowToastDialog.showToast(refusal);
       return true;
     }
-    const payment: GiftPurchasePayment = paid
-      ? { kind: "gateway", purchaseId: await paymentRecordId(paid) }
-      : { kind: "wallet", amount: positiveAmount(amountText) ?? 0, movementId: getUuid() };
-    return this.setOrder(payment, amountText, paid?.gateway ?? PaymentGateway.wallet);
+    const payment: GiftCardPayment = paid
+      ? {
+          kind: "gateway",
+          gateway: paid.gateway,
+          reference: paid.reference,
+          ...(paid.statusDetails && { statusDetails: paid.statusDetails }),
+        }
+      : { kind: "wallet" };
+    return this.setOrder(payment, amountText);
   }
 
-  async setOrder(payment: GiftPurchasePayment, amountText: string, paymentType: string): Promise<boolean> {
+  async setOrder(payment: GiftCardPayment, amountText: string): Promise<boolean> {
     ShowToastDialog.closeLoader();
     ShowToastDialog.showLoader(tr("Please wait"));
-    const now = this.clock.now();
     let outcome;
     try {
-      const purchase = await this.buildPurchase(now, amountText, paymentType);
-      outcome = await this.writer.place(purchase, payment, Timestamp.fromDate(now));
+      outcome = await FireStoreUtils.serverOperations.buyGiftCard({
+        giftId: this.selectedGiftCard.id ?? "",
+        price: amountText,
+        message: this.messageController.text,
+        payment,
+      });
     } catch (error) {
       Logger.error("Failed to place the gift card order: ", error);
       if (payment.kind === "gateway") {
@@ -253,37 +261,19 @@ export class GiftCardController implements Controller {
       ShowToastDialog.showToast(SOMETHING_WENT_WRONG);
       return true;
     }
-    if (outcome === "insufficientBalance") {
-      ShowToastDialog.showToast("You don't have sufficient wallet balance to purchase gift card");
+    if (outcome.kind === "alreadyPlaced") {
+      ShowToastDialog.closeLoader();
+      return true;
+    }
+    if (outcome.kind !== "placed") {
+      ShowToastDialog.showToast(REFUSAL_TOASTS[outcome.kind]);
       return true;
     }
     ShowToastDialog.closeLoader();
-    if (outcome === "alreadyPlaced") return true;
     if (payment.kind === "wallet") void this.refreshBuyer();
     this.navigation.showHistory();
     ShowToastDialog.showToast("Gift card Purchases successfully");
     return true;
-  }
-
-  private async buildPurchase(now: Date, price: string, paymentType: string): Promise<GiftCardsOrderModel> {
-    const expiry = expiryOf(this.selectedGiftCard, now);
-    if (expiry === null) throw new RangeError("The design's validity is not a whole number of days");
-    const giftPin = generateGiftPin();
-    const giftCode = await drawUnusedGiftCode((code) => FireStoreUtils.isGiftCodeTaken(code));
-    return Object.assign(new GiftCardsOrderModel(), {
-      id: getUuid(),
-      giftId: this.selectedGiftCard.id ?? "",
-      giftTitle: this.selectedGiftCard.title ?? "",
-      price,
-      message: this.messageController.text,
-      giftCode,
-      giftPin,
-      redeem: false,
-      paymentType,
-      userid: FireStoreUtils.getCurrentUid(),
-      createdDate: Timestamp.fromDate(now),
-      expireDate: Timestamp.fromDate(expiry),
-    });
   }
 
   private async refreshBuyer(): Promise<void> {

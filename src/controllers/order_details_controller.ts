@@ -2,7 +2,7 @@
 // alone, the reorder gate of a completed order, the cancel of a placed one and the ways on to
 // tracking and rating.
 
-import { ORDER_COMPLETED } from "../utils/fire_store/review_writes";
+import { ORDER_CANCELLED, ORDER_COMPLETED } from "../models/order_status";
 import { makeAutoObservable, runInAction } from "mobx";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { SendNotification } from "../constant/send_notification";
@@ -10,7 +10,6 @@ import type { CartProductModel } from "../models/cart_product_model";
 import { OrderModel } from "../models/order_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { Clock } from "../platform/clock";
-import { Timestamp } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import type { RouteArgs } from "../platform/ui/route";
@@ -18,7 +17,6 @@ import type { CartProvider } from "../services/cart_provider";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { calculateOrderBill, OrderBillError } from "./order_details/order_bill";
-import { ORDER_CANCELLED, OrderCancellation } from "./order_details/order_cancellation";
 import { OrderChatOpener } from "./order_details/order_chat_opener";
 import { Reorder } from "./order_details/reorder";
 import { ReorderGate } from "./order_details/reorder_gate";
@@ -109,11 +107,7 @@ export class OrderDetailsController implements Controller {
     const order = this.orderModel;
     ShowToastDialog.showLoader("Please wait...");
     try {
-      const outcome = await new OrderCancellation(FireStoreUtils.fireStore).cancel({
-        orderId: order.id ?? "",
-        now: Timestamp.fromDate(this.deps.clock.now()),
-        recomputedAmount: this.billUnavailable ? 0 : this.totalAmount,
-      });
+      const outcome = await FireStoreUtils.serverOperations.cancelOrder({ orderId: order.id ?? "" });
       ShowToastDialog.closeLoader();
       if (outcome.kind === "notCancellable") {
         ShowToastDialog.showToast("This order can no longer be cancelled.");

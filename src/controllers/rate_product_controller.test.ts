@@ -51,6 +51,7 @@ async function openRating(
   const test = platform ?? startTestPlatform({ fixture: FIXTURE });
   const uid = test.platform.auth.currentUser?.uid ?? (await test.signIn());
   Constant.currentUser = UserModel.fromJson({ id: uid, firstName: "Ana", lastName: "Lee" });
+  await test.platform.documentStore.doc(`users/${uid}`).set(Constant.currentUser.toJson());
   const order = OrderModel.fromJson({
     id: "o1",
     authorID: uid,
@@ -62,7 +63,6 @@ async function openRating(
   let closes = 0;
   const controller = new RateProductController({
     args: { orderModel: order, productId: lineId },
-    clock: test.clock,
     fileStorage: test.platform.fileStorage,
     pickPhoto: () => Promise.resolve(new File([PNG], "me.png", { type: "image/png" })),
     close: () => closes++,

@@ -1,26 +1,26 @@
 // Rating one item of one of the customer's orders: overall stars, stars per review attribute of
 // the item's category, a comment and photos. Opening it again for the same order line edits the
 // earlier review. "Submit Review" waits until the item, its restaurant and any earlier review are
-// known, and the totals are kept exact by the gateway's review write.
+// known; the server stores the review and keeps the totals exact.
 import { makeAutoObservable, runInAction } from "mobx";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { uploadUserImageToFireStorage } from "../constant/small_helpers";
 import { OrderModel } from "../models/order_model";
 import type { ProductModel } from "../models/product_model";
-import { RatingModel } from "../models/rating_model";
+import type { RatingModel } from "../models/rating_model";
 import type { ReviewAttributeModel } from "../models/review_attribute_model";
 import type { VendorCategoryModel } from "../models/vendor_category_model";
 import type { VendorModel } from "../models/vendor_model";
-import type { Clock } from "../platform/clock";
-import { Timestamp } from "../platform/document_store";
 import type { FileStorage } from "../platform/file_storage";
+import type { DishReviewRequest } from "../platform/server_operations";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { RouteArgs } from "../platform/ui/route";
 import { tr } from "../services/localization_service";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
-import { ORDER_COMPLETED, productIdOfLine } from "../utils/fire_store/review_writes";
+import { productIdOfLine } from "../models/line_product_id";
+import { ORDER_COMPLETED } from "../models/order_status";
 import { Logger } from "../utils/logger";
 import type { PhotoPicker, PhotoSource } from "./edit_profile_controller";
 import { StorageFolders } from "../constant/storage_folders";
@@ -34,7 +34,6 @@ export type ReviewPhoto = File | string;
 
 export interface RateProductDependencies {
   readonly args: RouteArgs;
-  readonly clock: Clock;
   readonly fileStorage: FileStorage;
   readonly pickPhoto: PhotoPicker;
   /** Leaves the rating screen, when it is still open. */
@@ -135,8 +134,13 @@ export class RateProductController implements Controller {
     ShowToastDialog.showLoader(tr("Please wait"));
     try {
       const photos = await this.uploadPhotos();
-      await FireStoreUtils.saveReview(this.review(photos));
+      const outcome = await FireStoreUtils.serverOperations.saveDishReview(this.review(photos));
       ShowToastDialog.closeLoader();
+      if (outcome.kind !== "saved") {
+        Logger.warn("The review was refused: ", outcome.kind);
+        ShowToastDialog.showToast(REVIEW_FAILED_MESSAGE);
+        return;
+      }
       this.dependencies.close();
       ShowToastDialog.showToast(REVIEW_SAVED_MESSAGE);
     } catch (error) {
@@ -167,23 +171,16 @@ export class RateProductController implements Controller {
     return urls;
   }
 
-  private review(photos: string[]): RatingModel {
-    const user = Constant.currentUser;
-    const earlierId = this.ratingModel?.Id;
-    return Object.assign(new RatingModel(), {
-      Id: earlierId ? earlierId : crypto.randomUUID(),
-      orderid: this.orderModel.id ?? "",
+  /** The review as this screen has it; the server adds its author, restaurant and time. */
+  private review(photos: string[]): DishReviewRequest {
+    return {
+      orderId: this.orderModel.id ?? "",
       productId: this.productId,
-      VendorId: this.productModel?.vendorID ?? "",
-      CustomerId: FireStoreUtils.getCurrentUid(),
-      uname: user?.fullName() ?? "",
-      profile: user?.profilePictureURL ?? "",
       rating: this.rating,
       reviewAttributes: { ...this.attributeRatings },
       comment: this.commentController.text,
       photos,
-      createdAt: Timestamp.fromDate(this.dependencies.clock.now()),
-    });
+    };
   }
 
   private async loadEarlierReview(order: OrderModel, productId: string): Promise<void> {

@@ -6,7 +6,7 @@ import { VendorModel } from "../models/vendor_model";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { RouteArgs } from "../platform/ui/route";
 import { FireStoreUtils } from "../utils/fire_store_utils";
-import { productIdOfLine } from "../utils/fire_store/review_writes";
+import { productIdOfLine } from "../models/line_product_id";
 import { Logger } from "../utils/logger";
 
 export class ReviewListController implements Controller {

@@ -28,28 +28,32 @@ const DECLINED_CARD = "4000000000000002";
 
 /** A signed-in customer with 20 in the wallet and the card gateway on the sandbox, in its currency. */
 async function start(): Promise<void> {
-  test = await startWalletTest(20, {
-    "settings/stripeSettings": {
-      isEnabled: true,
-      clientpublishableKey: SANDBOX_KEYS.stripe.publishable,
-      stripeSecret: SANDBOX_KEYS.stripe.secret,
-      currency: "INR",
+  test = await startWalletTest(
+    20,
+    {
+      "settings/stripeSettings": {
+        isEnabled: true,
+        clientpublishableKey: SANDBOX_KEYS.stripe.publishable,
+        stripeSecret: SANDBOX_KEYS.stripe.secret,
+        currency: "INR",
+      },
+      "settings/flutterWave": {
+        isEnable: true,
+        isSandbox: true,
+        publicKey: SANDBOX_KEYS.flutterWave.publicKey,
+        secretKey: SANDBOX_KEYS.flutterWave.secret,
+        currency: "INR",
+      },
+      "settings/PaytmSettings": {
+        isEnabled: true,
+        isSandboxEnabled: true,
+        PaytmMID: SANDBOX_KEYS.paytm.mid,
+        currency: "INR",
+      },
+      "gift_cards/g1": { id: "g1", title: "Thanks", message: "For you", expiryDay: "30", isEnable: true },
     },
-    "settings/flutterWave": {
-      isEnable: true,
-      isSandbox: true,
-      publicKey: SANDBOX_KEYS.flutterWave.publicKey,
-      secretKey: SANDBOX_KEYS.flutterWave.secret,
-      currency: "INR",
-    },
-    "settings/PaytmSettings": {
-      isEnabled: true,
-      isSandboxEnabled: true,
-      PaytmMID: SANDBOX_KEYS.paytm.mid,
-      currency: "INR",
-    },
-    "gift_cards/g1": { id: "g1", title: "Thanks", message: "For you", expiryDay: "30", isEnable: true },
-  });
+    payments.context.payments.backend,
+  );
   Constant.activeCurrency = CurrencyModel.fromJson({ code: "INR", symbol: "₹", decimal_degits: 2 });
 }
 

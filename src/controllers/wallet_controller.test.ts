@@ -1,18 +1,33 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Constant } from "../constant/constant";
 import { amountShow } from "../constant/money_helpers";
 import { Timestamp } from "../platform/document_store";
 import { WalletController } from "./wallet_controller";
 import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
+import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
+import type { ConfirmedPayment } from "../payment/payment_host";
 
 let test: WalletTest;
+let gateway: PaymentStatusSandbox;
+beforeAll(async () => {
+  gateway = await PaymentStatusSandbox.start();
+});
+afterAll(() => gateway.close());
 
-const PAID = { gateway: "stripe", reference: "pi_1", amountMinor: 15000, currency: "INR" } as const;
+/** A card payment of 150.00 the gateway holds as paid. */
+const paid = (): ConfirmedPayment => ({
+  ...gateway.payment(15000),
+  gateway: "stripe",
+  amountMinor: 15000,
+  currency: "INR",
+});
 
 async function openWallet(balance = 20): Promise<{ controller: WalletController; orders: unknown[] }> {
-  test = await startWalletTest(balance, {
-    "restaurant_orders/o1": { id: "o1", authorID: "someone" },
-  });
+  test = await startWalletTest(
+    balance,
+    { "restaurant_orders/o1": { id: "o1", authorID: "someone" } },
+    gateway.reader,
+  );
   const orders: unknown[] = [];
   const controller = new WalletController(
     { ...test.navigation("openTopUp", "openLogin", "closeTopUp"), openOrder: (order) => orders.push(order) },
@@ -71,8 +86,9 @@ describe("WalletController", () => {
     const { controller } = await openWallet(20);
     // The field changing after the payment does not change the credit.
     controller.topUpAmountController.setText("9999");
-    expect(await controller.walletTopUp(PAID, 150)).toBe(true);
-    expect(await controller.walletTopUp(PAID, 150)).toBe(true);
+    const payment = paid();
+    expect(await controller.walletTopUp(payment, 150)).toBe(true);
+    expect(await controller.walletTopUp(payment, 150)).toBe(true);
     expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(170);
     const movements = await test.all("wallet");
     expect(movements).toEqual([
@@ -89,10 +105,17 @@ describe("WalletController", () => {
     expect(controller.userModel.wallet_amount).toBe(170);
   });
 
-  it("reports a credit that failed, and never success", async () => {
+  it.each([
+    [
+      "the customer has no document",
+      150,
+      () => test.platform.documentStore.doc(`users/${test.uid}`).delete(),
+    ],
+    ["the gateway holds less than the device reports", 1500, () => Promise.resolve()],
+  ])("reports a credit that failed when %s, and never success", async (_case, amount, change) => {
     const { controller } = await openWallet(20);
-    await test.platform.documentStore.doc(`users/${test.uid}`).delete();
-    expect(await controller.walletTopUp(PAID, 150)).toBe(true);
+    await change();
+    expect(await controller.walletTopUp({ ...paid(), amountMinor: amount * 100 }, amount)).toBe(true);
     expect(test.toasts).toEqual([
       "The payment was received but the wallet could not be credited. Please contact admin.",
     ]);

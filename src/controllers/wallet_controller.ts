@@ -13,9 +13,7 @@ import { runPaymentFlow } from "../payment/gateway_flows";
 import { GatewaySettings } from "../payment/gateway_settings";
 import type { PaymentGateway } from "../payment/payment_gateway";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
-import { paymentRecordId } from "../payment/payment_order_id";
 import type { Clock } from "../platform/clock";
-import { Timestamp } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { RegistryKey } from "../platform/ui/controller_registry";
 import { tr } from "../services/localization_service";
@@ -26,7 +24,6 @@ import { NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switch
 import { GatewayChoice } from "./payment/gateway_choice";
 import { PayNowGuard } from "./payment/pay_now_guard";
 import { walletPaymentHost } from "./wallet/wallet_payment_host";
-import { WalletTopUpWriter } from "./wallet/wallet_top_up_writer";
 
 export interface WalletNavigation {
   readonly openTopUp: () => void;
@@ -53,18 +50,15 @@ export class WalletController implements Controller {
   /** The "Top-up" button's guard: one payment at a time. */
   readonly payNowGuard = new PayNowGuard();
 
-  private readonly writer = new WalletTopUpWriter(FireStoreUtils.fireStore);
-
   constructor(
     private readonly navigation: WalletNavigation,
     private readonly clock: Clock,
     /** The ports the gateway flows run on; none leaves every gateway unavailable. */
     private readonly payments?: FlowContext,
   ) {
-    makeAutoObservable<WalletController, "navigation" | "clock" | "writer" | "payments">(this, {
+    makeAutoObservable<WalletController, "navigation" | "clock" | "payments">(this, {
       navigation: false,
       clock: false,
-      writer: false,
       payments: false,
       gatewaySettings: false,
       topUpAmountController: false,
@@ -165,31 +159,29 @@ export class WalletController implements Controller {
   }
 
   /**
-   * The success step of a top-up payment: credits `amount`, the amount the payment was asked and
-   * confirmed for (never the field read again), once per payment. False only when the write
-   * failed, so the flow tries it again.
+   * The success step of a top-up payment: the server credits `amount`, the amount the payment was
+   * asked for (never the field read again), once it has read the payment's status itself, once
+   * per payment. False only when the credit could not be run, so the flow tries it again.
    */
   async walletTopUp(payment: ConfirmedPayment, amount: number): Promise<boolean> {
     ShowToastDialog.showLoader(tr("Please wait"));
     let outcome;
     try {
-      outcome = await this.writer.credit({
-        userId: FireStoreUtils.getCurrentUid(),
+      const { gateway, reference, statusDetails } = payment;
+      outcome = await FireStoreUtils.serverOperations.creditWalletTopUp({
+        payment: { gateway, reference, ...(statusDetails && { statusDetails }) },
         amount,
-        paymentMethod: payment.gateway,
-        movementId: await paymentRecordId(payment),
-        now: Timestamp.fromDate(this.clock.now()),
       });
     } catch (error) {
       Logger.error("Failed to credit the top-up: ", payment.reference, error);
       ShowToastDialog.closeLoader();
       return false;
     }
-    if (outcome === "alreadyCredited") {
+    if (outcome.kind === "alreadyCredited") {
       ShowToastDialog.closeLoader();
       return true;
     }
-    if (outcome === "noUser") {
+    if (outcome.kind !== "credited") {
       ShowToastDialog.showToast(CREDIT_FAILED);
       return true;
     }

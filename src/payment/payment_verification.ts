@@ -13,7 +13,10 @@ export type Verdict = "paid" | "notPaid";
 /** Waits before each further status read of a pending payment. */
 export const PENDING_READ_DELAYS_MS: readonly number[] = [2000, 3000, 5000];
 
-export function matches(status: PaymentStatus, expected: ConfirmedPayment): boolean {
+export function matches(
+  status: PaymentStatus,
+  expected: Pick<ConfirmedPayment, "reference" | "amountMinor" | "currency">,
+): boolean {
   return (
     status.reference === expected.reference &&
     status.amountMinor === expected.amountMinor &&

@@ -20,10 +20,98 @@ export interface GiftRedemptionRequest {
   readonly pin: string;
 }
 
+export interface CancelOrderRequest {
+  readonly orderId: string;
+}
+
+export type CancelOrderOutcome =
+  | { readonly kind: "cancelled"; readonly refund: number | null }
+  /** The caller's order is gone or has moved on from "Order Placed" (another's reads as gone). */
+  | { readonly kind: "notCancellable"; readonly status: string | undefined };
+
+/** A gateway payment as the device saw it end; the server reads its status itself. */
+export interface GatewayPaymentReport {
+  readonly gateway: string;
+  /** The gateway's reference of the payment (intent, order or transaction id). */
+  readonly reference: string;
+  /** Further fields the gateway's status read is keyed on. */
+  readonly statusDetails?: Readonly<Record<string, string>>;
+}
+
+export interface WalletTopUpRequest {
+  readonly payment: GatewayPaymentReport;
+  /** The amount the payment was asked for, in major units of the active currency. */
+  readonly amount: number;
+}
+
+export const WALLET_TOP_UP_OUTCOMES = ["credited", "alreadyCredited", "notPaid", "noUser"] as const;
+
+export interface WalletTopUpOutcome {
+  readonly kind: (typeof WALLET_TOP_UP_OUTCOMES)[number];
+}
+
+export type GiftCardPayment =
+  { readonly kind: "wallet" } | ({ readonly kind: "gateway" } & GatewayPaymentReport);
+
+export interface GiftCardPurchaseRequest {
+  /** The design's id. */
+  readonly giftId: string;
+  /** The amount as typed: whole units in digits. */
+  readonly price: string;
+  readonly message: string;
+  readonly payment: GiftCardPayment;
+}
+
+export const GIFT_CARD_PURCHASE_REFUSALS = [
+  "insufficientBalance",
+  "alreadyPlaced",
+  "notPaid",
+  /** The design is gone or its validity unreadable. */
+  "unavailable",
+] as const;
+
+export type GiftCardPurchaseOutcome =
+  | { readonly kind: "placed"; readonly purchaseId: string }
+  | { readonly kind: (typeof GIFT_CARD_PURCHASE_REFUSALS)[number] };
+
+export interface DishReviewRequest {
+  readonly orderId: string;
+  /** The order line's id: the product id, or the product id, "~" and the variant id. */
+  readonly productId: string;
+  /** Overall stars, 1 to 5. */
+  readonly rating: number;
+  /** Stars (1 to 5) per review attribute id. */
+  readonly reviewAttributes: Readonly<Record<string, number>>;
+  readonly comment: string;
+  /** Download URLs of the review's photos. */
+  readonly photos: readonly string[];
+}
+
+export const DISH_REVIEW_REFUSALS = [
+  /** The order is not the caller's, not completed, or does not hold the line. */
+  "notRateable",
+  /** The rated item or its restaurant no longer exists. */
+  "itemGone",
+  /** An attribute the item's category does not rate. */
+  "unknownAttribute",
+] as const;
+
+export type DishReviewOutcome =
+  | { readonly kind: "saved"; readonly reviewId: string }
+  | { readonly kind: (typeof DISH_REVIEW_REFUSALS)[number] };
+
 /** Each operation's request and outcome, by the operation's name. */
 export interface ServerOperationTypes {
   /** Redeems a gift card into the caller's wallet. */
   readonly redeemGiftCard: { request: GiftRedemptionRequest; outcome: GiftRedemptionOutcome };
+  /** Cancels the caller's placed order, refunding what it was charged unless paid in cash. */
+  readonly cancelOrder: { request: CancelOrderRequest; outcome: CancelOrderOutcome };
+  /** Credits a paid top-up to the caller's wallet, once per payment. */
+  readonly creditWalletTopUp: { request: WalletTopUpRequest; outcome: WalletTopUpOutcome };
+  /** Writes a bought gift card, paid from the caller's wallet or by one gateway payment. */
+  readonly buyGiftCard: { request: GiftCardPurchaseRequest; outcome: GiftCardPurchaseOutcome };
+  /** Stores the caller's review of one line of their completed order, with the running totals. */
+  readonly saveDishReview: { request: DishReviewRequest; outcome: DishReviewOutcome };
 }
 
 export type ServerOperationName = keyof ServerOperationTypes;

@@ -7,7 +7,11 @@ import type {
   ServerOperationName,
   ServerOperations,
 } from "../platform/server_operations";
+import { buyGiftCard } from "./buy_gift_card";
+import { cancelOrder } from "./cancel_order";
+import { creditWalletTopUp } from "./credit_wallet_top_up";
 import { redeemGiftCard } from "./redeem_gift_card";
+import { saveDishReview } from "./save_dish_review";
 import type { ServerOperation } from "./server_operation";
 
 export type ServerOperationTable = {
@@ -16,6 +20,10 @@ export type ServerOperationTable = {
 
 export const SERVER_OPERATIONS: ServerOperationTable = {
   redeemGiftCard,
+  cancelOrder,
+  creditWalletTopUp,
+  buyGiftCard,
+  saveDishReview,
 };
 
 export const SERVER_OPERATION_NAMES = Object.keys(SERVER_OPERATIONS) as ServerOperationName[];

@@ -22,3 +22,13 @@ export function wireText(map: WireMap, key: string, maxLength: number): string {
   }
   return value;
 }
+
+/** Longer than any document id the app or the other applications make. */
+const MAX_DOCUMENT_ID_LENGTH = 128;
+
+/** A field of `map` that is a document id: text without "/", so it names no other document. */
+export function wireDocumentId(map: WireMap, key: string): string {
+  const id = wireText(map, key, MAX_DOCUMENT_ID_LENGTH);
+  if (id.includes("/")) throw new RequestRefusedError("invalid-argument", `Invalid ${key}`);
+  return id;
+}

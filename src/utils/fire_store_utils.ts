@@ -8,6 +8,7 @@ import { ShowToastDialog } from "../constant/show_toast_dialog";
 import type { DocumentStore } from "../platform/document_store";
 import type { GiftRedemptionOutcome } from "../platform/gift_cards";
 import type { Platform } from "../platform/platform";
+import type { ServerOperations } from "../platform/server_operations";
 import { AccountGateway } from "./fire_store/account_gateway";
 import { ChatStore } from "./fire_store/chat_store";
 import { SurgeStatusListener } from "./fire_store/surge_status_listener";
@@ -22,7 +23,6 @@ import { GatewayContext, type GatewayOptions } from "./fire_store/gateway_contex
 import { NearbyRestaurants } from "./fire_store/nearby_restaurants";
 import { OfferReads } from "./fire_store/offer_reads";
 import { ReferralReads } from "./fire_store/referral_reads";
-import { ReviewWrites } from "./fire_store/review_writes";
 import { getTaxList } from "./fire_store/tax_list_read";
 import { VendorZoneCheck } from "./fire_store/vendor_zone_check";
 import { SettingsReads } from "./fire_store/settings_reads";
@@ -77,6 +77,11 @@ export class FireStoreUtils {
     return GatewayContext.platform.serverOperations.redeemGiftCard({ code, pin });
   }
 
+  /** The writes that move money or shared counters, run where the database trusts the writer. */
+  static get serverOperations(): ServerOperations {
+    return GatewayContext.platform.serverOperations;
+  }
+
   static getPaymentSettingsData(): Promise<void> {
     return getPaymentSettingsData(GatewayContext.platform.paymentSettings);
   }
@@ -127,7 +132,6 @@ export class FireStoreUtils {
   static readonly getUserByEmail = AccountGateway.getUserByEmail;
   static readonly getUserByEmailRole = AccountGateway.getUserByEmailRole;
   static readonly updateUser = AccountGateway.updateUser;
-  static readonly updateUserWallet = AccountGateway.updateUserWallet;
   static readonly deleteUser = AccountGateway.deleteUser;
   static readonly deleteAuthUser = AccountGateway.deleteAuthUser;
 
@@ -164,11 +168,8 @@ export class FireStoreUtils {
 
   // Orders, money, bookings and reviews.
   static readonly setOrder = BusinessWrites.setOrder;
-  static readonly setWalletTransaction = BusinessWrites.setWalletTransaction;
   static readonly setCashbackRedeemModel = BusinessWrites.setCashbackRedeemModel;
   static readonly setBookedOrder = BusinessWrites.setBookedOrder;
-  static readonly saveReview = ReviewWrites.saveReview;
-  static readonly placeGiftCardOrder = BusinessWrites.placeGiftCardOrder;
   static readonly getAllOrder = CustomerReads.getAllOrder;
   static readonly getOrderByOrderId = CustomerReads.getOrderByOrderId;
   static readonly getWalletTransaction = CustomerReads.getWalletTransaction;

@@ -21,6 +21,7 @@ import { localServerOperations } from "../../src/platform/local/local_server_ope
 import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
 import { LocalMessaging } from "../../src/platform/local/local_messaging";
 import { LocalPushSender } from "../../src/platform/local/local_push_sender";
+import type { PaymentBackend } from "../../src/platform/payments";
 import type { Platform } from "../../src/platform/platform";
 import { StoredPaymentSettings } from "../../src/platform/local/stored_payment_settings";
 import { LocalSpeechRecognizer } from "../../src/platform/local/local_speech_recognizer";
@@ -29,6 +30,11 @@ import { QueryRecordingDriver } from "./query_recording_driver";
 import type { QuerySpec } from "../../src/platform/document_store";
 
 export const TEST_FUNCTIONS_BASE_URL = "https://functions.test";
+
+/** Status reads for tests that reach no gateway. */
+export const NO_GATEWAY: Pick<PaymentBackend, "status"> = {
+  status: () => Promise.reject(new Error("No gateway in this test")),
+};
 
 export interface TestPlatform {
   readonly platform: Platform;
@@ -47,6 +53,8 @@ export interface TestPlatform {
 
 export interface TestPlatformOptions {
   readonly fixture?: DocumentFixture;
+  /** The gateways' status reads the server operations make; none unless given. */
+  readonly payments?: Pick<PaymentBackend, "status">;
   /** The fake clock's start. */
   readonly now?: Date;
 }
@@ -78,7 +86,12 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const speech = new LocalSpeechRecognizer(false);
   const giftCards = new LocalGiftCards(documentStore, () => clock.now());
   const serverOperations = localServerOperations(
-    { store: documentStore, now: () => clock.now(), newId: () => crypto.randomUUID() },
+    {
+      store: documentStore,
+      now: () => clock.now(),
+      newId: () => crypto.randomUUID(),
+      payments: options.payments ?? NO_GATEWAY,
+    },
     auth,
   );
   const platform: Platform = {

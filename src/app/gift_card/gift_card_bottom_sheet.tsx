@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { amountShow } from "../../constant/money_helpers";
 import { GiftCardController } from "../../controllers/gift_card_controller";
-import { expiryDayText } from "../../controllers/gift_card/gift_purchase_checks";
+import { expiryDayText } from "../../models/gift_card_expiry";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";

@@ -136,7 +136,6 @@ export const OrderRoutes = {
     controller: ({ args, owner }) =>
       new RateProductController({
         args,
-        clock: ports().clock,
         fileStorage: ports().fileStorage,
         pickPhoto: pickPhotoWithBrowser,
         close: () => closeEntry(owner),

@@ -78,7 +78,12 @@ export class LocalPlatform implements Platform {
   ) {
     this.giftCards = new LocalGiftCards(documentStore, () => clock.now());
     this.serverOperations = localServerOperations(
-      { store: documentStore, now: () => clock.now(), newId: () => crypto.randomUUID() },
+      {
+        store: documentStore,
+        now: () => clock.now(),
+        newId: () => crypto.randomUUID(),
+        payments: payments.backend,
+      },
       auth,
     );
     this.paymentSettings = new StoredPaymentSettings(documentStore);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Constant } from "../../constant/constant";
 import { ReferralModel } from "../../models/referral_model";
 import { UserModel } from "../../models/user_model";
+import { increment } from "../../platform/document_store";
 import { httpResponse } from "../../platform/http";
 import { FireStoreUtils } from "../fire_store_utils";
 import { startTestPlatform, type StartedTestPlatform } from "../../../test/support/start_test_platform";
@@ -61,7 +62,8 @@ describe("updateUser", () => {
   it("never writes the balance of a stored user, so a concurrent top-up stays", async () => {
     const gateway = startTestPlatform({ fixture: { "users/u1": { id: "u1", wallet_amount: 10 } } });
     const loaded = await FireStoreUtils.getUserProfile("u1");
-    await FireStoreUtils.updateUserWallet("5", "u1");
+    // A top-up credited meanwhile by the server.
+    await gateway.platform.documentStore.doc("users/u1").update({ wallet_amount: increment(5) });
     expect(await FireStoreUtils.updateUser(Object.assign(loaded!, { firstName: "Ana" }))).toBe(true);
     expect(await stored(gateway, "users/u1")).toMatchObject({ wallet_amount: 15, firstName: "Ana" });
   });
@@ -80,46 +82,6 @@ describe("updateUser", () => {
     expect(await FireStoreUtils.updateUser(Object.assign(new UserModel(), { id: "" }))).toBe(false);
     expect(Constant.currentUser).toBe(previous);
     expect(gateway.logs.join("\n")).toContain("Failed to update user: ");
-  });
-});
-
-describe("updateUserWallet", () => {
-  const fixture = { "users/u1": { id: "u1", wallet_amount: 10, firstName: "Ana" } };
-
-  it("adds the amount to the stored balance", async () => {
-    const gateway = startTestPlatform({ fixture });
-    expect(await FireStoreUtils.updateUserWallet("12.5", "u1")).toBe(true);
-    expect(await stored(gateway, "users/u1")).toMatchObject({ wallet_amount: 22.5, firstName: "Ana" });
-  });
-
-  it("loses none of several concurrent top-ups, debits and refunds", async () => {
-    const gateway = startTestPlatform({ fixture });
-    const answers = await Promise.all(
-      ["5", "-3", "2.5"].map((amount) => FireStoreUtils.updateUserWallet(amount, "u1")),
-    );
-    expect(answers).toEqual([true, true, true]);
-    expect((await stored(gateway, "users/u1"))?.["wallet_amount"]).toBe(14.5);
-  });
-
-  it("refreshes the current user when it is the one credited, and only then", async () => {
-    startTestPlatform({ fixture: { ...fixture, "users/u2": { id: "u2", wallet_amount: 0 } } });
-    Constant.currentUser = Object.assign(new UserModel(), { id: "u1", wallet_amount: 10 });
-    await FireStoreUtils.updateUserWallet("1", "u1");
-    expect(Constant.currentUser.wallet_amount).toBe(11);
-    await FireStoreUtils.updateUserWallet("4", "u2");
-    expect(Constant.currentUser.id).toBe("u1");
-  });
-
-  it("answers false and writes nothing for a user without a document", async () => {
-    const gateway = startTestPlatform();
-    expect(await FireStoreUtils.updateUserWallet("5", "ghost")).toBe(false);
-    expect(await stored(gateway, "users/ghost")).toBeUndefined();
-  });
-
-  it("fails towards the caller on an amount that is not a decimal number", async () => {
-    const gateway = startTestPlatform({ fixture });
-    await expect(FireStoreUtils.updateUserWallet("10abc", "u1")).rejects.toThrow(RangeError);
-    expect((await stored(gateway, "users/u1"))?.["wallet_amount"]).toBe(10);
   });
 });
 

@@ -1,9 +1,8 @@
 // The signed-in account and the user documents.
 
 import { Constant } from "../../constant/constant";
-import { parseDecimal } from "../../models/decimal";
 import { UserModel } from "../../models/user_model";
-import { documentPath, increment, type DocumentData, type Query } from "../../platform/document_store";
+import { documentPath, type DocumentData, type Query } from "../../platform/document_store";
 import { Logger } from "../logger";
 import { deleteAuthUser } from "./auth_user_deletion";
 import { GatewayContext } from "./gateway_context";
@@ -52,9 +51,9 @@ export const AccountGateway = {
 
   /** Merges the user into its document; the written record becomes the current user once stored. */
   /**
-   * Merges the user's record into its document. The balance is never written from here (it moves
-   * only by increments, so a profile save cannot undo a concurrent top-up); a new document starts
-   * as a customer with a balance of 0.
+   * Merges the user's record into its document. The balance is never written from here (the
+   * server moves it, so a profile save cannot undo a concurrent top-up); a new document starts as a
+   * customer with a balance of 0.
    */
   updateUser: async (model: UserModel): Promise<boolean> => {
     try {
@@ -75,27 +74,6 @@ export const AccountGateway = {
     }
     Constant.currentUser = model;
     return true;
-  },
-
-  /**
-   * Adds `amount` (decimal text; negative debits) to the user's balance with an atomic increment,
-   * so concurrent top-ups, debits and refunds all count. False when the user has no document.
-   */
-  updateUserWallet: async (amount: string, userId: string): Promise<boolean> => {
-    const existing = await AccountGateway.getUserProfile(userId);
-    if (!existing) return false;
-    const by = parseDecimal(amount);
-    if (by === null) throw new RangeError(`Not a decimal amount: "${amount}"`);
-    const written = await GatewayIo.mergeWrite(
-      "users",
-      userId,
-      { wallet_amount: increment(by) },
-      "Failed to update user: ",
-    );
-    if (written && Constant.currentUser?.id === userId) {
-      Constant.currentUser = (await AccountGateway.getUserProfile(userId)) ?? Constant.currentUser;
-    }
-    return written;
   },
 
   /** Deletes the signed-in user's document, then the account; true only when the account is gone. */

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CashbackRedeemModel } from "../../models/cashback_redeem_model";
 import { DineInBookingModel } from "../../models/dine_in_booking_model";
-import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { OrderModel } from "../../models/order_model";
-import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { FireStoreUtils } from "../fire_store_utils";
 import { startTestPlatform } from "../../../test/support/start_test_platform";
 
@@ -11,11 +9,6 @@ type BooleanWrite = (id: string) => Promise<boolean>;
 
 const writes: [string, string, BooleanWrite][] = [
   ["setOrder", "restaurant_orders", (id) => FireStoreUtils.setOrder(Object.assign(new OrderModel(), { id }))],
-  [
-    "setWalletTransaction",
-    "wallet",
-    (id) => FireStoreUtils.setWalletTransaction(Object.assign(new WalletTransactionModel(), { id })),
-  ],
   [
     "setCashbackRedeemModel",
     "cashback_redeem",
@@ -41,17 +34,5 @@ describe.each(writes)("%s", (_name, collection, write) => {
     const gateway = startTestPlatform();
     expect(await write("")).toBe(false);
     expect(gateway.logs).toHaveLength(1);
-  });
-});
-
-describe("placeGiftCardOrder", () => {
-  it("answers the written record, and lets a failure reach the caller", async () => {
-    const gateway = startTestPlatform();
-    const purchase = Object.assign(new GiftCardsOrderModel(), { id: "g1", giftCode: "ABC" });
-    expect(await FireStoreUtils.placeGiftCardOrder(purchase)).toBe(purchase);
-    expect((await gateway.platform.documentStore.doc("gift_purchases/g1").get()).get("giftCode")).toBe("ABC");
-    await expect(
-      FireStoreUtils.placeGiftCardOrder(Object.assign(new GiftCardsOrderModel(), { id: "" })),
-    ).rejects.toThrow();
   });
 });

@@ -2,31 +2,16 @@
 
 import type { CashbackRedeemModel } from "../../models/cashback_redeem_model";
 import type { DineInBookingModel } from "../../models/dine_in_booking_model";
-import type { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import type { OrderModel } from "../../models/order_model";
-import type { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { GatewayIo } from "./gateway_io";
 
 export const BusinessWrites = {
   setOrder: async (order: OrderModel): Promise<boolean> =>
     GatewayIo.mergeWrite("restaurant_orders", order.id, order.toJson(), "Failed to set order: "),
 
-  setWalletTransaction: async (transaction: WalletTransactionModel): Promise<boolean> =>
-    GatewayIo.mergeWrite(
-      "wallet",
-      transaction.id,
-      transaction.toJson(),
-      "Failed to set wallet transaction: ",
-    ),
-
   setCashbackRedeemModel: async (redeem: CashbackRedeemModel): Promise<boolean> =>
     GatewayIo.mergeWrite("cashback_redeem", redeem.id, redeem.toJson(), "Failed to set cashback redeem: "),
 
   setBookedOrder: async (booking: DineInBookingModel): Promise<boolean> =>
     GatewayIo.mergeWrite("booked_table", booking.id, booking.toJson(), "Failed to set booked table: "),
-
-  placeGiftCardOrder: async (order: GiftCardsOrderModel): Promise<GiftCardsOrderModel> => {
-    await GatewayIo.mergeWriteOrThrow("gift_purchases", order.id, order.toJson());
-    return order;
-  },
 };

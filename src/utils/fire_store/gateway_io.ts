@@ -127,13 +127,4 @@ export const GatewayIo = {
       return false;
     }
   },
-
-  /** As `mergeWrite`, letting a failure reach the caller. */
-  mergeWriteOrThrow: async (
-    collection: string,
-    id: string | undefined,
-    data: DocumentData,
-  ): Promise<void> => {
-    await GatewayContext.fireStore.collection(collection).doc(id).set(data, { merge: true });
-  },
 };

@@ -2,9 +2,9 @@
 // is written: a new review is counted once, an edit replaces its earlier stars without counting
 // again. The totals given are those stored now, so concurrent reviews each add to the latest.
 
-import type { ProductModel } from "../../models/product_model";
-import type { RatingModel } from "../../models/rating_model";
-import type { VendorModel } from "../../models/vendor_model";
+import type { ProductModel } from "../models/product_model";
+import type { RatingModel } from "../models/rating_model";
+import type { VendorModel } from "../models/vendor_model";
 
 export interface Total {
   readonly reviewsCount: number;

@@ -1,7 +1,7 @@
 // Gift codes and pins: digits 1 to 9 from the platform's secure random source. A code is drawn
 // again while a stored purchase holds it, so a code names one purchase only.
 
-import { randomBelow } from "../../constant/small_helpers";
+import { randomBelow } from "../constant/small_helpers";
 
 const CODE_LENGTH = 16;
 const PIN_LENGTH = 6;
