@@ -7,7 +7,13 @@ type Data = Record<string, unknown>;
 
 interface Backend {
   demoPeer: { stop(): void };
-  documentStore: { doc(path: string): { update(data: Data): Promise<void> } };
+  documentStore: {
+    doc(path: string): { update(data: Data): Promise<void> };
+    collection(path: string): {
+      where(field: string, op: "==", value: string): { get(): Promise<{ size: number }> };
+    };
+  };
+  serverOperations: { saveDishReview(request: Data): Promise<Data> };
 }
 
 /** Completes the order as the demo restaurant and driver would, with the demo peer stopped. */
@@ -19,8 +25,8 @@ async function completeOrder(page: Page, orderId: string): Promise<void> {
   }, orderId);
 }
 
-/** Rates the first item of the open order details with `stars` overall and for every attribute. */
-async function rateFirstItem(page: Page, stars: number): Promise<void> {
+/** Opens the rating of the first item of the open order details, once its data is read. */
+async function openFirstItemRating(page: Page): Promise<void> {
   await page
     .getByRole("button", { name: t("Rate us") })
     .first()
@@ -28,6 +34,30 @@ async function rateFirstItem(page: Page, stars: number): Promise<void> {
   await expect.poll(() => shownRoute(page)).toBe("RateProductScreen");
   // The stars show once the item and any earlier review are read.
   await page.getByRole("radiogroup").first().waitFor();
+}
+
+/** Another screen or device rates the line meanwhile, as the app's own rating would. */
+async function rateFromElsewhere(page: Page, orderId: string, lineId: string, stars: number): Promise<void> {
+  await page.evaluate(
+    async ([id, line, rating]) => {
+      const backend = Reflect.get(window, "tovraDevBackend") as Backend;
+      const request = { orderId: id, productId: line, rating, reviewAttributes: {}, comment: "", photos: [] };
+      const outcome = await backend.serverOperations.saveDishReview(request);
+      if (outcome["kind"] !== "saved") throw new Error(`Not saved: ${String(outcome["kind"])}`);
+    },
+    [orderId, lineId, stars] as const,
+  );
+}
+
+async function reviewsOf(page: Page, orderId: string): Promise<number> {
+  return page.evaluate(async (id) => {
+    const backend = Reflect.get(window, "tovraDevBackend") as Backend;
+    return (await backend.documentStore.collection("foods_review").where("orderid", "==", id).get()).size;
+  }, orderId);
+}
+
+/** Gives `stars` overall and for every attribute on the open rating screen, and submits. */
+async function submitStars(page: Page, stars: number): Promise<void> {
   const submit = page.getByRole("button", { name: t("Submit Review") });
   for (const bar of await page.getByRole("radiogroup").all()) {
     await bar
@@ -59,7 +89,7 @@ describe("dish rating journey", () => {
     await browser.close();
   });
 
-  it("rates a dish of a completed order, edits the rating, and the stored totals count it once", async () => {
+  it("rates a dish of a completed order from two screens, edits the rating, and the totals count it once", async () => {
     const page = await openPhonePage(browser);
     await signInToHome(page);
     await fillCart(page);
@@ -81,7 +111,12 @@ describe("dish rating journey", () => {
       .click();
     await expect.poll(() => shownRoute(page)).toBe("OrderDetailsScreen");
 
-    await rateFirstItem(page, 4);
+    // A second screen rates the line while this one is open with no earlier review: the line
+    // still has one review, counted once.
+    await openFirstItemRating(page);
+    await rateFromElsewhere(page, orderId, String(line["id"]), 3);
+    await submitStars(page, 4);
+    expect(await reviewsOf(page, orderId)).toBe(1);
     const [count, sum] = before.product as [number, number];
     const [vendorCount, vendorSum] = before.vendor as [number, number];
     const rated = await totals(page, productId, vendorId);
@@ -91,7 +126,8 @@ describe("dish rating journey", () => {
       before.quantity,
     ]);
 
-    await rateFirstItem(page, 2);
+    await openFirstItemRating(page);
+    await submitStars(page, 2);
     const edited = await totals(page, productId, vendorId);
     expect([edited.product, edited.vendor]).toEqual([
       [count + 1, sum + 2],
