@@ -7,7 +7,10 @@ import { readDoc, shownRoute, signedInUid, signInToHome, t } from "./order_journ
 type Data = Record<string, unknown>;
 
 interface Backend {
-  documentStore: { collection(path: string): { get(): Promise<{ docs: { id: string; data(): Data }[] }> } };
+  documentStore: {
+    collection(path: string): { get(): Promise<{ docs: { id: string; data(): Data }[] }> };
+    doc(path: string): { set(data: Data, options: { merge: boolean }): Promise<void> };
+  };
 }
 
 /** Today at 20:30 on the browser's clock, so today's lunch slots lie in the past. */
@@ -68,6 +71,41 @@ describe("dine-in", () => {
     });
     await card.click();
     expect(await page.getByTestId("booking-details").innerText()).toContain("15%");
+    await page.context().close();
+  });
+
+  it("counts a restaurant open past midnight as its timings sheet lists, and the sheet closes outside or on Escape", async () => {
+    const page = await openPhonePage(browser);
+    const pastMidnight = new Date();
+    pastMidnight.setHours(0, 30, 0, 0);
+    await page.clock.setFixedTime(pastMidnight);
+    await signInToHome(page);
+    const title = await eveningOfferRestaurant(page);
+    await page.evaluate(async (shownTitle) => {
+      const backend = Reflect.get(window, "tovraDevBackend") as Backend;
+      const days = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
+      const workingHours = days.map((day) => ({ day, timeslot: [{ from: "18:00", to: "01:00" }] }));
+      const vendors = (await backend.documentStore.collection("vendors").get()).docs;
+      const vendor = vendors.find((doc) => doc.data()["title"] === shownTitle);
+      await backend.documentStore.doc(`vendors/${vendor?.id ?? ""}`).set({ workingHours }, { merge: true });
+    }, title);
+    await openDineIn(page);
+    await page.getByRole("tab", { name: t("All Restaurants") }).click();
+    await page.getByTestId("dine-in-card").filter({ hasText: title }).first().click();
+    await expect.poll(() => shownRoute(page)).toBe("DineInDetailsScreen");
+    await page.locator(".dine-in-page__status").getByText(t("Open"), { exact: true }).waitFor();
+
+    const timings = page.getByRole("button", { name: t("View Timings") });
+    const sheet = page.getByRole("region", { name: t("View Timings") });
+    await timings.click();
+    expect(await sheet.locator(".dine-in-timings__slot").first().innerText()).toMatch(/18:00\s+01:00/);
+    await page.mouse.click(200, 60);
+    await sheet.waitFor({ state: "detached" });
+    await timings.click();
+    await sheet.waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    expect(await shownRoute(page)).toBe("DineInDetailsScreen");
     await page.context().close();
   });
 

@@ -1,6 +1,6 @@
 // A modal bottom sheet: a panel of a share of the screen's height with curved top corners and a
-// grab handle, closed by a tap on the shade above it or a downward drag of the handle.
-import { useRef, type ReactNode } from "react";
+// grab handle, closed by a tap on the shade above it, a downward drag of the handle or Escape.
+import { useEffect, useRef, type ReactNode } from "react";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 
 interface BottomSheetFrameProps {
@@ -18,6 +18,13 @@ export function BottomSheetFrame({ heightPercent, label, children }: BottomSheet
   const close = () => {
     if (stack.top === entry) stack.pop();
   };
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && stack.top === entry) stack.pop();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [entry, stack]);
   return (
     <div
       className="bottom-sheet__shade"
