@@ -1,5 +1,5 @@
-// What the hosted journeys share: the stack's address, a phone page on it (with the geocoder
-// answered from the demo's gazetteer), and the emulator's stored documents read as the owner.
+// What the hosted journeys share: the stack's address, a phone page on it (kept off the
+// network), and the emulator's stored documents read as the owner.
 import { afterAll, beforeAll, describe, inject } from "vitest";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { launchBrowser } from "../../support/browser";
