@@ -1,6 +1,7 @@
 // The relay's one HTTP entry. Every route is a POST carrying the caller's ID token; the handler
 // reads the body (at most 16 KiB), checks the token, limits each caller's request rate and gives
-// the route a ledger that sends each message once.
+// the route a ledger that sends each message once. The few signed-out routes carry no token:
+// their callers are limited by network address, and each request's subject by its own count.
 
 import type { ServerResponse } from "node:http";
 import type { DocumentStore } from "../src/platform/document_store";
@@ -11,11 +12,12 @@ import {
 } from "../src/utils/fire_store/request_refused_error";
 import { Logger } from "../src/utils/logger";
 import { CallerRateLimiter, type RateLimit } from "./caller_rate_limiter";
+import { clientAddress } from "./client_address";
 import type { IdTokenVerifier } from "./id_token_verifier";
 import { MessageOnceLedger } from "./message_once_ledger";
 import { messageRoutes, type MessageRouteDependencies } from "./message_routes";
 import { BodyTooLargeError, readJsonBody, type RelayRequest } from "./relay_body_reader";
-import type { RelayRoutes } from "./relay_route";
+import type { RelayRoutes, SignedOutRoutes } from "./relay_route";
 
 export type { RelayRequest } from "./relay_body_reader";
 
@@ -23,8 +25,14 @@ export interface RelayDependencies extends MessageRouteDependencies {
   readonly store: DocumentStore;
   readonly verifier: Pick<IdTokenVerifier, "verify">;
   readonly rateLimit?: RateLimit;
+  /** The signed-out routes' limit, per network address and per subject. */
+  readonly signedOutRateLimit?: RateLimit;
+  /** How many proxies in front of the relay append the caller's address to X-Forwarded-For. */
+  readonly trustedProxyHops?: number;
   readonly nowMs?: () => number;
 }
+
+export const SIGNED_OUT_RATE_LIMIT: RateLimit = { requests: 10, windowMs: 60_000 };
 
 export type RelayHandler = (request: RelayRequest, response: ServerResponse) => Promise<void>;
 
@@ -60,10 +68,40 @@ function bearerToken(request: RelayRequest): string {
   return match[1];
 }
 
-/** The message routes, plus any other routes given (which may not replace them). */
-export function createRelayHandler(deps: RelayDependencies, extraRoutes: RelayRoutes = {}): RelayHandler {
+/**
+ * The message routes, plus any other routes given (which may not replace them), plus the
+ * signed-out routes (which may not take a path of the others).
+ */
+export function createRelayHandler(
+  deps: RelayDependencies,
+  extraRoutes: RelayRoutes = {},
+  signedOutRoutes: SignedOutRoutes = {},
+): RelayHandler {
   const routes: RelayRoutes = { ...extraRoutes, ...messageRoutes(deps) };
   const limiter = new CallerRateLimiter(deps.store, deps.rateLimit, deps.nowMs);
+  const signedOutLimiter = new CallerRateLimiter(
+    deps.store,
+    deps.signedOutRateLimit ?? SIGNED_OUT_RATE_LIMIT,
+    deps.nowMs,
+  );
+
+  async function count(key: string): Promise<void> {
+    if (!(await signedOutLimiter.allow(key)))
+      throw new RequestRefusedError("rate-limited", "Too many requests");
+  }
+
+  async function signedOut(request: RelayRequest, response: ServerResponse, path: string): Promise<boolean> {
+    const handle =
+      Object.hasOwn(signedOutRoutes, path) && !Object.hasOwn(routes, path)
+        ? signedOutRoutes[path]
+        : undefined;
+    if (request.method !== "POST" || !handle) return false;
+    const body = await readJsonBody(request);
+    await count(`address:${clientAddress(request, deps.trustedProxyHops ?? 0)}`);
+    const answer = await handle({ body, countSubject: (subject) => count(`subject:${subject}`) });
+    reply(response, answer.status, answer.body);
+    return true;
+  }
   const ledger = new MessageOnceLedger(deps.store, deps.nowMs);
 
   async function verifiedCaller(request: RelayRequest): Promise<CallerIdentity> {
@@ -82,6 +120,7 @@ export function createRelayHandler(deps: RelayDependencies, extraRoutes: RelayRo
 
   async function route(request: RelayRequest, response: ServerResponse): Promise<void> {
     const path = routePath(request);
+    if (await signedOut(request, response, path)) return;
     const handle = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (request.method !== "POST" || !handle) {
       reply(response, 404, { error: "not-found" });

@@ -24,3 +24,18 @@ export type RelayRoute = (call: RelayCall) => Promise<RelayReply>;
 
 /** Routes by path; every route answers POST only. */
 export type RelayRoutes = Readonly<Record<string, RelayRoute>>;
+
+/**
+ * A route a signed-out screen asks, without an ID token. The handler limits each caller's
+ * requests by network address; the route also limits the requests about one subject (an address,
+ * a code), whoever asks.
+ */
+export interface SignedOutCall {
+  readonly body: unknown;
+  /** Counts one request about `subject`; refuses the call as rate-limited when it is over the limit. */
+  readonly countSubject: (subject: string) => Promise<void>;
+}
+
+export type SignedOutRoute = (call: SignedOutCall) => Promise<RelayReply>;
+
+export type SignedOutRoutes = Readonly<Record<string, SignedOutRoute>>;

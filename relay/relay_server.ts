@@ -27,6 +27,8 @@ import { ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
 import { topicRoutes } from "./topic_routes";
 import { giftCardRoutes } from "./gift_card_routes";
+import { accountLookupRoutes } from "./account_lookup_routes";
+import { AccountLookup } from "../src/utils/fire_store/account_lookup";
 import { operationRoutes } from "./operation_routes";
 import { paymentSettingsRoutes } from "./payment_settings_routes";
 import { TopicSubscriptionClient } from "./topic_subscription_client";
@@ -68,6 +70,7 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
       ),
       fcm: new FcmClient(account.project_id, serviceTokens, messagingApis?.push),
       smtp: new SmtpMailTransport(settings.smtp),
+      trustedProxyHops: settings.trustedProxyHops ?? 0,
     },
     {
       ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens, messagingApis?.topics) }),
@@ -84,6 +87,7 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
         directionsRoutes(new GoogleDirectionsRouter(new FetchHttpClient(), () => directionsKey))),
       ...payments.relayRoutes(),
     },
+    accountLookupRoutes(new AccountLookup(store)),
   );
   // The database answers the relay only once it is signed in as itself.
   return async (request, response) => {

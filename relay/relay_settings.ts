@@ -7,6 +7,8 @@
 //   RELAY_GATEWAY_HOSTS          payment gateways' API addresses by gateway (JSON; live ones when unset)
 //   RELAY_FIREBASE_EMULATORS     "firestore=HOST:PORT,auth=HOST:PORT": the local emulators to use
 //                                instead of the hosted database and accounts (unset: the hosted ones)
+//   RELAY_TRUSTED_PROXY_HOPS     how many proxies in front of the relay add the caller's address to
+//                                X-Forwarded-For (0 when unset: the connection's own address counts)
 //   RELAY_HOST, RELAY_PORT       where to listen (127.0.0.1:8787 when unset)
 
 import { readFileSync } from "node:fs";
@@ -30,6 +32,7 @@ export interface RelaySettings {
   /** The push and topic APIs' addresses; Google's when absent. */
   readonly messagingApis?: { readonly push: string; readonly topics: string };
   readonly smtp?: SmtpOptions;
+  readonly trustedProxyHops?: number;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -38,6 +41,12 @@ function required(env: Environment, name: string): string {
   const value = env[name];
   if (!value) throw new Error(`${name} is not set`);
   return value;
+}
+
+function proxyHops(value: string | undefined): number {
+  const hops = Number(value ?? "0");
+  if (!Number.isSafeInteger(hops) || hops < 0) throw new Error("RELAY_TRUSTED_PROXY_HOPS is not a count");
+  return hops;
 }
 
 export function relaySettingsFromEnvironment(env: Environment): RelaySettings {
@@ -52,5 +61,6 @@ export function relaySettingsFromEnvironment(env: Environment): RelaySettings {
     ...(directionsKey && { directionsKey }),
     gatewayHosts: hosts ? (JSON.parse(hosts) as Record<string, string>) : LIVE_GATEWAY_HOSTS,
     emulators: parseEmulatorHosts(env["RELAY_FIREBASE_EMULATORS"]),
+    trustedProxyHops: proxyHops(env["RELAY_TRUSTED_PROXY_HOPS"]),
   };
 }

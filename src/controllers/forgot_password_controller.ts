@@ -33,8 +33,7 @@ export class ForgotPasswordController implements Controller {
     }
     ShowToastDialog.showLoader(tr("Please wait"));
     // Stored addresses are lower case; one typed with capitals still finds its account.
-    const customer = await FireStoreUtils.getUserByEmailRole(address.toLowerCase());
-    if (customer?.provider !== "email") {
+    if (!(await FireStoreUtils.hasPasswordAccount(address))) {
       ShowToastDialog.closeLoader();
       ShowToastDialog.showToast("This email address is not registered with an email and password.");
       return;

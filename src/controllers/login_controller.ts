@@ -32,7 +32,6 @@ const EMAIL_SIGN_IN_TOASTS: Readonly<Partial<Record<string, string>>> = {
 const NOT_CUSTOMER = "This user is not created in customer application.";
 const DISABLED = "This user is disable please contact to administrator";
 const ACCOUNT_EXISTS = "The account already exists for that email.";
-const SOCIAL_PROVIDERS = ["google", "apple"];
 
 /** First and last blank-separated words of a display name; null for both when there is none. */
 export function splitDisplayName(displayName: string | null): { firstName?: string; lastName?: string } {
@@ -137,10 +136,7 @@ export class LoginController implements Controller {
         ShowToastDialog.closeLoader();
         return null;
       }
-      const existing = await FireStoreUtils.getUserByEmail(account.email);
-      const provider = existing?.provider;
-      const isSocial = provider !== undefined && SOCIAL_PROVIDERS.includes(provider);
-      if (existing && provider !== undefined && (!isSocial || existing.role !== "customer")) {
+      if (await FireStoreUtils.isTakenForGoogleSignIn(account.email)) {
         ShowToastDialog.closeLoader();
         ShowToastDialog.showToast(ACCOUNT_EXISTS);
         return null;

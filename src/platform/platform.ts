@@ -1,6 +1,7 @@
 // The bundle of ports the app runs on. The composition root builds one (local or hosted)
 // and hands it to the gateway and the services at start.
 
+import type { AccountLookups } from "./account_lookups";
 import type { Auth } from "./auth";
 import type { Clock } from "./clock";
 import type { DocumentStore } from "./document_store";
@@ -35,6 +36,8 @@ export interface Platform {
   readonly mailSender: MailSender;
   /** Gift code checks, which read every customer's purchases. */
   readonly giftCards: GiftCards;
+  /** The signed-out account checks, which read every customer's documents. */
+  readonly accountLookups: AccountLookups;
   /** The writes that move money or shared counters, run where the database trusts the writer. */
   readonly serverOperations: ServerOperations;
   /** The map, geocoding and place search ports of the location pickers. */

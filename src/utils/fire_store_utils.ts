@@ -10,6 +10,7 @@ import type { GiftRedemptionOutcome } from "../platform/gift_cards";
 import type { Platform } from "../platform/platform";
 import type { ServerOperations } from "../platform/server_operations";
 import { AccountGateway } from "./fire_store/account_gateway";
+import { AccountLookupReads } from "./fire_store/account_lookup_reads";
 import { ChatStore } from "./fire_store/chat_store";
 import { SurgeStatusListener } from "./fire_store/surge_status_listener";
 import { sendTopUpMail } from "./fire_store/email_operations";
@@ -129,15 +130,15 @@ export class FireStoreUtils {
   static readonly isLogin = AccountGateway.isLogin;
   static readonly userExistOrNot = AccountGateway.userExistOrNot;
   static readonly getUserProfile = AccountGateway.getUserProfile;
-  static readonly getUserByEmail = AccountGateway.getUserByEmail;
-  static readonly getUserByEmailRole = AccountGateway.getUserByEmailRole;
+  static readonly hasPasswordAccount = AccountLookupReads.hasPasswordAccount;
+  static readonly isTakenForGoogleSignIn = AccountLookupReads.isTakenForGoogleSignIn;
   static readonly updateUser = AccountGateway.updateUser;
   static readonly deleteUser = AccountGateway.deleteUser;
   static readonly deleteAuthUser = AccountGateway.deleteAuthUser;
 
   // Referral codes and on-boarding.
   static readonly getReferralUserByCode = ReferralReads.getReferralUserByCode;
-  static readonly checkReferralCodeValidOrNot = ReferralReads.checkReferralCodeValidOrNot;
+  static readonly checkReferralCodeValidOrNot = AccountLookupReads.checkReferralCodeValidOrNot;
   static readonly getReferralCode = ReferralReads.getReferralCode;
   static readonly referralAdd = ReferralReads.referralAdd;
   static readonly getReferralUserBy = ReferralReads.getReferralUserBy;

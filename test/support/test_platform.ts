@@ -17,6 +17,7 @@ import { LocalFileStorage } from "../../src/platform/local/local_file_storage";
 import { LocalKeyValueStorage } from "../../src/platform/local/local_key_value_storage";
 import { LocalLocation } from "../../src/platform/local/local_location";
 import { LocalGiftCards } from "../../src/platform/local/local_gift_cards";
+import { AccountLookup } from "../../src/utils/fire_store/account_lookup";
 import { localServerOperations } from "../../src/platform/local/local_server_operations";
 import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
 import { LocalMessaging } from "../../src/platform/local/local_messaging";
@@ -106,6 +107,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     pushSender,
     mailSender,
     giftCards,
+    accountLookups: new AccountLookup(documentStore),
     serverOperations,
     paymentSettings: new StoredPaymentSettings(documentStore),
     speechRecognizer: speech,

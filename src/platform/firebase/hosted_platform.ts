@@ -16,6 +16,7 @@ import type { Platform } from "../platform";
 import { HostedPayments } from "../gateways/hosted_payments";
 import { RelayClient } from "../relay/relay_client";
 import { RelayGiftCards } from "../relay/relay_gift_cards";
+import { RelayAccountLookups } from "../relay/relay_account_lookups";
 import { relayServerOperations } from "../relay/relay_server_operations";
 import type { ServerOperations } from "../server_operations";
 import { RelayMailSender } from "../relay/relay_mail_sender";
@@ -69,6 +70,7 @@ export class HostedPlatform implements Platform {
     readonly pushSender: RelayPushSender,
     readonly mailSender: RelayMailSender,
     readonly giftCards: RelayGiftCards,
+    readonly accountLookups: RelayAccountLookups,
     readonly serverOperations: ServerOperations,
     readonly paymentSettings: RelayPaymentSettings,
     readonly location: BrowserLocation,
@@ -107,6 +109,7 @@ export class HostedPlatform implements Platform {
       new RelayPushSender(relay),
       new RelayMailSender(relay),
       new RelayGiftCards(relay),
+      new RelayAccountLookups(relay),
       relayServerOperations(relay),
       new RelayPaymentSettings(relay),
       new BrowserLocation(),

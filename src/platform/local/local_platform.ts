@@ -17,6 +17,7 @@ import { LocalMapViews } from "./local_map_view";
 import { LocalPlaces } from "./local_places";
 import { LocalAuthDeleteUserFunction } from "./auth/local_auth_delete_user_function";
 import { LOCAL_FUNCTIONS_BASE_URL, LocalFunctionsHttpClient } from "./local_functions_http_client";
+import { AccountLookup } from "../../utils/fire_store/account_lookup";
 import { LocalGiftCards } from "./local_gift_cards";
 import { localServerOperations } from "./local_server_operations";
 import type { ServerOperations } from "../server_operations";
@@ -60,6 +61,7 @@ export class LocalPlatform implements Platform {
   /** Moves placed orders along as the restaurant and driver applications would. */
   readonly demoPeer: DemoPeer;
   readonly giftCards: LocalGiftCards;
+  readonly accountLookups: AccountLookup;
   readonly serverOperations: ServerOperations;
   readonly paymentSettings: StoredPaymentSettings;
 
@@ -77,6 +79,7 @@ export class LocalPlatform implements Platform {
     demoAcceptAfterMs: number,
   ) {
     this.giftCards = new LocalGiftCards(documentStore, () => clock.now());
+    this.accountLookups = new AccountLookup(documentStore);
     this.serverOperations = localServerOperations(
       {
         store: documentStore,

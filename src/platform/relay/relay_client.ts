@@ -1,4 +1,5 @@
-// Posts a request to the server relay with the signed-in account's ID token.
+// Posts a request to the server relay with the signed-in account's ID token, or without one for
+// the few routes a signed-out screen asks.
 
 import type { Auth } from "../auth";
 import type { HttpClient } from "../http";
@@ -14,7 +15,12 @@ export type RelayPath =
   | "/directions"
   | "/giftcards/code-taken"
   | "/settings/payments"
+  | SignedOutRelayPath
   | `/operations/${ServerOperationName}`;
+
+/** The routes the relay answers without an ID token. */
+export type SignedOutRelayPath =
+  "/accounts/password-account" | "/accounts/google-sign-in" | "/referrals/code-valid";
 
 export type RelayAnswer = Record<string, unknown>;
 
@@ -42,10 +48,25 @@ export class RelayClient {
   async send(path: RelayPath, body: object, timeoutMs?: number): Promise<RelayReply> {
     const idToken = await this.auth.getIdToken();
     Logger.registerSecret(idToken);
+    return this.request(path, body, { Authorization: `Bearer ${idToken}` }, timeoutMs);
+  }
+
+  /** The relay's JSON answer to a signed-out request; null when it refused or failed. */
+  async postSignedOut(path: SignedOutRelayPath, body: object): Promise<RelayAnswer | null> {
+    const { status, answer } = await this.request(path, body, {});
+    return status === 200 ? answer : null;
+  }
+
+  private async request(
+    path: RelayPath,
+    body: object,
+    headers: Record<string, string>,
+    timeoutMs?: number,
+  ): Promise<RelayReply> {
     const response = await this.http.request({
       method: "POST",
       url: `${this.baseUrl}${path}`,
-      headers: { "Content-Type": "application/json", Authorization: `Bearer ${idToken}` },
+      headers: { "Content-Type": "application/json", ...headers },
       body: JSON.stringify(body),
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });

@@ -34,16 +34,8 @@ describe("sign-in state and user lookups", () => {
     expect(() => FireStoreUtils.getCurrentUid()).toThrow();
   });
 
-  it("finds a user by e-mail, and by e-mail with the customer role", async () => {
-    startTestPlatform({
-      fixture: {
-        "users/d1": { id: "d1", email: "bo@example.com", role: "driver" },
-        "users/c1": { id: "c1", email: "cy@example.com", role: "customer" },
-      },
-    });
-    expect((await FireStoreUtils.getUserByEmail("bo@example.com"))?.id).toBe("d1");
-    expect(await FireStoreUtils.getUserByEmailRole("bo@example.com")).toBeUndefined();
-    expect((await FireStoreUtils.getUserByEmailRole("cy@example.com"))?.id).toBe("c1");
+  it("reads no profile for a user without a document", async () => {
+    startTestPlatform();
     expect(await FireStoreUtils.getUserProfile("nobody")).toBeUndefined();
   });
 });
@@ -158,12 +150,10 @@ describe("referral codes and on-boarding", () => {
     "on_boarding/o2": { id: "o2", title: "Drive", type: "driverApp" },
   };
 
-  it("looks codes up: the first holder's record, valid when any document holds it", async () => {
+  it("looks a code's first holder up", async () => {
     startTestPlatform({ fixture });
     expect((await FireStoreUtils.getReferralUserByCode("123456"))?.id).toBe("r1");
-    expect(await FireStoreUtils.checkReferralCodeValidOrNot("123456")).toBe(true);
     expect(await FireStoreUtils.getReferralUserByCode("654321")).toBeUndefined();
-    expect(await FireStoreUtils.checkReferralCodeValidOrNot("654321")).toBe(false);
   });
 
   it("draws a new referral code again while a stored referral holds it", async () => {

@@ -2,23 +2,13 @@
 
 import { Constant } from "../../constant/constant";
 import { UserModel } from "../../models/user_model";
-import { documentPath, type DocumentData, type Query } from "../../platform/document_store";
+import { documentPath, type DocumentData } from "../../platform/document_store";
 import { Logger } from "../logger";
 import { deleteAuthUser } from "./auth_user_deletion";
 import { GatewayContext } from "./gateway_context";
 import { GatewayIo } from "./gateway_io";
 
 const user = (map: DocumentData): UserModel => UserModel.fromJson(map);
-const users = (): Query => GatewayContext.fireStore.collection("users");
-
-async function firstUser(query: Query, prefix: string): Promise<UserModel | undefined> {
-  try {
-    return await GatewayIo.queryFirst(query.limit(1), user);
-  } catch (error) {
-    GatewayIo.logFailure(prefix, error);
-    return undefined;
-  }
-}
 
 export const AccountGateway = {
   getCurrentUid: (): string => GatewayContext.currentUid(),
@@ -39,15 +29,6 @@ export const AccountGateway = {
 
   getUserProfile: async (uid: string): Promise<UserModel | undefined> =>
     GatewayIo.readByIdOrNone("users", uid, user, "Failed to get user profile: "),
-
-  getUserByEmail: async (email: string): Promise<UserModel | undefined> =>
-    firstUser(users().where("email", "==", email), "Failed to get user by email: "),
-
-  getUserByEmailRole: async (email: string): Promise<UserModel | undefined> =>
-    firstUser(
-      users().where("email", "==", email).where("role", "==", "customer"),
-      "Failed to get user by email: ",
-    ),
 
   /** Merges the user into its document; the written record becomes the current user once stored. */
   /**

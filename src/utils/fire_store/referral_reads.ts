@@ -5,6 +5,7 @@ import { OnBoardingModel } from "../../models/on_boarding_model";
 import { ReferralModel } from "../../models/referral_model";
 import type { DocumentData, Query } from "../../platform/document_store";
 import { GatewayContext } from "./gateway_context";
+import { AccountLookupReads } from "./account_lookup_reads";
 import { GatewayIo } from "./gateway_io";
 
 const referral = (map: DocumentData): ReferralModel => ReferralModel.fromJson(map);
@@ -21,20 +22,11 @@ export const ReferralReads = {
     }
   },
 
-  checkReferralCodeValidOrNot: async (code: string): Promise<boolean> => {
-    try {
-      return !(await byCode(code).get()).empty;
-    } catch (error) {
-      GatewayIo.logFailure("Failed to check referral code: ", error);
-      return false;
-    }
-  },
-
   /** A new six-digit code that no stored referral holds: drawn again while one does. */
   getReferralCode: async (draw: () => string = getReferralCode): Promise<string> => {
     for (;;) {
       const code = draw();
-      if (!(await ReferralReads.checkReferralCodeValidOrNot(code))) return code;
+      if (!(await AccountLookupReads.checkReferralCodeValidOrNot(code))) return code;
     }
   },
 
