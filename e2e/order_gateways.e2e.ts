@@ -59,6 +59,17 @@ async function againWith(page: Page, method: string): Promise<void> {
   await choose(page, method);
 }
 
+/** Runs `journey` with the sandbox's scenario set for `gateway`, and resets it after. */
+async function withScenario(page: Page, scenario: Data, journey: () => Promise<void>): Promise<void> {
+  const control = new URL("/sandbox/control", page.url()).href;
+  await page.request.post(control, { data: scenario });
+  try {
+    await journey();
+  } finally {
+    await page.request.post(`${control}/reset`);
+  }
+}
+
 async function startWith(page: Page, method: string): Promise<void> {
   await signInToHome(page);
   await fillCart(page);
@@ -217,6 +228,7 @@ describe("gateway order journeys on the sandbox", () => {
     await page.getByRole("button", { name: t("Pay Now") }).click();
     await frame(page).getByRole("button", { name: "Decline" }).click(WAIT);
     await pollUntilClosed(page, 3000);
+    expect(await toast(page)).toContain(t("Payment Unsuccessful!!"));
     expect(await shownRoute(page)).toBe("CartScreen");
     expect(await orders(page)).toEqual(before);
     await page.context().close();
@@ -233,6 +245,51 @@ describe("gateway order journeys on the sandbox", () => {
     await pollUntilClosed(page, 4000);
     const orderId = await confirmedOrder(page);
     expect(await readDoc(page, `restaurant_orders/${orderId}`)).toMatchObject({ payment_method: "xendit" });
+    await page.context().close();
+  });
+
+  it("leaves a slow gateway from its loader, and stops waiting for a payment that never becomes final", async () => {
+    const page = await openPhonePage(browser);
+    await signInToHome(page);
+    await fillCart(page);
+    await choose(page, "stripe");
+    const before = await orders(page);
+    await withScenario(page, { gateway: "stripe", delayMs: 4000 }, async () => {
+      await page.getByRole("button", { name: t("Pay Now") }).click();
+      await page
+        .locator(".overlay-loader")
+        .getByRole("button", { name: t("Cancel") })
+        .click(WAIT);
+      expect(await toast(page)).toBe(t("Payment cancelled. Nothing was charged."));
+      await page.waitForTimeout(4500);
+      expect(await shownRoute(page)).toBe("CartScreen");
+    });
+
+    await choose(page, "xendit");
+    await withScenario(page, { gateway: "xendit", outcome: "neverFinal" }, async () => {
+      await page.clock.install();
+      await page.getByRole("button", { name: t("Pay Now") }).click();
+      await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
+      const stop = page.getByRole("button", { name: t("Stop waiting") });
+      for (let tick = 0; tick < 10 && !(await stop.isVisible()); tick++) {
+        await page.clock.runFor(4000);
+        await page.waitForTimeout(200);
+      }
+      expect(
+        await page
+          .getByRole("status")
+          .filter({ hasText: t("Stop waiting") })
+          .count(),
+      ).toBe(1);
+      await stop.click();
+      expect(await toast(page)).toBe(
+        t(
+          "The payment could not be confirmed, so nothing was placed. If money was taken from your account, please contact support.",
+        ),
+      );
+      expect(await shownRoute(page)).toBe("CartScreen");
+    });
+    expect(await orders(page)).toEqual(before);
     await page.context().close();
   });
 });

@@ -7,6 +7,8 @@ import { tr } from "../services/localization_service";
 export interface OverlayItem {
   readonly kind: "toast" | "loader";
   readonly text: string;
+  /** A loader's way out: its Cancel button ends the wait. */
+  readonly onCancel?: () => void;
 }
 
 const TOAST_MILLISECONDS = 2000;
@@ -49,9 +51,12 @@ export class ShowToastDialog {
     present({ kind: "toast", text: tr(message) });
   }
 
-  /** Covers the screen with a loader that taps do not dismiss; `message` is shown as given. */
-  static showLoader(message: string): void {
-    present({ kind: "loader", text: message });
+  /**
+   * Covers the screen with a loader that taps do not dismiss; `message` is shown as given. With
+   * `onCancel`, the loader has a Cancel button that runs it.
+   */
+  static showLoader(message: string, onCancel?: () => void): void {
+    present({ kind: "loader", text: message, ...(onCancel ? { onCancel } : {}) });
   }
 
   /** Removes what the overlay shows, and a loader still waiting to appear; a waiting toast stays. */

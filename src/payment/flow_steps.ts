@@ -12,8 +12,9 @@ import { verifyPayment } from "./payment_verification";
 
 export const SOMETHING_WENT_WRONG = "Something went wrong, please contact admin.";
 
-export function showPleaseWait(): void {
-  ShowToastDialog.showLoader(tr("Please wait"));
+/** The loader "Please wait"; with the run's context, one the customer can leave by its Cancel. */
+export function showPleaseWait(context?: FlowContext): void {
+  ShowToastDialog.showLoader(tr("Please wait"), context?.abandon);
 }
 
 export interface ChargeTerms {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { HostedPayments } from "../platform/gateways/hosted_payments";
 import {
@@ -10,6 +10,12 @@ import {
 import { runPaymentFlow } from "./gateway_flows";
 import type { HostedPageRequest } from "./hosted_page/hosted_page_request";
 import { forgetCompletedPayments } from "./payment_completion";
+import {
+  EXTERNAL_WALLET_UNAVAILABLE,
+  METHOD_UNAVAILABLE,
+  NOT_CONFIRMED,
+  PAYMENT_CANCELLED,
+} from "./payment_endings";
 import type { FlowContext } from "./payment_host";
 import type { Scenario } from "../../sandbox/sandbox_control";
 import { PaymentTestFixture, type PageAction } from "../../test/fixtures/payment_test_fixture";
@@ -41,6 +47,11 @@ async function pay(
 ): Promise<string[]> {
   fixture.sandbox.sandbox.control.set(method, scenario);
   fixture.script = [...script];
+  return toastsOf(() => runPaymentFlow(method, fixture.host(12.49), context));
+}
+
+/** The toasts shown while `work` runs, in order. */
+async function toastsOf(work: (shown: readonly string[]) => Promise<void>): Promise<string[]> {
   const shown: string[] = [];
   const original = ShowToastDialog.showToast.bind(ShowToastDialog);
   ShowToastDialog.showToast = (message: string) => {
@@ -48,16 +59,13 @@ async function pay(
     original(message);
   };
   try {
-    await runPaymentFlow(method, fixture.host(12.49), context);
+    await work(shown);
   } finally {
     ShowToastDialog.showToast = original;
   }
   return shown;
 }
 
-const CHECKOUT_REFUSED =
-  "Unable to initialize payment, credentials are invalid or not authorized.Please check credentials, environment (sandbox/live), and account region.";
-const NOT_CONFIRMED = "The payment could not be confirmed.";
 const PAY: PageAction = { press: "Pay" };
 const DECLINE: PageAction = { press: "Decline" };
 const CANCEL: PageAction = { press: "Cancel" };
@@ -91,7 +99,7 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
     true,
     "Payment successfully",
   ],
-  ["stripe", "never final", [PAY], { outcome: "neverFinal" }, false, "The payment could not be confirmed."],
+  ["stripe", "never final", [PAY], { outcome: "neverFinal" }, false, NOT_CONFIRMED],
   ["payStack", "success", [PAY], {}, true, "Payment Successful!!"],
   ["payStack", "decline", [DECLINE], {}, false, "Payment Unsuccessful!!"],
   ["payStack", "cancel", [CANCEL], {}, false, "Payment Unsuccessful!!"],
@@ -108,7 +116,7 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
   ["razorpay", "success", [PAY], {}, true, "Payment Successful!!"],
   ["razorpay", "decline", [DECLINE], {}, false, "Payment Failed!!"],
   ["razorpay", "cancel", [CANCEL], {}, false, "Payment Failed!!"],
-  ["razorpay", "external wallet", [{ press: "Pay with Paytm" }], {}, false, "Payment Processing!! via"],
+  ["razorpay", "external wallet", [{ press: "Pay with Paytm" }], {}, false, EXTERNAL_WALLET_UNAVAILABLE],
   [
     "razorpay",
     "error 500",
@@ -135,7 +143,7 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
     "Payment Successful!!",
   ],
   ["flutterWave", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment UnSuccessful!!"],
-  ["flutterWave", "error 500", [PAY], { outcome: "error500" }, false, CHECKOUT_REFUSED],
+  ["flutterWave", "error 500", [PAY], { outcome: "error500" }, false, METHOD_UNAVAILABLE],
   ["mercadoPago", "success", [PAY], {}, true, "Payment Successful!!"],
   ["mercadoPago", "decline", [DECLINE], {}, false, "Payment UnSuccessful!!"],
   ["mercadoPago", "cancel", [CANCEL], {}, false, "Payment UnSuccessful!!"],
@@ -148,10 +156,10 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
     "Payment Successful!!",
   ],
   ["mercadoPago", "never final", [PAY], { outcome: "neverFinal" }, false, "Payment UnSuccessful!!"],
-  ["mercadoPago", "error 500", [PAY], { outcome: "error500" }, false, CHECKOUT_REFUSED],
+  ["mercadoPago", "error 500", [PAY], { outcome: "error500" }, false, METHOD_UNAVAILABLE],
   ["orangeMoney", "polled to success", [PAY], {}, true, "Payment Successful!!"],
-  ["orangeMoney", "polled to failure", [DECLINE], {}, false, ""],
-  ["orangeMoney", "cancel", [CANCEL], {}, false, ""],
+  ["orangeMoney", "polled to failure", [DECLINE], {}, false, "Payment Unsuccessful!!"],
+  ["orangeMoney", "cancel", [CANCEL], {}, false, "Payment Unsuccessful!!"],
   [
     "orangeMoney",
     "pending, then paid",
@@ -284,14 +292,7 @@ describe("gateway flows against the sandbox", () => {
         present: () => Promise.resolve(),
       };
       const context = { ...fixture.context, checkouts: { ...fixture.context.checkouts, cardSheet } };
-      const shown: string[] = [];
-      const original = ShowToastDialog.showToast.bind(ShowToastDialog);
-      ShowToastDialog.showToast = (message: string) => void shown.push(message);
-      try {
-        await runPaymentFlow("stripe", fixture.host(12.49), context);
-      } finally {
-        ShowToastDialog.showToast = original;
-      }
+      const shown = await toastsOf(() => runPaymentFlow("stripe", fixture.host(12.49), context));
       expect(shown).toEqual([toast]);
       expect(fixture.paid).toHaveLength(0);
     },
@@ -355,6 +356,27 @@ describe("gateway flows against the sandbox", () => {
     expect(shown).toContain("Your payment went through. We are saving your order, please wait.");
     expect(fixture.sandbox.sandbox.payments.all("stripe")).toHaveLength(intentsBefore + 1);
   });
+});
+
+describe("leaving a payment while the gateway is slow", () => {
+  it.each(["stripe", "razorpay", "paytm", "flutterWave", "mercadoPago", "orangeMoney", "xendit"])(
+    "%s: the loader's Cancel ends it at once, and nothing opens when the answer comes",
+    async (method) => {
+      fixture.sandbox.sandbox.control.set(method, { delayMs: 150 });
+      fixture.script = [PAY];
+      const shown = await toastsOf(async (soFar) => {
+        const payment = runPaymentFlow(method, fixture.host(12.49), fixture.context);
+        await vi.waitFor(() => expect(ShowToastDialog.current?.onCancel).toBeDefined());
+        ShowToastDialog.current?.onCancel?.();
+        await payment;
+        expect(soFar).toEqual([PAYMENT_CANCELLED]);
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      });
+      expect(shown).toEqual([PAYMENT_CANCELLED]);
+      expect(fixture.opened).toHaveLength(0);
+      expect(fixture.paid).toHaveLength(0);
+    },
+  );
 });
 
 describe("web checkouts ending on the app's own pages", () => {

@@ -1,4 +1,5 @@
-// The gateway flows by payment method name, and the entry a host starts a payment with.
+// The gateway flows by payment method name, and the entry a host starts a payment with: one run
+// that the customer may leave while it waits for the gateway.
 
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { Logger } from "../utils/logger";
@@ -14,6 +15,8 @@ import { paytmFlow } from "./paytm/paytm_flow";
 import { razorpayFlow } from "./razorpay/razorpay_flow";
 import { stripeFlow } from "./stripe/stripe_flow";
 import type { FlowContext, GatewayFlow, PaymentHost } from "./payment_host";
+import { AbandonableRun } from "./abandonable_run";
+import { PAYMENT_CANCELLED } from "./payment_endings";
 
 const FLOWS: ReadonlyMap<string, GatewayFlow> = new Map(
   [
@@ -42,10 +45,12 @@ export async function runPaymentFlow(method: string, host: PaymentHost, context:
     ShowToastDialog.showToast("This payment method is not available yet");
     return;
   }
+  const run = new AbandonableRun(context);
   try {
-    await flow.run(host, context);
+    await Promise.race([flow.run(host, run.context), run.abandoned]);
   } catch (error) {
     Logger.error(`Payment flow ${method} failed: `, error);
     ShowToastDialog.showToast("Something went wrong, please contact admin.");
   }
+  if (run.isAbandoned) ShowToastDialog.showToast(PAYMENT_CANCELLED);
 }

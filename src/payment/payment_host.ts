@@ -79,6 +79,8 @@ export interface FlowContext {
   readonly darkMode: () => boolean;
   /** The brand colour as CSS text. */
   readonly brandColor: () => string;
+  /** Leaves the payment while it waits for the gateway (the loader's Cancel); none outside a run. */
+  readonly abandon?: () => void;
 }
 
 export interface GatewayFlow {

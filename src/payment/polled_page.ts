@@ -15,20 +15,34 @@ export interface PolledPage {
   readonly returnAddresses?: readonly string[];
 }
 
-/** Answers how the page ended: the poll's end, or "closed" when the customer left it. */
+/** How long the page may poll before the screen says it waits for the gateway's answer. */
+export const WAITING_NOTE_AFTER_MS = 30_000;
+
+/**
+ * Answers how the page ended: the poll's end; "unconfirmed" when the customer left it while the
+ * screen said it waited for the gateway (the payment may have been made); else "closed".
+ */
 export async function runPolledPage(context: FlowContext, page: PolledPage): Promise<PollEnd | "closed"> {
   let end: PollEnd | undefined;
+  let waited = false;
   ShowToastDialog.closeLoader();
   await context.openPage({
     content: { url: page.url },
     title: "",
     gatewayOrigins: [originOf(page.url)],
     returnAddresses: page.returnAddresses ?? [],
-    onReturn: () => undefined,
+    onReturn: () => {
+      waited = true;
+      return undefined;
+    },
     asSheet: false,
     cancelButtons: { end: "Cancel", stay: "Continue" },
-    watch: (finish) =>
-      pollPaymentStatus(
+    watch: (finish, showWaiting) => {
+      const note = context.clock.setTimeout(() => {
+        waited = true;
+        showWaiting();
+      }, WAITING_NOTE_AFTER_MS);
+      const stopPoll = pollPaymentStatus(
         {
           backend: context.payments.backend,
           clock: context.clock,
@@ -40,7 +54,12 @@ export async function runPolledPage(context: FlowContext, page: PolledPage): Pro
           end = result;
           finish(result === "paid");
         },
-      ),
+      );
+      return () => {
+        context.clock.clearTimeout(note);
+        stopPoll();
+      };
+    },
   });
-  return end ?? "closed";
+  return end ?? (waited ? "unconfirmed" : "closed");
 }

@@ -31,7 +31,7 @@ const checkout: WebCheckoutGateway = {
 export const flutterWaveFlow: GatewayFlow = {
   gateway: PaymentGateway.flutterWave,
   run(host, context) {
-    showPleaseWait();
+    showPleaseWait(context);
     return runWebCheckoutFlow(checkout, host, context);
   },
 };

@@ -121,4 +121,33 @@ describe("the payment frame", () => {
     await controller.askCancel();
     expect(results).toEqual([false]);
   });
+
+  it.each([
+    { when: "its watch asks", returns: false },
+    { when: "the watched page comes back to a return address", returns: true },
+  ])("says it waits for the gateway when $when, and stopping ends the payment", async ({ returns }) => {
+    let showWaiting: () => void = () => undefined;
+    const { page, results, controller } = frame(
+      () => undefined,
+      [],
+      (_finish, waiting) => {
+        showWaiting = waiting;
+        return () => undefined;
+      },
+    );
+    expect(controller.isWaiting).toBe(false);
+    if (returns) page.go(RETURN);
+    else showWaiting();
+    await settle();
+    expect(controller.isWaiting).toBe(true);
+    controller.stopWaiting();
+    expect(results).toEqual([false]);
+  });
+
+  it("does not say it waits for an unwatched page that stays open", async () => {
+    const { page, controller } = frame(() => undefined);
+    page.go(RETURN);
+    await settle();
+    expect(controller.isWaiting).toBe(false);
+  });
 });

@@ -21,6 +21,8 @@ export interface HostedPageControllerDeps {
 
 export class HostedPageController implements Controller {
   isLoading = true;
+  /** The page waits for the gateway's answer: the screen says so and offers to stop waiting. */
+  isWaiting = false;
   private closing = false;
   private judging = false;
   private view: HostedPageView | undefined;
@@ -49,7 +51,10 @@ export class HostedPageController implements Controller {
       },
     };
     this.view = this.deps.hostedPage.open(this.request.content, listener);
-    this.stopWatch = this.request.watch?.((result) => this.finish(result));
+    this.stopWatch = this.request.watch?.(
+      (result) => this.finish(result),
+      () => this.showWaiting(),
+    );
   }
 
   onClose(): void {
@@ -66,6 +71,15 @@ export class HostedPageController implements Controller {
   async askCancel(): Promise<void> {
     if (this.closing) return;
     if (this.request.asSheet || (await this.deps.confirmCancel())) this.finish(false);
+  }
+
+  /** Stops waiting for the gateway's answer: the payment ends without one. */
+  stopWaiting(): void {
+    this.finish(false);
+  }
+
+  private showWaiting(): void {
+    if (!this.closing) this.isWaiting = true;
   }
 
   private pageFinished(): void {
@@ -89,6 +103,7 @@ export class HostedPageController implements Controller {
     try {
       const result = await this.request.onReturn(url);
       if (result !== undefined) this.finish(result);
+      else if (this.request.watch) this.showWaiting();
     } catch (error) {
       Logger.error("Payment return failed: ", error);
       this.finish(false);

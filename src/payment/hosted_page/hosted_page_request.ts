@@ -15,10 +15,11 @@ export interface HostedPageRequest {
   /** Shown as a sheet, closed by a back without asking; else a screen with the cancel dialog. */
   readonly asSheet: boolean;
   /**
-   * Started when the page opens (a status poll): it may end the page with a result, and the
-   * function it answers stops it when the page closes.
+   * Started when the page opens (a status poll): it may end the page with a result or have the
+   * screen say that it waits for the gateway's answer, and the function it answers stops it
+   * when the page closes. A watched page that reaches a return address says it waits too.
    */
-  readonly watch?: (end: (result: boolean) => void) => () => void;
+  readonly watch?: (end: (result: boolean) => void, showWaiting: () => void) => () => void;
   /** The cancel dialog's buttons: the one that ends the payment, and the one that stays. */
   readonly cancelButtons: { readonly end: string; readonly stay: string };
 }

@@ -1,5 +1,6 @@
 // The payment frame screen: an app bar with the back arrow and the gateway's page below it.
-// The back arrow and the device back ask before ending the payment.
+// The back arrow and the device back ask before ending the payment. While the page waits for the
+// gateway's answer, a bar says so and lets the customer stop waiting.
 import { useCallback } from "react";
 import { observer } from "mobx-react-lite";
 import { ArrowLeft } from "lucide-react";
@@ -38,6 +39,14 @@ export const HostedPageScreen = observer(function HostedPageScreen() {
       <div className="hosted-page__body" ref={frame} data-testid="payment-frame" />
       {controller.isLoading && (
         <div className="hosted-page__progress" role="progressbar" aria-label={tr("Loading")} />
+      )}
+      {controller.isWaiting && (
+        <div className="hosted-page__waiting" role="status">
+          <span>{tr("Waiting for the gateway to confirm the payment…")}</span>
+          <button type="button" onClick={() => controller.stopWaiting()}>
+            {tr("Stop waiting")}
+          </button>
+        </div>
       )}
     </section>
   );

@@ -1,7 +1,8 @@
 // Mercado Pago's hosted checkout: the backend creates a checkout preference with the access
-// token, and the shared checkout screen takes it to its result. Pay Now's loader stays up
-// while the preference is made.
+// token, and the shared checkout screen takes it to its result, under a loader the customer can
+// leave while the preference is made.
 
+import { showPleaseWait } from "../flow_steps";
 import { minorUnitsText } from "../minor_units";
 import { PaymentGateway } from "../payment_gateway";
 import type { GatewayFlow } from "../payment_host";
@@ -30,5 +31,8 @@ const checkout: WebCheckoutGateway = {
 
 export const mercadoPagoFlow: GatewayFlow = {
   gateway: PaymentGateway.mercadoPago,
-  run: (host, context) => runWebCheckoutFlow(checkout, host, context),
+  run(host, context) {
+    showPleaseWait(context);
+    return runWebCheckoutFlow(checkout, host, context);
+  },
 };

@@ -38,7 +38,7 @@ export const midTransFlow: GatewayFlow = {
   gateway: PaymentGateway.midTrans,
 
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    showPleaseWait();
+    showPleaseWait(context);
     const terms = chargeTerms(host, host.settings.midTransModel.currency, "IDR");
     if (!terms) return;
     const gross = midtransGrossAmount(host.amount);

@@ -7,6 +7,7 @@ import { Logger } from "../../utils/logger";
 import { chargeTerms, showPleaseWait, SOMETHING_WENT_WRONG } from "../flow_steps";
 import { minorUnitsText } from "../minor_units";
 import { completePayment } from "../payment_completion";
+import { NOT_CONFIRMED } from "../payment_endings";
 import { PaymentGateway } from "../payment_gateway";
 import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
 import { runPolledPage } from "../polled_page";
@@ -49,7 +50,7 @@ export const orangeMoneyFlow: GatewayFlow = {
     if (!terms) return;
     const orderId = crypto.randomUUID();
     const amount = minorUnitsText(terms.amountMinor);
-    showPleaseWait();
+    showPleaseWait(context);
     const created = await createWebPayment(context, { order_id: orderId, amount, currency: terms.currency });
     if (!created) return;
     const payment = {
@@ -67,8 +68,10 @@ export const orangeMoneyFlow: GatewayFlow = {
       returnAddresses: [settings.returnUrl ?? "", settings.cancelUrl ?? ""].filter((url) => url !== ""),
     });
     ShowToastDialog.closeLoader();
-    if (end === "unconfirmed") ShowToastDialog.showToast("The payment could not be confirmed.");
-    if (end !== "paid") return;
+    if (end !== "paid") {
+      ShowToastDialog.showToast(end === "unconfirmed" ? NOT_CONFIRMED : UNSUCCESSFUL);
+      return;
+    }
     ShowToastDialog.showToast("Payment Successful!!");
     await completePayment(host, payment, context.clock);
   },

@@ -25,7 +25,7 @@ export const payFastFlow: GatewayFlow = {
   gateway: PaymentGateway.payFast,
 
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    showPleaseWait();
+    showPleaseWait(context);
     const settings = host.settings.payFastModel;
     const terms = chargeTerms(host, settings.currency, "ZAR");
     if (!terms) return;

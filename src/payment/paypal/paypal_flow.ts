@@ -29,7 +29,7 @@ export const payPalFlow: GatewayFlow = {
   gateway: PaymentGateway.paypal,
 
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    showPleaseWait();
+    showPleaseWait(context);
     const settings = host.settings.payPalModel;
     const terms = chargeTerms(host, settings.currency, "USD");
     if (!terms) return;

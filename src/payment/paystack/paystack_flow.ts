@@ -30,7 +30,7 @@ export const payStackFlow: GatewayFlow = {
   gateway: PaymentGateway.payStack,
 
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    showPleaseWait();
+    showPleaseWait(context);
     const settings = host.settings.payStackModel;
     const terms = chargeTerms(host, settings.currency, "ZAR");
     if (!terms) return;

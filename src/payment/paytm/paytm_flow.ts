@@ -52,7 +52,7 @@ export const paytmFlow: GatewayFlow = {
   gateway: PaymentGateway.paytm,
 
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    showPleaseWait();
+    showPleaseWait(context);
     const terms = chargeTerms(host, host.settings.paytmModel.currency, "INR");
     if (!terms) return;
     const orderId = String(context.clock.now().getTime());

@@ -6,6 +6,7 @@ import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import type { CheckoutEvent } from "../../platform/payments";
 import { Logger } from "../../utils/logger";
 import { chargeTerms, settleVerified, showPleaseWait, SOMETHING_WENT_WRONG } from "../flow_steps";
+import { EXTERNAL_WALLET_UNAVAILABLE } from "../payment_endings";
 import { PaymentGateway } from "../payment_gateway";
 import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
 import { readReply } from "../reply_reader";
@@ -57,7 +58,7 @@ export const razorpayFlow: GatewayFlow = {
   gateway: PaymentGateway.razorpay,
 
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    showPleaseWait();
+    showPleaseWait(context);
     const terms = chargeTerms(host, host.settings.razorPayModel.currency, "INR");
     if (!terms) return;
     const order = await createOrderRazorPay(host, context, terms.amountMinor, terms.currency);
@@ -77,7 +78,7 @@ export const razorpayFlow: GatewayFlow = {
       return;
     }
     if (event.name === "payment.external_wallet") {
-      ShowToastDialog.showToast("Payment Processing!! via");
+      ShowToastDialog.showToast(EXTERNAL_WALLET_UNAVAILABLE);
       return;
     }
     if (event.name === "payment.error" || event.payload["razorpay_order_id"] !== order.id) {

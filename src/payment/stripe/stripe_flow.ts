@@ -6,6 +6,7 @@ import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { CardSheetError } from "../../platform/payments";
 import { Logger } from "../../utils/logger";
 import { chargeTerms, replyMap, settleVerified, showPleaseWait, SOMETHING_WENT_WRONG } from "../flow_steps";
+import { NOT_CONFIRMED } from "../payment_endings";
 import { PaymentGateway } from "../payment_gateway";
 import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
 import { StripePayFailedModel } from "./stripe_pay_failed_model";
@@ -48,7 +49,7 @@ export const stripeFlow: GatewayFlow = {
   gateway: PaymentGateway.stripe,
 
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    showPleaseWait();
+    showPleaseWait(context);
     const terms = chargeTerms(host, host.settings.stripeModel.currency, "USD");
     if (!terms) return;
     const { cardSheet } = context.checkouts;
@@ -102,7 +103,7 @@ export const stripeFlow: GatewayFlow = {
       host,
       context,
       { gateway: PaymentGateway.stripe, reference, amountMinor: terms.amountMinor, currency: terms.currency },
-      { success: "Payment successfully", failure: "The payment could not be confirmed." },
+      { success: "Payment successfully", failure: NOT_CONFIRMED },
     );
   },
 };

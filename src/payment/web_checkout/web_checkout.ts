@@ -10,12 +10,14 @@ import { Logger } from "../../utils/logger";
 import { chargeTerms, type ChargeTerms } from "../flow_steps";
 import { originOf } from "../hosted_page/return_address";
 import { paymentAttemptReference } from "../payment_attempt_reference";
+import { METHOD_UNAVAILABLE } from "../payment_endings";
 import { completePayment } from "../payment_completion";
 import type { PaymentGateway } from "../payment_gateway";
 import type { ConfirmedPayment, FlowContext, PaymentHost } from "../payment_host";
 import { verifyPayment } from "../payment_verification";
 
-export const CHECKOUT_REFUSED_TOAST =
+/** What the administrator is told, in the log, of a checkout the gateway refused. */
+const CHECKOUT_REFUSED =
   "Unable to initialize payment, credentials are invalid or not authorized.Please check credentials, environment (sandbox/live), and account region.";
 
 /** How one gateway creates its checkout. */
@@ -55,9 +57,12 @@ export async function runWebCheckoutFlow(
       checkout.fields(host, terms, reference, pages),
     );
     if (!checkout.createdStatuses.includes(reply.status)) {
-      Logger.debug(`${checkout.gateway} checkout refused: `, JSON.stringify(reply.body));
+      Logger.error(
+        `${checkout.gateway} checkout refused (${reply.status}): ${CHECKOUT_REFUSED} `,
+        JSON.stringify(reply.body),
+      );
       ShowToastDialog.closeLoader();
-      ShowToastDialog.showToast(CHECKOUT_REFUSED_TOAST);
+      ShowToastDialog.showToast(METHOD_UNAVAILABLE);
       return;
     }
     link = checkout.link(reply.body);

@@ -7,6 +7,7 @@ import { Logger } from "../../utils/logger";
 import { chargeTerms, showPleaseWait } from "../flow_steps";
 import { minorUnitsText } from "../minor_units";
 import { completePayment } from "../payment_completion";
+import { NOT_CONFIRMED } from "../payment_endings";
 import { PaymentGateway } from "../payment_gateway";
 import type { FlowContext, GatewayFlow, PaymentHost } from "../payment_host";
 import { runPolledPage } from "../polled_page";
@@ -34,7 +35,7 @@ export const xenditFlow: GatewayFlow = {
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
     const terms = chargeTerms(host, host.settings.xenditModel.currency, "IDR");
     if (!terms) return;
-    showPleaseWait();
+    showPleaseWait(context);
     const invoice = await createXenditInvoice(context, {
       external_id: crypto.randomUUID(),
       amount: minorUnitsText(terms.amountMinor),
@@ -56,9 +57,7 @@ export const xenditFlow: GatewayFlow = {
     });
     ShowToastDialog.closeLoader();
     if (end !== "paid") {
-      ShowToastDialog.showToast(
-        end === "unconfirmed" ? "The payment could not be confirmed." : "Payment Unsuccessful!!",
-      );
+      ShowToastDialog.showToast(end === "unconfirmed" ? NOT_CONFIRMED : "Payment Unsuccessful!!");
       return;
     }
     ShowToastDialog.showToast("Payment Successful!!");

@@ -1,0 +1,17 @@
+// What the customer is told when a payment ends without being taken, each text saying what
+// happened to the money.
+
+/** The customer left the payment before anything was presented to pay. */
+export const PAYMENT_CANCELLED = "Payment cancelled. Nothing was charged.";
+
+/** The gateway refused to start the payment (its credentials or settings); the log has the details. */
+export const METHOD_UNAVAILABLE =
+  "This payment method is not available right now. Nothing was charged: please choose another one.";
+
+/** The gateway never said whether the payment went through. */
+export const NOT_CONFIRMED =
+  "The payment could not be confirmed, so nothing was placed. If money was taken from your account, please contact support.";
+
+/** Razorpay handed the payment to an outside wallet, which it can't be paid with here. */
+export const EXTERNAL_WALLET_UNAVAILABLE =
+  "Paying through another wallet is not available in this checkout. Nothing was charged.";
