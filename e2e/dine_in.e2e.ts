@@ -109,6 +109,56 @@ describe("dine-in", () => {
     await page.context().close();
   });
 
+  it("slides the header photos on a swipe and on the timer, with a dot for each, one photo included", async () => {
+    const page = await openPhonePage(browser);
+    await signInToHome(page);
+    const [three, one] = await page.evaluate(async () => {
+      const backend = Reflect.get(window, "tovraDevBackend") as Backend;
+      const vendors = (await backend.documentStore.collection("vendors").get()).docs.filter(
+        (doc) => doc.data()["enabledDiveInFuture"] === true,
+      );
+      const [first, second] = vendors.map((doc) => ({ id: doc.id, data: doc.data() }));
+      const photos = first?.data["photos"] as string[];
+      await backend.documentStore
+        .doc(`vendors/${first?.id ?? ""}`)
+        .set({ photos: [...photos, photos[0]] }, { merge: true });
+      await backend.documentStore
+        .doc(`vendors/${second?.id ?? ""}`)
+        .set({ photos: photos.slice(0, 1) }, { merge: true });
+      return [String(first?.data["title"]), String(second?.data["title"])];
+    });
+    await openDineIn(page);
+    await page.getByRole("tab", { name: t("All Restaurants") }).click();
+    const openPage = async (title: string) => {
+      await page.getByTestId("dine-in-card").filter({ hasText: title }).first().click();
+      await expect.poll(() => shownRoute(page)).toBe("DineInDetailsScreen");
+    };
+    const shownDot = () =>
+      page
+        .locator(".nav-layer--screen:not([hidden]) [data-testid=dine-in-photo-dot]")
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains("dine-in-page__dot--on")));
+
+    await openPage(three);
+    const dots = page.locator(".nav-layer--screen:not([hidden]) [data-testid=dine-in-photo-dot]");
+    expect(await dots.count()).toBe(3);
+    await expect.poll(shownDot, { timeout: 4000 }).toBe(1);
+    const pager = (await page
+      .locator(".nav-layer--screen:not([hidden]) [data-testid=dine-in-photos]")
+      .boundingBox())!;
+    const y = pager.y + pager.height / 2;
+    await page.mouse.move(pager.x + 60, y);
+    await page.mouse.down();
+    await page.mouse.move(pager.x + pager.width - 40, y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(shownDot, { timeout: 1200, interval: 100 }).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => shownRoute(page)).toBe("DineInScreen");
+    await openPage(one);
+    expect(await dots.count()).toBe(1);
+    await page.context().close();
+  });
+
   it("refuses a slot of today that has passed", async () => {
     const page = await openPhonePage(browser);
     await fixEvening(page);

@@ -1,7 +1,9 @@
 // A restaurant's dine-in page: photos, rating, open state and cost for two, the ways to book a
 // table or order for delivery, menu photos, address, dine-in timing and cuisines.
 import { ArrowLeft, Clock3, Heart, MapPin, Star, Utensils } from "lucide-react";
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
+import useEmblaCarousel from "embla-carousel-react";
 import { Constant } from "../../constant/constant";
 import { calculateReview, amountShow } from "../../constant/money_helpers";
 import { createCoordinatesUrl } from "../../constant/place_helpers";
@@ -9,17 +11,59 @@ import { DineInRestaurantDetailsController } from "../../controllers/dine_in_res
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
+import { Responsive } from "../../themes/responsive";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 import "./dine_in.css";
+
+/** The header's photos: a pager the customer swipes and the controller's timer turns, sliding. */
+const PhotoPager = observer(function PhotoPager({
+  controller,
+  height,
+}: {
+  controller: DineInRestaurantDetailsController;
+  height: number;
+}) {
+  const [viewport, carousel] = useEmblaCarousel({ align: "start", duration: 20 });
+  useEffect(() => {
+    if (!carousel) return;
+    const onSelect = () => controller.setPage(carousel.selectedScrollSnap());
+    carousel.on("select", onSelect);
+    return () => void carousel.off("select", onSelect);
+  }, [carousel, controller]);
+  const page = controller.currentPage;
+  useEffect(() => {
+    if (carousel && carousel.selectedScrollSnap() !== page) carousel.scrollTo(page);
+  }, [carousel, page]);
+  return (
+    <div ref={viewport} className="dine-in-page__pager" data-testid="dine-in-photos">
+      <div className="dine-in-page__track">
+        {controller.photos.map((photo, index) => (
+          <div key={`${photo}-${index}`} className="dine-in-page__slide">
+            <NetworkImageWidget imageUrl={photo} height={height} width={Responsive.width(100)} fit="cover" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
 
 const Header = observer(function Header({ controller }: { controller: DineInRestaurantDetailsController }) {
   const { stack } = useNavigationEntry();
   const vendor = controller.vendorModel;
   const photos = controller.photos;
-  const shown = photos.length > 0 ? (photos[controller.currentPage] ?? "") : (vendor.photo ?? "");
+  const height = Responsive.height(30);
   return (
-    <header className="dine-in-page__header">
-      <NetworkImageWidget imageUrl={shown} height={260} width={430} fit="cover" />
+    <header className="dine-in-page__header" style={{ height }}>
+      {photos.length > 0 ? (
+        <PhotoPager controller={controller} height={height} />
+      ) : (
+        <NetworkImageWidget
+          imageUrl={vendor.photo ?? ""}
+          height={height}
+          width={Responsive.width(100)}
+          fit="cover"
+        />
+      )}
       <span className="dine-in-page__shade" />
       <div className="dine-in-page__bar">
         <button type="button" aria-label={tr("Back")} onClick={() => void stack.back()}>
@@ -34,13 +78,14 @@ const Header = observer(function Header({ controller }: { controller: DineInRest
           <Heart size={22} fill={controller.isFavourite ? "currentColor" : "none"} aria-hidden="true" />
         </button>
       </div>
-      {photos.length > 1 && (
+      {photos.length > 0 && (
         <div className="dine-in-page__dots">
           {photos.map((photo, index) => (
             <button
               key={`${photo}-${index}`}
               type="button"
               aria-label={String(index + 1)}
+              data-testid="dine-in-photo-dot"
               className={index === controller.currentPage ? "dine-in-page__dot--on" : ""}
               onClick={() => controller.setPage(index)}
             />
