@@ -74,12 +74,12 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const auth = new LocalAuth({ databaseName: `${name}_auth`, clock, showSmsOnScreen: false });
   const fileStorage = new LocalFileStorage(`${name}_files`);
   const location = new LocalLocation();
-  const deleteUser = new LocalAuthDeleteUserFunction(auth);
-  const http = new FakeHttpClient().on(`${TEST_FUNCTIONS_BASE_URL}/deleteUser`, (request) =>
-    deleteUser.handle(request),
-  );
   const documentStore = new DocumentStore(
     new QueryRecordingDriver(driver, (spec) => queriesOfTheTest.push(spec)),
+  );
+  const deleteUser = new LocalAuthDeleteUserFunction(auth, documentStore);
+  const http = new FakeHttpClient().on(`${TEST_FUNCTIONS_BASE_URL}/deleteUser`, (request) =>
+    deleteUser.handle(request),
   );
   const messaging = new LocalMessaging({ storage: new LocalKeyValueStorage(`${name}_messaging`) });
   const pushSender = new LocalPushSender(documentStore, auth, messaging);

@@ -122,7 +122,7 @@ export class LocalPlatform implements Platform {
       new LocalLocation(),
       clock,
       new LocalFunctionsHttpClient(new FetchHttpClient(), {
-        deleteUser: (request) => new LocalAuthDeleteUserFunction(auth).handle(request),
+        deleteUser: (request) => new LocalAuthDeleteUserFunction(auth, documentStore).handle(request),
       }),
       messaging,
       new LocalPushSender(documentStore, auth, messaging),

@@ -88,13 +88,13 @@ describe("account deletion", () => {
     await expect(gateway.auth.signInWithEmailAndPassword("ana@example.com", "secret1")).rejects.toThrow();
   });
 
-  it("answers false when the function refuses, though the document is gone", async () => {
+  it("answers false and keeps the document when the function refuses", async () => {
     const gateway = startTestPlatform();
     const uid = await gateway.signIn();
     gateway.driver.loadFixture({ [`users/${uid}`]: { id: uid } });
     gateway.http.on(DELETE_USER_URL, () => httpResponse(500, {}, "boom"));
     expect(await FireStoreUtils.deleteUser()).toBe(false);
-    expect(await stored(gateway, `users/${uid}`)).toBeUndefined();
+    expect(await stored(gateway, `users/${uid}`)).toEqual({ id: uid });
   });
 
   it("answers false and calls nothing when nobody is signed in", async () => {

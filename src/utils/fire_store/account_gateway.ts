@@ -3,7 +3,6 @@
 import { Constant } from "../../constant/constant";
 import { UserModel } from "../../models/user_model";
 import { documentPath, type DocumentData } from "../../platform/document_store";
-import { Logger } from "../logger";
 import { deleteAuthUser } from "./auth_user_deletion";
 import { GatewayContext } from "./gateway_context";
 import { GatewayIo } from "./gateway_io";
@@ -57,19 +56,19 @@ export const AccountGateway = {
     return true;
   },
 
-  /** Deletes the signed-in user's document, then the account; true only when the account is gone. */
+  /**
+   * Asks the project's function to delete the signed-in user's document and account; true only
+   * when both are gone (the function deletes neither when it cannot delete both).
+   */
   deleteUser: async (): Promise<boolean> => {
     let uid: string;
     try {
       uid = GatewayContext.currentUid();
-      await GatewayContext.fireStore.collection("users").doc(uid).delete();
     } catch (error) {
       GatewayIo.logFailure("Failed to delete user: ", error, true);
       return false;
     }
-    const accountDeleted = await deleteAuthUser(uid);
-    if (!accountDeleted) Logger.warn("The user document was deleted but the account was not");
-    return accountDeleted;
+    return deleteAuthUser(uid);
   },
 
   deleteAuthUser,

@@ -1,5 +1,5 @@
-// Asks the project's hosted function "deleteUser" to delete an authentication account, carrying
-// the signed-in caller's ID token.
+// Asks the project's hosted function "deleteUser" to delete a user's document and authentication
+// account, carrying the signed-in caller's ID token.
 
 import { Logger } from "../logger";
 import { GatewayContext } from "./gateway_context";

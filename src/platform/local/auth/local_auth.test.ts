@@ -6,6 +6,8 @@ import type { HttpRequest } from "../../http";
 import { Logger } from "../../../utils/logger";
 import { LocalAuth, type LocalAuthOptions } from "./local_auth";
 import { LocalAuthDeleteUserFunction } from "./local_auth_delete_user_function";
+import { DocumentStore } from "../../document_store";
+import { LocalDocumentStore } from "../document_store/local_document_store";
 import type { LocalGoogleIdentity } from "./local_auth_google_identities";
 
 let counter = 0;
@@ -413,7 +415,15 @@ describe("LocalAuthDeleteUserFunction", () => {
     const auth = new LocalAuth({ databaseName: freshDatabase() });
     const bo = await auth.createUserWithEmailAndPassword("bo@example.com", "secret1");
     const ana = await auth.createUserWithEmailAndPassword("ana@example.com", "secret1");
-    return { auth, function: new LocalAuthDeleteUserFunction(auth), ana: ana.user, bo: bo.user };
+    const store = new DocumentStore(new LocalDocumentStore());
+    await store.doc(`users/${ana.user.uid}`).set({ id: ana.user.uid });
+    return {
+      auth,
+      store,
+      function: new LocalAuthDeleteUserFunction(auth, store),
+      ana: ana.user,
+      bo: bo.user,
+    };
   }
 
   const post = (token: string | null, body: string): HttpRequest => ({
@@ -423,13 +433,14 @@ describe("LocalAuthDeleteUserFunction", () => {
     body,
   });
 
-  it("deletes the account the caller's token names", async () => {
-    const { auth, function: deleteUser, ana } = await twoAccounts();
+  it("deletes the user document and the account the caller's token names", async () => {
+    const { auth, store, function: deleteUser, ana } = await twoAccounts();
     const response = await deleteUser.handle(
       post(await auth.getIdToken(), JSON.stringify({ data: { uid: ana.uid } })),
     );
     expect(response.status).toBe(200);
     expect(response.json()).toEqual({ result: { success: true } });
+    expect((await store.doc(`users/${ana.uid}`).get()).exists).toBe(false);
     await auth.signOut();
     await expectAuthError(auth.signInWithEmailAndPassword("ana@example.com", "secret1"), "user-not-found");
   });
@@ -441,9 +452,10 @@ describe("LocalAuthDeleteUserFunction", () => {
     ["a body without uid", (token) => post(token, "{}"), 400],
     ["a body that is not JSON", (token) => post(token, "uid=x"), 400],
   ])("refuses %s and deletes nothing", async (_label, request, status) => {
-    const { auth, function: deleteUser, ana, bo } = await twoAccounts();
+    const { auth, store, function: deleteUser, ana, bo } = await twoAccounts();
     const response = await deleteUser.handle(request(await auth.getIdToken(), { ana: ana.uid, bo: bo.uid }));
     expect(response.status).toBe(status);
+    expect((await store.doc(`users/${ana.uid}`).get()).exists).toBe(true);
     await auth.signOut();
     await expect(auth.signInWithEmailAndPassword("bo@example.com", "secret1")).resolves.toBeDefined();
     await expect(auth.signInWithEmailAndPassword("ana@example.com", "secret1")).resolves.toBeDefined();

@@ -1,5 +1,8 @@
 // The embedded stand-in of the project's hosted function "deleteUser": a POST whose bearer ID token
-// must name the account in its body, {"data": {"uid": ...}}.
+// must name the account in its body, {"data": {"uid": ...}}; it deletes that user's document and
+// account, or neither.
+import { deleteAccountAndUser } from "../../account_deletion";
+import type { DocumentData, DocumentStore } from "../../document_store";
 import { httpResponse, type HttpRequest, type HttpResponse } from "../../http";
 import type { LocalAuth } from "./local_auth";
 
@@ -28,7 +31,10 @@ function requestedUid(body: HttpRequest["body"]): string | null {
 }
 
 export class LocalAuthDeleteUserFunction {
-  constructor(private readonly auth: LocalAuth) {}
+  constructor(
+    private readonly auth: LocalAuth,
+    private readonly store: DocumentStore,
+  ) {}
 
   async handle(request: HttpRequest): Promise<HttpResponse> {
     if (request.method !== "POST") return reply(405, { error: "method not allowed" });
@@ -36,9 +42,26 @@ export class LocalAuthDeleteUserFunction {
     if (!token) return reply(401, { error: "unauthenticated" });
     const uid = requestedUid(request.body);
     if (!uid) return reply(400, { error: "invalid argument" });
-    if (!(await this.auth.deleteAccountWithIdToken(token, uid))) {
+    if ((await this.auth.verifyIdToken(token))?.uid !== uid)
       return reply(403, { error: "permission denied" });
+    try {
+      await deleteAccountAndUser(this.steps(token), uid);
+    } catch {
+      return reply(500, { error: "internal" });
     }
     return reply(200, { result: { success: true } });
+  }
+
+  private steps(token: string) {
+    const user = (uid: string) => this.store.doc(`users/${uid}`);
+    return {
+      readUser: async (uid: string) => (await user(uid).get()).data(),
+      deleteUser: (uid: string) => user(uid).delete(),
+      writeUser: (uid: string, data: DocumentData) => user(uid).set(data),
+      deleteAccount: async (uid: string) => {
+        if (!(await this.auth.deleteAccountWithIdToken(token, uid)))
+          throw new Error("The account was not deleted");
+      },
+    };
   }
 }
