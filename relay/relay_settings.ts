@@ -1,6 +1,7 @@
 // The relay's settings, read from the environment:
 //   RELAY_FIREBASE_OPTIONS       the hosted project's web options (JSON)
-//   RELAY_SERVICE_ACCOUNT_FILE   the service-account key file of the push API
+//   RELAY_SERVICE_ACCOUNT        the relay's service-account key (JSON), as a secret store hands it
+//   RELAY_SERVICE_ACCOUNT_FILE   or the file that holds it (one of the two)
 //   RELAY_JWKS_URL               the ID token issuer's key set (the hosted default when unset)
 //   RELAY_PLACES_KEY             the places web service's key (place search is off when unset)
 //   RELAY_DIRECTIONS_KEY         the directions service's key (Google-map routes are off when unset)
@@ -17,6 +18,9 @@ import { parseEmulatorHosts, type EmulatorHosts } from "../src/platform/firebase
 import { LIVE_GATEWAY_HOSTS } from "./payments/gateway_routes";
 import { parseServiceAccount, type ServiceAccount } from "./service_account_token_source";
 import type { SmtpOptions } from "./smtp_mail_transport";
+
+/** The settings a deployed relay takes from the secret store. */
+export const RELAY_SECRETS = ["RELAY_SERVICE_ACCOUNT", "RELAY_PLACES_KEY", "RELAY_DIRECTIONS_KEY"] as const;
 
 export const HOSTED_ID_TOKEN_KEYS =
   "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com";
@@ -49,13 +53,22 @@ function proxyHops(value: string | undefined): number {
   return hops;
 }
 
+function serviceAccountKey(env: Environment): string {
+  const key = env["RELAY_SERVICE_ACCOUNT"];
+  const file = env["RELAY_SERVICE_ACCOUNT_FILE"];
+  if (key && file) throw new Error("Set RELAY_SERVICE_ACCOUNT or RELAY_SERVICE_ACCOUNT_FILE, not both");
+  if (key) return key;
+  if (file) return readFileSync(file, "utf8");
+  throw new Error("RELAY_SERVICE_ACCOUNT or RELAY_SERVICE_ACCOUNT_FILE is not set");
+}
+
 export function relaySettingsFromEnvironment(env: Environment): RelaySettings {
   const hosts = env["RELAY_GATEWAY_HOSTS"];
   const placesKey = env["RELAY_PLACES_KEY"];
   const directionsKey = env["RELAY_DIRECTIONS_KEY"];
   return {
     firebaseOptions: JSON.parse(required(env, "RELAY_FIREBASE_OPTIONS")) as FirebaseOptions,
-    serviceAccount: parseServiceAccount(readFileSync(required(env, "RELAY_SERVICE_ACCOUNT_FILE"), "utf8")),
+    serviceAccount: parseServiceAccount(serviceAccountKey(env)),
     jwksUrl: env["RELAY_JWKS_URL"] ?? HOSTED_ID_TOKEN_KEYS,
     ...(placesKey && { placesKey }),
     ...(directionsKey && { directionsKey }),

@@ -5,11 +5,11 @@ import { EmulatorUnavailableError, type EmulatorProcess } from "./emulator_proce
  * Starts an emulator for a test file while its tests are collected. Where the machine lacks it, the
  * suite is logged and registered as skipped, with the reason, and the answer is undefined.
  */
-export async function emulatorForSuite(
+export async function emulatorForSuite<T = EmulatorProcess>(
   emulatorName: string,
   suiteName: string,
-  start: () => Promise<EmulatorProcess>,
-): Promise<EmulatorProcess | undefined> {
+  start: () => Promise<T>,
+): Promise<T | undefined> {
   try {
     return await start();
   } catch (error) {
