@@ -159,6 +159,43 @@ describe("dine-in", () => {
     await page.context().close();
   });
 
+  it("shows new arrivals with heart, rating, distance and next opening, and the banners as a carousel with dots", async () => {
+    const page = await openPhonePage(browser);
+    // Past every demo slot's end, so each restaurant is closed.
+    const lateNight = new Date();
+    lateNight.setHours(23, 59, 30, 0);
+    await page.clock.setFixedTime(lateNight);
+    await signInToHome(page);
+    await openDineIn(page);
+    const card = page.getByTestId("dine-in-new-arrival").first();
+    await card.waitFor();
+    expect(await card.getByRole("button", { name: t("Favourite") }).count()).toBe(1);
+    const text = await card.innerText();
+    expect(text).toMatch(/\d(\.\d)? \(\d+\)/);
+    expect(text).toMatch(/\d+\.\d{2} km/);
+    expect((await card.locator(".dine-in-card__next").innerText()).trim()).not.toBe("");
+
+    const screen = page.locator(".nav-layer--screen:not([hidden])").last();
+    const banners = screen.locator(".home-one__banner");
+    const dots = screen.getByTestId("banner-dot");
+    expect(await banners.count()).toBeGreaterThan(1);
+    expect(await dots.count()).toBe(await banners.count());
+    const first = (await banners.first().boundingBox())!;
+    const viewport = (await screen.locator(".home-one__banner-viewport").boundingBox())!;
+    expect(first.width / viewport.width).toBeCloseTo(0.877, 2);
+    const y = first.y + first.height / 2;
+    await page.mouse.move(first.x + first.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(first.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(() =>
+        dots.evaluateAll((all) => all.findIndex((dot) => dot.classList.contains("home-one__dot--on"))),
+      )
+      .toBe(1);
+    await page.context().close();
+  });
+
   it("refuses a slot of today that has passed", async () => {
     const page = await openPhonePage(browser);
     await fixEvening(page);

@@ -14,6 +14,7 @@ import type { NavigationStack } from "../platform/ui/navigation_stack";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { sortOpenFirst } from "./favourites/compare_open_first";
+import { BannerPageController } from "./home/banner_page_controller";
 import { HomeLinks } from "./home/home_links";
 import { FavouriteHeartsOf } from "./favourites/favourite_hearts_of";
 import { lookUpZone } from "./zone_lookup";
@@ -37,6 +38,9 @@ export class DineInController implements Controller {
   newArrivalRestaurantList: VendorModel[] = [];
   popularRestaurantList: VendorModel[] = [];
   bottomBannerList: BannerModel[] = [];
+  /** The bottom banner carousel's page; it turns only when swiped. */
+  bottomBannerIndex = 0;
+  readonly bottomBannerController = new BannerPageController();
   readonly hearts = FavouriteHeartsOf.restaurants();
   readonly links: HomeLinks;
   readonly clock: Clock;
@@ -55,6 +59,7 @@ export class DineInController implements Controller {
       stack: false,
       hearts: false,
       links: false,
+      bottomBannerController: false,
       subscription: false,
     });
   }
@@ -104,6 +109,10 @@ export class DineInController implements Controller {
       const [left, right] = [ratingText(b), ratingText(a)];
       return left < right ? -1 : left > right ? 1 : 0;
     });
+  }
+
+  setBottomBannerIndex(index: number): void {
+    this.bottomBannerIndex = index;
   }
 
   selectTab(popular: boolean): void {

@@ -11,7 +11,11 @@ import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
+import { Responsive } from "../../themes/responsive";
+import { BannerCarousel } from "../home_screen/home_screen/banner_carousel";
+import { DineInNewArrivalCard } from "./dine_in_new_arrival_card";
 import { DineInRestaurantCard, type DineInCardForm } from "./dine_in_restaurant_card";
+import "../home_screen/home_screen.css";
 import "./dine_in.css";
 
 function TitleView({ title, onViewAll }: { title: string; onViewAll: () => void }) {
@@ -70,34 +74,28 @@ const Page = observer(function Page({ controller }: { controller: DineInControll
       {controller.newArrivalRestaurantList.length > 0 && (
         <section className="dine-in__new-arrivals">
           <TitleView title={tr("New Arrivals")} onViewAll={() => controller.openNewArrivals()} />
-          <div className="dine-in__strip">
+          <div className="dine-in__strip" style={{ height: Responsive.height(24) }}>
             {controller.newArrivalRestaurantList.slice(0, 10).map((vendor) => (
-              <button
+              <DineInNewArrivalCard
                 key={vendor.id}
-                type="button"
-                className="dine-in__strip-card"
-                onClick={() => controller.openRestaurant(vendor)}
-              >
-                <NetworkImageWidget imageUrl={vendor.photo ?? ""} height={110} width={200} fit="cover" />
-                <strong>{vendor.title ?? ""}</strong>
-                <span>{vendor.location ?? ""}</span>
-              </button>
+                vendor={vendor}
+                clock={controller.clock}
+                favourite={controller.isFavourite(vendor)}
+                onToggleFavourite={() => void controller.toggleFavourite(vendor)}
+                onOpen={() => controller.openRestaurant(vendor)}
+              />
             ))}
           </div>
         </section>
       )}
       {controller.bottomBannerList.length > 0 && (
-        <div className="dine-in__banners">
-          {controller.bottomBannerList.map((banner, index) => (
-            <button
-              key={`${banner.redirect_id ?? ""}-${index}`}
-              type="button"
-              onClick={() => void controller.links.openBanner(banner)}
-            >
-              <NetworkImageWidget imageUrl={banner.photo ?? ""} height={150} width={320} fit="cover" />
-            </button>
-          ))}
-        </div>
+        <BannerCarousel
+          banners={controller.bottomBannerList}
+          pageController={controller.bottomBannerController}
+          readIndex={() => controller.bottomBannerIndex}
+          onIndex={(index) => controller.setBottomBannerIndex(index)}
+          onTap={(banner) => void controller.links.openBanner(banner)}
+        />
       )}
       <div className="dine-in__tabs" role="tablist">
         {[true, false].map((popular) => (
