@@ -24,13 +24,15 @@ function withFileAddresses(value: unknown, filesBase: string): unknown {
   return out;
 }
 
-/** Every demo document, with `changes` laid over the documents they name. */
+/** Every demo document, with the fields of `changes` laid over the documents they name. */
 export async function writeDemoDocuments(
   store: DocumentStore,
   filesBase: string,
   changes: Readonly<Record<string, DocumentData>> = {},
 ): Promise<number> {
-  const documents = Object.entries({ ...demoDocuments(), ...changes });
+  const demo: Record<string, DocumentData> = { ...demoDocuments() };
+  for (const [path, fields] of Object.entries(changes)) demo[path] = { ...demo[path], ...fields };
+  const documents = Object.entries(demo);
   for (let start = 0; start < documents.length; start += PARALLEL_WRITES) {
     await Promise.all(
       documents

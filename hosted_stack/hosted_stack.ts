@@ -4,6 +4,7 @@
 // build, served with the relay and the sandbox on one origin. stop() ends all of it.
 import { rm } from "node:fs/promises";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo/demo_accounts";
+import { SANDBOX_SETTINGS } from "../demo/demo_gateway_keys";
 import { sandboxGatewayHosts } from "../relay/payments/gateway_routes";
 import { deleteApp } from "firebase/app";
 import { randomBytes } from "node:crypto";
@@ -106,6 +107,8 @@ export async function startHostedStack(): Promise<HostedStack> {
       loadFirestoreRules(emulators.firestore, projectId),
       writeDemoAccounts(emulators.auth, projectId, DEMO_ACCOUNTS),
       writeDemoDocuments(owner.store, `${url}${DEMO_FILES_PATH}`, {
+        // The sandbox's own keys, which only the relay reads.
+        ...Object.fromEntries(Object.entries(SANDBOX_SETTINGS).map(([id, keys]) => [`settings/${id}`, keys])),
         "settings/emailSetting": {
           emailSetting: "smtp",
           fromName: "Tovra Demo",

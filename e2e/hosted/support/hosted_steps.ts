@@ -1,8 +1,9 @@
 // Steps of the hosted journeys: the demo opened all day, a customer signed in through the screens,
 // a restaurant on the home and one of its plain dishes in the cart.
+import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import type { DocumentData, DocumentStore } from "../../../src/platform/document_store";
-import { signInOnLoginScreen, t, type DemoCustomer } from "../../order_journey";
+import { shownRoute, signInOnLoginScreen, t, type DemoCustomer } from "../../order_journey";
 
 const DAYS = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
 
@@ -62,4 +63,12 @@ export async function cartWith(page: Page, dish: PlainDish): Promise<void> {
   await row.getByRole("button", { name: t("Add"), exact: true }).click();
   await page.getByRole("button", { name: t("Cart"), exact: true }).click();
   await page.locator(".cart-line").first().waitFor();
+}
+
+/** Chooses the payment method on the payment screen and comes back to the cart. */
+export async function choosePayment(page: Page, method: string): Promise<void> {
+  await page.locator(".cart-pay-bar__method").click();
+  await page.locator(`input[value="${method}"]`).check();
+  await page.getByRole("button", { name: new RegExp(t("Pay Now")) }).click();
+  await expect.poll(() => shownRoute(page)).toBe("CartScreen");
 }
