@@ -7,7 +7,6 @@ import { Timestamp } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import type { RouteArgs } from "../platform/ui/route";
-import { ReferralModel } from "../models/referral_model";
 import { UserModel } from "../models/user_model";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
@@ -184,11 +183,6 @@ export class SignupController implements Controller {
   }
 
   private async addReferral(): Promise<void> {
-    const referredBy = await FireStoreUtils.getReferralUserByCode(this.referralCodeInput.text);
-    const referral = new ReferralModel();
-    referral.id = FireStoreUtils.getCurrentUid();
-    referral.referralCode = await FireStoreUtils.getReferralCode();
-    referral.referralBy = referredBy?.id ?? "";
-    await FireStoreUtils.referralAdd(referral);
+    await FireStoreUtils.registerReferral(this.referralCodeInput.text);
   }
 }

@@ -100,6 +100,18 @@ export type DishReviewOutcome =
   | { readonly kind: "saved"; readonly reviewId: string }
   | { readonly kind: (typeof DISH_REVIEW_REFUSALS)[number] };
 
+export interface ReferralRequest {
+  /** The referral code the new customer typed; "" for none. */
+  readonly referredByCode: string;
+}
+
+export interface ReferralOutcome {
+  /** "alreadyRegistered": the account had a record, which stays as it was. */
+  readonly kind: "registered" | "alreadyRegistered";
+  /** The caller's own code. */
+  readonly referralCode: string;
+}
+
 /** Each operation's request and outcome, by the operation's name. */
 export interface ServerOperationTypes {
   /** Redeems a gift card into the caller's wallet. */
@@ -112,6 +124,8 @@ export interface ServerOperationTypes {
   readonly buyGiftCard: { request: GiftCardPurchaseRequest; outcome: GiftCardPurchaseOutcome };
   /** Stores the caller's review of one line of their completed order, with the running totals. */
   readonly saveDishReview: { request: DishReviewRequest; outcome: DishReviewOutcome };
+  /** Writes the caller's referral record at sign-up, once. */
+  readonly registerReferral: { request: ReferralRequest; outcome: ReferralOutcome };
 }
 
 export type ServerOperationName = keyof ServerOperationTypes;

@@ -11,6 +11,7 @@ import { buyGiftCard } from "./buy_gift_card";
 import { cancelOrder } from "./cancel_order";
 import { creditWalletTopUp } from "./credit_wallet_top_up";
 import { redeemGiftCard } from "./redeem_gift_card";
+import { registerReferral } from "./register_referral";
 import { saveDishReview } from "./save_dish_review";
 import type { ServerOperation } from "./server_operation";
 
@@ -24,6 +25,7 @@ export const SERVER_OPERATIONS: ServerOperationTable = {
   creditWalletTopUp,
   buyGiftCard,
   saveDishReview,
+  registerReferral,
 };
 
 export const SERVER_OPERATION_NAMES = Object.keys(SERVER_OPERATIONS) as ServerOperationName[];

@@ -137,10 +137,8 @@ export class FireStoreUtils {
   static readonly deleteAuthUser = AccountGateway.deleteAuthUser;
 
   // Referral codes and on-boarding.
-  static readonly getReferralUserByCode = ReferralReads.getReferralUserByCode;
   static readonly checkReferralCodeValidOrNot = AccountLookupReads.checkReferralCodeValidOrNot;
-  static readonly getReferralCode = ReferralReads.getReferralCode;
-  static readonly referralAdd = ReferralReads.referralAdd;
+  static readonly registerReferral = ReferralReads.registerReferral;
   static readonly getReferralUserBy = ReferralReads.getReferralUserBy;
   static readonly getOnBoardingList = ReferralReads.getOnBoardingList;
 

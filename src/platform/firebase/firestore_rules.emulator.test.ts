@@ -594,20 +594,21 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust2",
       "checks a referral code",
-      "device money write",
+      "refused",
       (db) => db.collection("referral").where("referralCode", "==", "ABC123").get(),
     ],
     ["cust1", "reads their referral record", "allowed", (db) => db.doc("referral/cust1").get()],
+    ["cust2", "reads the customer's referral record", "refused", (db) => db.doc("referral/cust1").get()],
     [
       "cust2",
       "writes their referral record",
-      "device money write",
+      "refused",
       (db) => db.doc("referral/cust2").set({ id: "cust2", referralCode: "XYZ987", referralBy: "" }),
     ],
     [
       "cust2",
       "writes a referral record holding the customer's code",
-      "device money write",
+      "refused",
       (db) => db.doc("referral/cust2").set({ id: "cust2", referralCode: "ABC123", referralBy: "cust1" }),
     ],
     [
@@ -621,6 +622,18 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
       "changes their referral code",
       "refused",
       (db) => db.doc("referral/cust1").update({ referralCode: "ZZZ" }),
+    ],
+    [
+      "relay",
+      "writes a new customer's referral record",
+      "allowed",
+      (db) => db.doc("referral/cust2").set({ id: "cust2", referralCode: "XYZ987", referralBy: "cust1" }),
+    ],
+    [
+      "relay",
+      "rewrites a customer's referral record",
+      "refused",
+      (db) => db.doc("referral/cust1").update({ referralBy: "cust2" }),
     ],
   ],
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Constant } from "../../constant/constant";
-import { ReferralModel } from "../../models/referral_model";
 import { UserModel } from "../../models/user_model";
 import { increment } from "../../platform/document_store";
 import { httpResponse } from "../../platform/http";
@@ -150,32 +149,13 @@ describe("referral codes and on-boarding", () => {
     "on_boarding/o2": { id: "o2", title: "Drive", type: "driverApp" },
   };
 
-  it("looks a code's first holder up", async () => {
-    startTestPlatform({ fixture });
-    expect((await FireStoreUtils.getReferralUserByCode("123456"))?.id).toBe("r1");
-    expect(await FireStoreUtils.getReferralUserByCode("654321")).toBeUndefined();
-  });
-
-  it("draws a new referral code again while a stored referral holds it", async () => {
-    startTestPlatform({ fixture });
-    const draws = ["123456", "123456", "222222", "333333"];
-    expect(await FireStoreUtils.getReferralCode(() => draws.shift() ?? "")).toBe("222222");
-    expect(await FireStoreUtils.getReferralCode()).toMatch(/^[1-9]\d{5}$/);
-  });
-
-  it("writes the signed-in user's referral record and reads it back", async () => {
+  it("has the server write the signed-in user's referral record and reads it back", async () => {
     const gateway = startTestPlatform({ fixture });
     expect(await FireStoreUtils.getReferralUserBy()).toBeUndefined();
     const uid = await gateway.signIn();
     expect(await FireStoreUtils.getReferralUserBy()).toBeUndefined();
-    await FireStoreUtils.referralAdd(
-      Object.assign(new ReferralModel(), {
-        id: uid,
-        referralCode: "777777",
-        referralBy: "r1",
-      }),
-    );
-    expect(await FireStoreUtils.getReferralUserBy()).toMatchObject({ id: uid, referralCode: "777777" });
+    await FireStoreUtils.registerReferral("123456");
+    expect(await FireStoreUtils.getReferralUserBy()).toMatchObject({ id: uid, referralBy: "r1" });
   });
 
   it("lists the customer app's on-boarding pages", async () => {

@@ -1,37 +1,24 @@
 // Referral codes and the on-boarding pages.
 
-import { getReferralCode } from "../../constant/small_helpers";
 import { OnBoardingModel } from "../../models/on_boarding_model";
 import { ReferralModel } from "../../models/referral_model";
-import type { DocumentData, Query } from "../../platform/document_store";
+import type { DocumentData } from "../../platform/document_store";
 import { GatewayContext } from "./gateway_context";
-import { AccountLookupReads } from "./account_lookup_reads";
 import { GatewayIo } from "./gateway_io";
 
 const referral = (map: DocumentData): ReferralModel => ReferralModel.fromJson(map);
-const byCode = (code: string): Query =>
-  GatewayContext.fireStore.collection("referral").where("referralCode", "==", code);
 
 export const ReferralReads = {
-  getReferralUserByCode: async (code: string): Promise<ReferralModel | undefined> => {
+  /**
+   * Has the server write the signed-in customer's referral record, referred by the holder of
+   * `referredByCode` ("" for none). A failure is logged; the sign-up goes on without the record.
+   */
+  registerReferral: async (referredByCode: string): Promise<void> => {
     try {
-      return await GatewayIo.queryFirst(byCode(code), referral);
+      await GatewayContext.platform.serverOperations.registerReferral({ referredByCode });
     } catch (error) {
-      GatewayIo.logFailure("Failed to get referral user by code: ", error);
-      return undefined;
+      GatewayIo.logFailure("Failed to add referral: ", error);
     }
-  },
-
-  /** A new six-digit code that no stored referral holds: drawn again while one does. */
-  getReferralCode: async (draw: () => string = getReferralCode): Promise<string> => {
-    for (;;) {
-      const code = draw();
-      if (!(await AccountLookupReads.checkReferralCodeValidOrNot(code))) return code;
-    }
-  },
-
-  referralAdd: async (model: ReferralModel): Promise<void> => {
-    await GatewayIo.mergeWrite("referral", model.id, model.toJson(), "Failed to add referral: ");
   },
 
   /** The signed-in user's own referral record. */
