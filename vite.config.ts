@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { bootSplashPlugin } from "./config/boot_splash_plugin.ts";
-import { demoStorePagesPlugin } from "./config/demo_store_pages_plugin.ts";
+import { demoPagesPlugin } from "./config/demo_pages_plugin.ts";
 import { hostedBuildPlugin } from "./config/hosted_build_plugin.ts";
 import { paymentPagesPlugin } from "./config/payment_pages_plugin.ts";
 import { gatewaySandboxPlugin } from "./sandbox/vite_sandbox_plugin.ts";
@@ -12,7 +12,7 @@ export default defineConfig({
     hostedBuildPlugin(),
     paymentPagesPlugin(),
     gatewaySandboxPlugin(),
-    demoStorePagesPlugin(),
+    demoPagesPlugin(),
     bootSplashPlugin(),
   ],
   server: { port: 5173, strictPort: false },

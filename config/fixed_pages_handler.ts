@@ -1,11 +1,11 @@
-// A dev and preview server handler answering GET and HEAD of a fixed set of paths with one page.
+// A dev and preview server handler answering GET and HEAD of a fixed set of pages by path.
 import type { Connect } from "vite";
 
-export function fixedPagesHandler(paths: Iterable<string>, html: string): Connect.NextHandleFunction {
-  const served: ReadonlySet<string> = new Set(paths);
+export function fixedPagesHandler(pages: ReadonlyMap<string, string>): Connect.NextHandleFunction {
   return (request, response, next) => {
     const path = new URL(request.url ?? "/", "http://app").pathname;
-    if (!served.has(path) || (request.method !== "GET" && request.method !== "HEAD")) {
+    const html = pages.get(path);
+    if (html === undefined || (request.method !== "GET" && request.method !== "HEAD")) {
       next();
       return;
     }

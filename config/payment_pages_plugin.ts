@@ -20,8 +20,7 @@ export const PAYMENT_PAGE_HTML = `<!doctype html>
 
 /** Answers GET and HEAD of a payment page; hands everything else on. */
 export const servePaymentPages = fixedPagesHandler(
-  APP_PAYMENT_PAGES.map((page) => `/payment/${page}.html`),
-  PAYMENT_PAGE_HTML,
+  new Map(APP_PAYMENT_PAGES.map((page) => [`/payment/${page}.html`, PAYMENT_PAGE_HTML])),
 );
 
 export function paymentPagesPlugin(): Plugin {

@@ -11,6 +11,7 @@ import { NotificationModel } from "../src/models/notification_model";
 import { OnBoardingModel } from "../src/models/on_boarding_model";
 import { StoryModel } from "../src/models/story_model";
 import { DEMO_BANNER_TITLES, DemoImages } from "./demo_images";
+import { DEMO_PAGES } from "./demo_pages";
 import { DEMO_ACCOUNTS } from "./demo_accounts";
 import { DemoVideos } from "./demo_videos";
 import { documentsOf } from "./fixture_paths";
@@ -19,21 +20,32 @@ import { restaurantId, type DemoClock } from "./restaurants";
 
 type Entry = readonly [string, DocumentData];
 
+type BannerLink = (restaurantCount: number) => Pick<BannerModel, "redirect_type" | "redirect_id">;
+
+/** A banner opening restaurant `index` (of the first ones when there are fewer). */
+const toRestaurant =
+  (index: number): BannerLink =>
+  (restaurantCount) => ({ redirect_type: "store", redirect_id: restaurantId(index % restaurantCount) });
+
+/** Where each banner leads, in title order: restaurants of Harbour Central, the zone the demo's
+ * location starts in, and an offer's page. */
+const BANNER_LINKS: readonly BannerLink[] = [
+  toRestaurant(0),
+  toRestaurant(3),
+  toRestaurant(6),
+  () => ({ redirect_type: "external_link", redirect_id: DEMO_PAGES.sweetSundays.path }),
+];
+
 function banners(restaurantCount: number): Entry[] {
   return DEMO_BANNER_TITLES.map((title, index) => {
-    const id = `banner_${index + 1}`;
-    const toStore = index !== 3;
     const data = record(BannerModel, {
       set_order: index,
       photo: DemoImages.banner(index),
       title,
       is_publish: true,
-      redirect_type: toStore ? "store" : "external_link",
-      redirect_id: toStore
-        ? restaurantId((index * 7) % restaurantCount)
-        : "https://tovra.example/sweet-sundays",
+      ...BANNER_LINKS[index]?.(restaurantCount),
     }).toJson();
-    return [id, { ...data, position: index < 2 ? "top" : "middle" }];
+    return [`banner_${index + 1}`, { ...data, position: index < 2 ? "top" : "middle" }];
   });
 }
 

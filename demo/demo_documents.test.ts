@@ -42,6 +42,7 @@ import { DEMO_ACCOUNTS } from "./demo_accounts";
 import { demoDocuments } from "./demo_documents";
 import { DEMO_CENTRE, DEMO_SEARCH_RADIUS_KM, isInsidePolygon } from "./demo_geography";
 import { DemoImages } from "./demo_images";
+import { DEMO_PAGES } from "./demo_pages";
 
 interface RecordType {
   fromJson(map: DocumentData): { toJson(): DocumentData };
@@ -368,6 +369,18 @@ describe("demo content and accounts", () => {
   it("has three customer on-boarding pages and banners for both strips", () => {
     expect(collection("on_boarding").filter(([, d]) => d.type === "customerApp")).toHaveLength(3);
     expect(new Set(collection("menu_items").map(([, d]) => d.position))).toEqual(new Set(["top", "middle"]));
+  });
+
+  it("leads every banner somewhere that opens from the demo's starting location", () => {
+    const startZone = collection("zone")
+      .map(([, data]) => ZoneModel.fromJson(data))
+      .find((zone) => zone.publish && isInsidePolygon(DEMO_CENTRE, zone.area ?? []));
+    const banners = collection("menu_items").map(([, data]) => BannerModel.fromJson(data));
+    for (const banner of banners.filter((b) => b.redirect_type === "store")) {
+      expect(VendorModel.fromJson(only(`vendors/${banner.redirect_id}`)).zoneId).toBe(startZone?.id);
+    }
+    const links = banners.filter((b) => b.redirect_type === "external_link").map((b) => b.redirect_id);
+    expect(links).toEqual([DEMO_PAGES.sweetSundays.path]);
   });
 
   it("gives each demo account an active customer document with a default address", () => {

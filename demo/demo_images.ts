@@ -15,7 +15,7 @@ const RESTAURANT_SHADES = ["#1D3557", "#2A9D8F", "#7B2CBF"] as const;
 export const DEMO_BANNER_TITLES = [
   "Lunch under 200",
   "Free delivery weekend",
-  "New in Northgate",
+  "New in Harbour Central",
   "Sweet Sundays",
 ];
 const ON_BOARDING_COLOURS = ["#FF6839", "#2A9D8F", "#3A86FF"] as const;

@@ -11,7 +11,7 @@ import { MailSettings } from "../src/models/mail_settings";
 import { PlatformFeeModel } from "../src/models/platform_fee_model";
 import { DEMO_SEARCH_RADIUS_KM } from "./demo_geography";
 import { DemoImages } from "./demo_images";
-import { DEMO_STORE_PAGES } from "./demo_store_pages";
+import { DEMO_PAGES } from "./demo_pages";
 import { record } from "./record";
 import { SANDBOX_KEYS } from "./demo_gateway_keys";
 
@@ -165,8 +165,8 @@ export function settingsDocuments(): Record<string, DocumentData> {
     walletSettings: { isEnabled: true },
     CODSettings: { isEnabled: true },
     Version: {
-      googlePlayLink: DEMO_STORE_PAGES.android,
-      appStoreLink: DEMO_STORE_PAGES.ios,
+      googlePlayLink: DEMO_PAGES.storeAndroid.path,
+      appStoreLink: DEMO_PAGES.storeIos.path,
       app_version: "1.0.0",
       websiteUrl: WEBSITE,
     },

@@ -176,7 +176,7 @@ describe("account journeys", () => {
     await page.getByRole("button", { name: t("Share app") }).click();
     await expect.poll(() => page.locator(".overlay-toast").textContent()).toBe(t("Copied"));
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toContain(`${t("Google Play:")} /demo-store/android.html`);
+    expect(copied).toContain(`${t("Google Play:")} /demo-pages/store-android.html`);
 
     // The demo's store page is one of the app's own server.
     const [storePage] = await Promise.all([

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
-import { FIRST_LAYOUT_CARD as CARD, shownRoute, signInToHome, t } from "./order_journey";
+import {
+  FIRST_LAYOUT_CARD as CARD,
+  readCollection,
+  readDoc,
+  shownRoute,
+  signInToHome,
+  t,
+} from "./order_journey";
 
 /** Opens the app on the first home layout with the demo customer signed in. */
 async function firstLayout(browser: Browser): Promise<Page> {
@@ -35,5 +42,36 @@ describe("first home layout", () => {
     );
     expect(await shownRoute(page)).toBe("RestaurantDetailsScreen");
     await page.locator(".nav-layer--screen:not([hidden])").last().getByText(title).first().waitFor();
+  });
+
+  it("opens what each demo banner leads to from the demo's starting zone", async () => {
+    const page = await firstLayout(browser);
+    const banners = (await readCollection(page, "menu_items")).sort(
+      (a, b) => Number(a["set_order"]) - Number(b["set_order"]),
+    );
+    expect(banners.length).toBeGreaterThan(0);
+    for (const banner of banners) {
+      const tile = page.locator(`.home-one__banner[aria-label="${String(banner["title"])}"]`).first();
+      if (banner["redirect_type"] === "store") {
+        const restaurant = await readDoc(page, `vendors/${String(banner["redirect_id"])}`);
+        await tile.dispatchEvent("click");
+        await expect.poll(() => shownRoute(page)).toBe("RestaurantDetailsScreen");
+        await page
+          .locator(".nav-layer--screen:not([hidden])")
+          .last()
+          .getByText(String(restaurant?.["title"]))
+          .first()
+          .waitFor();
+        await page.goBack();
+        await expect.poll(() => shownRoute(page)).toBe("DashBoardScreen");
+      } else {
+        const [offer] = await Promise.all([page.context().waitForEvent("page"), tile.dispatchEvent("click")]);
+        await offer.getByRole("heading", { name: String(banner["title"]) }).waitFor();
+        // The opened tab counts as launched.
+        expect(await page.locator(".overlay-toast").count()).toBe(0);
+        expect(new URL(offer.url()).origin).toBe(new URL(page.url()).origin);
+        await offer.close();
+      }
+    }
   });
 });

@@ -55,6 +55,14 @@ export async function readDoc(page: Page, path: string): Promise<Data | undefine
   }, path);
 }
 
+/** Every stored document of a collection. */
+export async function readCollection(page: Page, path: string): Promise<Data[]> {
+  return page.evaluate(async (collectionPath) => {
+    const backend = Reflect.get(window, "tovraDevBackend") as Backend;
+    return (await backend.documentStore.collection(collectionPath).get()).docs.map((doc) => doc.data());
+  }, path);
+}
+
 /** The signed-in customer's account id. */
 export async function signedInUid(page: Page): Promise<string> {
   const uid = await page.evaluate(

@@ -13,6 +13,7 @@ import { DineInDetailsScreen } from "../dine_in_screeen/dine_in_details_screen";
 import { DineInRestaurantListScreen } from "../dine_in_screeen/dine_in_restaurant_list_screen";
 import { DineInScreen } from "../dine_in_screeen/dine_in_screen";
 import { ViewAllCategoryScreen } from "../home_screen/see_all/view_all_category_screen";
+import { openInBrowser } from "../../platform/ui/open_in_browser";
 import type { RouteName } from "../../platform/ui/route_names";
 import type { RouteModule } from "../lazy_route";
 import { RouteContext } from "./route_context";
@@ -26,7 +27,7 @@ export const DineInRoutes = {
       new DineInController({
         clock: ports().clock,
         stack: stack(),
-        launchUrl: (url) => Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null),
+        launchUrl: openInBrowser,
       }),
   },
   /** Arguments "vendorList" and "title". */

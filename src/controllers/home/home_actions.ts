@@ -6,12 +6,9 @@ import type { HomeController } from "../home_controller";
 import type { VendorCategoryModel } from "../../models/vendor_category_model";
 import type { VendorModel } from "../../models/vendor_model";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";
+import { openInBrowser } from "../../platform/ui/open_in_browser";
 import { GatewayContext } from "../../utils/fire_store/gateway_context";
 import { Logger } from "../../utils/logger";
-
-function launchInBrowser(url: string): Promise<boolean> {
-  return Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null);
-}
 
 export class HomeActions {
   readonly links: HomeLinks;
@@ -23,7 +20,7 @@ export class HomeActions {
   ) {
     this.links = new HomeLinks({
       openRestaurant: (vendor) => this.openRestaurant(vendor),
-      launchUrl: launchInBrowser,
+      launchUrl: openInBrowser,
     });
     const { location, geocoding } = GatewayContext.platform;
     this.addressChange = new AddressChange({

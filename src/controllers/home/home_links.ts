@@ -1,5 +1,5 @@
 // Where the home's banners and advertisement cards lead: a restaurant of the current zone, a web
-// address, or a toast saying why nothing opens. The loader covers every read.
+// page, or a toast saying why nothing opens. The loader covers every read.
 import { Constant } from "../../constant/constant";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import type { BannerModel } from "../../models/banner_model";
@@ -7,6 +7,7 @@ import type { VendorModel } from "../../models/vendor_model";
 import { FireStoreUtils } from "../../utils/fire_store_utils";
 import { Logger } from "../../utils/logger";
 import { tr } from "../../services/localization_service";
+import { webAddressOf } from "../../utils/web_address";
 
 export const OTHER_ZONE_MESSAGE =
   "Sorry, The Zone is not available in your area. change the other location first.";
@@ -68,15 +69,10 @@ export class HomeLinks {
     else ShowToastDialog.showToast(OTHER_ZONE_MESSAGE);
   }
 
+  /** Only web pages (a script address must never run from a banner); a link without a scheme
+   * names a page of the app's own server. */
   private async launch(text: string): Promise<boolean> {
-    let url: URL;
-    try {
-      url = new URL(text);
-    } catch {
-      return false;
-    }
-    // Only web pages: a script address must never run from a banner.
-    if (url.protocol !== "https:" && url.protocol !== "http:") return false;
-    return this.targets.launchUrl(url.href);
+    const address = webAddressOf(text, globalThis.location?.href);
+    return address !== null && this.targets.launchUrl(address);
   }
 }
