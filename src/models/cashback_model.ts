@@ -68,6 +68,12 @@ export class CashbackModel {
     return CashbackModel.codec.read(map);
   }
 
+  /** Whether the offer is meant for the customer: every customer, or one its list names (the id
+   * is asked for only then). The offers list and the cart both decide by this. */
+  isForCustomer(userId: () => string): boolean {
+    return this.allCustomer === true || (this.customerIds ?? []).includes(userId());
+  }
+
   toJson(): DocumentData {
     return CashbackModel.codec.write(this);
   }

@@ -28,7 +28,7 @@ function isOpen(offer: CashbackModel, cart: CashbackCart, redemptions: number): 
     now < end &&
     cart.subTotal >= (offer.minumumPurchaseAmount ?? 0) &&
     (offer.allPayment === true || (offer.paymentMethods ?? []).includes(cart.paymentMethod)) &&
-    (offer.allCustomer === true || (offer.customerIds ?? []).includes(cart.userId)) &&
+    offer.isForCustomer(() => cart.userId) &&
     redemptions < (offer.redeemLimit ?? 0)
   );
 }

@@ -16,24 +16,25 @@ describe("getCashbackList", () => {
     ...extra,
   });
   const offers = (uid: string) => ({
-    "cashback/a_everyone": offer("a_everyone"),
+    "cashback/a_everyone": offer("a_everyone", { allCustomer: true, customerIds: [] }),
     "cashback/b_mine": offer("b_mine", { customerIds: ["someone", uid] }),
     "cashback/c_nobody": offer("c_nobody", { customerIds: [] }),
     "cashback/d_others": offer("d_others", { customerIds: ["someone"] }),
-    "cashback/e_endsNow": offer("e_endsNow", { endDate: at(0) }),
+    "cashback/e_endsNow": offer("e_endsNow", { allCustomer: true, endDate: at(0) }),
+    "cashback/h_noList": offer("h_noList"),
     "cashback/f_later": offer("f_later", { startDate: at(1) }),
     "cashback/g_disabled": offer("g_disabled", { isEnabled: false }),
   });
 
-  it("keeps the open offers meant for everybody or for this customer", async () => {
+  it("keeps the open offers meant for every customer or for this one, as the cart decides", async () => {
     const gateway = startTestPlatform({ now: NOW });
     const uid = await gateway.signIn();
     gateway.driver.loadFixture(offers(uid));
     expect(ids(await FireStoreUtils.getCashbackList()).sort()).toEqual(["a_everyone", "b_mine", "e_endsNow"]);
-    expect(await FireStoreUtils.getAllCashbak()).toHaveLength(7);
+    expect(await FireStoreUtils.getAllCashbak()).toHaveLength(8);
   });
 
-  it("with nobody signed in answers the offers before the first one with a customer list", async () => {
+  it("with nobody signed in answers the offers before the first one not meant for everybody", async () => {
     const gateway = startTestPlatform({ now: NOW, fixture: offers("x") });
     // The database orders by the range fields: the offer ending now comes first.
     expect(ids(await FireStoreUtils.getCashbackList())).toEqual(["e_endsNow", "a_everyone"]);

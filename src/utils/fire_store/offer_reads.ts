@@ -12,16 +12,11 @@ const collection = (path: string): Query => GatewayContext.fireStore.collection(
 const cashback = (map: DocumentData): CashbackModel => CashbackModel.fromJson(map);
 const rating = (map: DocumentData): RatingModel => RatingModel.fromJson(map);
 
-/** An offer without a customer list is for everybody; an empty list is for nobody. */
-function isForSignedInCustomer(offer: CashbackModel): boolean {
-  return offer.customerIds === undefined || offer.customerIds.includes(GatewayContext.currentUid());
-}
-
 export const OfferReads = {
   getAllCashbak: async (): Promise<CashbackModel[]> =>
     GatewayIo.queryRecordsSoFar(collection("cashback"), cashback, "Failed to get cashback: "),
 
-  /** Enabled offers whose window holds now (both ends count) and that are open to the signed-in customer. */
+  /** Enabled offers whose window holds now (both ends count) and that are meant for the signed-in customer. */
   getCashbackList: async (): Promise<CashbackModel[]> =>
     GatewayIo.listSoFar<CashbackModel>("Failed to get cashback list: ", async (into) => {
       const now = GatewayContext.now();
@@ -31,7 +26,7 @@ export const OfferReads = {
         .where("endDate", ">=", now);
       for (const doc of (await query.get()).docs) {
         const offer = cashback(doc.data());
-        if (isForSignedInCustomer(offer)) into.push(offer);
+        if (offer.isForCustomer(() => GatewayContext.currentUid())) into.push(offer);
       }
     }),
 
