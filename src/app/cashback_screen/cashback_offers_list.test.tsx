@@ -16,7 +16,7 @@ const NOW = new Date(Date.UTC(2025, 2, 7, 12));
 const at = (hours: number) => Timestamp.fromMillis(NOW.getTime() + hours * 3_600_000);
 const offer = (id: string, extra: DocumentData): [string, DocumentData] => [
   `cashback/${id}`,
-  { id, isEnabled: true, startDate: at(-24), endDate: at(6), ...extra },
+  { id, isEnabled: true, allCustomer: true, startDate: at(-24), endDate: at(6), ...extra },
 ];
 
 async function show(fixture: Record<string, DocumentData>): Promise<CashbackController> {
