@@ -8,7 +8,6 @@ export const PLACEHOLDER_HOSTED_SETTINGS: Readonly<Record<string, string>> = {
   VITE_FIREBASE_APP_ID: "1:1:web:1",
   VITE_FIREBASE_MESSAGING_SENDER_ID: "1",
   VITE_FIREBASE_PROJECT_ID: "build-test",
-  VITE_FIREBASE_DATABASE_URL: "https://build-test.example.test",
   VITE_FIREBASE_STORAGE_BUCKET: "build-test.example.test",
   VITE_RELAY_URL: "https://relay.example.test",
 };

@@ -86,7 +86,6 @@ export async function startHostedStack(): Promise<HostedStack> {
       appId: "1:000000000000:web:0000000000000000",
       messagingSenderId: "000000000000",
       projectId,
-      databaseURL: `http://${EMULATOR_HOST}:${firestore.port}`,
       storageBucket: `${projectId}.appspot.com`,
       authDomain: `${EMULATOR_HOST}:${appPort}`,
     };
@@ -96,7 +95,6 @@ export async function startHostedStack(): Promise<HostedStack> {
         VITE_FIREBASE_APP_ID: firebaseOptions.appId,
         VITE_FIREBASE_MESSAGING_SENDER_ID: firebaseOptions.messagingSenderId,
         VITE_FIREBASE_PROJECT_ID: projectId,
-        VITE_FIREBASE_DATABASE_URL: firebaseOptions.databaseURL,
         VITE_FIREBASE_STORAGE_BUCKET: firebaseOptions.storageBucket,
         VITE_FIREBASE_AUTH_DOMAIN: firebaseOptions.authDomain,
         VITE_RELAY_URL: "/relay",

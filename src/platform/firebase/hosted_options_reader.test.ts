@@ -6,7 +6,6 @@ const complete = {
   VITE_FIREBASE_APP_ID: "1:123456789012:web:abc",
   VITE_FIREBASE_MESSAGING_SENDER_ID: "123456789012",
   VITE_FIREBASE_PROJECT_ID: "tovra-demo",
-  VITE_FIREBASE_DATABASE_URL: "https://tovra-demo.example.test",
   VITE_FIREBASE_STORAGE_BUCKET: "tovra-demo.appspot.test",
   VITE_RELAY_URL: "https://relay.example.test/",
 };
@@ -33,7 +32,6 @@ describe("HostedOptionsReader", () => {
         appId: "1:123456789012:web:abc",
         messagingSenderId: "123456789012",
         projectId: "tovra-demo",
-        databaseURL: "https://tovra-demo.example.test",
         storageBucket: "tovra-demo.appspot.test",
         authDomain: "tovra-demo.example.test",
       },
@@ -140,6 +138,72 @@ describe("HostedOptionsReader", () => {
   ])("refuses the relay address %j", (relay) => {
     expect(() => HostedOptionsReader.read({ ...complete, VITE_RELAY_URL: relay })).toThrow(
       HostedOptionsError,
+    );
+  });
+
+  it("needs no database address, and leaves one given out", () => {
+    const options = HostedOptionsReader.read({
+      ...complete,
+      VITE_FIREBASE_DATABASE_URL: "https://db.example.test",
+    });
+    expect(options?.firebase).not.toHaveProperty("databaseURL");
+  });
+
+  it.each([
+    [
+      "the routing service",
+      "VITE_ROUTING_URL",
+      "https://osrm.example.test/",
+      { routingUrl: "https://osrm.example.test" },
+    ],
+    ["the routing service on the app's origin", "VITE_ROUTING_URL", "/osrm", { routingUrl: "/osrm" }],
+    [
+      "the map tiles",
+      "VITE_MAP_TILE_URL",
+      "https://tiles.example.test/{z}/{x}/{y}.png",
+      { mapTileUrl: "https://tiles.example.test/{z}/{x}/{y}.png" },
+    ],
+    [
+      "the map tiles on subdomains",
+      "VITE_MAP_TILE_URL",
+      "https://{s}.tiles.example.test/{z}/{x}/{y}.png",
+      { mapTileUrl: "https://{s}.tiles.example.test/{z}/{x}/{y}.png" },
+    ],
+  ])("reads %s", (_name, key, value, expected) => {
+    expect(HostedOptionsReader.read({ ...complete, [key]: value })).toMatchObject(expected);
+  });
+
+  it("keeps the public routing and tiles when neither is set", () => {
+    const options = HostedOptionsReader.read(complete);
+    expect(options).not.toHaveProperty("routingUrl");
+    expect(options).not.toHaveProperty("mapTileUrl");
+  });
+
+  it.each([
+    ["VITE_MAP_TILE_URL", "https://tiles.example.test/{z}/{x}.png", "VITE_MAP_TILE_URL lacks {y}"],
+    [
+      "VITE_MAP_TILE_URL",
+      "http://tiles.example.test/{z}/{x}/{y}.png",
+      "VITE_MAP_TILE_URL must be an https URL",
+    ],
+    ["VITE_ROUTING_URL", "osrm.example.test", "VITE_ROUTING_URL is not a URL"],
+  ])("refuses %s %j", (key, value, message) => {
+    expect(() => HostedOptionsReader.read({ ...complete, [key]: value })).toThrow(message);
+  });
+
+  it("names everything wrong in one message", () => {
+    const env = {
+      ...complete,
+      VITE_FIREBASE_APP_ID: "",
+      VITE_GEOCODER_URL: "ftp://geo.example.test",
+      VITE_MAP_TILE_URL: "https://tiles.example.test/",
+    };
+    expect(() => HostedOptionsReader.read(env)).toThrow(
+      new HostedOptionsError(
+        "Hosted mode is missing these settings: VITE_FIREBASE_APP_ID; " +
+          "VITE_GEOCODER_URL must be an https URL (http only on this machine): ftp://geo.example.test; " +
+          "VITE_MAP_TILE_URL lacks {z}, {x}, {y}: https://tiles.example.test/",
+      ),
     );
   });
 });

@@ -1,5 +1,6 @@
 // Reads the hosted project's options from the build settings (VITE_*). No option set at all means
-// local mode; a partial set is a deployment mistake, reported with every missing option at once.
+// local mode; a partial set, or a value that cannot be used, is a deployment mistake, reported with
+// everything wrong in one message.
 import type { FirebaseOptions } from "firebase/app";
 import { isTokenSafeAddress } from "../../utils/token_safe_address.ts";
 import { EmulatorHostsError, parseEmulatorHosts, type EmulatorHosts } from "./emulator_hosts.ts";
@@ -24,6 +25,10 @@ export interface HostedOptions {
    * own origin; the public service when absent.
    */
   readonly geocoderUrl?: string;
+  /** The open-map routing service, without a trailing slash; the public one when absent. */
+  readonly routingUrl?: string;
+  /** The open map's tile address template ({z}, {x}, {y}, optionally {s}); the public tiles when absent. */
+  readonly mapTileUrl?: string;
 }
 
 export class HostedOptionsError extends Error {
@@ -40,7 +45,6 @@ const REQUIRED_FIREBASE = {
   appId: "VITE_FIREBASE_APP_ID",
   messagingSenderId: "VITE_FIREBASE_MESSAGING_SENDER_ID",
   projectId: "VITE_FIREBASE_PROJECT_ID",
-  databaseURL: "VITE_FIREBASE_DATABASE_URL",
   storageBucket: "VITE_FIREBASE_STORAGE_BUCKET",
 } as const;
 const AUTH_DOMAIN = "VITE_FIREBASE_AUTH_DOMAIN";
@@ -50,6 +54,9 @@ const RELAY_URL = "VITE_RELAY_URL";
 const FUNCTIONS_URL = "VITE_FUNCTIONS_URL";
 const EMULATORS = "VITE_FIREBASE_EMULATORS";
 const GEOCODER_URL = "VITE_GEOCODER_URL";
+const ROUTING_URL = "VITE_ROUTING_URL";
+const MAP_TILE_URL = "VITE_MAP_TILE_URL";
+const TILE_PLACEHOLDERS = ["{z}", "{x}", "{y}"];
 
 /** The functions address given, else the default region's address of the project. */
 function functionsAddress(value: string | undefined, projectId: string): string {
@@ -80,6 +87,16 @@ function emulatorHosts(env: Env): EmulatorHosts | undefined {
   }
 }
 
+/** A tile template: an https address (http only on this machine) holding {z}, {x} and {y}. */
+function tileTemplate(value: string): string {
+  const missing = TILE_PLACEHOLDERS.filter((placeholder) => !value.includes(placeholder));
+  if (missing.length > 0) {
+    throw new HostedOptionsError(`${MAP_TILE_URL} lacks ${missing.join(", ")}: ${value}`);
+  }
+  httpAddress(MAP_TILE_URL, value.replace(/\{[a-z]\}/g, "a"));
+  return value;
+}
+
 function httpAddress(option: string, value: string): string {
   let url: URL;
   try {
@@ -103,6 +120,21 @@ export class HostedOptionsReader {
   /** The hosted options, or null when no VITE_FIREBASE_* option is set; throws HostedOptionsError. */
   static read(env: Env): HostedOptions | null {
     if (!HostedOptionsReader.configured(env)) return null;
+    const problems: string[] = [];
+    /** The value `read` makes of the setting, or undefined with the problem noted. */
+    const checked = <T>(read: () => T): T | undefined => {
+      try {
+        return read();
+      } catch (error) {
+        if (!(error instanceof HostedOptionsError)) throw error;
+        problems.push(error.message);
+        return undefined;
+      }
+    };
+    const optional = <T>(key: string, read: (value: string) => T): T | undefined => {
+      const value = text(env, key);
+      return value === undefined ? undefined : checked(() => read(value));
+    };
 
     const firebase: Record<string, string> = {};
     const missing: string[] = [];
@@ -111,26 +143,36 @@ export class HostedOptionsReader {
       if (value === undefined) missing.push(key);
       else firebase[option] = value;
     }
-    const relayUrl = text(env, RELAY_URL);
-    if (relayUrl === undefined) missing.push(RELAY_URL);
-    if (missing.length > 0 || relayUrl === undefined) {
-      throw new HostedOptionsError(`Hosted mode is missing these settings: ${missing.join(", ")}`);
-    }
+    const relaySetting = text(env, RELAY_URL);
+    if (relaySetting === undefined) missing.push(RELAY_URL);
+    if (missing.length > 0) problems.push(`Hosted mode is missing these settings: ${missing.join(", ")}`);
 
     const authDomain = text(env, AUTH_DOMAIN);
     if (authDomain !== undefined) firebase["authDomain"] = authDomain;
     const vapidKey = text(env, VAPID_KEY);
     const googleClientId = text(env, GOOGLE_CLIENT_ID);
-    const emulators = emulatorHosts(env);
-    const geocoderUrl = text(env, GEOCODER_URL);
+    const relayUrl =
+      relaySetting === undefined ? undefined : checked(() => serviceAddress(RELAY_URL, relaySetting));
+    const functionsUrl = checked(() =>
+      functionsAddress(text(env, FUNCTIONS_URL), text(env, REQUIRED_FIREBASE.projectId) ?? ""),
+    );
+    const emulators = checked(() => emulatorHosts(env));
+    const geocoderUrl = optional(GEOCODER_URL, (value) => serviceAddress(GEOCODER_URL, value));
+    const routingUrl = optional(ROUTING_URL, (value) => serviceAddress(ROUTING_URL, value));
+    const mapTileUrl = optional(MAP_TILE_URL, tileTemplate);
+    if (problems.length > 0 || relayUrl === undefined || functionsUrl === undefined) {
+      throw new HostedOptionsError(problems.join("; "));
+    }
     return {
       firebase,
-      relayUrl: serviceAddress(RELAY_URL, relayUrl),
-      functionsUrl: functionsAddress(text(env, FUNCTIONS_URL), text(env, REQUIRED_FIREBASE.projectId) ?? ""),
+      relayUrl,
+      functionsUrl,
       ...(vapidKey !== undefined && { vapidKey }),
       ...(googleClientId !== undefined && { googleClientId }),
       ...(emulators !== undefined && { emulators }),
-      ...(geocoderUrl !== undefined && { geocoderUrl: serviceAddress(GEOCODER_URL, geocoderUrl) }),
+      ...(geocoderUrl !== undefined && { geocoderUrl }),
+      ...(routingUrl !== undefined && { routingUrl }),
+      ...(mapTileUrl !== undefined && { mapTileUrl }),
     };
   }
 }

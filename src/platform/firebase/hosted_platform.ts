@@ -117,10 +117,11 @@ export class HostedPlatform implements Platform {
       http,
       new NominatimGeocoding(http, options.geocoderUrl !== undefined ? { baseUrl: options.geocoderUrl } : {}),
       new RelayPlaces(relay),
-      new HostedMapViews(settings.mapKey),
+      new HostedMapViews(settings.mapKey, options.mapTileUrl),
       options.functionsUrl,
-      new EngineRouter({ osm: new OsrmRouter(http), google: new RelayRouter(relay) }, () =>
-        mapEngineOf(settings.selectedMapType()),
+      new EngineRouter(
+        { osm: new OsrmRouter(http, options.routingUrl), google: new RelayRouter(relay) },
+        () => mapEngineOf(settings.selectedMapType()),
       ),
       new HostedPayments(http, auth, relayUrl, window.location.origin),
     );

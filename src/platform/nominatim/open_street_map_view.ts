@@ -4,6 +4,11 @@ import { LeafletMapView } from "./leaflet_map_view";
 import { openMapPinIcon } from "./map_marker_icons";
 import { openStreetMapTiles } from "./open_street_map_tiles";
 
-export function openStreetMapView(container: HTMLElement, camera: MapCamera, events: MapViewEvents): MapView {
-  return new LeafletMapView(container, camera, events, openStreetMapTiles(), openMapPinIcon());
+export function openStreetMapView(
+  container: HTMLElement,
+  camera: MapCamera,
+  events: MapViewEvents,
+  tileUrl?: string,
+): MapView {
+  return new LeafletMapView(container, camera, events, openStreetMapTiles(tileUrl), openMapPinIcon());
 }
