@@ -1,0 +1,4 @@
+// Runs the smoke check's TypeScript entry through Vite's module runner (no build step).
+import { runnerImport } from "vite";
+
+await runnerImport(new URL("./smoke.ts", import.meta.url).pathname);
