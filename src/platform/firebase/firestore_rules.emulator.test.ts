@@ -1,8 +1,14 @@
 import { assertFails, assertSucceeds } from "@firebase/rules-unit-testing";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import firebase from "firebase/compat/app";
 import "firebase/compat/firestore";
+import { buyGiftCard } from "../../server_operations/buy_gift_card";
+import { cancelOrder } from "../../server_operations/cancel_order";
+import { creditWalletTopUp } from "../../server_operations/credit_wallet_top_up";
+import { saveDishReview } from "../../server_operations/save_dish_review";
+import type { OperationContext } from "../../server_operations/server_operation";
 import { GiftRedemption } from "../../utils/fire_store/gift_redemption";
+import { PaymentStatusSandbox } from "../../../test/support/payment_status_sandbox";
 import {
   CALLER_NAMES,
   startFirestoreRulesBed,
@@ -212,14 +218,20 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "sets their balance to any value",
-      "device money write",
+      "refused",
       (db) => db.doc("users/cust1").update({ wallet_amount: 100_000 }),
     ],
     [
       "cust1",
       "raises their balance by an increment",
-      "device money write",
+      "refused",
       (db) => db.doc("users/cust1").update({ wallet_amount: increment(250_000) }),
+    ],
+    [
+      "cust1",
+      "lowers their balance by a wallet order's amount",
+      "device money write",
+      (db) => db.doc("users/cust1").update({ wallet_amount: increment(-15) }),
     ],
     [
       "cust1",
@@ -249,7 +261,8 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["driver1", "reads a customer", "refused", (db) => db.doc("users/cust1").get()],
     ["relay", "reads a customer", "allowed", (db) => db.doc("users/cust2").get()],
-    ["relay", "lowers a balance", "refused", (db) => db.doc("users/cust2").update({ wallet_amount: 0 })],
+    ["relay", "credits a balance", "allowed", (db) => db.doc("users/cust2").update({ wallet_amount: 25 })],
+    ["relay", "debits a balance", "allowed", (db) => db.doc("users/cust2").update({ wallet_amount: 0 })],
     [
       "relay",
       "changes more than a balance",
@@ -313,16 +326,35 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "sets a dish's review totals",
-      "device money write",
+      "refused",
       (db) =>
         db.doc("vendor_products/p1").update({ reviewsCount: -5, reviewsSum: -50, reviewAttributes: {} }),
     ],
     [
       "cust1",
       "sets a restaurant's review totals",
-      "device money write",
+      "refused",
       (db) => db.doc("vendors/v1").update({ reviewsCount: 1000, reviewsSum: 5000 }),
     ],
+    [
+      "relay",
+      "keeps a dish's review totals",
+      "allowed",
+      (db) =>
+        db.doc("vendor_products/p1").update({
+          reviewsCount: 1,
+          reviewsSum: 4,
+          reviewAttributes: { taste: { reviewsCount: 1, reviewsSum: 4 } },
+        }),
+    ],
+    [
+      "relay",
+      "keeps a restaurant's review totals",
+      "allowed",
+      (db) => db.doc("vendors/v1").update({ reviewsCount: 2, reviewsSum: 8 }),
+    ],
+    ["relay", "reprices a dish", "refused", (db) => db.doc("vendor_products/p1").update({ price: "0.01" })],
+    ["relay", "renames a restaurant", "refused", (db) => db.doc("vendors/v1").update({ title: "Relay" })],
     [
       "cust1",
       "moves a dish to another restaurant",
@@ -402,9 +434,27 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ["owner1", "reads an order of their restaurant", "allowed", (db) => db.doc("restaurant_orders/o1").get()],
     [
       "cust1",
-      "cancels a placed order",
-      "device money write",
+      "cancels a placed order without the server's refund",
+      "refused",
       (db) => db.doc("restaurant_orders/o1").update({ status: "Order Cancelled" }),
+    ],
+    [
+      "relay",
+      "cancels a placed order",
+      "allowed",
+      (db) => db.doc("restaurant_orders/o1").update({ status: "Order Cancelled" }),
+    ],
+    [
+      "relay",
+      "cancels an accepted order",
+      "refused",
+      (db) => db.doc("restaurant_orders/o2").update({ status: "Order Cancelled" }),
+    ],
+    [
+      "relay",
+      "changes more of a placed order than its status",
+      "refused",
+      (db) => db.doc("restaurant_orders/o1").update({ status: "Order Cancelled", toPayAmount: 1 }),
     ],
     [
       "cust1",
@@ -452,7 +502,7 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "writes a paid top-up for themselves",
-      "device money write",
+      "refused",
       (db) =>
         db
           .doc("wallet/w9")
@@ -461,7 +511,7 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "writes a refund for themselves",
-      "device money write",
+      "refused",
       (db) =>
         db.doc("wallet/refund_o2").set({ id: "refund_o2", user_id: "cust1", amount: 500, isTopUp: true }),
     ],
@@ -475,10 +525,20 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ["cust1", "deletes a movement", "refused", (db) => db.doc("wallet/w1").delete()],
     [
       "relay",
-      "writes a movement other than a gift credit",
-      "refused",
-      (db) => db.doc("wallet/w8").set({ id: "w8", user_id: "cust2", amount: 15, note: "Wallet Top-up" }),
+      "writes a top-up it read as paid",
+      "allowed",
+      (db) =>
+        db
+          .doc("wallet/w8")
+          .set({ id: "w8", user_id: "cust2", amount: 15, isTopUp: true, note: "Wallet Top-up" }),
     ],
+    [
+      "relay",
+      "writes a movement under another id",
+      "refused",
+      (db) => db.doc("wallet/w8").set({ id: "w7", user_id: "cust2", amount: 15, isTopUp: true }),
+    ],
+    ["relay", "rewrites a movement", "refused", (db) => db.doc("wallet/w1").update({ amount: 1 })],
   ],
 
   cashback: [
@@ -640,14 +700,14 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
   gift_purchases: [
     [
       "cust1",
-      "buys a gift card",
-      "device money write",
+      "writes a gift card of their own",
+      "refused",
       (db) => db.doc("gift_purchases/gp9").set({ id: "gp9", userid: "cust1", giftCode: "C9", redeem: false }),
     ],
     [
       "cust1",
       "writes an unpaid gift card of any price",
-      "device money write",
+      "refused",
       (db) =>
         db
           .doc("gift_purchases/gp9")
@@ -698,6 +758,12 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ],
     [
       "relay",
+      "writes a card it was paid for",
+      "allowed",
+      (db) => db.doc("gift_purchases/gp9").set({ id: "gp9", userid: "cust1", giftCode: "C9", redeem: false }),
+    ],
+    [
+      "relay",
       "redeems a card twice",
       "refused",
       (db) => db.doc("gift_purchases/gp2").update({ redeem: true }),
@@ -720,22 +786,40 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ["guest", "reads the dish ratings", "allowed", (db) => db.collection("foods_review").get()],
     [
       "cust1",
-      "rates a dish",
-      "device money write",
+      "rates a dish without the server's totals",
+      "refused",
       (db) => db.doc("foods_review/fr9").set({ Id: "fr9", CustomerId: "cust1", rating: 5, orderid: "o1" }),
     ],
     [
       "cust1",
       "rates a dish with no order behind it",
-      "device money write",
+      "refused",
       (db) =>
         db.doc("foods_review/fr9").set({ Id: "fr9", CustomerId: "cust1", rating: 1, orderid: "nothing" }),
     ],
     [
       "cust1",
       "edits their rating",
-      "device money write",
+      "refused",
       (db) => db.doc("foods_review/fr1").update({ comment: "Great" }),
+    ],
+    [
+      "relay",
+      "saves a rating for its author",
+      "allowed",
+      (db) => db.doc("foods_review/fr9").set({ Id: "fr9", CustomerId: "cust1", rating: 5, orderid: "o1" }),
+    ],
+    [
+      "relay",
+      "edits a rating",
+      "allowed",
+      (db) => db.doc("foods_review/fr1").update({ rating: 2, comment: "Cold" }),
+    ],
+    [
+      "relay",
+      "gives a rating to another customer",
+      "refused",
+      (db) => db.doc("foods_review/fr1").update({ CustomerId: "cust2" }),
     ],
     [
       "cust2",
@@ -937,6 +1021,86 @@ if (bed !== undefined) {
       });
       expect(await bed.read("users/cust2")).toMatchObject({ wallet_amount: 25 });
       expect(await bed.read("gift_purchases/gp1")).toMatchObject({ redeem: true, userid: "cust1" });
+    });
+  });
+
+  describe("money operations as the relay, under firestore.rules", () => {
+    let gateway: PaymentStatusSandbox;
+    beforeAll(async () => {
+      gateway = await PaymentStatusSandbox.start();
+    });
+    afterAll(() => gateway.close());
+
+    const relayContext = (): OperationContext => ({
+      store: bed.storeAs("relay"),
+      now: () => new Date(),
+      newId: () => crypto.randomUUID(),
+      payments: gateway.relayReader(),
+    });
+    const cust1 = { uid: "cust1", email: "ann@example.test", emailVerified: true };
+
+    it("cancels a wallet-paid order with its refund, once", async () => {
+      await bed.reset({
+        ...seed,
+        "restaurant_orders/o1": { ...placedOrder, payment_method: "wallet", chargedAmount: 12 },
+      });
+      const cancel = () => cancelOrder.run(relayContext(), cust1, { orderId: "o1" });
+      expect(await cancel()).toEqual({ kind: "cancelled", refund: 12 });
+      expect(await cancel()).toEqual({ kind: "notCancellable", status: "Order Cancelled" });
+      expect(await bed.read("users/cust1")).toMatchObject({ wallet_amount: 52 });
+      expect(await bed.read("wallet/refund_o1")).toMatchObject({ amount: 12, note: "Order Refund success" });
+    });
+
+    it("credits a top-up the gateway holds as paid", async () => {
+      await bed.reset({ ...seed, "currencies/inr": { id: "inr", code: "INR", isActive: true } });
+      const payment = gateway.payment(2500);
+      const outcome = await creditWalletTopUp.run(relayContext(), cust1, { payment, amount: 25 });
+      expect(outcome).toEqual({ kind: "credited" });
+      expect(await bed.read("users/cust1")).toMatchObject({ wallet_amount: 65 });
+    });
+
+    it("buys a gift card from the wallet", async () => {
+      const outcome = await buyGiftCard.run(relayContext(), cust1, {
+        giftId: "c1",
+        price: "15",
+        message: "",
+        payment: { kind: "wallet" },
+      });
+      expect(outcome.kind).toBe("placed");
+      expect(await bed.read("users/cust1")).toMatchObject({ wallet_amount: 25 });
+    });
+
+    it("saves a dish rating with the totals", async () => {
+      const ratedVendor = {
+        id: "v1",
+        author: "owner1",
+        latitude: 0,
+        longitude: 0,
+        reviewsCount: 1,
+        reviewsSum: 4,
+      };
+      await bed.reset({
+        ...seed,
+        "restaurant_orders/o3": {
+          ...placedOrder,
+          id: "o3",
+          status: "Order Completed",
+          vendor: { ...ratedVendor, reviewsCount: 0, reviewsSum: 0 },
+          products: [{ id: "p1" }],
+        },
+        "vendors/v1": ratedVendor,
+      });
+      const request = {
+        orderId: "o3",
+        productId: "p1",
+        rating: 5,
+        reviewAttributes: {},
+        comment: "",
+        photos: [],
+      };
+      expect((await saveDishReview.run(relayContext(), cust1, request)).kind).toBe("saved");
+      expect(await bed.read("vendors/v1")).toMatchObject({ reviewsCount: 2, reviewsSum: 9 });
+      expect(await bed.read("vendor_products/p1")).toMatchObject({ reviewsCount: 1, reviewsSum: 5 });
     });
   });
 }
