@@ -156,12 +156,12 @@ if (stack !== undefined) {
   describe("the app's origin", () => {
     it("hands /relay/ to the relay function, which answers as itself through the rules", async () => {
       const cy = await signedUp("cy@example.com");
-      const response = await fetch(`${emulators.hostingUrl}/relay/giftcards/code-taken`, {
+      const response = await fetch(`${emulators.hostingUrl}/relay/operations/redeemGiftCard`, {
         method: "POST",
         headers: { "Content-Type": "application/json", Authorization: `Bearer ${cy.idToken}` },
-        body: JSON.stringify({ code: "1111222233334444" }),
+        body: JSON.stringify({ code: "1111222233334444", pin: "123456" }),
       });
-      expect([response.status, await response.json()]).toEqual([200, { taken: false }]);
+      expect([response.status, await response.json()]).toEqual([200, { kind: "notFound" }]);
     });
 
     it.each([

@@ -7,7 +7,6 @@ import { FetchHttpClient } from "../src/platform/fetch_http_client";
 import { GooglePlaces } from "../src/platform/google_maps/google_places";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient } from "../src/platform/relay/relay_client";
-import { RelayGiftCards } from "../src/platform/relay/relay_gift_cards";
 import { RelayPaymentSettings } from "../src/platform/relay/relay_payment_settings";
 import { RelayPlaces } from "../src/platform/relay/relay_places";
 import { RelayTopicSubscriptions } from "../src/platform/relay/relay_topic_subscriptions";
@@ -20,7 +19,6 @@ import { Logger } from "../src/utils/logger";
 import { PAYMENT_SETTINGS_KEYS, Preferences } from "../src/utils/preferences";
 import { ProtectedStore } from "../src/utils/protected_store";
 import { createTestPlatform } from "../test/support/test_platform";
-import { giftCardRoutes } from "./gift_card_routes";
 import { operationRoutes } from "./operation_routes";
 import { relayServerOperations } from "../src/platform/relay/relay_server_operations";
 import { paymentSettingsRoutes } from "./payment_settings_routes";
@@ -118,7 +116,6 @@ beforeAll(async () => {
         topics: new TopicSubscriptionClient({ accessToken: async () => ACCESS_TOKEN }, googleBase),
       }),
       ...placesRoutes(new GooglePlaces(new FetchHttpClient(), () => PLACES_KEY, `${googleBase}/maps/api`)),
-      ...giftCardRoutes({ store: documents }),
       ...operationRoutes({
         store: documents,
         now: () => NOW,
@@ -272,7 +269,6 @@ describe("gift cards through the relay", () => {
     redeem: false,
     expireDate: Timestamp.fromMillis(NOW.getTime() + 60_000),
   };
-  const giftCards = (uid: string) => new RelayGiftCards(browserRelay(uid));
   const operations = (uid: string) => relayServerOperations(browserRelay(uid));
   const documents = () => new DocumentStore(store);
   const read = async (path: string) => (await documents().doc(path).get()).data();
@@ -311,16 +307,10 @@ describe("gift cards through the relay", () => {
     expect(await movements()).toHaveLength(0);
   });
 
-  it("tells whether a code is taken without answering the purchase", async () => {
-    const reply = await browserRelay("ben").send("/giftcards/code-taken", { code: "1111222233334444" });
-    expect(reply).toEqual({ status: 200, answer: { taken: true } });
-    await expect(giftCards("ben").isCodeTaken("1111222233334445")).resolves.toBe(false);
-  });
-
   it.each([
     ["no pin", "/operations/redeemGiftCard", { code: "1111222233334444" }],
     ["a pin that is not text", "/operations/redeemGiftCard", { code: "1111222233334444", pin: 123456 }],
-    ["an overlong code", "/giftcards/code-taken", { code: "1".repeat(65) }],
+    ["an overlong code", "/operations/redeemGiftCard", { code: "1".repeat(65), pin: "123456" }],
   ] as const)("refuses %s", async (_case, path, body) => {
     expect((await browserRelay("ben").send(path, body)).status).toBe(400);
     expect(await read("gift_purchases/gp1")).toMatchObject({ redeem: false });

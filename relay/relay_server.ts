@@ -26,7 +26,6 @@ import { relaySettingsFromEnvironment, type RelaySettings } from "./relay_settin
 import { ServiceAccountTokenSource } from "./service_account_token_source";
 import { SmtpMailTransport } from "./smtp_mail_transport";
 import { topicRoutes } from "./topic_routes";
-import { giftCardRoutes } from "./gift_card_routes";
 import { accountLookupRoutes } from "./account_lookup_routes";
 import { AccountLookup } from "../src/utils/fire_store/account_lookup";
 import { operationRoutes } from "./operation_routes";
@@ -74,7 +73,6 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
     },
     {
       ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens, messagingApis?.topics) }),
-      ...giftCardRoutes({ store }),
       ...operationRoutes({
         store,
         now: () => new Date(),

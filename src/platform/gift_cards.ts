@@ -1,6 +1,4 @@
-// Whether a gift code is taken, asked where every customer's purchases can be read (the relay when
-// hosted, the embedded backend locally), so a device never sees another customer's codes; and the
-// outcomes of a redemption, which is a server operation.
+// The outcomes of a gift card redemption, which is a server operation.
 
 export const GIFT_REDEMPTION_REFUSALS = [
   "notFound",
@@ -17,8 +15,3 @@ export type GiftRedemptionRefusal = (typeof GIFT_REDEMPTION_REFUSALS)[number];
 export type GiftRedemptionOutcome =
   | { readonly kind: "redeemed"; readonly price: string; readonly movementId: string }
   | { readonly kind: GiftRedemptionRefusal };
-
-export interface GiftCards {
-  /** True when a stored purchase holds `code`. Rejects when the check could not be made. */
-  isCodeTaken(code: string): Promise<boolean>;
-}

@@ -6,7 +6,6 @@ import type { Auth } from "./auth";
 import type { Clock } from "./clock";
 import type { DocumentStore } from "./document_store";
 import type { FileStorage } from "./file_storage";
-import type { GiftCards } from "./gift_cards";
 import type { HttpClient } from "./http";
 import type { LocationService } from "./location";
 import type { MailSender } from "./mail_sender";
@@ -34,8 +33,6 @@ export interface Platform {
   readonly messaging: Messaging;
   readonly pushSender: PushSender;
   readonly mailSender: MailSender;
-  /** Gift code checks, which read every customer's purchases. */
-  readonly giftCards: GiftCards;
   /** The signed-out account checks, which read every customer's documents. */
   readonly accountLookups: AccountLookups;
   /** The writes that move money or shared counters, run where the database trusts the writer. */

@@ -68,11 +68,6 @@ export class FireStoreUtils {
     return sendTopUpMail(GatewayContext.platform.mailSender, amount, transactionId);
   }
 
-  /** Whether a stored purchase holds the gift code; rejects when it could not be checked. */
-  static isGiftCodeTaken(code: string): Promise<boolean> {
-    return GatewayContext.platform.giftCards.isCodeTaken(code);
-  }
-
   /** Redeems a gift card into the signed-in customer's wallet; rejects when it could not be run. */
   static redeemGiftCard(code: string, pin: string): Promise<GiftRedemptionOutcome> {
     return GatewayContext.platform.serverOperations.redeemGiftCard({ code, pin });

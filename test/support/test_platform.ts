@@ -16,7 +16,6 @@ import {
 import { LocalFileStorage } from "../../src/platform/local/local_file_storage";
 import { LocalKeyValueStorage } from "../../src/platform/local/local_key_value_storage";
 import { LocalLocation } from "../../src/platform/local/local_location";
-import { LocalGiftCards } from "../../src/platform/local/local_gift_cards";
 import { AccountLookup } from "../../src/utils/fire_store/account_lookup";
 import { localServerOperations } from "../../src/platform/local/local_server_operations";
 import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
@@ -85,7 +84,6 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const pushSender = new LocalPushSender(documentStore, auth, messaging);
   const mailSender = new LocalMailSender(documentStore, auth, () => clock.now());
   const speech = new LocalSpeechRecognizer(false);
-  const giftCards = new LocalGiftCards(documentStore, () => clock.now());
   const serverOperations = localServerOperations(
     {
       store: documentStore,
@@ -106,7 +104,6 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     messaging,
     pushSender,
     mailSender,
-    giftCards,
     accountLookups: new AccountLookup(documentStore),
     serverOperations,
     paymentSettings: new StoredPaymentSettings(documentStore),

@@ -15,7 +15,6 @@ import { NominatimGeocoding } from "../nominatim/nominatim_geocoding";
 import type { Platform } from "../platform";
 import { HostedPayments } from "../gateways/hosted_payments";
 import { RelayClient } from "../relay/relay_client";
-import { RelayGiftCards } from "../relay/relay_gift_cards";
 import { RelayAccountLookups } from "../relay/relay_account_lookups";
 import { relayServerOperations } from "../relay/relay_server_operations";
 import type { ServerOperations } from "../server_operations";
@@ -69,7 +68,6 @@ export class HostedPlatform implements Platform {
     readonly messaging: FirebaseMessaging,
     readonly pushSender: RelayPushSender,
     readonly mailSender: RelayMailSender,
-    readonly giftCards: RelayGiftCards,
     readonly accountLookups: RelayAccountLookups,
     readonly serverOperations: ServerOperations,
     readonly paymentSettings: RelayPaymentSettings,
@@ -108,7 +106,6 @@ export class HostedPlatform implements Platform {
       }),
       new RelayPushSender(relay),
       new RelayMailSender(relay),
-      new RelayGiftCards(relay),
       new RelayAccountLookups(relay),
       relayServerOperations(relay),
       new RelayPaymentSettings(relay),

@@ -18,7 +18,6 @@ import { LocalPlaces } from "./local_places";
 import { LocalAuthDeleteUserFunction } from "./auth/local_auth_delete_user_function";
 import { LOCAL_FUNCTIONS_BASE_URL, LocalFunctionsHttpClient } from "./local_functions_http_client";
 import { AccountLookup } from "../../utils/fire_store/account_lookup";
-import { LocalGiftCards } from "./local_gift_cards";
 import { localServerOperations } from "./local_server_operations";
 import type { ServerOperations } from "../server_operations";
 import { LocalMailSender } from "./local_mail_sender";
@@ -60,7 +59,6 @@ export class LocalPlatform implements Platform {
   readonly functionsBaseUrl = LOCAL_FUNCTIONS_BASE_URL;
   /** Moves placed orders along as the restaurant and driver applications would. */
   readonly demoPeer: DemoPeer;
-  readonly giftCards: LocalGiftCards;
   readonly accountLookups: AccountLookup;
   readonly serverOperations: ServerOperations;
   readonly paymentSettings: StoredPaymentSettings;
@@ -78,7 +76,6 @@ export class LocalPlatform implements Platform {
     readonly payments: LocalPayments,
     demoAcceptAfterMs: number,
   ) {
-    this.giftCards = new LocalGiftCards(documentStore, () => clock.now());
     this.accountLookups = new AccountLookup(documentStore);
     this.serverOperations = localServerOperations(
       {

@@ -13,7 +13,6 @@ export type RelayPath =
   | "/places/autocomplete"
   | "/places/details"
   | "/directions"
-  | "/giftcards/code-taken"
   | "/settings/payments"
   | SignedOutRelayPath
   | `/operations/${ServerOperationName}`;
