@@ -30,6 +30,8 @@ export const RoundedButtonBorder = observer(function RoundedButtonBorder({
       }}
       style={{
         width: Responsive.width(100),
+        // A share of the screen's width never runs past the box the button stands in.
+        maxWidth: "100%",
         height: Responsive.height(6),
         borderRadius: 200,
         border: `1px solid ${AppThemeData.primary300}`,

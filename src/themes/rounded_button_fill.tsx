@@ -53,6 +53,8 @@ export const RoundedButtonFill = observer(function RoundedButtonFill({
       onClick={onClick}
       style={{
         width: Responsive.width(width),
+        // A share of the screen's width never runs past the box the button stands in.
+        maxWidth: "100%",
         height: Responsive.height(height),
         borderRadius: radius,
         border: "none",
