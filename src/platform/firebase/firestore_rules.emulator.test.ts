@@ -978,6 +978,24 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
       (db) => db.doc("relay_sent/order_placed~o9").set({ status: "sent" }),
     ],
   ],
+
+  // Counts that bound request rates and pin guessing: a caller who could clear them would have none.
+  relay_rate_limits: [
+    ["relay", "counts a request", "allowed", (db) => db.doc("relay_rate_limits/h1").set({ times: [1] })],
+    ["cust1", "clears a request count", "refused", (db) => db.doc("relay_rate_limits/h1").delete()],
+    ["cust1", "writes a request count", "refused", (db) => db.doc("relay_rate_limits/h1").set({ times: [] })],
+  ],
+
+  gift_pin_attempts: [
+    ["relay", "counts a wrong pin", "allowed", (db) => db.doc("gift_pin_attempts/g1").set({ wrongPins: 1 })],
+    ["cust1", "reads a card's wrong pins", "refused", (db) => db.doc("gift_pin_attempts/g1").get()],
+    [
+      "cust1",
+      "resets a card's wrong pins",
+      "refused",
+      (db) => db.doc("gift_pin_attempts/g1").set({ wrongPins: 0 }),
+    ],
+  ],
 };
 
 const bed = await startFirestoreRulesBed("firestore.rules on the emulator");
