@@ -10,6 +10,9 @@ import { LocalizationService, tr } from "../services/localization_service";
 import { UserModel } from "../models/user_model";
 import type { PickedPoint } from "../widget/place_picker/delivery_point_picker";
 import { LocationPermissionController } from "./location_permission_controller";
+import { SplashController } from "./splash_controller";
+import { startTestPlatform } from "../../test/support/start_test_platform";
+import { appStack } from "../../test/support/app_navigation";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const FIXED_POINT = { latitude: 19.228825, longitude: 72.854118 };
@@ -115,5 +118,41 @@ describe("LocationPermissionController", () => {
     Constant.currentUser = new UserModel();
     expect(controller.showsManualEntry).toBe(true);
     Constant.currentUser = undefined;
+  });
+});
+
+describe("LocationPermissionController for a customer without a saved address", () => {
+  /** A signed-in customer whose record holds `addresses`; answers how to read it back. */
+  async function signedIn(addresses: ShippingAddress[]) {
+    const test = startTestPlatform();
+    const uid = await test.signIn();
+    const user = Object.assign(new UserModel(), { id: uid, role: "customer", active: true });
+    user.shippingAddress = addresses;
+    await test.platform.documentStore.doc(`users/${uid}`).set(user.toJson());
+    Constant.currentUser = user;
+    return async () =>
+      UserModel.fromJson((await test.platform.documentStore.doc(`users/${uid}`).get()).data() ?? {});
+  }
+
+  it("keeps the first address chosen as the default one, which the next start opens", async () => {
+    const stored = await signedIn([]);
+    const { controller, events } = screen();
+    await controller.useCurrentLocation();
+    expect(events).toEqual(["dashboard"]);
+    const [saved, ...others] = (await stored()).shippingAddress ?? [];
+    expect(others).toEqual([]);
+    expect(saved).toMatchObject({ addressAs: "Home", isDefault: true, location: FIXED_POINT });
+    expect(saved?.id).toBeTruthy();
+    expect(Constant.selectedLocation.id).toBe(saved?.id);
+    expect(SplashController.openCustomerHome(await stored(), appStack())).toBe(true);
+  });
+
+  it("adds nothing for a customer who already has an address", async () => {
+    const home = Object.assign(new ShippingAddress(), { id: "a1", address: "14", isDefault: true });
+    const stored = await signedIn([home]);
+    const picked = { location: Object.assign(new UserLocation(), FIXED_POINT), locality: "Pier 4" };
+    await screen({ picked }).controller.setFromMap();
+    expect((await stored()).shippingAddress?.map((address) => address.id)).toEqual(["a1"]);
+    expect(Constant.selectedLocation.locality).toBe("Pier 4");
   });
 });
