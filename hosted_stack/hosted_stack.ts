@@ -63,6 +63,15 @@ class Parts {
   }
 }
 
+/** Every value once all have settled, so every part started is known; else the first failure. */
+async function allStarted<T extends readonly unknown[]>(starts: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  const failed = (await Promise.allSettled(starts)).find((result) => result.status === "rejected");
+  if (failed) throw failed.reason;
+  return Promise.all(starts);
+}
+
 export async function startHostedStack(): Promise<HostedStack> {
   const projectId = `demo-tovra-${Math.random().toString(36).slice(2, 8)}`;
   const parts = new Parts();
@@ -70,7 +79,7 @@ export async function startHostedStack(): Promise<HostedStack> {
     const certificate = selfSignedCertificate();
     // The mail account's password of this run only.
     const mailPassword = randomBytes(12).toString("base64url");
-    const [firestore, auth, mail, push, files, appPort] = await Promise.all([
+    const [firestore, auth, mail, push, files, appPort] = await allStarted([
       FirestoreEmulatorProcess.start().then((emulator) => parts.add(emulator, (e) => e.stop())),
       AuthEmulatorProcess.start(projectId).then((emulator) => parts.add(emulator, (e) => e.stop())),
       MailCatcher.start(certificate, mailPassword).then((catcher) => parts.add(catcher, (c) => c.stop())),
@@ -89,7 +98,7 @@ export async function startHostedStack(): Promise<HostedStack> {
       storageBucket: `${projectId}.appspot.com`,
       authDomain: `${EMULATOR_HOST}:${appPort}`,
     };
-    const [buildDir] = await Promise.all([
+    const [buildDir] = await allStarted([
       buildHostedApp({
         VITE_FIREBASE_API_KEY: firebaseOptions.apiKey,
         VITE_FIREBASE_APP_ID: firebaseOptions.appId,
