@@ -1,0 +1,42 @@
+import { expect, it } from "vitest";
+import { DEMO_CUSTOMER, shownRoute, t } from "../order_journey";
+import { describeHosted } from "./support/hosted_journey";
+import {
+  cartWith,
+  choosePayment,
+  openAllDay,
+  plainDishOnHome,
+  signInThroughScreens,
+} from "./support/hosted_steps";
+
+const WAIT = { timeout: 20000 };
+
+describeHosted("hosted: cancelling a paid order", (journey) => {
+  it("cancels an order paid through a gateway on the relay, refunding its bill into the wallet", async () => {
+    const balance = async () =>
+      Number((await journey.stored(`users/${DEMO_CUSTOMER.uid}`))?.["wallet_amount"] ?? 0);
+    await openAllDay(journey.store());
+    const page = await journey.openPage();
+    await signInThroughScreens(page, DEMO_CUSTOMER);
+    await cartWith(page, await plainDishOnHome(page, journey.store()));
+    await choosePayment(page, "flutterWave");
+    await page.getByRole("button", { name: t("Pay Now") }).click();
+    await page.frameLocator(".hosted-page__frame").getByRole("button", { name: "Pay" }).click(WAIT);
+    await page.getByRole("heading", { name: t("Order Placed"), exact: true }).waitFor(WAIT);
+    const orderId = (await page.getByTestId("order-id").innerText()).trim();
+    const before = await balance();
+
+    await page.getByRole("button", { name: t("Track Order") }).click();
+    const card = page.locator(`.order-card[data-order-id="${orderId}"]`);
+    await card.getByRole("button", { name: t("View Details") }).click();
+    await page.getByRole("button", { name: t("Cancel Order") }).click();
+    await expect.poll(() => shownRoute(page)).toBe("DashBoardScreen");
+
+    expect((await journey.stored(`restaurant_orders/${orderId}`))?.["status"]).toBe("Order Cancelled");
+    const refund = await journey.stored(`wallet/refund_${orderId}`);
+    expect(refund).toMatchObject({ user_id: DEMO_CUSTOMER.uid, isTopUp: true, note: "Order Refund success" });
+    expect(refund?.["amount"]).toBeGreaterThan(0);
+    expect(await balance()).toBeCloseTo(before + (refund?.["amount"] as number), 6);
+    await page.context().close();
+  });
+});
