@@ -18,6 +18,8 @@ export async function writeDemoAccounts(
         email: account.email,
         password: account.password,
         displayName: `${account.firstName} ${account.lastName}`,
+        // The demo's addresses are its own: the relay mails only verified ones.
+        emailVerified: true,
       }),
     });
     if (!response.ok) throw new Error(`The account ${account.email} was refused: ${await response.text()}`);

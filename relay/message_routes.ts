@@ -49,10 +49,10 @@ export function messageRoutes(deps: MessageRouteDependencies): RelayRoutes {
       const message = await push.compose(request, uid);
       return outcomeReply(await once(pushKey(request), () => deps.fcm.send(message)), "accepted");
     },
-    "/mail": async ({ uid, body, once }) => {
+    "/mail": async ({ caller, body, once }) => {
       const request = parseMailRequest(body);
       if (!request) throw new RequestRefusedError("invalid-argument", "Not a mail request");
-      const composed = await mail.compose(request, uid);
+      const composed = await mail.compose(request, caller);
       if (!composed) return { status: 200, body: { sent: false } };
       const outcome = await once(mailKey(request), () => deps.smtp.send(composed.message, composed.account));
       return outcomeReply(outcome, "sent");

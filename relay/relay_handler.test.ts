@@ -19,6 +19,7 @@ import { Logger } from "../src/utils/logger";
 import { FcmClient } from "./fcm_client";
 import { IdTokenVerifier } from "./id_token_verifier";
 import { SENT_MESSAGES } from "./message_once_ledger";
+import { RATE_LIMITS } from "./caller_rate_limiter";
 import { createRelayHandler, type RelayDependencies } from "./relay_handler";
 import { startRelayServer } from "./relay_server";
 import { signedIdToken } from "../test/support/signed_id_token";
@@ -33,8 +34,19 @@ const strangerKeys = generateKeyPairSync("rsa", { modulusLength: 2048 });
 const accountKeys = generateKeyPairSync("rsa", { modulusLength: 2048 });
 const ACCOUNT_KEY_PEM = accountKeys.privateKey.export({ type: "pkcs8", format: "pem" }).toString();
 
-function idToken(uid: string, key: KeyObject = issuerKeys.privateKey, lifetime = 600): string {
-  return signedIdToken(PROJECT, uid, key, lifetime);
+/** The e-mail each test account has verified. */
+const VERIFIED_EMAILS: Readonly<Record<string, string>> = {
+  cust1: "ann@example.test",
+  owner1: "owen@example.test",
+};
+
+function idToken(
+  uid: string,
+  key: KeyObject = issuerKeys.privateKey,
+  lifetime = 600,
+  claims: object = { email: VERIFIED_EMAILS[uid], email_verified: true },
+): string {
+  return signedIdToken(PROJECT, uid, key, lifetime, claims);
 }
 
 const lines: string[] = [];
@@ -200,8 +212,11 @@ beforeEach(async () => {
     "settings/emailSetting": { ...fixture["settings/emailSetting"], port: String(smtpPort) },
   });
   const documents = new DocumentStore(store);
-  for (const sent of (await documents.collection(SENT_MESSAGES).get()).docs) {
-    await documents.doc(`${SENT_MESSAGES}/${sent.id}`).delete();
+  // Each test starts with no message sent and no request counted.
+  for (const collection of [SENT_MESSAGES, RATE_LIMITS]) {
+    for (const record of (await documents.collection(collection).get()).docs) {
+      await documents.doc(`${collection}/${record.id}`).delete();
+    }
   }
   pushesReceived.length = 0;
   mailsReceived.length = 0;
@@ -270,6 +285,15 @@ describe("the relay on loopback", () => {
     expect(mailsReceived[0]?.to).toEqual(["ann@example.test", "admin@example.test"]);
     expect(mailsReceived[0]?.text).toContain("Subject: Order o1");
     expect(lines.some((line) => line.startsWith("Message sent: "))).toBe(true);
+  });
+
+  it.each([
+    ["an unverified e-mail", { email: "ann@example.test", email_verified: false }],
+    ["no e-mail", {}],
+  ])("mails nobody for a caller whose token carries %s", async (_label, claims) => {
+    const token = idToken("cust1", issuerKeys.privateKey, 600, claims);
+    expect(await senders(token).mail.send({ type: "new_order_placed", orderId: "o1" })).toBe(false);
+    expect(mailsReceived).toEqual([]);
   });
 
   it("answers false on a refused login and logs the server's problem", async () => {

@@ -2,10 +2,10 @@
 
 import { Logger } from "../../utils/logger";
 import { MailMessageComposer } from "../../utils/fire_store/mail_message_composer";
-import { RequestRefusedError } from "../../utils/fire_store/request_refused_error";
 import type { Auth } from "../auth";
 import type { DocumentStore } from "../document_store";
 import type { MailMessage, MailRequest, MailSender } from "../mail_sender";
+import { localCaller } from "./local_caller";
 
 export class LocalMailSender implements MailSender {
   /** Every message sent, oldest first. */
@@ -21,9 +21,7 @@ export class LocalMailSender implements MailSender {
   }
 
   async send(request: MailRequest): Promise<boolean> {
-    const uid = this.auth.currentUser?.uid;
-    if (!uid) throw new RequestRefusedError("unauthenticated", "Nobody is signed in");
-    const composed = await this.composer.compose(request, uid);
+    const composed = await this.composer.compose(request, localCaller(this.auth));
     if (!composed) return false;
     this.outbox.push(composed.message);
     Logger.info("Message sent: ", `local outbox #${this.outbox.length}`);

@@ -14,7 +14,7 @@ function setUp(uid: string) {
   const driver = new LocalDocumentStore();
   driver.loadFixture(deliveryFixture());
   const store = new DocumentStore(driver);
-  const user = { uid, email: null, phoneNumber: null, providerIds: [] };
+  const user = { uid, email: `${uid}@example.test`, phoneNumber: null, providerIds: [] };
   const lines: string[] = [];
   Logger.setSink((_level, line) => lines.push(line));
   return { store, sender: new LocalMailSender(store, { currentUser: user }), lines };

@@ -1,5 +1,6 @@
 // Builds a transactional e-mail from the stored documents a request names, for the signed-in
-// caller only: the order or wallet movement must be the caller's own.
+// caller only: the order or wallet movement must be the caller's own, and the mail goes to the
+// e-mail the caller's account has verified (none: no mail), never to one a document names.
 
 import { CurrencyModel } from "../../models/currency_model";
 import { parseDecimal } from "../../models/decimal";
@@ -10,6 +11,7 @@ import { UserModel } from "../../models/user_model";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { joinPath, type DocumentStore } from "../../platform/document_store";
 import type { MailMessage, MailRequest } from "../../platform/mail_sender";
+import type { CallerIdentity } from "../../platform/server_operations";
 import { EmailTemplateRenderer, type RenderedEmail } from "../email_template_renderer";
 import { isSingleMailAddress } from "../mail_address";
 import { getEmailTemplates } from "./email_operations";
@@ -33,18 +35,19 @@ export class MailMessageComposer {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** The message to send, or null when there is no template or no mail account. */
-  async compose(request: MailRequest, callerUid: string): Promise<ComposedMail | null> {
+  /** The message to send, or null when there is no template, no mail account or no verified e-mail. */
+  async compose(request: MailRequest, caller: CallerIdentity): Promise<ComposedMail | null> {
     const template = await getEmailTemplates(this.store, request.type);
     if (!template) return null;
     const account = await this.mailAccount();
     if (!account?.userName) return null;
-    const customer = await requiredDocument(this.store, joinPath("users", callerUid), UserModel.codec);
-    const rendered = await this.render(request, template, customer, callerUid);
-    if (!isSingleMailAddress(customer.email)) {
-      throw new RequestRefusedError("invalid-argument", "The customer's e-mail is not one address");
+    const customer = await requiredDocument(this.store, joinPath("users", caller.uid), UserModel.codec);
+    const rendered = await this.render(request, template, customer, caller.uid);
+    if (!caller.emailVerified) return null;
+    if (!isSingleMailAddress(caller.email)) {
+      throw new RequestRefusedError("invalid-argument", "The caller's e-mail is not one address");
     }
-    const to = [customer.email];
+    const to = [caller.email];
     if (template.isSendToAdmin === true) to.push(account.userName);
     return {
       account,

@@ -106,6 +106,19 @@ describe("PushMessageComposer", () => {
       ["a chat type of no party", { "chat/o1": { ...inbox, chatType: "admin" } }, "not-found"],
       ["an order with no driver yet", { "restaurant_orders/o1": { ...order, driverID: "" } }, "not-found"],
       [
+        "an order naming a customer its driver",
+        { "restaurant_orders/o1": { ...order, driverID: "cust1" } },
+        "not-found",
+      ],
+      [
+        "a restaurant whose owner is no restaurant user",
+        {
+          "chat/o1": { ...inbox, chatType: "vendor" },
+          "vendors/v1": { ...fixture["vendors/v1"], author: "cust1" },
+        },
+        "not-found",
+      ],
+      [
         "the support chat",
         {
           "chat/cust1": { ...inbox, chatType: "customer", type: "adminchat", receiverId: "admin" },

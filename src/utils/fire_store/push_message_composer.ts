@@ -63,7 +63,7 @@ export class PushMessageComposer {
     );
     ownedBy(message.senderId, callerUid, "The chat message");
     const inbox = await requiredDocument(this.store, chat, InboxModel.codec);
-    const receiver = await this.user(await this.chatReceiver(chatId, inbox, callerUid));
+    const receiver = await this.chatReceiver(chatId, inbox, callerUid);
     const data: Record<string, string> = {
       type: inbox.type ?? "",
       chatType: inbox.chatType ?? "",
@@ -71,17 +71,19 @@ export class PushMessageComposer {
       senderId: callerUid,
     };
     return {
-      token: receiver?.fcmToken ?? "",
-      notification: { title: receiver?.fullName() ?? "", body: message.message ?? "" },
+      token: receiver.fcmToken ?? "",
+      notification: { title: receiver.fullName(), body: message.message ?? "" },
       data,
     };
   }
 
   /**
    * The other party of an order chat: the order's driver or its restaurant's owner, as the
-   * chat's type says. The support chat goes to the administration, which has no device.
+   * chat's type says, and only a user of that role (the driver application assigns drivers;
+   * restaurants name their owners). The support chat goes to the administration, which has no
+   * device.
    */
-  private async chatReceiver(chatId: string, inbox: InboxModel, callerUid: string): Promise<string> {
+  private async chatReceiver(chatId: string, inbox: InboxModel, callerUid: string): Promise<UserModel> {
     const snapshot = await this.store.doc(joinPath("restaurant_orders", chatId)).get();
     const data = snapshot.data();
     if (!snapshot.exists || !data) {
@@ -89,13 +91,16 @@ export class PushMessageComposer {
     }
     const order = OrderModel.fromJson(data);
     ownedBy(order.authorID, callerUid, "The order of the chat");
-    const receiver =
+    const party =
       inbox.chatType === Constant.driverChatType
-        ? order.driverID
+        ? { uid: order.driverID, role: "driver" }
         : inbox.chatType === Constant.restaurantChatType
-          ? (await this.vendor(order.vendorID)).author
+          ? { uid: (await this.vendor(order.vendorID)).author, role: "vendor" }
           : undefined;
-    if (!receiver) throw new RequestRefusedError("not-found", "The order has no such party");
+    const receiver = await this.user(party?.uid);
+    if (!receiver || receiver.role !== party?.role) {
+      throw new RequestRefusedError("not-found", "The order has no such party");
+    }
     return receiver;
   }
 
