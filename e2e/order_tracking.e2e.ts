@@ -104,6 +104,8 @@ describe("after placing an order", () => {
     // The screen closes itself once the order is completed.
     await expect.poll(() => shownRoute(page), { timeout: 40000 }).toBe("DashBoardScreen");
     expect((await readDoc(page, `restaurant_orders/${orderId}`))?.["status"]).toBe("Order Completed");
+    // Shown again, the Orders list has read the order as delivered.
+    await expect.poll(() => card.innerText()).toContain(t("Order Completed"));
     await page.context().close();
   });
 

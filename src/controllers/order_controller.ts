@@ -127,9 +127,8 @@ export class OrderController implements Controller {
     void this.deps.stack.offAll("LoginScreen");
   }
 
-  async openDetails(order: OrderModel): Promise<void> {
-    const result = await this.deps.stack.push("OrderDetailsScreen", { orderModel: order });
-    if (result === true) await this.getOrder();
+  openDetails(order: OrderModel): void {
+    void this.deps.stack.push("OrderDetailsScreen", { orderModel: order });
   }
 
   trackOrder(order: OrderModel): void {

@@ -64,3 +64,20 @@ describe("cancelling from the order details", () => {
     expect(await read("wallet/refund_o1")).toBeUndefined();
   });
 });
+
+describe("the order details while open", () => {
+  it("follow the order's stored status and bill, until the screen closes", async () => {
+    const { test, controller } = await openDetails();
+    const order = test.platform.documentStore.doc("restaurant_orders/o1");
+    await order.update({ status: "Order Shipped" });
+    await vi.waitFor(() => expect(controller.orderModel.status).toBe("Order Shipped"));
+    await order.update({ status: "Order Completed" });
+    await vi.waitFor(() => expect(controller.orderModel.status).toBe("Order Completed"));
+    expect(controller.canRate).toBe(true);
+
+    controller.onClose();
+    await order.update({ status: "Order Rejected" });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.orderModel.status).toBe("Order Completed");
+  });
+});

@@ -1,6 +1,6 @@
-// The order details screen's controller: the order passed in, its bill recomputed from the order
-// alone, the reorder gate of a completed order, the cancel of a placed one and the ways on to
-// tracking and rating.
+// The order details screen's controller: the order passed in, then followed as stored while the
+// screen is open, its bill recomputed from the order alone, the reorder gate of a completed order,
+// the cancel of a placed one and the ways on to tracking and rating.
 
 import { ORDER_CANCELLED, ORDER_COMPLETED } from "../models/order_status";
 import { makeAutoObservable, runInAction } from "mobx";
@@ -10,6 +10,7 @@ import type { CartProductModel } from "../models/cart_product_model";
 import { OrderModel } from "../models/order_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { Clock } from "../platform/clock";
+import type { Unsubscribe } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import type { RouteArgs } from "../platform/ui/route";
@@ -56,23 +57,38 @@ export class OrderDetailsController implements Controller {
 
   readonly cartProvider: CartProvider;
   private readonly reorderer: Reorder;
+  private orderListener: Unsubscribe | undefined = undefined;
 
   constructor(private readonly deps: OrderDetailsDeps) {
     this.cartProvider = deps.cartProvider;
     this.reorderer = new Reorder(deps.cartProvider);
-    makeAutoObservable<OrderDetailsController, "deps" | "reorderer">(this, {
+    makeAutoObservable<OrderDetailsController, "deps" | "reorderer" | "orderListener">(this, {
       deps: false,
       reorderer: false,
       cartProvider: false,
+      orderListener: false,
     });
   }
 
   onInit(): void {
     this.getArgument();
     if (this.orderModel.status === "Order Completed") void this.checkReorder();
+    const id = this.orderModel.id;
+    if (id) this.orderListener = FireStoreUtils.listenToOrder(id, (order) => this.onStoredOrder(order));
   }
 
-  onClose(): void {}
+  onClose(): void {
+    this.orderListener?.();
+    this.orderListener = undefined;
+  }
+
+  /** A new stored version of the order: its status, driver and bill as stored now. */
+  private onStoredOrder(order: OrderModel): void {
+    const completedNow = order.status === ORDER_COMPLETED && this.orderModel.status !== ORDER_COMPLETED;
+    this.orderModel = order;
+    this.calculatePrice();
+    if (completedNow) void this.checkReorder();
+  }
 
   getArgument(): void {
     const order = this.deps.args["orderModel"];

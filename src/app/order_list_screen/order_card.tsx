@@ -93,11 +93,7 @@ export const OrderCard = observer(function OrderCard({
       <MySeparator height={1} color={AppThemeData.grey300} />
       <div className="order-card__buttons">
         <LeftButton order={order} controller={controller} />
-        <button
-          type="button"
-          className="order-card__button"
-          onClick={() => void controller.openDetails(order)}
-        >
+        <button type="button" className="order-card__button" onClick={() => controller.openDetails(order)}>
           {tr("View Details")}
         </button>
       </div>

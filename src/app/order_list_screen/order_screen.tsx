@@ -6,6 +6,7 @@ import { TabPageControllers } from "../../controllers/tab_page_controllers";
 import { ORDER_TABS, OrderController } from "../../controllers/order_controller";
 import { SignInPrompt } from "../../widget/sign_in_prompt";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
+import { useShownAgain } from "../../platform/ui/use_shown_again";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";
@@ -88,6 +89,8 @@ const OrderTabs = observer(function OrderTabs({ controller }: { controller: Orde
 export const OrderScreen = observer(function OrderScreen() {
   const { stack } = useNavigationEntry();
   const controller = useTabPageController(() => TabPageControllers.orders(stack));
+  // Back from an order's details or tracking, the orders may have moved on.
+  useShownAgain(() => void controller.getOrder());
   return (
     <section className="order-screen" aria-label={tr("Orders")}>
       {controller.isLoading ? (
