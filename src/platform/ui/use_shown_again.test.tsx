@@ -30,14 +30,14 @@ describe("useShownAgain", () => {
     expect(shownAgain).toBe(0);
 
     act(() => void stack.push(text("confirm", "dialog")));
-    act(() => stack.pop());
+    act(() => void stack.pop());
     expect(shownAgain).toBe(0);
 
     act(() => void stack.push(text("details")));
-    act(() => stack.pop());
+    act(() => void stack.pop());
     expect(shownAgain).toBe(1);
     act(() => void stack.push(text("tracking")));
-    act(() => stack.pop());
+    act(() => void stack.pop());
     expect(shownAgain).toBe(2);
   });
 });
