@@ -13,7 +13,13 @@ interface Reply {
   readonly id?: number;
   readonly result?: unknown;
   readonly error?: { readonly message: string };
+  /** Set on an event instead of the id. */
+  readonly method?: string;
+  readonly params?: unknown;
+  readonly sessionId?: string;
 }
+
+type EventListener = (params: unknown) => void;
 
 /** Splits the pipe's bytes into its messages, each ended by a NUL. */
 export class PipeMessages {
@@ -36,11 +42,15 @@ export interface CdpSession {
   waitFor<T = unknown>(expression: string, timeoutMs: number): Promise<T>;
   /** Opens `url` (the current address too, as a new document) and resolves once it has loaded. */
   open(url: string, timeoutMs: number): Promise<void>;
+  /** Calls `listener` with each `event` of this page until the answered function is called. */
+  on(event: string, listener: EventListener): () => void;
 }
 
 export class CdpPipe {
   private nextId = 1;
   private readonly replies = new Map<number, (reply: Reply) => void>();
+  /** Event listeners by session and event name. */
+  private readonly listeners = new Map<string, Set<EventListener>>();
 
   private constructor(
     private readonly chromium: ChildProcess,
@@ -155,11 +165,23 @@ export class CdpPipe {
       await send("Page.navigate", { url });
       await waitFor(`window.cdpPipeLeft === undefined && document.readyState === "complete"`, timeoutMs);
     };
-    return { send, evaluate, waitFor, open };
+    const on = (event: string, listener: EventListener): (() => void) => {
+      const key = `${sessionId} ${event}`;
+      const listeners = this.listeners.get(key) ?? new Set();
+      this.listeners.set(key, listeners.add(listener));
+      return () => listeners.delete(listener);
+    };
+    return { send, evaluate, waitFor, open, on };
   }
 
   private receive(reply: Reply): void {
-    if (reply.id === undefined) return;
+    if (reply.id === undefined) {
+      if (reply.method === undefined) return;
+      for (const listener of this.listeners.get(`${reply.sessionId} ${reply.method}`) ?? []) {
+        listener(reply.params);
+      }
+      return;
+    }
     this.replies.get(reply.id)?.(reply);
     this.replies.delete(reply.id);
   }

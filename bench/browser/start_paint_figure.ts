@@ -1,8 +1,18 @@
-// First contentful paint and the longest task of a first start, at full speed and with the CPU
-// slowed four times, for the app and for a minimal page served alongside it. Chromium is driven
-// over its DevTools pipe without the Runtime domain (see cdp_pipe.ts).
+// A first start at full speed and with the CPU slowed four times, for the app and for a minimal
+// page served alongside it: first contentful paint, the app's splash timer (which is the splash's
+// own wait, not the app's work) and the time from its end to the first screen the person can act
+// on, and the longest task up to then at its real length, read from a trace of the page's main
+// thread. Chromium is driven over its DevTools pipe without the Runtime domain (see cdp_pipe.ts).
+import { SPLASH_DELAY_MS } from "../../src/controllers/splash_controller";
 import { CdpPipe, type CdpSession } from "./cdp_pipe";
-import { FIRST_CONTENTFUL_PAINT, FIRST_SCREEN_AFTER_SPLASH, installProbe, longTasks } from "./page_probe";
+import {
+  FIRST_CONTENTFUL_PAINT,
+  FIRST_SCREEN_AFTER_SPLASH,
+  firstSeen,
+  installProbe,
+  LONG_TASKS_SO_FAR,
+} from "./page_probe";
+import { endOfTaskAt, longestTask, pageTimeline, startTrace } from "./page_trace";
 import { emulatePhone } from "./phone_emulation";
 import { formatRatio, summarize, type RunSummary } from "./run_statistics";
 import { formatTable } from "./text_table";
@@ -12,45 +22,66 @@ export const MINIMAL_PAGE_ADDRESS = "/bench-minimal.html";
 export const MINIMAL_PAGE =
   '<!doctype html><html lang="en"><meta charset="utf-8"><title>Tovra</title><p>Tovra</p></html>';
 
+/** The first screen after the splash with its first button drawn: where the person can act. */
+const FIRST_INTERACTIVE_SCREEN = `${FIRST_SCREEN_AFTER_SPLASH} button`;
+
 const CPU_RATES = [1, 4];
 const RUNS = 5;
 const START_TIMEOUT_MS = 60_000;
 
 interface StartRun {
   readonly paintMs: number;
+  /** When the splash timer fired, in ms since navigation; absent on a page without a splash. */
+  readonly splashEndMs?: number;
+  /** From the splash timer's end to the end of the task that drew the first interactive screen. */
+  readonly splashEndToScreenMs?: number;
+  /** The longest task up to the first interactive screen (the whole start on the minimal page). */
   readonly longestTaskMs: number;
 }
 
 interface BenchedPage {
   readonly name: string;
   readonly address: string;
-  /** An expression that turns true once the page has finished starting. */
-  readonly started: string;
+  /** Present on a page with a splash: its first interactive screen. */
+  readonly interactive?: string;
 }
 
 const PAGES: readonly BenchedPage[] = [
-  {
-    name: "app",
-    address: "/",
-    started: `document.querySelector(${JSON.stringify(FIRST_SCREEN_AFTER_SPLASH)}) !== null`,
-  },
-  { name: "minimal page", address: MINIMAL_PAGE_ADDRESS, started: "true" },
+  { name: "app", address: "/", interactive: FIRST_INTERACTIVE_SCREEN },
+  { name: "minimal page", address: MINIMAL_PAGE_ADDRESS },
 ];
 
-/** One first start on a fresh page: nothing stored, nothing cached. */
+/** One first start on a fresh page, nothing stored, nothing cached, traced from before its navigation. */
 async function startOnce(tab: CdpSession, url: string, rate: number, page: BenchedPage): Promise<StartRun> {
   await emulatePhone(tab, rate);
-  await installProbe(tab);
+  await installProbe(tab, page.interactive ? [page.interactive] : []);
+  const endTrace = await startTrace(tab);
   const address = new URL(page.address, url).toString();
   await tab.open(address, START_TIMEOUT_MS);
   const paintMs = await tab.waitFor<number>(FIRST_CONTENTFUL_PAINT, START_TIMEOUT_MS);
-  await tab.waitFor(page.started, START_TIMEOUT_MS);
-  const tasks = await longTasks(tab);
-  return { paintMs, longestTaskMs: Math.max(0, ...tasks) };
+  const screenMs = page.interactive ? await firstSeen(tab, page.interactive, START_TIMEOUT_MS) : undefined;
+  // Lets the task that drew the screen, and those right after, end before the trace does.
+  await tab.evaluate(LONG_TASKS_SO_FAR);
+  const { tasks, timerFired } = pageTimeline(await endTrace(), address);
+  if (screenMs === undefined) return { paintMs, longestTaskMs: longestTask(tasks) };
+  const splashEndMs = timerFired(SPLASH_DELAY_MS)[0];
+  if (splashEndMs === undefined) throw new Error(`No ${SPLASH_DELAY_MS} ms splash timer fired in the trace`);
+  const interactiveMs = endOfTaskAt(tasks, screenMs);
+  return {
+    paintMs,
+    splashEndMs,
+    splashEndToScreenMs: interactiveMs - splashEndMs,
+    longestTaskMs: longestTask(tasks, interactiveMs),
+  };
 }
 
 const ms = (value: number) => `${Math.round(value)}`;
 const spread = ({ min, median, max }: RunSummary) => `${ms(min)} / ${ms(median)} / ${ms(max)}`;
+/** The summary of the runs' values, "–" when the runs have none. */
+const spreadOf = (values: readonly (number | undefined)[]) => {
+  const present = values.filter((value) => value !== undefined);
+  return present.length === 0 ? "–" : spread(summarize(present));
+};
 
 /** The table of both pages at both CPU rates, each as min / median / max of five starts. */
 export async function startPaintFigure(url: string): Promise<string> {
@@ -66,16 +97,19 @@ export async function startPaintFigure(url: string): Promise<string> {
         }
         summaries.push({
           page,
+          runs,
           paint: summarize(runs.map((run) => run.paintMs)),
           task: summarize(runs.map((run) => run.longestTaskMs)),
         });
       }
       const baseline = summaries.find(({ page }) => page.address === MINIMAL_PAGE_ADDRESS);
-      for (const { page, paint, task } of summaries) {
+      for (const { page, runs, paint, task } of summaries) {
         rows.push([
           `${page.name}, CPU ${rate}×`,
           spread(paint),
           formatRatio(paint.median, baseline?.paint.median),
+          spreadOf(runs.map((run) => run.splashEndMs)),
+          spreadOf(runs.map((run) => run.splashEndToScreenMs)),
           spread(task),
           formatRatio(task.median, baseline?.task.median),
         ]);
@@ -85,8 +119,19 @@ export async function startPaintFigure(url: string): Promise<string> {
     await chromium.close();
   }
   return formatTable(
-    `First start at phone size (${RUNS} runs; ms as min / median / max; ratio of medians to the minimal page)`,
-    ["page", "first contentful paint", "ratio", "longest task to first screen", "ratio"],
+    `First start at phone size (${RUNS} runs; ms as min / median / max; ratio of medians to the minimal page). ` +
+      `The splash's ${SPLASH_DELAY_MS} ms timer is its own wait: "splash's end" is when it fired, and the ` +
+      `first screen counts from there to the end of the task that drew its first button. Tasks are read ` +
+      `from a trace at their real length, with no long-task cut-off.`,
+    [
+      "page",
+      "first contentful paint",
+      "ratio",
+      "splash's end",
+      "splash's end → first screen",
+      "longest task to first screen",
+      "ratio",
+    ],
     rows,
   );
 }
