@@ -1,5 +1,5 @@
 import { bench, describe } from "vitest";
-import { calculateCartBill } from "../src/controllers/cart/cart_bill";
+import { calculateCartBill } from "../src/pricing/cart_bill";
 import { CartProductModel } from "../src/models/cart_product_model";
 import { CouponModel } from "../src/models/coupon_model";
 import { DeliveryCharge } from "../src/models/delivery_charge";

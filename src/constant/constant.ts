@@ -81,15 +81,7 @@ export class Constant {
 
   /** The currency amounts are shown in while no currency is active. */
   static builtInCurrency(): CurrencyModel {
-    return CurrencyModel.fromJson({
-      id: "",
-      symbol: "د.ت",
-      code: "TND",
-      name: "Tunisian Dinar",
-      isActive: true,
-      symbolAtRight: true,
-      decimal_degits: 3,
-    });
+    return CurrencyModel.builtIn();
   }
 }
 

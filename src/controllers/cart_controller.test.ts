@@ -18,7 +18,7 @@ import { ProtectedStore } from "../utils/protected_store";
 import { CartController, TAXES_UNREAD } from "./cart_controller";
 
 const fixture = openRestaurantDocuments({
-  "vendor_products/p1": { id: "p1", vendorID: "v1", name: "Soup", quantity: 10 },
+  "vendor_products/p1": { id: "p1", vendorID: "v1", name: "Soup", price: "20", quantity: 10 },
   "settings/walletSettings": { isEnabled: true },
   "settings/stripeSettings": { isEnabled: true },
 });
@@ -176,18 +176,20 @@ describe("CartController Pay Now", () => {
     controller.onClose();
   });
 
-  it("accepts a coupon that the fees make larger than nothing but the item total covers", async () => {
-    const controller = await openCart(3);
-    controller.deliveryChargeModel = Object.assign(controller.deliveryChargeModel, {
-      minimum_delivery_charges: 0,
-    });
-    controller.selectedCouponModel = Object.assign(new CouponModel(), {
+  it("places a stored coupon of the restaurant, priced by the server", async () => {
+    const stored = {
       id: "c",
       code: "FIFTY",
       discount: "50",
-    });
-    controller.calculatePrice();
-    expect(controller.totalAmount).toBe(10);
+      discountType: "Fix Price",
+      resturant_id: "v1",
+      isEnabled: true,
+      expiresAt: Timestamp.fromDate(new Date(2026, 1, 1)),
+    };
+    await test.platform.documentStore.doc("coupons/c").set(stored);
+    const controller = await openCart(3);
+    expect(controller.applyCoupon(CouponModel.fromJson(stored))).toBe(true);
+    expect(controller.totalAmount).toBe(20);
     await controller.payNow();
     expect(toasts).toEqual([]);
     expect(placed).toHaveLength(1);
@@ -195,6 +197,39 @@ describe("CartController Pay Now", () => {
       discount: 50,
       couponCode: "FIFTY",
     });
+    controller.onClose();
+  });
+
+  it.each<[string, (controller: CartController) => Promise<void>, string]>([
+    [
+      "a coupon the restaurant doesn't offer",
+      async (controller) => {
+        controller.applyCoupon(Object.assign(new CouponModel(), { id: "made-up", discount: "15" }));
+      },
+      "The price of your order has changed. Please review your cart.",
+    ],
+    [
+      "a price cut on the device only",
+      async (controller) => {
+        Object.assign(controller.deliveryChargeModel, { minimum_delivery_charges: 0 });
+        controller.calculatePrice();
+      },
+      "The price of your order has changed. Please review your cart.",
+    ],
+    [
+      "a dish taken off the menu",
+      async () => {
+        await test.platform.documentStore.doc("vendor_products/p1").update({ publish: false });
+      },
+      "Some items in your cart are no longer available. Please review your cart.",
+    ],
+  ])("refuses %s and writes nothing", async (_case, arrange, message) => {
+    const controller = await openCart(2);
+    await arrange(controller);
+    await controller.payNow();
+    expect(toasts).toEqual([message]);
+    expect(await ordersStored()).toBe(0);
+    expect((await read("vendor_products/p1"))?.["quantity"]).toBe(10);
     controller.onClose();
   });
 
@@ -231,6 +266,7 @@ describe("CartController Pay Now", () => {
 
   it("places a wallet order with the offer limited to the wallet and its redemption", async () => {
     Constant.cashbackOfferEnabled = true;
+    await test.platform.documentStore.doc("settings/cashbackOffer").set({ isEnable: true });
     await test.platform.documentStore.doc("cashback/cb1").set({
       id: "cb1",
       title: "Wallet week",

@@ -12,13 +12,12 @@ import { statusCheckOpenORClose } from "../constant/opening_hours";
 import { SendNotification } from "../constant/send_notification";
 import { sendOrderEmail } from "../constant/send_order_email";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import { getUuid } from "../constant/small_helpers";
 import type { CartProductModel } from "../models/cart_product_model";
 import { CashbackModel } from "../models/cashback_model";
 import { CouponModel } from "../models/coupon_model";
 import { DeliveryCharge } from "../models/delivery_charge";
 import { FreeDeliveryByAdminModel } from "../models/free_delivery_by_admin_model";
-import type { OrderModel } from "../models/order_model";
+import { OrderModel } from "../models/order_model";
 import type { ProductModel } from "../models/product_model";
 import { ShippingAddress } from "../models/shipping_address";
 import { UserModel } from "../models/user_model";
@@ -27,24 +26,24 @@ import { PaymentGateway } from "../payment/payment_gateway";
 import type { Clock } from "../platform/clock";
 import { Timestamp, type DocumentData, type Unsubscribe } from "../platform/document_store";
 import type { MailSender } from "../platform/mail_sender";
+import type { OrderRefusal, PlaceOrderOutcome } from "../platform/server_operations";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { RegistryKey } from "../platform/ui/controller_registry";
 import { CartProvider } from "../services/cart_provider";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
-import { calculateCartBill, type CartBill } from "./cart/cart_bill";
-import { chooseCashback } from "./cart/cashback_choice";
+import { calculateCartBill, type CartBill } from "../pricing/cart_bill";
+import { chooseCashback } from "../pricing/cashback_choice";
 import { loadTaxLists } from "./home/tax_lists";
-import { buildOrder } from "./cart/order_draft";
-import { OrderPlacement, type PlacementOutcome } from "./cart/order_placement";
+import { orderLines } from "../pricing/order_draft";
+import { placeOrderRequest } from "./cart/order_request";
 import { cartPaymentHost } from "./cart/cart_payment_host";
 import { GatewayChoice } from "./payment/gateway_choice";
 import { PayNowGuard } from "./payment/pay_now_guard";
 import { GatewaySettings } from "../payment/gateway_settings";
 import { runPaymentFlow } from "../payment/gateway_flows";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
-import { paymentRecordId } from "../payment/payment_order_id";
 import { transactionReference } from "../payment/payment_references";
 import { tr } from "../services/localization_service";
 import {
@@ -71,13 +70,16 @@ const DEFAULT_SURGE_LABEL = "Forte demande";
 const PLEASE_WAIT = "Please wait";
 export const TAXES_UNREAD = "The taxes of this bill could not be read, so it cannot be paid yet.";
 
-const REFUSALS: Readonly<Record<Exclude<PlacementOutcome, "placed" | "alreadyPlaced">, string>> = {
+const REFUSALS: Readonly<Record<Exclude<OrderRefusal, "alreadyPlaced">, string>> = {
   insufficientBalance: "You don't have sufficient wallet balance to place order",
   capacityReached:
     "This vendor has reached their maximum order capacity. Please select a different vendor or try again later.",
   outOfStock: "Out of stock",
   cashbackLimitReached: "This cashback offer has reached its limit. Please review your cart.",
   invalidAmount: "Something went wrong, please contact admin.",
+  billChanged: "The price of your order has changed. Please review your cart.",
+  unavailable: "Some items in your cart are no longer available. Please review your cart.",
+  paymentNotVerified: "Your payment could not be verified. Please contact support.",
 };
 
 const ORDER_PAYMENTS: ReadonlySet<string> = new Set([PaymentGateway.cod, PaymentGateway.wallet]);
@@ -149,13 +151,11 @@ export class CartController implements Controller {
   private surgeUnsubscribe: Unsubscribe | undefined;
   private couponsLoadedFor: string | undefined;
   private cashbackRuns = 0;
-  private readonly placement = new OrderPlacement(FireStoreUtils.fireStore);
 
   constructor(private readonly deps: CartControllerDeps) {
     this.scheduleDateTime = deps.clock.now();
-    makeAutoObservable<CartController, "deps" | "placement">(this, {
+    makeAutoObservable<CartController, "deps">(this, {
       deps: false,
-      placement: false,
       remarkController: false,
       couponCodeController: false,
       orderProductList: false,
@@ -458,70 +458,70 @@ export class CartController implements Controller {
   }
 
   /**
-   * Writes the order with its wallet debit, stock changes and cashback redemption, then shows it.
-   * After a gateway payment the order's id comes from the payment, and a second placing for it
-   * writes nothing. Answers false only when the write failed (a paid order is then tried again).
+   * Asks the server to place the order (it prices the cart again and writes the order with its
+   * wallet debit, stock changes and cashback redemption), then shows it. After a gateway payment
+   * the server verifies the payment itself, and a second placing for it writes nothing. Answers
+   * false only when the placing could not be run (a paid order is then tried again).
    */
   async placeOrder(payment?: ConfirmedPayment): Promise<boolean> {
     ShowToastDialog.showLoader(tr(PLEASE_WAIT));
     const uid = FireStoreUtils.getCurrentUid();
-    const now = Timestamp.fromDate(this.deps.clock.now());
-    const order = buildOrder({
-      id: payment ? await paymentRecordId(payment) : getUuid(),
-      authorId: uid,
-      createdAt: now,
-      address: this.selectedAddress,
-      author: this.userModel,
-      vendor: this.vendorModel,
-      paymentMethod: this.selectedPaymentMethod,
-      lines: cartItem,
-      bill: this,
-      coupon: this.selectedCouponModel,
-      isSurgeActive: this.isSurgeActive,
-      surgeMultiplier: this.surgeMultiplier,
-      deliveryTips: this.deliveryTips,
-      notes: this.remarkController.text,
-      scheduleTime: this.deliveryType === "schedule" ? Timestamp.fromDate(this.scheduleDateTime) : undefined,
-      cashback: this.selectedCashback,
-      isFreeDelivery: this.isFreeDelivery,
-      taxes: Constant,
-      adminCommission: Constant.adminCommission,
-    });
-    this.orderProductList = order.products ?? [];
-    let outcome: PlacementOutcome;
-    try {
-      outcome = await this.placement.place({
-        order,
-        userId: uid,
+    const request = placeOrderRequest(
+      {
+        vendorId: this.vendorModel.id ?? "",
+        lines: cartItem,
+        address: this.selectedAddress,
+        paymentMethod: this.selectedPaymentMethod,
+        scheduleTime: this.deliveryType === "schedule" ? this.scheduleDateTime : undefined,
+        coupon: this.selectedCouponModel,
+        deliveryTips: this.deliveryTips,
+        cashback: Constant.cashbackOfferEnabled ? this.selectedCashback : undefined,
+        notes: this.remarkController.text,
+        taxes: [
+          Constant.taxProductList,
+          Constant.orderProductTaxList,
+          Constant.driverDeliveryTaxList,
+          Constant.packagingTaxList,
+          Constant.platformTaxList,
+        ],
+        now: this.deps.clock.now(),
         totalAmount: this.totalAmount,
-        now,
-        checkCapacity:
-          (Constant.subscriptionModelEnabled || Constant.adminCommission?.isEnabled === true) &&
-          this.vendorModel.subscription_plan !== undefined,
-        cashbackId: Constant.cashbackOfferEnabled ? this.selectedCashback.id : undefined,
-        newId: getUuid,
-      });
+      },
+      payment,
+    );
+    this.orderProductList = orderLines(cartItem);
+    let outcome: PlaceOrderOutcome;
+    try {
+      outcome = await FireStoreUtils.serverOperations.placeOrder(request);
     } catch (error) {
       Logger.error("Failed to place order: ", payment?.reference ?? "", error);
       if (payment) return false;
       ShowToastDialog.showToast("Failed to place order, please try again.");
       return true;
     }
-    if (outcome === "alreadyPlaced") {
+    if (outcome.kind === "alreadyPlaced") {
       Logger.info("Order of this payment already placed: ", payment?.reference ?? "");
       ShowToastDialog.closeLoader();
       return true;
     }
-    if (outcome !== "placed") {
-      ShowToastDialog.showToast(REFUSALS[outcome]);
-      // The offer is no longer open to this customer: the bill drops it.
-      if (outcome === "cashbackLimitReached") await this.getCashback();
+    if (outcome.kind !== "placed") {
+      ShowToastDialog.showToast(REFUSALS[outcome.kind]);
+      // The offer may no longer be open to this customer: the bill follows the server's choice.
+      if (outcome.kind === "cashbackLimitReached" || outcome.kind === "billChanged") await this.getCashback();
       return true;
     }
+    const order = await this.placedOrder(outcome.orderId);
     ShowToastDialog.closeLoader();
     this.deps.showOrderPlaced(order);
     this.announce(order, uid);
     return true;
+  }
+
+  /** The order as the server stored it; its id and lines when it can't be read back. */
+  private async placedOrder(orderId: string): Promise<OrderModel> {
+    const stored = await FireStoreUtils.getOrderByOrderId(orderId);
+    if (stored) return stored;
+    return Object.assign(new OrderModel(), { id: orderId, products: this.orderProductList });
   }
 
   /** The e-mail, the restaurant's push and the refreshed balance; none of them is waited for. */

@@ -4,7 +4,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { Constant } from "../constant/constant";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-import type { RowPrices } from "./cart/product_pricing";
+import type { RowPrices } from "../pricing/product_pricing";
 import type { ProductModel } from "../models/product_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { Clock } from "../platform/clock";

@@ -2,7 +2,7 @@
 // the restaurant's coupons, the open state, the photo slider, and the options selection that turns
 // a dish into a cart line. It keeps the process-wide cart list in step with its cart store.
 import { makeAutoObservable, runInAction } from "mobx";
-import { ProductPricing, type RowPrices } from "./cart/product_pricing";
+import { ProductPricing, type RowPrices } from "../pricing/product_pricing";
 import { cartItem } from "../constant/cart_items";
 import { Constant } from "../constant/constant";
 import { statusCheckOpenORClose } from "../constant/opening_hours";
@@ -100,7 +100,7 @@ export class RestaurantDetailsController implements Controller {
   }
 
   get pricing(): ProductPricing {
-    return new ProductPricing(this.vendorModel);
+    return new ProductPricing(this.vendorModel, Constant);
   }
 
   get isSignedIn(): boolean {

@@ -5,7 +5,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { ProductModel } from "../models/product_model";
 import type { VendorModel } from "../models/vendor_model";
 import { parseWhole } from "../models/decimal";
-import type { RowPrices } from "./cart/product_pricing";
+import type { RowPrices } from "../pricing/product_pricing";
 import type { Clock } from "../platform/clock";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";

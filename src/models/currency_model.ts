@@ -51,6 +51,19 @@ export class CurrencyModel {
     return CurrencyModel.codec.write(this);
   }
 
+  /** The currency amounts are shown in while no currency is active. */
+  static builtIn(): CurrencyModel {
+    return CurrencyModel.fromJson({
+      id: "",
+      symbol: "د.ت",
+      code: "TND",
+      name: "Tunisian Dinar",
+      isActive: true,
+      symbolAtRight: true,
+      decimal_degits: 3,
+    });
+  }
+
   /** The decimal digits to format amounts with, bounded to 0–10 whatever is stored. */
   decimalDigitsForDisplay(): number {
     const digits = this.decimal_degits ?? 0;

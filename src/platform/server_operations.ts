@@ -3,6 +3,7 @@
 // device asks; the operation reads what it needs from the stored documents, decides and writes.
 // A refusal is an outcome of its own kind; a failure to run rejects.
 
+import type { DocumentData } from "./document_store";
 import type { GiftRedemptionOutcome } from "./gift_cards";
 
 /** Who asks, as the server knows it: from a verified ID token when hosted. */
@@ -112,6 +113,52 @@ export interface ReferralOutcome {
   readonly referralCode: string;
 }
 
+/** A delivery order as the customer chose it; every price is the server's own. */
+export interface PlaceOrderRequest {
+  readonly vendorId: string;
+  /** The cart's lines as stored cart line maps; only the dish, variant, add-ons and quantity count. */
+  readonly lines: readonly DocumentData[];
+  /** The delivery address (a stored address map). */
+  readonly address: DocumentData;
+  readonly paymentMethod: string;
+  /** Epoch milliseconds of a scheduled delivery; null for an instant one. */
+  readonly scheduleTime: number | null;
+  readonly couponId: string | null;
+  readonly deliveryTips: number;
+  /** The cashback offer the cart shows; null for none. */
+  readonly cashbackId: string | null;
+  readonly notes: string;
+  /** The country whose taxes the cart applied. */
+  readonly taxCountry: string;
+  /** The device's offset from UTC in minutes, east positive: the restaurant's discount slots are wall-clock times. */
+  readonly utcOffsetMinutes: number;
+  /** The amount to pay the cart showed. */
+  readonly shownTotal: number;
+  /** Set for a gateway payment only. */
+  readonly payment: GatewayPaymentReport | null;
+}
+
+export const ORDER_REFUSALS = [
+  "insufficientBalance",
+  "capacityReached",
+  "outOfStock",
+  "cashbackLimitReached",
+  "invalidAmount",
+  /** An order of that payment is stored already. */
+  "alreadyPlaced",
+  /** The server's bill differs from the one the cart showed. */
+  "billChanged",
+  /** A dish, variant or add-on of the cart is no longer on the menu, or of another restaurant. */
+  "unavailable",
+  /** The gateway's status read does not show the bill paid. */
+  "paymentNotVerified",
+] as const;
+
+export type OrderRefusal = (typeof ORDER_REFUSALS)[number];
+
+export type PlaceOrderOutcome =
+  { readonly kind: "placed"; readonly orderId: string } | { readonly kind: OrderRefusal };
+
 /** Each operation's request and outcome, by the operation's name. */
 export interface ServerOperationTypes {
   /** Redeems a gift card into the caller's wallet. */
@@ -126,6 +173,8 @@ export interface ServerOperationTypes {
   readonly saveDishReview: { request: DishReviewRequest; outcome: DishReviewOutcome };
   /** Writes the caller's referral record at sign-up, once. */
   readonly registerReferral: { request: ReferralRequest; outcome: ReferralOutcome };
+  /** Prices a delivery order from the stored catalogue and settings, and stores it with its writes. */
+  readonly placeOrder: { request: PlaceOrderRequest; outcome: PlaceOrderOutcome };
 }
 
 export type ServerOperationName = keyof ServerOperationTypes;

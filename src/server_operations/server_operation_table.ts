@@ -10,6 +10,7 @@ import type {
 import { buyGiftCard } from "./buy_gift_card";
 import { cancelOrder } from "./cancel_order";
 import { creditWalletTopUp } from "./credit_wallet_top_up";
+import { placeOrderOperation } from "./place_order";
 import { redeemGiftCard } from "./redeem_gift_card";
 import { registerReferral } from "./register_referral";
 import { saveDishReview } from "./save_dish_review";
@@ -26,6 +27,7 @@ export const SERVER_OPERATIONS: ServerOperationTable = {
   buyGiftCard,
   saveDishReview,
   registerReferral,
+  placeOrder: placeOrderOperation,
 };
 
 export const SERVER_OPERATION_NAMES = Object.keys(SERVER_OPERATIONS) as ServerOperationName[];

@@ -13,7 +13,7 @@ import { tr } from "../../services/localization_service";
 import { Responsive } from "../../themes/responsive";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 import type { FavouriteHeart } from "../../widget/restaurant_card/restaurant_card";
-import type { RowPrices } from "../../controllers/cart/product_pricing";
+import type { RowPrices } from "../../pricing/product_pricing";
 import { VegMark } from "./veg_mark";
 import "./restaurant_details_screen.css";
 import "./dish_summary_row.css";

@@ -11,7 +11,7 @@ import { tr } from "../../services/localization_service";
 import { Responsive } from "../../themes/responsive";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 import { BottomSheetFrame } from "./bottom_sheet_frame";
-import { ProductPricing } from "../../controllers/cart/product_pricing";
+import { ProductPricing } from "../../pricing/product_pricing";
 
 /** The sheet's side padding in pixels, as in its style sheet. */
 const SHEET_SIDE_PADDING = 16;

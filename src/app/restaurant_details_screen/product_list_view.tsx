@@ -15,7 +15,7 @@ import { NetworkImageWidget } from "../../widget/network_image_widget";
 import { VirtualList } from "../../widget/virtual_list";
 import { ProductInfoDialog } from "./product_info_dialog";
 import { productDetailsRoute } from "./product_details_view";
-import { ProductPricing } from "../../controllers/cart/product_pricing";
+import { ProductPricing } from "../../pricing/product_pricing";
 import { VegMark } from "./veg_mark";
 
 interface RowProps {

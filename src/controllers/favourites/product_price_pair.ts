@@ -1,6 +1,7 @@
 // The display prices of a dish outside its restaurant's page (search results, favourite dishes):
 // its restaurant is read once per screen, then the menu row's pricing applies.
-import { ProductPricing, type RowPrices } from "../cart/product_pricing";
+import { Constant } from "../../constant/constant";
+import { ProductPricing, type RowPrices } from "../../pricing/product_pricing";
 import type { ProductModel } from "../../models/product_model";
 import type { VendorModel } from "../../models/vendor_model";
 import { FireStoreUtils } from "../../utils/fire_store_utils";
@@ -12,7 +13,7 @@ export class ProductPricePair {
   async getPrice(product: ProductModel): Promise<RowPrices> {
     const vendor = await this.vendorOf(product);
     if (!vendor) throw new Error("Restaurant not found");
-    return new ProductPricing(vendor).rowPrices(product);
+    return new ProductPricing(vendor, Constant).rowPrices(product);
   }
 
   /** The dish's restaurant, read once for every dish of that restaurant. */

@@ -1,8 +1,8 @@
 // Picks the cashback offer worth most for a cart: enabled, running now, reached by the item
 // total, open to the payment method and the customer, and under its redemption limit.
 
-import type { CashbackModel } from "../../models/cashback_model";
-import type { CashbackRedeemModel } from "../../models/cashback_redeem_model";
+import type { CashbackModel } from "../models/cashback_model";
+import type { CashbackRedeemModel } from "../models/cashback_redeem_model";
 
 export interface CashbackReads {
   getAllCashbak(): Promise<CashbackModel[]>;

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Constant } from "../../constant/constant";
-import type { AdminCommission } from "../../models/admin_commission";
-import type { DocumentData } from "../../platform/document_store";
-import { AttributesModel } from "../../models/attributes_model";
-import { TaxModel } from "../../models/tax_model";
-import { VendorModel } from "../../models/vendor_model";
-import { MenuTestFixture } from "../../../test/fixtures/menu_test_fixture";
-import { NO_BILL_SETTINGS } from "../../../test/fixtures/cart_bill_test_fixture";
-import { CartProductModel } from "../../models/cart_product_model";
-import { CouponModel } from "../../models/coupon_model";
-import { DeliveryCharge } from "../../models/delivery_charge";
+import { Constant } from "../constant/constant";
+import type { AdminCommission } from "../models/admin_commission";
+import type { DocumentData } from "../platform/document_store";
+import { AttributesModel } from "../models/attributes_model";
+import { TaxModel } from "../models/tax_model";
+import { VendorModel } from "../models/vendor_model";
+import { MenuTestFixture } from "../../test/fixtures/menu_test_fixture";
+import { NO_BILL_SETTINGS } from "../../test/fixtures/cart_bill_test_fixture";
+import { CartProductModel } from "../models/cart_product_model";
+import { CouponModel } from "../models/coupon_model";
+import { DeliveryCharge } from "../models/delivery_charge";
 import { calculateCartBill } from "./cart_bill";
 import { ProductPricing } from "./product_pricing";
 
@@ -86,12 +86,12 @@ describe("ProductPricing", () => {
     ],
   ])("row prices of a plain dish: %s", (_label, global, own, overrides, expected) => {
     Constant.adminCommission = global;
-    expect(new ProductPricing(vendor(own)).rowPrices(product(soup(overrides)))).toEqual(expected);
+    expect(new ProductPricing(vendor(own), Constant).rowPrices(product(soup(overrides)))).toEqual(expected);
   });
 
   it("prices a variant row at its first options, and at 0.0 when they make no variant", () => {
     Constant.adminCommission = commission("Percent", "10");
-    const pricing = new ProductPricing(vendor());
+    const pricing = new ProductPricing(vendor(), Constant);
     expect(pricing.rowPrices(product(pizza()))).toEqual({ price: "9.9", discountPrice: "0" });
     const noMatch = pizza({
       item_attribute: { attributes: [{ attribute_id: "size", attribute_options: ["XL"] }], variants: [] },
@@ -114,7 +114,7 @@ describe("ProductPricing", () => {
     "the sheet's price is what the cart's bill charges for the line: %s",
     (label, global, variants, addOns, quantity, expected) => {
       Constant.adminCommission = global;
-      const pricing = new ProductPricing(vendor());
+      const pricing = new ProductPricing(vendor(), Constant);
       const dish = product(variants.length === 0 ? soup({ addOnsTitle: [], addOnsPrice: [] }) : pizza());
       expect(pricing.calculatePrice(dish, { variants, addOns }, quantity)).toBe(expected);
       const prices = pricing.sheetPrices(dish, variants);
@@ -126,7 +126,7 @@ describe("ProductPricing", () => {
   );
 
   it("prices options without a variant at their add-ons only, and offers no line for them", () => {
-    const pricing = new ProductPricing(vendor());
+    const pricing = new ProductPricing(vendor(), Constant);
     const dish = product(pizza());
     expect(pricing.calculatePrice(dish, { variants: ["Small", "Spicy"], addOns: ["Cheese"] }, 3)).toBe("6.0");
     expect(pricing.sheetPrices(dish, ["Small", "Spicy"])).toBeUndefined();
@@ -134,7 +134,7 @@ describe("ProductPricing", () => {
 
   it("builds a variant line: id with the variant id, stored variant price, commissioned price, named options", () => {
     Constant.adminCommission = commission("Percent", "10");
-    const pricing = new ProductPricing(vendor());
+    const pricing = new ProductPricing(vendor(), Constant);
     const dish = product(pizza());
     const variantInfo = pricing.variantInfo(dish, ["Large", "Spicy"], NAMES);
     const prices = pricing.sheetPrices(dish, ["Large", "Spicy"]);
@@ -169,12 +169,12 @@ describe("ProductPricing", () => {
   it("refuses variant info for an unknown attribute name", () => {
     const names = NAMES.slice(0, 1);
     expect(
-      new ProductPricing(vendor()).variantInfo(product(pizza()), ["Large", "Spicy"], names),
+      new ProductPricing(vendor(), Constant).variantInfo(product(pizza()), ["Large", "Spicy"], names),
     ).toBeUndefined();
   });
 
   it("gives a plain line the product id, an empty variant record and extras price 0", () => {
-    const line = new ProductPricing(vendor()).cartLine({
+    const line = new ProductPricing(vendor(), Constant).cartLine({
       product: product(soup()),
       price: "10",
       discountPrice: "8",
@@ -194,7 +194,7 @@ describe("ProductPricing", () => {
       TaxModel.fromJson({ id, tax: "5", type: "percentage" }),
     );
     const dish = product(soup({ taxSetting: [{ id: "cess" }, { id: "gst" }, { id: "unknown" }] }));
-    const line = new ProductPricing(vendor()).cartLine({
+    const line = new ProductPricing(vendor(), Constant).cartLine({
       product: dish,
       price: "10",
       discountPrice: "0",

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { CartProductModel } from "../../models/cart_product_model";
-import { CouponModel } from "../../models/coupon_model";
-import { DeliveryCharge } from "../../models/delivery_charge";
-import { PlatformFeeModel } from "../../models/platform_fee_model";
-import { SpecialDiscount } from "../../models/special_discount";
-import { SpecialDiscountTimeslot } from "../../models/special_discount_timeslot";
-import { TaxModel } from "../../models/tax_model";
-import { UserLocation } from "../../models/user_location";
-import { VendorModel } from "../../models/vendor_model";
-import { NO_BILL_SETTINGS } from "../../../test/fixtures/cart_bill_test_fixture";
+import { CartProductModel } from "../models/cart_product_model";
+import { CouponModel } from "../models/coupon_model";
+import { DeliveryCharge } from "../models/delivery_charge";
+import { PlatformFeeModel } from "../models/platform_fee_model";
+import { SpecialDiscount } from "../models/special_discount";
+import { SpecialDiscountTimeslot } from "../models/special_discount_timeslot";
+import { TaxModel } from "../models/tax_model";
+import { UserLocation } from "../models/user_location";
+import { VendorModel } from "../models/vendor_model";
+import { NO_BILL_SETTINGS } from "../../test/fixtures/cart_bill_test_fixture";
 import { calculateCartBill, type CartBill, type CartBillInput, type CartBillSettings } from "./cart_bill";
 
 // Friday 16 January 2026, local time.

@@ -3,21 +3,22 @@
 // redemption (counted against its limit per customer) and the order itself. Either all of them
 // are stored or none.
 
-import { parseDecimal, parseWhole } from "../../models/decimal";
-import { CashbackRedeemModel } from "../../models/cashback_redeem_model";
-import type { OrderModel } from "../../models/order_model";
-import { WalletTransactionModel } from "../../models/wallet_transaction_model";
-import { isPlainMap } from "../../models/record_codec";
-import { CashbackModel } from "../../models/cashback_model";
-import { StockRule } from "../../models/stock_rule";
+import { parseDecimal, parseWhole } from "../models/decimal";
+import { CashbackRedeemModel } from "../models/cashback_redeem_model";
+import type { OrderModel } from "../models/order_model";
+import { WalletTransactionModel } from "../models/wallet_transaction_model";
+import { isPlainMap } from "../models/record_codec";
+import { CashbackModel } from "../models/cashback_model";
+import { StockRule } from "../models/stock_rule";
 import {
   joinPath,
   type DocumentData,
   type DocumentStore,
   type Timestamp,
   type Transaction,
-} from "../../platform/document_store";
-import { PaymentGateway } from "../../payment/payment_gateway";
+} from "../platform/document_store";
+import { PaymentGateway } from "../payment/payment_gateway";
+import { isPaymentSpent } from "./gateway_payment_check";
 
 export type PlacementOutcome =
   | "placed"
@@ -39,6 +40,8 @@ export interface PlacementRequest {
   readonly checkCapacity: boolean;
   /** The applied cashback offer's id, when one applies. */
   readonly cashbackId: string | undefined;
+  /** Paid through a gateway: no record of any kind may be stored under the payment's id yet. */
+  readonly paid?: boolean;
   readonly newId: () => string;
 }
 
@@ -194,7 +197,10 @@ export class OrderPlacement {
         : 0;
       await this.store.runTransaction(async (transaction) => {
         const orderPath = `restaurant_orders/${order.id ?? ""}`;
-        if ((await transaction.get(orderPath)).exists) throw new PlacementRefused("alreadyPlaced");
+        const spent = request.paid
+          ? await isPaymentSpent(transaction, order.id ?? "")
+          : (await transaction.get(orderPath)).exists;
+        if (spent) throw new PlacementRefused("alreadyPlaced");
         const userPath = `users/${request.userId}`;
         const user = isWallet ? (await transaction.get(userPath)).data() : undefined;
         const balance = balanceOf(user?.["wallet_amount"]);

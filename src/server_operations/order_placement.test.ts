@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { CartProductModel } from "../../models/cart_product_model";
-import { OrderModel } from "../../models/order_model";
-import { VariantInfo } from "../../models/variant_info";
-import { Timestamp, type DocumentData } from "../../platform/document_store";
-import type { DocumentFixture } from "../../platform/local/document_store/local_document_store";
-import { startTestPlatform } from "../../../test/support/start_test_platform";
+import { CartProductModel } from "../models/cart_product_model";
+import { OrderModel } from "../models/order_model";
+import { VariantInfo } from "../models/variant_info";
+import { Timestamp, type DocumentData } from "../platform/document_store";
+import type { DocumentFixture } from "../platform/local/document_store/local_document_store";
+import { startTestPlatform } from "../../test/support/start_test_platform";
 import { decrementStock, OrderPlacement, type PlacementRequest } from "./order_placement";
 
 const NOW = Timestamp.fromDate(new Date(Date.UTC(2026, 0, 15, 12)));

@@ -2,18 +2,18 @@
 // they become. The options sheet's price and the line's charge come from the same add-on sum, so
 // what the sheet shows is what the bill charges.
 
-import { Constant } from "../../constant/constant";
-import { productCommissionPrice } from "../../constant/money_helpers";
-import { toShortestDecimal } from "../../constant/number_text";
-import type { Attributes } from "../../models/attributes";
-import type { AttributesModel } from "../../models/attributes_model";
-import { CartProductModel } from "../../models/cart_product_model";
-import { decimalOr } from "../../models/decimal";
-import type { ProductModel } from "../../models/product_model";
-import type { TaxModel } from "../../models/tax_model";
-import { VariantInfo } from "../../models/variant_info";
-import type { Variants } from "../../models/variants";
-import type { VendorModel } from "../../models/vendor_model";
+import { productCommissionPrice } from "../constant/money_helpers";
+import { toShortestDecimal } from "../constant/number_text";
+import type { AdminCommission } from "../models/admin_commission";
+import type { Attributes } from "../models/attributes";
+import type { AttributesModel } from "../models/attributes_model";
+import { CartProductModel } from "../models/cart_product_model";
+import { decimalOr } from "../models/decimal";
+import type { ProductModel } from "../models/product_model";
+import type { TaxModel } from "../models/tax_model";
+import { VariantInfo } from "../models/variant_info";
+import type { Variants } from "../models/variants";
+import type { VendorModel } from "../models/vendor_model";
 
 /** The two texts a menu row charges: its price and its discount price ("0" for none). */
 export interface RowPrices {
@@ -39,16 +39,21 @@ export interface CartLineRequest {
   readonly variantInfo?: VariantInfo;
 }
 
+/** The settings a dish is priced under: the administrator's commission and the product taxes. */
+export interface PricingTerms {
+  readonly adminCommission: AdminCommission | undefined;
+  /** "product" or "order". */
+  readonly taxScope: string;
+  readonly taxProductList: readonly TaxModel[];
+}
+
 const NO_DISCOUNT = "0";
 const UNSET_ROW_PRICE = "0.0";
 
 export class ProductPricing {
   constructor(
     private readonly vendor: VendorModel,
-    private readonly taxes: {
-      readonly taxScope: string;
-      readonly taxProductList: readonly TaxModel[];
-    } = Constant,
+    private readonly terms: PricingTerms,
   ) {}
 
   /** The attributes a customer chooses an option for; attributes without options take no part. */
@@ -87,7 +92,7 @@ export class ProductPricing {
   }
 
   commissioned(price: string | undefined): string {
-    return productCommissionPrice(this.vendor, price ?? "0");
+    return productCommissionPrice(this.vendor, price ?? "0", this.terms.adminCommission ?? null);
   }
 
   /** A plain dish's commissioned discount price, or "0" when it has no discount. */
@@ -179,8 +184,8 @@ export class ProductPricing {
 
   /** The loaded product-scope taxes the dish lists, in the loaded list's order; none under order-scope tax. */
   private productTaxes(product: ProductModel): TaxModel[] {
-    if (this.taxes.taxScope === "order") return [];
+    if (this.terms.taxScope === "order") return [];
     const ids = new Set((product.taxSetting ?? []).flatMap((tax) => tax.id ?? []));
-    return this.taxes.taxProductList.filter((tax) => tax.id !== undefined && ids.has(tax.id));
+    return this.terms.taxProductList.filter((tax) => tax.id !== undefined && ids.has(tax.id));
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CashbackModel } from "../../models/cashback_model";
-import { CashbackRedeemModel } from "../../models/cashback_redeem_model";
-import { Timestamp } from "../../platform/document_store";
+import { CashbackModel } from "../models/cashback_model";
+import { CashbackRedeemModel } from "../models/cashback_redeem_model";
+import { Timestamp } from "../platform/document_store";
 import { chooseCashback, type CashbackCart } from "./cashback_choice";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));

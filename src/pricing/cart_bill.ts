@@ -3,18 +3,18 @@
 // computation: the amounts reached so far are kept and the bill is marked unpayable. So is a
 // total that is not a finite amount of 0 or more.
 
-import { calculateDiscount, calculatePlatFormMeModel, calculateTax } from "../../constant/money_helpers";
-import { getDistance } from "../../constant/place_helpers";
-import type { CartProductModel } from "../../models/cart_product_model";
-import type { CouponModel } from "../../models/coupon_model";
-import { parseDecimal } from "../../models/decimal";
-import type { DeliveryCharge } from "../../models/delivery_charge";
-import type { PlatformFeeModel } from "../../models/platform_fee_model";
-import type { SpecialDiscountTimeslot } from "../../models/special_discount_timeslot";
-import type { TaxModel } from "../../models/tax_model";
-import type { UserLocation } from "../../models/user_location";
-import type { VendorModel } from "../../models/vendor_model";
-import { Logger } from "../../utils/logger";
+import { calculateDiscount, calculatePlatFormMeModel, calculateTax } from "../constant/money_helpers";
+import { getDistance } from "../constant/place_helpers";
+import type { CartProductModel } from "../models/cart_product_model";
+import type { CouponModel } from "../models/coupon_model";
+import { parseDecimal } from "../models/decimal";
+import type { DeliveryCharge } from "../models/delivery_charge";
+import type { PlatformFeeModel } from "../models/platform_fee_model";
+import type { SpecialDiscountTimeslot } from "../models/special_discount_timeslot";
+import type { TaxModel } from "../models/tax_model";
+import type { UserLocation } from "../models/user_location";
+import type { VendorModel } from "../models/vendor_model";
+import { Logger } from "../utils/logger";
 
 export interface CartBillSettings {
   readonly isSelfDelivery: boolean;

@@ -1,16 +1,16 @@
 // The delivery order a cart becomes: its lines, its bill and the settings it was priced under.
 
-import { toShortestDecimal } from "../../constant/number_text";
-import type { AdminCommission } from "../../models/admin_commission";
-import { CartProductModel } from "../../models/cart_product_model";
-import type { CashbackModel } from "../../models/cashback_model";
-import type { CouponModel } from "../../models/coupon_model";
-import { OrderModel } from "../../models/order_model";
-import type { ShippingAddress } from "../../models/shipping_address";
-import type { TaxModel } from "../../models/tax_model";
-import type { UserModel } from "../../models/user_model";
-import type { VendorModel } from "../../models/vendor_model";
-import type { Timestamp } from "../../platform/document_store";
+import { toShortestDecimal } from "../constant/number_text";
+import type { AdminCommission } from "../models/admin_commission";
+import { CartProductModel } from "../models/cart_product_model";
+import type { CashbackModel } from "../models/cashback_model";
+import type { CouponModel } from "../models/coupon_model";
+import { OrderModel } from "../models/order_model";
+import type { ShippingAddress } from "../models/shipping_address";
+import type { TaxModel } from "../models/tax_model";
+import type { UserModel } from "../models/user_model";
+import type { VendorModel } from "../models/vendor_model";
+import type { Timestamp } from "../platform/document_store";
 import type { CartBill } from "./cart_bill";
 
 export interface OrderTaxes {

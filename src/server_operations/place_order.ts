@@ -1,0 +1,279 @@
+// Places a delivery order for the caller. Every amount is the server's own: each line is rebuilt
+// from its dish as stored now, the bill is computed by the cart's own bill code from the stored
+// restaurant, coupon, offers and settings, and a bill that differs from the one the cart showed
+// is refused. A gateway order is placed only once the server's own status read shows its bill
+// paid, under an id derived from the payment so a second placing of it writes nothing. Then one
+// transaction stores the stock, the cashback count, the wallet debit and its movement, and the
+// order.
+
+import { CartProductModel } from "../models/cart_product_model";
+import { CashbackModel } from "../models/cashback_model";
+import { CashbackRedeemModel } from "../models/cashback_redeem_model";
+import { CouponModel } from "../models/coupon_model";
+import { ProductModel } from "../models/product_model";
+import { RecordFormatError } from "../models/record_codec";
+import { ShippingAddress } from "../models/shipping_address";
+import { UserModel } from "../models/user_model";
+import { VendorModel } from "../models/vendor_model";
+import { PaymentGateway } from "../payment/payment_gateway";
+import { paymentRecordId } from "../payment/payment_order_id";
+import { toMinorUnits } from "../payment/minor_units";
+import { documentPath, Timestamp, type DocumentData, type DocumentStore } from "../platform/document_store";
+import type {
+  CallerIdentity,
+  OrderRefusal,
+  PlaceOrderOutcome,
+  PlaceOrderRequest,
+} from "../platform/server_operations";
+import { calculateCartBill, type CartBill } from "../pricing/cart_bill";
+import { chooseCashback, type CashbackReads } from "../pricing/cashback_choice";
+import { rebuildLine } from "../pricing/line_rebuild";
+import { buildOrder } from "../pricing/order_draft";
+import { ProductPricing } from "../pricing/product_pricing";
+import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
+import { isPaidAsAsked, isPaymentSpent } from "./gateway_payment_check";
+import { OrderPlacement } from "./order_placement";
+import { readOrderPricing, type OrderPricingSettings } from "./order_pricing_reads";
+import { placeOrderOutcomeOf, placeOrderRequestOf } from "./place_order_wire";
+import type { OperationContext, ServerOperation } from "./server_operation";
+
+const ORDER_METHODS: ReadonlySet<string> = new Set([PaymentGateway.cod, PaymentGateway.wallet]);
+const GATEWAY_METHODS: ReadonlySet<string> = new Set(
+  Object.values(PaymentGateway).filter((method) => !ORDER_METHODS.has(method)),
+);
+
+class OrderRefused extends Error {
+  constructor(readonly refusal: OrderRefusal) {
+    super(refusal);
+  }
+}
+
+/** A map the device sent read as a stored record; one of another shape is an invalid argument. */
+function recordOf<T>(read: (map: DocumentData) => T, map: DocumentData, what: string): T {
+  try {
+    return read(map);
+  } catch (error) {
+    if (error instanceof RecordFormatError)
+      throw new RequestRefusedError("invalid-argument", `Invalid ${what}`);
+    throw error;
+  }
+}
+
+/** The path of a document whose id the device named; an id that would reach another document is invalid. */
+function pathOf(collection: string, id: string): string {
+  if (id === "" || id.includes("/"))
+    throw new RequestRefusedError("invalid-argument", `Invalid ${collection} id`);
+  return documentPath(collection, id);
+}
+
+async function stored<T>(
+  store: DocumentStore,
+  path: string,
+  read: (map: DocumentData) => T,
+): Promise<T | undefined> {
+  const data = (await store.doc(path).get()).data();
+  return data ? read(data) : undefined;
+}
+
+/** `now` moved so that its local fields read the wall clock of a place `offsetMinutes` east of UTC. */
+function wallClock(now: Date, offsetMinutes: number): Date {
+  return new Date(now.getTime() + (offsetMinutes + now.getTimezoneOffset()) * 60_000);
+}
+
+/** A wallet or cash order carries no payment; a gateway order carries that gateway's. */
+function checkPaymentMethod(request: PlaceOrderRequest): void {
+  const { paymentMethod, payment } = request;
+  const valid = ORDER_METHODS.has(paymentMethod)
+    ? payment === null
+    : GATEWAY_METHODS.has(paymentMethod) && payment?.gateway === paymentMethod;
+  if (!valid) throw new RequestRefusedError("invalid-argument", "Invalid paymentMethod");
+}
+
+/** The cart's lines as the menu prices them now; a line off the menu or of another restaurant refuses the order. */
+async function pricedLines(
+  store: DocumentStore,
+  request: PlaceOrderRequest,
+  pricing: ProductPricing,
+): Promise<CartProductModel[]> {
+  const ordered = request.lines.map((map) =>
+    recordOf((line) => CartProductModel.fromJson(line), map, "lines"),
+  );
+  const products = await Promise.all(
+    ordered.map((line) =>
+      stored(store, pathOf("vendor_products", line.productId()), (map) => ProductModel.fromJson(map)),
+    ),
+  );
+  return ordered.map((line, index) => {
+    const quantity = line.quantity ?? 0;
+    if (!Number.isSafeInteger(quantity) || quantity < 1) {
+      throw new RequestRefusedError("invalid-argument", "Invalid quantity");
+    }
+    const product = products[index];
+    const rebuilt = rebuildLine(pricing, product, line);
+    if (!rebuilt.line || rebuilt.shortened || product?.vendorID !== request.vendorId) {
+      throw new OrderRefused("unavailable");
+    }
+    return rebuilt.line;
+  });
+}
+
+/** The restaurant's coupon of that id while it is enabled and unexpired; none for no id. */
+async function couponOf(
+  store: DocumentStore,
+  request: PlaceOrderRequest,
+  now: Timestamp,
+): Promise<CouponModel> {
+  if (request.couponId === null) return new CouponModel();
+  const coupon = await stored(store, pathOf("coupons", request.couponId), (map) => CouponModel.fromJson(map));
+  const valid =
+    coupon?.resturant_id === request.vendorId &&
+    coupon.isEnabled === true &&
+    coupon.expiresAt !== undefined &&
+    coupon.expiresAt.toMillis() >= now.toMillis();
+  if (!valid) throw new OrderRefused("billChanged");
+  return coupon;
+}
+
+function cashbackReads(store: DocumentStore, uid: string): CashbackReads {
+  return {
+    getAllCashbak: async () =>
+      (await store.collection("cashback").get()).docs.map((doc) => CashbackModel.fromJson(doc.data())),
+    getRedeemedCashbacks: async (cashbackId) => {
+      const query = store
+        .collection("cashback_redeem")
+        .where("userId", "==", uid)
+        .where("cashbackId", "==", cashbackId);
+      return (await query.get()).docs.map((doc) => CashbackRedeemModel.fromJson(doc.data()));
+    },
+  };
+}
+
+/** The offer the cart would pick now; it must be the one the cart showed. */
+async function cashbackOf(
+  context: OperationContext,
+  caller: CallerIdentity,
+  request: PlaceOrderRequest,
+  settings: OrderPricingSettings,
+  subTotal: number,
+): Promise<CashbackModel> {
+  if (!settings.cashbackOfferEnabled) return new CashbackModel();
+  const chosen = await chooseCashback(cashbackReads(context.store, caller.uid), {
+    paymentMethod: request.paymentMethod,
+    subTotal,
+    userId: caller.uid,
+    now: context.now(),
+  });
+  if ((chosen?.id ?? null) !== request.cashbackId) {
+    throw new OrderRefused(request.cashbackId === null ? "billChanged" : "cashbackLimitReached");
+  }
+  return chosen ?? new CashbackModel();
+}
+
+/** Refuses a bill that can't be paid or that would show another amount than the cart's. */
+function checkBill(bill: CartBill, request: PlaceOrderRequest, settings: OrderPricingSettings): void {
+  if (bill.invalidAmount !== null) throw new OrderRefused("invalidAmount");
+  const overDiscounted = (amount: number) => amount >= 1 && amount > bill.subTotal;
+  if (overDiscounted(bill.couponAmount) || overDiscounted(bill.specialDiscountAmount)) {
+    throw new OrderRefused("invalidAmount");
+  }
+  const digits = settings.activeCurrency.decimalDigitsForDisplay();
+  if (toMinorUnits(bill.totalAmount, digits) !== toMinorUnits(request.shownTotal, digits)) {
+    throw new OrderRefused("billChanged");
+  }
+}
+
+async function placeOrder(
+  context: OperationContext,
+  caller: CallerIdentity,
+  request: PlaceOrderRequest,
+): Promise<PlaceOrderOutcome> {
+  checkPaymentMethod(request);
+  const { store } = context;
+  const { payment } = request;
+  const orderId = payment
+    ? await paymentRecordId({ gateway: payment.gateway, reference: payment.reference })
+    : context.newId();
+  // A payment's order placed already is found before its stock and offers, changed by it, are read.
+  if (payment && (await store.runTransaction((transaction) => isPaymentSpent(transaction, orderId)))) {
+    return { kind: "alreadyPlaced" };
+  }
+  const now = Timestamp.fromDate(context.now());
+  const address = recordOf((map) => ShippingAddress.fromJson(map), request.address, "address");
+  const [settings, vendor, author] = await Promise.all([
+    readOrderPricing(store, request.taxCountry),
+    stored(store, pathOf("vendors", request.vendorId), (map) => VendorModel.fromJson(map)),
+    stored(store, documentPath("users", caller.uid), (map) => UserModel.fromJson(map)),
+  ]);
+  if (!vendor || !author) throw new OrderRefused("unavailable");
+  const [lines, coupon] = await Promise.all([
+    pricedLines(store, request, new ProductPricing(vendor, settings.terms)),
+    couponOf(store, request, now),
+  ]);
+  const bill = calculateCartBill({
+    lines,
+    vendor,
+    addressLocation: address.location,
+    deliveryChargeModel: settings.deliveryCharge,
+    coupon,
+    surgeMultiplier: settings.surgeMultiplier,
+    isFreeDelivery: false,
+    deliveryTips: request.deliveryTips,
+    settings: settings.bill,
+    now: wallClock(context.now(), request.utcOffsetMinutes),
+    previousDistance: 0,
+    previousSpecialDiscount: 0,
+    previousSpecialType: "",
+  });
+  checkBill(bill, request, settings);
+  const cashback = await cashbackOf(context, caller, request, settings, bill.subTotal);
+  if (payment && !(await isPaidAsAsked(context, payment, bill.totalAmount))) {
+    throw new OrderRefused("paymentNotVerified");
+  }
+  const order = buildOrder({
+    id: orderId,
+    authorId: caller.uid,
+    createdAt: now,
+    address,
+    author,
+    vendor,
+    paymentMethod: request.paymentMethod,
+    lines,
+    bill,
+    coupon,
+    isSurgeActive: settings.isSurgeActive,
+    surgeMultiplier: settings.surgeMultiplier,
+    deliveryTips: request.deliveryTips,
+    notes: request.notes,
+    scheduleTime: request.scheduleTime === null ? undefined : Timestamp.fromMillis(request.scheduleTime),
+    cashback,
+    isFreeDelivery: false,
+    taxes: { ...settings.bill, taxScope: settings.terms.taxScope },
+    adminCommission: settings.adminCommission,
+  });
+  const outcome = await new OrderPlacement(store).place({
+    order,
+    userId: caller.uid,
+    totalAmount: bill.totalAmount,
+    now,
+    checkCapacity:
+      (settings.subscriptionModelEnabled || settings.adminCommission?.isEnabled === true) &&
+      vendor.subscription_plan !== undefined,
+    cashbackId: cashback.id,
+    paid: payment !== null,
+    newId: context.newId,
+  });
+  return outcome === "placed" ? { kind: "placed", orderId: order.id ?? "" } : { kind: outcome };
+}
+
+export const placeOrderOperation: ServerOperation<PlaceOrderRequest, PlaceOrderOutcome> = {
+  run: async (context, caller, request) => {
+    try {
+      return await placeOrder(context, caller, request);
+    } catch (error) {
+      if (error instanceof OrderRefused) return { kind: error.refusal };
+      throw error;
+    }
+  },
+  requestOf: placeOrderRequestOf,
+  outcomeOf: placeOrderOutcomeOf,
+};
