@@ -9,6 +9,8 @@ import { saveDishReview } from "../../server_operations/save_dish_review";
 import type { OperationContext } from "../../server_operations/server_operation";
 import { GiftRedemption } from "../../utils/fire_store/gift_redemption";
 import { PaymentStatusSandbox } from "../../../test/support/payment_status_sandbox";
+import { placeOrderOperation } from "../../server_operations/place_order";
+import { PLACING_NOW, placeRequest, placingDocuments } from "../../../test/fixtures/order_placing_fixture";
 import {
   CALLER_NAMES,
   startFirestoreRulesBed,
@@ -304,25 +306,14 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "reprices a dish's variants",
-      // The variants' stock lives beside their prices; both close when placing moves to the server.
-      "device money write",
+      "refused",
       (db) =>
         db.doc("vendor_products/p1").update({
           "item_attribute.variants": [{ variant_id: "big", variant_price: "0.01", variant_quantity: "4" }],
         }),
     ],
-    [
-      "cust1",
-      "takes stock",
-      "device money write",
-      (db) => db.doc("vendor_products/p1").update({ quantity: 4 }),
-    ],
-    [
-      "cust1",
-      "sets any stock",
-      "device money write",
-      (db) => db.doc("vendor_products/p1").update({ quantity: 9999 }),
-    ],
+    ["cust1", "takes stock", "refused", (db) => db.doc("vendor_products/p1").update({ quantity: 4 })],
+    ["cust1", "sets any stock", "refused", (db) => db.doc("vendor_products/p1").update({ quantity: 9999 })],
     [
       "cust1",
       "sets a dish's review totals",
@@ -361,27 +352,31 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
       "refused",
       (db) => db.doc("vendor_products/p1").update({ vendorID: "v2" }),
     ],
+    ["relay", "takes stock", "allowed", (db) => db.doc("vendor_products/p1").update({ quantity: 4 })],
+    ["relay", "reprices a dish", "refused", (db) => db.doc("vendor_products/p1").update({ price: "0.01" })],
   ],
 
   restaurant_orders: [
     ["guest", "places an order", "refused", (db) => db.doc("restaurant_orders/o9").set(newOrder("o9"))],
+    ["relay", "places an order", "allowed", (db) => db.doc("restaurant_orders/o9").set(newOrder("o9"))],
     [
-      "cust1",
-      "places an order",
-      "device money write",
-      (db) => db.doc("restaurant_orders/o9").set(newOrder("o9")),
+      "relay",
+      "places an order under another id",
+      "refused",
+      (db) => db.doc("restaurant_orders/o9").set(newOrder("o8")),
     ],
+    ["cust1", "places an order", "refused", (db) => db.doc("restaurant_orders/o9").set(newOrder("o9"))],
     [
       "cust1",
       "places an order marked paid by a gateway with nothing paid",
-      "device money write",
+      "refused",
       (db) =>
         db.doc("restaurant_orders/o9").set(newOrder("o9", { payment_method: "stripe", chargedAmount: 0.01 })),
     ],
     [
       "cust1",
       "places an order at any prices and discount",
-      "device money write",
+      "refused",
       (db) =>
         db.doc("restaurant_orders/o9").set(
           newOrder("o9", {
@@ -394,7 +389,7 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "places an order under another customer's uid",
-      "device money write",
+      "refused",
       (db) => db.doc("restaurant_orders/cust2").set(newOrder("cust2")),
     ],
     [
@@ -534,6 +529,13 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ],
     [
       "relay",
+      "writes an order's wallet debit",
+      "allowed",
+      (db) =>
+        db.doc("wallet/w8").set({ id: "w8", user_id: "cust2", amount: 15, note: "Order Amount debited" }),
+    ],
+    [
+      "relay",
       "writes a movement under another id",
       "refused",
       (db) => db.doc("wallet/w8").set({ id: "w7", user_id: "cust2", amount: 15, isTopUp: true }),
@@ -562,23 +564,29 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "records a redemption",
-      "device money write",
+      "refused",
       (db) => db.doc("cashback_redeem/r9").set({ id: "r9", userId: "cust1", cashbackId: "cb1" }),
     ],
     [
       "cust1",
       "counts one more redemption",
-      "device money write",
+      "refused",
       (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 2 }),
     ],
     [
       "cust2",
       "counts a first redemption",
-      "device money write",
+      "refused",
       (db) => db.doc("cashback/cb1/redeemers/cust2").set({ cashbackId: "cb1", userId: "cust2", count: 1 }),
     ],
     [
       "cust1",
+      "counts two redemptions at once",
+      "refused",
+      (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 3 }),
+    ],
+    [
+      "relay",
       "counts two redemptions at once",
       "refused",
       (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 3 }),
@@ -597,6 +605,18 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["cust2", "reads the customer's redemption", "refused", (db) => db.doc("cashback_redeem/r1").get()],
     ["cust1", "deletes a redemption", "refused", (db) => db.doc("cashback_redeem/r1").delete()],
+    [
+      "relay",
+      "records a redemption",
+      "allowed",
+      (db) => db.doc("cashback_redeem/r9").set({ id: "r9", userId: "cust1", cashbackId: "cb1" }),
+    ],
+    [
+      "relay",
+      "counts one more redemption",
+      "allowed",
+      (db) => db.doc("cashback/cb1/redeemers/cust1").update({ count: 2 }),
+    ],
     ["cust1", "writes an offer", "refused", (db) => db.doc("cashback/cb1").update({ redeemLimit: "999" })],
   ],
 
@@ -1119,6 +1139,42 @@ if (bed !== undefined) {
       expect((await saveDishReview.run(relayContext(), cust1, request)).kind).toBe("saved");
       expect(await bed.read("vendors/v1")).toMatchObject({ reviewsCount: 2, reviewsSum: 9 });
       expect(await bed.read("vendor_products/p1")).toMatchObject({ reviewsCount: 1, reviewsSum: 5 });
+    });
+
+    it("stores a wallet order with its debit, stock, cashback redemption and count", async () => {
+      // The rules bed writes the SDK's own timestamps; the coupon (which holds one) takes no part.
+      const { "coupons/other": _coupon, ...documents } = placingDocuments();
+      await bed.reset({
+        ...documents,
+        "users/cust1": { id: "cust1", firstName: "Ann", wallet_amount: 60 },
+        "settings/cashbackOffer": { isEnable: true },
+        "cashback/cbw": {
+          id: "cbw",
+          isEnabled: true,
+          startDate: firebase.firestore.Timestamp.fromMillis(PLACING_NOW.getTime() - 86_400_000),
+          endDate: firebase.firestore.Timestamp.fromMillis(PLACING_NOW.getTime() + 86_400_000),
+          allPayment: true,
+          allCustomer: true,
+          redeemLimit: 2,
+          cashbackType: "Fixed",
+          cashbackAmount: 3,
+        },
+      });
+      const outcome = await placeOrderOperation.run(
+        { ...relayContext(), now: () => PLACING_NOW },
+        cust1,
+        placeRequest({ paymentMethod: "wallet", cashbackId: "cbw" }),
+      );
+      expect(outcome).toMatchObject({ kind: "placed" });
+      const orderId = outcome.kind === "placed" ? outcome.orderId : "";
+      expect(await bed.read(`restaurant_orders/${orderId}`)).toMatchObject({
+        authorID: "cust1",
+        chargedAmount: 54,
+        cashback: { id: "cbw", cashbackValue: 3 },
+      });
+      expect(await bed.read("users/cust1")).toMatchObject({ wallet_amount: 6 });
+      expect(await bed.read("vendor_products/p1")).toMatchObject({ quantity: 3 });
+      expect(await bed.read("cashback/cbw/redeemers/cust1")).toMatchObject({ count: 1 });
     });
   });
 }
