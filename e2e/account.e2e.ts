@@ -37,6 +37,19 @@ async function signIn(page: Page, email: string): Promise<void> {
   await shownRoute(page, "DashBoardScreen");
 }
 
+/** Skips the sign-in with a delivery address chosen earlier in this run, up to the Profile tab. */
+async function skipToGuestProfile(page: Page): Promise<void> {
+  await inPage(
+    page,
+    `const { Constant } = await import("/src/constant/constant.ts");
+     const { ShippingAddress } = await import("/src/models/shipping_address.ts");
+     Constant.selectedLocation = ShippingAddress.fromJson({ id: "here", location: { latitude: 19.2288, longitude: 72.8541 } });`,
+  );
+  await page.getByRole("button", { name: t("Skip") }).click();
+  await shownRoute(page, "DashBoardScreen");
+  await openProfileTab(page);
+}
+
 async function openProfileTab(page: Page): Promise<void> {
   await page
     .getByRole("navigation")
@@ -120,15 +133,11 @@ describe("account journeys", () => {
     await inPage(
       page,
       `const { Constant } = await import("/src/constant/constant.ts");
-       const { ShippingAddress } = await import("/src/models/shipping_address.ts");
-       Constant.selectedLocation = ShippingAddress.fromJson({ id: "here", location: { latitude: 19.2288, longitude: 72.8541 } });
        Constant.termsAndConditions = '<div class="overlay-loader">Cover</div>' +
          '<table><tr><td>' + "W".repeat(400) + '</td></tr></table>' +
          '<p class="nav-layer nav-layer--screen">Body text</p>';`,
     );
-    await page.getByRole("button", { name: t("Skip") }).click();
-    await shownRoute(page, "DashBoardScreen");
-    await openProfileTab(page);
+    await skipToGuestProfile(page);
     await page.getByRole("button", { name: t("Terms and Conditions") }).click();
     await page.getByText("Body text").waitFor(WAIT);
     const boxes = await page.evaluate(() => {
@@ -158,16 +167,7 @@ describe("account journeys", () => {
   it("a guest skips, then meets the sign-in where an account is needed", async () => {
     const page = await openPhonePage(browser);
     await finishOnBoarding(page);
-    // A delivery address chosen earlier in this run, as the location screens leave it.
-    await inPage(
-      page,
-      `const { Constant } = await import("/src/constant/constant.ts");
-       const { ShippingAddress } = await import("/src/models/shipping_address.ts");
-       Constant.selectedLocation = ShippingAddress.fromJson({ id: "here", location: { latitude: 19.2288, longitude: 72.8541 } });`,
-    );
-    await page.getByRole("button", { name: t("Skip") }).click();
-    await shownRoute(page, "DashBoardScreen");
-    await openProfileTab(page);
+    await skipToGuestProfile(page);
     expect(await page.getByRole("button", { name: t("Log out") }).count()).toBe(0);
 
     // Sharing where the browser has no share sheet copies the text and says so.

@@ -35,6 +35,14 @@ async function eveningOfferRestaurant(page: Page): Promise<string> {
   });
 }
 
+/** A finger's drag along the line at `y` from `fromX` to `toX`. */
+async function dragSideways(page: Page, y: number, fromX: number, toX: number): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 describe("dine-in", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -98,7 +106,7 @@ describe("dine-in", () => {
     const timings = page.getByRole("button", { name: t("View Timings") });
     const sheet = page.getByRole("region", { name: t("View Timings") });
     await timings.click();
-    expect(await sheet.locator(".dine-in-timings__slot").first().innerText()).toMatch(/18:00\s+01:00/);
+    expect(await sheet.locator(".timings__slot").first().innerText()).toMatch(/18:00\s+01:00/);
     await page.mouse.click(200, 60);
     await sheet.waitFor({ state: "detached" });
     await timings.click();
@@ -145,11 +153,7 @@ describe("dine-in", () => {
     const pager = (await page
       .locator(".nav-layer--screen:not([hidden]) [data-testid=dine-in-photos]")
       .boundingBox())!;
-    const y = pager.y + pager.height / 2;
-    await page.mouse.move(pager.x + 60, y);
-    await page.mouse.down();
-    await page.mouse.move(pager.x + pager.width - 40, y, { steps: 8 });
-    await page.mouse.up();
+    await dragSideways(page, pager.y + pager.height / 2, pager.x + 60, pager.x + pager.width - 40);
     await expect.poll(shownDot, { timeout: 1200, interval: 100 }).toBe(0);
 
     await page.goBack();
@@ -183,11 +187,7 @@ describe("dine-in", () => {
     const first = (await banners.first().boundingBox())!;
     const viewport = (await screen.locator(".home-one__banner-viewport").boundingBox())!;
     expect(first.width / viewport.width).toBeCloseTo(0.877, 2);
-    const y = first.y + first.height / 2;
-    await page.mouse.move(first.x + first.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(first.x + 20, y, { steps: 8 });
-    await page.mouse.up();
+    await dragSideways(page, first.y + first.height / 2, first.x + first.width - 20, first.x + 20);
     await expect
       .poll(() =>
         dots.evaluateAll((all) => all.findIndex((dot) => dot.classList.contains("home-one__dot--on"))),

@@ -1,7 +1,6 @@
 // A restaurant's dine-in page: photos, rating, open state and cost for two, the ways to book a
 // table or order for delivery, menu photos, address, dine-in timing and cuisines.
 import { ArrowLeft, Clock3, Heart, MapPin, Star, Utensils } from "lucide-react";
-import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import useEmblaCarousel from "embla-carousel-react";
 import { Constant } from "../../constant/constant";
@@ -13,6 +12,7 @@ import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { Responsive } from "../../themes/responsive";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
+import { useCarouselPage } from "../../widget/use_carousel_page";
 import "./dine_in.css";
 
 /** The header's photos: a pager the customer swipes and the controller's timer turns, sliding. */
@@ -24,16 +24,7 @@ const PhotoPager = observer(function PhotoPager({
   height: number;
 }) {
   const [viewport, carousel] = useEmblaCarousel({ align: "start", duration: 20 });
-  useEffect(() => {
-    if (!carousel) return;
-    const onSelect = () => controller.setPage(carousel.selectedScrollSnap());
-    carousel.on("select", onSelect);
-    return () => void carousel.off("select", onSelect);
-  }, [carousel, controller]);
-  const page = controller.currentPage;
-  useEffect(() => {
-    if (carousel && carousel.selectedScrollSnap() !== page) carousel.scrollTo(page);
-  }, [carousel, page]);
+  useCarouselPage(carousel, controller.currentPage, (page) => controller.setPage(page));
   return (
     <div ref={viewport} className="dine-in-page__pager" data-testid="dine-in-photos">
       <div className="dine-in-page__track">

@@ -1,14 +1,14 @@
 // A card of the dine-in home's new-arrivals strip: the photo under a gradient with the heart, the
 // title, the rating and distance, the address and, for a restaurant closed now, its next opening.
-import { Heart, MapPin, Star } from "lucide-react";
+import { MapPin, Star } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { getNextOpeningTime, statusCheckOpenORClose } from "../../constant/opening_hours";
 import type { VendorModel } from "../../models/vendor_model";
 import type { Clock } from "../../platform/clock";
-import { tr } from "../../services/localization_service";
 import { Responsive } from "../../themes/responsive";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 import { RestaurantCardTexts } from "../../widget/restaurant_card/restaurant_card_texts";
+import { DineInHeart } from "./dine_in_heart";
 import "./dine_in.css";
 
 interface DineInNewArrivalCardProps {
@@ -37,18 +37,7 @@ export const DineInNewArrivalCard = observer(function DineInNewArrivalCard(props
           fit="cover"
         />
         <span className="dine-in__strip-shade" />
-        <button
-          type="button"
-          className="dine-in-card__heart"
-          aria-label={tr("Favourite")}
-          aria-pressed={props.favourite}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onToggleFavourite();
-          }}
-        >
-          <Heart size={18} fill={props.favourite ? "currentColor" : "none"} aria-hidden="true" />
-        </button>
+        <DineInHeart filled={props.favourite} size={18} onToggle={props.onToggleFavourite} />
       </span>
       <strong className="dine-in__strip-title">{vendor.title ?? ""}</strong>
       <span className="dine-in__strip-facts">

@@ -1,7 +1,7 @@
 // A restaurant that takes table bookings, in the dine-in lists: photos with the heart, rating and
 // distance pills, title and address. A closed restaurant looks open in the popular form, grey,
 // darkened and marked closed with its next opening in the all form, grey and marked in the list form.
-import { Heart, MapPin, Star } from "lucide-react";
+import { MapPin, Star } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { getNextOpeningTime, statusCheckOpenORClose } from "../../constant/opening_hours";
 import type { VendorModel } from "../../models/vendor_model";
@@ -10,6 +10,7 @@ import { tr } from "../../services/localization_service";
 import { Responsive } from "../../themes/responsive";
 import { RestaurantCardTexts } from "../../widget/restaurant_card/restaurant_card_texts";
 import { RestaurantImageView } from "../../widget/restaurant_image_view";
+import { DineInHeart } from "./dine_in_heart";
 import "./dine_in.css";
 
 export type DineInCardForm = "popular" | "all" | "list";
@@ -42,18 +43,7 @@ export const DineInRestaurantCard = observer(function DineInRestaurantCard(props
           <span className={closed ? "dine-in-card__dim" : "dine-in-card__shade"} />
         )}
         {closed && <span className="dine-in-card__closed">{tr("Closed")}</span>}
-        <button
-          type="button"
-          className="dine-in-card__heart"
-          aria-label={tr("Favourite")}
-          aria-pressed={props.favourite}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onToggleFavourite();
-          }}
-        >
-          <Heart size={20} fill={props.favourite ? "currentColor" : "none"} aria-hidden="true" />
-        </button>
+        <DineInHeart filled={props.favourite} size={20} onToggle={props.onToggleFavourite} />
         <span className="dine-in-card__pills">
           <span className="dine-in-card__pill">
             <Star size={14} aria-hidden="true" /> {RestaurantCardTexts.rating(vendor)}

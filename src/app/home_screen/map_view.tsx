@@ -17,6 +17,7 @@ import {
   FreeDeliveryTag,
   RatingChip,
 } from "./home_screen/restaurant_card_parts";
+import { useCarouselPage } from "../../widget/use_carousel_page";
 import { useRegisteredController } from "./use_registered_controller";
 import "./map_view.css";
 
@@ -85,16 +86,7 @@ export const MapView = observer(function MapView({ onOpen }: { onOpen: (vendor: 
     const insets = { top: 40, right: 40, left: 40, bottom: Responsive.height(25) + STRIP_ABOVE_BOTTOM + 20 };
     return controller.attach(element, (vendor) => latestOpen.current(vendor), insets);
   }, [controller]);
-  useEffect(() => {
-    if (!carousel) return;
-    const onSelect = () => controller.onCardShown(carousel.selectedScrollSnap());
-    carousel.on("select", onSelect);
-    return () => void carousel.off("select", onSelect);
-  }, [carousel, controller]);
-  const selected = controller.selectedIndex;
-  useEffect(() => {
-    if (carousel && carousel.selectedScrollSnap() !== selected) carousel.scrollTo(selected);
-  }, [carousel, selected]);
+  useCarouselPage(carousel, controller.selectedIndex, (index) => controller.onCardShown(index));
   return (
     <div className="home-map" data-testid="home-map">
       <div ref={mapElement} className="home-map__map" />

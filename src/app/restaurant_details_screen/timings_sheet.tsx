@@ -4,7 +4,8 @@ import type { VendorModel } from "../../models/vendor_model";
 import { tr } from "../../services/localization_service";
 import { BottomSheetFrame } from "./bottom_sheet_frame";
 
-function TimingsSheet({ vendorModel }: { readonly vendorModel: VendorModel }) {
+/** The sheet of both restaurant pages, the delivery one and the dine-in one. */
+export function TimingsSheet({ vendorModel }: { readonly vendorModel: VendorModel }) {
   return (
     <BottomSheetFrame heightPercent={70} label={tr("View Timings")}>
       <ul className="timings">
