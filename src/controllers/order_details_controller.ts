@@ -17,7 +17,7 @@ import type { RouteArgs } from "../platform/ui/route";
 import type { CartProvider } from "../services/cart_provider";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
-import { calculateOrderBill, OrderBillError } from "./order_details/order_bill";
+import { calculateOrderBill, OrderBillError } from "../pricing/order_bill";
 import { OrderChatOpener } from "./order_details/order_chat_opener";
 import { Reorder } from "./order_details/reorder";
 import { ReorderGate } from "./order_details/reorder_gate";

@@ -23,7 +23,7 @@ import { GiftRedemption } from "../utils/fire_store/gift_redemption";
 import { gatewayPaymentOf, isPaidAsAsked, isPaymentSpent } from "./gateway_payment_check";
 import { drawUnusedGiftCode, generateGiftPin } from "./gift_code_generator";
 import type { OperationContext, ServerOperation } from "./server_operation";
-import { isWireMap, wireDocumentId, wireMap, wireText, type WireMap } from "./wire_fields";
+import { isWireMap, wireDocumentId, wireFreeText, wireMap, wireText, type WireMap } from "./wire_fields";
 
 type Refusal = (typeof GIFT_CARD_PURCHASE_REFUSALS)[number];
 
@@ -99,14 +99,6 @@ function priceOf(map: WireMap): string {
   return price;
 }
 
-function messageOf(map: WireMap): string {
-  const message = map["message"];
-  if (typeof message !== "string" || message.length > MAX_MESSAGE_LENGTH) {
-    throw new RequestRefusedError("invalid-argument", "Invalid message");
-  }
-  return message;
-}
-
 function outcomeOf(answer: unknown): GiftCardPurchaseOutcome {
   const { kind, purchaseId } = isWireMap(answer) ? answer : {};
   if (kind === "placed" && typeof purchaseId === "string") return { kind, purchaseId };
@@ -149,7 +141,7 @@ export const buyGiftCard: ServerOperation<GiftCardPurchaseRequest, GiftCardPurch
     return {
       giftId: wireDocumentId(map, "giftId"),
       price: priceOf(map),
-      message: messageOf(map),
+      message: wireFreeText(map, "message", MAX_MESSAGE_LENGTH),
       payment: paymentOf(wireMap(map["payment"], "payment")),
     };
   },

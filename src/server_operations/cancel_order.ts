@@ -3,7 +3,7 @@
 // advance is refunded what it was charged, once: the refund movement's id is derived from the
 // order's id, so a second cancel, from this device or another, finds it and writes nothing.
 
-import { calculateOrderBill } from "../controllers/order_details/order_bill";
+import { calculateOrderBill } from "../pricing/order_bill";
 import { parseDecimal } from "../models/decimal";
 import { OrderModel } from "../models/order_model";
 import { ORDER_CANCELLED, ORDER_PLACED } from "../models/order_status";

@@ -29,7 +29,7 @@ import {
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 import { ReviewTotals } from "./review_totals";
 import type { ServerOperation } from "./server_operation";
-import { isWireMap, wireDocumentId, wireMap, wireText, type WireMap } from "./wire_fields";
+import { isWireMap, wireDocumentId, wireFreeText, wireMap, wireText, type WireMap } from "./wire_fields";
 
 type Refusal = (typeof DISH_REVIEW_REFUSALS)[number];
 
@@ -121,14 +121,6 @@ function photosOf(value: unknown): string[] {
   });
 }
 
-function commentOf(map: WireMap): string {
-  const comment = map["comment"];
-  if (typeof comment !== "string" || comment.length > MAX_COMMENT_LENGTH) {
-    throw new RequestRefusedError("invalid-argument", "Invalid comment");
-  }
-  return comment;
-}
-
 function outcomeOf(answer: unknown): DishReviewOutcome {
   const { kind, reviewId } = isWireMap(answer) ? answer : {};
   if (kind === "saved" && typeof reviewId === "string") return { kind, reviewId };
@@ -192,7 +184,7 @@ export const saveDishReview: ServerOperation<DishReviewRequest, DishReviewOutcom
       productId: lineIdOf(map),
       rating: stars(map["rating"], "rating"),
       reviewAttributes: attributesOf(map["reviewAttributes"]),
-      comment: commentOf(map),
+      comment: wireFreeText(map, "comment", MAX_COMMENT_LENGTH),
       photos: photosOf(map["photos"]),
     };
   },

@@ -23,6 +23,15 @@ export function wireText(map: WireMap, key: string, maxLength: number): string {
   return value;
 }
 
+/** A field of `map` that is text of at most `maxLength` characters, empty allowed. */
+export function wireFreeText(map: WireMap, key: string, maxLength: number): string {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (typeof value !== "string" || value.length > maxLength) {
+    throw new RequestRefusedError("invalid-argument", `Invalid ${key}`);
+  }
+  return value;
+}
+
 /** Longer than any document id the app or the other applications make. */
 const MAX_DOCUMENT_ID_LENGTH = 128;
 

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { OrderDetailsController } from "../../controllers/order_details_controller";
-import { taxesDelivery } from "../../controllers/order_details/order_bill";
+import { taxesDelivery } from "../../pricing/order_bill";
 import { tr } from "../../services/localization_service";
 import { billRows } from "../../widget/bill_rows";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { DocumentData } from "../../platform/document_store";
-import { OrderModel } from "../../models/order_model";
+import type { DocumentData } from "../platform/document_store";
+import { OrderModel } from "../models/order_model";
 import { calculateOrderBill, OrderBillError, type OrderBill } from "./order_bill";
 
 const tax = (rate: string, overrides: DocumentData = {}): DocumentData => ({

@@ -1,11 +1,11 @@
 // The bill of a stored order, recomputed from the order alone: its lines, its stored charges and
 // tax lists, its own tax scope and the restaurant stored with it. Nothing is rounded here.
 
-import { calculateTax } from "../../constant/money_helpers";
-import type { CartProductModel } from "../../models/cart_product_model";
-import { parseDecimal } from "../../models/decimal";
-import type { OrderModel } from "../../models/order_model";
-import type { TaxModel } from "../../models/tax_model";
+import { calculateTax } from "../constant/money_helpers";
+import type { CartProductModel } from "../models/cart_product_model";
+import { parseDecimal } from "../models/decimal";
+import type { OrderModel } from "../models/order_model";
+import type { TaxModel } from "../models/tax_model";
 
 export interface OrderBill {
   readonly subTotal: number;
