@@ -64,11 +64,16 @@ describe("dine-in", () => {
     await page.getByRole("button", { name: new RegExp(t("Tomorrow")) }).click();
     await page.getByRole("button", { name: "06:30 PM", exact: true }).click();
     expect(await page.getByTestId("slot-offer").innerText()).toContain("15%");
+    await page.getByRole("radio", { name: t("Birthday"), exact: true }).check();
+    await page.getByPlaceholder(t("Add message here....")).fill("A table by the window");
     await page.getByRole("button", { name: t("Book Now") }).click();
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe("DineInBookingScreen");
 
     const card = page.getByTestId("booking-card").filter({ hasText: title });
     await card.waitFor();
+    // The card shows the booked slot, and follows the status the demo restaurant sets.
+    expect(await card.getByTestId("booking-date").innerText()).toContain("06:30 PM");
+    await expect.poll(() => card.innerText(), { timeout: 15000 }).toContain(t("Order Accepted"));
     const bookingId = await card.getAttribute("data-booking-id");
     const stored = await readDoc(page, `booked_table/${bookingId ?? ""}`);
     expect(stored).toMatchObject({
@@ -78,7 +83,8 @@ describe("dine-in", () => {
       totalGuest: "1",
     });
     await card.click();
-    expect(await page.getByTestId("booking-details").innerText()).toContain("15%");
+    const details = await page.getByTestId("booking-details").innerText();
+    for (const shown of ["15%", t("Birthday"), "A table by the window"]) expect(details).toContain(shown);
     await page.context().close();
   });
 
@@ -196,17 +202,17 @@ describe("dine-in", () => {
     await page.context().close();
   });
 
-  it("refuses a slot of today that has passed", async () => {
+  it("offers no slot of today that has passed", async () => {
     const page = await openPhonePage(browser);
     await fixEvening(page);
     await signInToHome(page);
     const title = await eveningOfferRestaurant(page);
     await openDineIn(page);
     await openBookingForm(page, title);
-    await page.getByRole("button", { name: "11:00 AM", exact: true }).click();
-    await page.getByRole("button", { name: t("Book Now") }).click();
-    await page.getByText(t("Please select a future time for your Dine-In request.")).waitFor();
-    expect(await shownRoute(page)).toBe("BookTableScreen");
+    await page.getByRole("button", { name: "09:00 PM", exact: true }).waitFor();
+    for (const passed of ["11:00 AM", "08:30 PM"]) {
+      expect(await page.getByRole("button", { name: passed, exact: true }).count()).toBe(0);
+    }
     await page.context().close();
   });
 

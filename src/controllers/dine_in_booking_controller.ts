@@ -1,7 +1,8 @@
-// The customer's table bookings: upcoming and past, each read once when the list opens.
+// The customer's table bookings: upcoming and past, followed while the list is open.
 import { makeAutoObservable, runInAction } from "mobx";
 import { Constant } from "../constant/constant";
 import type { DineInBookingModel } from "../models/dine_in_booking_model";
+import type { Unsubscribe } from "../platform/document_store";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import { FireStoreUtils } from "../utils/fire_store_utils";
@@ -12,9 +13,13 @@ export class DineInBookingController implements Controller {
   isUpcoming = true;
   upcomingList: DineInBookingModel[] = [];
   historyList: DineInBookingModel[] = [];
+  private listeners: Unsubscribe[] = [];
 
   constructor(private readonly stack: NavigationStack) {
-    makeAutoObservable<DineInBookingController, "stack">(this, { stack: false });
+    makeAutoObservable<DineInBookingController, "stack" | "listeners">(this, {
+      stack: false,
+      listeners: false,
+    });
   }
 
   /** A visitor has no bookings to read: the screen asks to sign in instead. */
@@ -30,24 +35,33 @@ export class DineInBookingController implements Controller {
     void this.stack.offAll("LoginScreen");
   }
 
-  onClose(): void {}
+  onClose(): void {
+    for (const stop of this.listeners) stop();
+    this.listeners = [];
+  }
 
-  /** A failed read leaves its tab empty; the loader always ends. */
-  async getDineInBooking(): Promise<void> {
-    const read = async (upcoming: boolean) => {
-      try {
-        return await FireStoreUtils.getDineInBooking(upcoming);
-      } catch (error) {
-        Logger.error("Failed to get dine-in bookings: ", error);
-        return [];
-      }
-    };
-    const upcoming = await read(true);
-    const history = await read(false);
-    runInAction(() => {
-      this.upcomingList = upcoming;
-      this.historyList = history;
-      this.isLoading = false;
+  /** Follows both lists, so a status the restaurant changes shows at once; resolves when both
+   * have answered. A failed query leaves its tab empty; the loader always ends. */
+  getDineInBooking(): Promise<void> {
+    this.onClose();
+    const follow = (upcoming: boolean) =>
+      new Promise<void>((answered) => {
+        const onList = (bookings: DineInBookingModel[]) => {
+          runInAction(() => {
+            if (upcoming) this.upcomingList = bookings;
+            else this.historyList = bookings;
+          });
+          answered();
+        };
+        try {
+          this.listeners.push(FireStoreUtils.listenToDineInBookings(upcoming, onList));
+        } catch (error) {
+          Logger.error("Failed to get dine-in bookings: ", error);
+          answered();
+        }
+      });
+    return Promise.all([follow(true), follow(false)]).then(() => {
+      runInAction(() => (this.isLoading = false));
     });
   }
 

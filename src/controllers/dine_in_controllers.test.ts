@@ -14,6 +14,7 @@ import {
   PAST_TIME_MESSAGE,
 } from "./dine_in_restaurant_details_controller";
 import { normalisedPoint } from "./zone_lookup";
+import { bookingMoment } from "./dine_in/booking_schedule";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -104,11 +105,23 @@ describe("DineInRestaurantDetailsController booking", () => {
     expect(test.toasts).toContain(BOOKED_MESSAGE);
   });
 
-  it("refuses a slot already passed today and writes nothing", async () => {
+  it("offers and picks only today's slots still to come", async () => {
     const { test, page } = await bookingTest();
-    const morning = page.timeSlotList[0];
-    if (!morning) throw new Error("no slot");
-    page.selectTime(morning);
+    const now = test.clock.now();
+    const [first] = page.timeSlotList;
+    expect(first && bookingMoment(page.selectedDate, first)).toEqual(new Date(now.getTime() + 30 * 60_000));
+    expect(page.timeSlotList.every((slot) => bookingMoment(page.selectedDate, slot) > now)).toBe(true);
+    expect(page.selectedSlot).toBe(first);
+  });
+
+  it("says no slot is left on a day whose last slot has passed", async () => {
+    const { page } = await bookingTest(restaurant({ openDineTime: "08:00 AM", closeDineTime: "11:00 AM" }));
+    expect([page.timeSlotList, page.slotProblem, page.selectedSlot]).toEqual([[], "closed", undefined]);
+  });
+
+  it("refuses a slot that has passed since it was chosen and writes nothing", async () => {
+    const { test, page } = await bookingTest();
+    test.clock.advance(3_600_000);
     await page.orderBook();
     expect(test.toasts).toEqual([PAST_TIME_MESSAGE]);
     expect(await bookings(test)).toEqual([]);
@@ -207,7 +220,7 @@ describe("DineInController", () => {
 describe("DineInBookingController", () => {
   it("asks a visitor to sign in and reads nothing", async () => {
     const test = startAccountTest();
-    const spy = vi.spyOn(FireStoreUtils, "getDineInBooking");
+    const spy = vi.spyOn(FireStoreUtils, "listenToDineInBookings");
     const controller = new DineInBookingController(test.stack);
     controller.onInit();
     await settle();
@@ -215,7 +228,7 @@ describe("DineInBookingController", () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it("files the customer's bookings as upcoming and history", async () => {
+  it("files the customer's bookings as upcoming and history, and follows them while open", async () => {
     const { test, uid } = await bookingTest();
     const at = (days: number) => new Date(test.clock.now().getTime() + days * 86_400_000);
     const booking = (id: string, days: number) => ({
@@ -234,5 +247,15 @@ describe("DineInBookingController", () => {
     await controller.getDineInBooking();
     expect(controller.upcomingList.map((entry) => entry.id)).toEqual(["later", "soon"]);
     expect(controller.historyList.map((entry) => entry.id)).toEqual(["past"]);
+
+    // The restaurant accepts while the list is open: the card follows.
+    await test.platform.documentStore.doc("booked_table/soon").update({ status: "Order Accepted" });
+    await vi.waitFor(() =>
+      expect(controller.upcomingList.find((entry) => entry.id === "soon")?.status).toBe("Order Accepted"),
+    );
+    controller.onClose();
+    await test.platform.documentStore.doc("booked_table/soon").update({ status: "Order Rejected" });
+    await settle();
+    expect(controller.upcomingList.find((entry) => entry.id === "soon")?.status).toBe("Order Accepted");
   });
 });

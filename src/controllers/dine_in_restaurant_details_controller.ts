@@ -139,7 +139,7 @@ export class DineInRestaurantDetailsController implements Controller {
     return this.hearts.toggle(this.vendorModel.id);
   }
 
-  /** The date strip of the coming week; the first date and its first slot are chosen. */
+  /** The date strip of the coming week; the first date and its first slot still to come are chosen. */
   getRecord(): void {
     this.dateList = dateStrip(this.deps.clock.now(), this.vendorModel);
     const first = this.dateList[0];
@@ -154,10 +154,13 @@ export class DineInRestaurantDetailsController implements Controller {
     if (firstSlot) this.selectTime(firstSlot);
   }
 
+  /** The slots of `date` still to come: a slot of today already passed is not offered. */
   timeSet(date: Date): void {
     const { slots, problem } = timeSlots(date, this.vendorModel);
-    this.timeSlotList = slots;
-    this.slotProblem = problem;
+    const now = this.deps.clock.now();
+    const coming = slots.filter((slot) => bookingMoment(date, slot) > now);
+    this.timeSlotList = coming;
+    this.slotProblem = problem === "none" && coming.length === 0 ? "closed" : problem;
   }
 
   /** A date chip: the slots of that day, keeping the chosen time with that day's discount. */

@@ -172,6 +172,7 @@ export class FireStoreUtils {
   static readonly getRedeemedCashbacks = CustomerReads.getRedeemedCashbacks;
   static readonly getGiftHistory = CustomerReads.getGiftHistory;
   static readonly getDineInBooking = CustomerReads.getDineInBooking;
+  static readonly listenToDineInBookings = CustomerReads.listenToDineInBookings;
   static readonly getFavouriteRestaurant = CustomerReads.getFavouriteRestaurant;
   static readonly getFavouriteItem = CustomerReads.getFavouriteItem;
   static readonly getAllCashbak = OfferReads.getAllCashbak;

@@ -24,6 +24,8 @@ export const DineInBookingDetailsScreen = observer(function DineInBookingDetails
     ["Date and Time", booking.date ? timestampToDateTime(booking.date) : ""],
     ["Guest", booking.totalGuest ?? ""],
     ["Discount", discountText(booking.discount, booking.discountType)],
+    ["Special Occasion", booking.occasion ? tr(booking.occasion) : ""],
+    ["Additional Requests", booking.specialRequest ?? ""],
   ];
   return (
     <div className="bookings">

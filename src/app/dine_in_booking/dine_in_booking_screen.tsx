@@ -33,7 +33,7 @@ const BookingCard = observer(function BookingCard(props: {
         <span>
           <strong style={{ color: statusColor(status) }}>{tr(status)}</strong>
           <strong>{booking.vendor?.title ?? ""}</strong>
-          <span>{booking.createdAt ? timestampToDateTime(booking.createdAt) : ""}</span>
+          <span data-testid="booking-date">{booking.date ? timestampToDateTime(booking.date) : ""}</span>
         </span>
       </div>
       <span className="booking-card__row">

@@ -8,11 +8,23 @@ import { FavouriteModel } from "../../models/favourite_model";
 import { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { OrderModel } from "../../models/order_model";
 import { WalletTransactionModel } from "../../models/wallet_transaction_model";
-import type { Query } from "../../platform/document_store";
+import type { DocumentData, Query, Unsubscribe } from "../../platform/document_store";
 import { GatewayContext } from "./gateway_context";
 import { GatewayIo } from "./gateway_io";
 
 const collection = (path: string): Query => GatewayContext.fireStore.collection(path);
+
+const BOOKINGS_FAILURE = "Failed to get dine-in bookings: ";
+const bookingOf = (map: DocumentData): DineInBookingModel => DineInBookingModel.fromJson(map);
+
+/** The signed-in customer's bookings dated after now (upcoming) or before it, latest first. */
+function bookingsQuery(upcoming: boolean): Query {
+  return collection("booked_table")
+    .where("authorID", "==", GatewayContext.currentUid())
+    .where("date", upcoming ? ">" : "<", GatewayContext.now())
+    .orderBy("date", "desc")
+    .orderBy("createdAt", "desc");
+}
 
 export const CustomerReads = {
   getAllOrder: async (): Promise<OrderModel[]> =>
@@ -64,15 +76,29 @@ export const CustomerReads = {
    * Fails when nobody is signed in; a failed query is logged and answers the list so far.
    */
   getDineInBooking: async (upcoming: boolean): Promise<DineInBookingModel[]> => {
-    const query = collection("booked_table")
-      .where("authorID", "==", GatewayContext.currentUid())
-      .where("date", upcoming ? ">" : "<", GatewayContext.now())
-      .orderBy("date", "desc")
-      .orderBy("createdAt", "desc");
-    return GatewayIo.listSoFar<DineInBookingModel>("Failed to get dine-in bookings: ", async (into) =>
-      GatewayIo.appendRecords(await query.get(), (map) => DineInBookingModel.fromJson(map), into),
+    const query = bookingsQuery(upcoming);
+    return GatewayIo.listSoFar<DineInBookingModel>(BOOKINGS_FAILURE, async (into) =>
+      GatewayIo.appendRecords(await query.get(), bookingOf, into),
     );
   },
+
+  /** The bookings of `getDineInBooking` followed live (the moment they are split at is the call's). */
+  listenToDineInBookings: (
+    upcoming: boolean,
+    onList: (bookings: DineInBookingModel[]) => void,
+  ): Unsubscribe =>
+    bookingsQuery(upcoming).onSnapshot(
+      (snapshot) => {
+        const into: DineInBookingModel[] = [];
+        try {
+          GatewayIo.appendRecords(snapshot, bookingOf, into);
+        } catch (error) {
+          GatewayIo.logFailure(BOOKINGS_FAILURE, error);
+        }
+        onList(into);
+      },
+      (error) => GatewayIo.logFailure(BOOKINGS_FAILURE, error),
+    ),
 
   getFavouriteRestaurant: async (): Promise<FavouriteModel[]> =>
     GatewayIo.queryRecords(
