@@ -13,6 +13,11 @@ const WAIT = { timeout: 20000 };
 
 describeHosted("hosted: gateway order", (journey) => {
   it("pays a cart through a redirect gateway of the sandbox, through the relay, and places one order", async () => {
+    const gatewayOrders = async () =>
+      (
+        await journey.store().collection("restaurant_orders").where("authorID", "==", DEMO_CUSTOMER.uid).get()
+      ).docs.filter((doc) => doc.data()["payment_method"] === "flutterWave").length;
+    const before = await gatewayOrders();
     await openAllDay(journey.store());
     const page = await journey.openPage();
     await signInThroughScreens(page, DEMO_CUSTOMER);
@@ -27,12 +32,8 @@ describeHosted("hosted: gateway order", (journey) => {
       authorID: DEMO_CUSTOMER.uid,
       status: "Order Placed",
     });
-    const placed = await journey
-      .store()
-      .collection("restaurant_orders")
-      .where("authorID", "==", DEMO_CUSTOMER.uid)
-      .get();
-    expect(placed.docs.filter((doc) => doc.data()["payment_method"] === "flutterWave")).toHaveLength(1);
+    // A double tap paid once.
+    expect(await gatewayOrders()).toBe(before + 1);
     await page.context().close();
   });
 });
