@@ -1,15 +1,9 @@
 // The push messaging port on the hosted messaging service for the web. The push service worker
 // (firebase_messaging_worker.ts) receives every push: it hands foreground ones to the SDK's
 // onMessage, and tapped background ones to this page. Foreground notifications are shown in the
-// app's own in-page tray.
+// app's own in-page tray. The SDK's code loads with the first use.
 import type { FirebaseApp } from "firebase/app";
-import {
-  getMessaging,
-  getToken,
-  isSupported,
-  onMessage,
-  type Messaging as SdkMessaging,
-} from "firebase/messaging";
+import type { Messaging as SdkMessaging } from "firebase/messaging";
 import { Logger } from "../../utils/logger";
 import { InAppNotificationTray } from "../in_app_notification_tray";
 import type { RelayTopicSubscriptions } from "../relay/relay_topic_subscriptions";
@@ -22,6 +16,14 @@ import type {
 } from "../messaging";
 import { PushHandOver } from "./push_hand_over";
 import { RemoteMessageReader } from "./remote_message_reader";
+
+type MessagingSdk = typeof import("firebase/messaging");
+
+/** The SDK's functions with this app's messaging instance. */
+interface LoadedMessaging {
+  readonly sdk: MessagingSdk;
+  readonly messaging: SdkMessaging;
+}
 
 export type BrowserNotifications = Pick<typeof Notification, "permission" | "requestPermission">;
 
@@ -62,7 +64,7 @@ export class FirebaseMessaging extends InAppNotificationTray implements Messagin
   private readonly handOver: PushHandOver;
   private readonly notifications: BrowserNotifications | null;
   private readonly serviceWorker: ServiceWorkerContainer | null;
-  private sdk: Promise<SdkMessaging | null> | undefined;
+  private sdk: Promise<LoadedMessaging | null> | undefined;
   private registration: Promise<ServiceWorkerRegistration> | undefined;
   private launchMessage: Promise<RemoteMessage | null> | undefined;
   private foregroundWired = false;
@@ -97,10 +99,10 @@ export class FirebaseMessaging extends InAppNotificationTray implements Messagin
   }
 
   async getToken(): Promise<string> {
-    const messaging = await this.messaging();
-    if (!messaging) throw new Error("Push messaging is not supported in this browser");
+    const loaded = await this.messaging();
+    if (!loaded) throw new Error("Push messaging is not supported in this browser");
     const vapidKey = this.options.vapidKey;
-    const token = await getToken(messaging, {
+    const token = await loaded.sdk.getToken(loaded.messaging, {
       serviceWorkerRegistration: await this.pushWorker(),
       ...(vapidKey !== undefined && { vapidKey }),
     });
@@ -138,9 +140,9 @@ export class FirebaseMessaging extends InAppNotificationTray implements Messagin
     if (this.foregroundWired) return;
     this.foregroundWired = true;
     this.messaging().then(
-      (messaging) => {
-        if (!messaging) return;
-        onMessage(messaging, (payload) => {
+      (loaded) => {
+        if (!loaded) return;
+        loaded.sdk.onMessage(loaded.messaging, (payload) => {
           const message = RemoteMessageReader.read(payload);
           if (message) for (const listener of [...this.messageListeners]) listener(message);
         });
@@ -158,8 +160,10 @@ export class FirebaseMessaging extends InAppNotificationTray implements Messagin
     });
   }
 
-  private messaging(): Promise<SdkMessaging | null> {
-    this.sdk ??= isSupported().then((supported) => (supported ? getMessaging(this.app) : null));
+  private messaging(): Promise<LoadedMessaging | null> {
+    this.sdk ??= import("firebase/messaging").then(async (sdk) =>
+      (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(this.app) } : null,
+    );
     return this.sdk;
   }
 
