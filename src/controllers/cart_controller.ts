@@ -26,7 +26,12 @@ import { PaymentGateway } from "../payment/payment_gateway";
 import type { Clock } from "../platform/clock";
 import { Timestamp, type DocumentData, type Unsubscribe } from "../platform/document_store";
 import type { MailSender } from "../platform/mail_sender";
-import type { OrderRefusal, PlaceOrderOutcome } from "../platform/server_operations";
+import type {
+  OrderCheckOutcome,
+  OrderRefusal,
+  PlaceOrderOutcome,
+  PlaceOrderRequest,
+} from "../platform/server_operations";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { RegistryKey } from "../platform/ui/controller_registry";
 import { CartProvider } from "../services/cart_provider";
@@ -444,7 +449,7 @@ export class CartController implements Controller {
     if (ORDER_PAYMENTS.has(method)) {
       await this.placeOrder();
     } else if (GATEWAY_PAYMENTS.has(method)) {
-      await this.payWithGateway(method);
+      if (await this.serverAccepts()) await this.payWithGateway(method);
     } else {
       ShowToastDialog.showToast("Please select payment method");
     }
@@ -458,15 +463,31 @@ export class CartController implements Controller {
   }
 
   /**
-   * Asks the server to place the order (it prices the cart again and writes the order with its
-   * wallet debit, stock changes and cashback redemption), then shows it. After a gateway payment
-   * the server verifies the payment itself, and a second placing for it writes nothing. Answers
-   * false only when the placing could not be run (a paid order is then tried again).
+   * Whether the server would place the order now, asked before a gateway takes the money; a
+   * refusal is told as placing would tell it, and nothing is charged.
    */
-  async placeOrder(payment?: ConfirmedPayment): Promise<boolean> {
-    ShowToastDialog.showLoader(tr(PLEASE_WAIT));
-    const uid = FireStoreUtils.getCurrentUid();
-    const request = placeOrderRequest(
+  private async serverAccepts(): Promise<boolean> {
+    let outcome: OrderCheckOutcome;
+    try {
+      outcome = await FireStoreUtils.serverOperations.checkOrder(this.orderRequest());
+    } catch (error) {
+      Logger.error("Failed to check order: ", error);
+      ShowToastDialog.showToast("Failed to place order, please try again.");
+      return false;
+    }
+    if (outcome.kind === "acceptable") return true;
+    await this.tellRefusal(outcome.kind);
+    return false;
+  }
+
+  /** Tells why the server refused the order; the bill follows the server's cashback choice. */
+  private async tellRefusal(refusal: OrderRefusal): Promise<void> {
+    ShowToastDialog.showToast(refusal === "alreadyPlaced" ? REFUSALS.billChanged : REFUSALS[refusal]);
+    if (refusal === "cashbackLimitReached" || refusal === "billChanged") await this.getCashback();
+  }
+
+  private orderRequest(payment?: ConfirmedPayment): PlaceOrderRequest {
+    return placeOrderRequest(
       {
         vendorId: this.vendorModel.id ?? "",
         lines: cartItem,
@@ -489,6 +510,18 @@ export class CartController implements Controller {
       },
       payment,
     );
+  }
+
+  /**
+   * Asks the server to place the order (it prices the cart again and writes the order with its
+   * wallet debit, stock changes and cashback redemption), then shows it. After a gateway payment
+   * the server verifies the payment itself, and a second placing for it writes nothing. Answers
+   * false only when the placing could not be run (a paid order is then tried again).
+   */
+  async placeOrder(payment?: ConfirmedPayment): Promise<boolean> {
+    ShowToastDialog.showLoader(tr(PLEASE_WAIT));
+    const uid = FireStoreUtils.getCurrentUid();
+    const request = this.orderRequest(payment);
     this.orderProductList = orderLines(cartItem);
     let outcome: PlaceOrderOutcome;
     try {
@@ -505,9 +538,7 @@ export class CartController implements Controller {
       return true;
     }
     if (outcome.kind !== "placed") {
-      ShowToastDialog.showToast(REFUSALS[outcome.kind]);
-      // The offer may no longer be open to this customer: the bill follows the server's choice.
-      if (outcome.kind === "cashbackLimitReached" || outcome.kind === "billChanged") await this.getCashback();
+      await this.tellRefusal(outcome.kind);
       return true;
     }
     const order = await this.placedOrder(outcome.orderId);

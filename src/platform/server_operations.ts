@@ -159,6 +159,9 @@ export type OrderRefusal = (typeof ORDER_REFUSALS)[number];
 export type PlaceOrderOutcome =
   { readonly kind: "placed"; readonly orderId: string } | { readonly kind: OrderRefusal };
 
+/** Whether an order about to be paid through a gateway would be placed now. */
+export type OrderCheckOutcome = { readonly kind: "acceptable" } | { readonly kind: OrderRefusal };
+
 /** Each operation's request and outcome, by the operation's name. */
 export interface ServerOperationTypes {
   /** Redeems a gift card into the caller's wallet. */
@@ -175,6 +178,8 @@ export interface ServerOperationTypes {
   readonly registerReferral: { request: ReferralRequest; outcome: ReferralOutcome };
   /** Prices a delivery order from the stored catalogue and settings, and stores it with its writes. */
   readonly placeOrder: { request: PlaceOrderRequest; outcome: PlaceOrderOutcome };
+  /** Runs the placing's checks on an order before its payment is taken (no payment yet), writing nothing. */
+  readonly checkOrder: { request: PlaceOrderRequest; outcome: OrderCheckOutcome };
 }
 
 export type ServerOperationName = keyof ServerOperationTypes;

@@ -42,6 +42,8 @@ export interface PlacementRequest {
   readonly cashbackId: string | undefined;
   /** Paid through a gateway: no record of any kind may be stored under the payment's id yet. */
   readonly paid?: boolean;
+  /** Runs every check and writes nothing: "placed" then says the order would be placed now. */
+  readonly checkOnly?: boolean;
   readonly newId: () => string;
 }
 
@@ -216,6 +218,7 @@ export class OrderPlacement {
           ? await this.checkRedemptionLimit(transaction, request, request.cashbackId, redeemedBefore)
           : undefined;
         const stock = await readStock(transaction, order);
+        if (request.checkOnly) return;
 
         if (isWallet) {
           order.chargedAmount = totalAmount;

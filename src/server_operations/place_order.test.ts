@@ -114,3 +114,32 @@ describe("placing an order on the server", () => {
     expect((await orders())[0]?.["specialDiscount"]).toMatchObject({ special_discount: 4 });
   });
 });
+
+describe("checking an order before its payment", () => {
+  it.each<[string, Partial<PlaceOrderRequest>, DocumentData | undefined, string]>([
+    ["a gateway order the placing would take", { paymentMethod: "stripe" }, undefined, "acceptable"],
+    ["a cart above the stock", { paymentMethod: "stripe" }, { quantity: 1 }, "outOfStock"],
+    [
+      "a total the stored prices don't give",
+      { paymentMethod: "stripe", shownTotal: 50 },
+      undefined,
+      "billChanged",
+    ],
+    ["a wallet order above the balance", { paymentMethod: "wallet" }, undefined, "insufficientBalance"],
+  ])("answers %s and writes nothing", async (_case, over, product, kind) => {
+    if (product) await test.platform.documentStore.doc("vendor_products/p1").update(product);
+    expect(await test.platform.serverOperations.checkOrder(placeRequest(over))).toEqual({ kind });
+    expect(await orders()).toEqual([]);
+    expect((await read("vendor_products/p1"))?.["quantity"]).toBe(product?.["quantity"] ?? 5);
+  });
+
+  it("rejects a payment reported before the order is checked", async () => {
+    const request = placeRequest({
+      paymentMethod: "stripe",
+      payment: { gateway: "stripe", reference: "pi_1" },
+    });
+    await expect(test.platform.serverOperations.checkOrder(request)).rejects.toMatchObject({
+      reason: "invalid-argument",
+    });
+  });
+});

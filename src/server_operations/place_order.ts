@@ -21,6 +21,7 @@ import { toMinorUnits } from "../payment/minor_units";
 import { documentPath, Timestamp, type DocumentData, type DocumentStore } from "../platform/document_store";
 import type {
   CallerIdentity,
+  OrderCheckOutcome,
   OrderRefusal,
   PlaceOrderOutcome,
   PlaceOrderRequest,
@@ -34,7 +35,7 @@ import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 import { isPaidAsAsked, isPaymentSpent } from "./gateway_payment_check";
 import { OrderPlacement } from "./order_placement";
 import { readOrderPricing, type OrderPricingSettings } from "./order_pricing_reads";
-import { placeOrderOutcomeOf, placeOrderRequestOf } from "./place_order_wire";
+import { orderCheckOutcomeOf, placeOrderOutcomeOf, placeOrderRequestOf } from "./place_order_wire";
 import type { OperationContext, ServerOperation } from "./server_operation";
 
 const ORDER_METHODS: ReadonlySet<string> = new Set([PaymentGateway.cod, PaymentGateway.wallet]);
@@ -80,12 +81,19 @@ function wallClock(now: Date, offsetMinutes: number): Date {
   return new Date(now.getTime() + (offsetMinutes + now.getTimezoneOffset()) * 60_000);
 }
 
-/** A wallet or cash order carries no payment; a gateway order carries that gateway's. */
-function checkPaymentMethod(request: PlaceOrderRequest): void {
+/** Placing stores the order; checking runs the same checks before a gateway is paid and writes nothing. */
+type PlacingMode = "place" | "check";
+
+/**
+ * A wallet or cash order carries no payment; a gateway order carries that gateway's when placed,
+ * none when checked before it is paid.
+ */
+function checkPaymentMethod(request: PlaceOrderRequest, mode: PlacingMode): void {
   const { paymentMethod, payment } = request;
   const valid = ORDER_METHODS.has(paymentMethod)
     ? payment === null
-    : GATEWAY_METHODS.has(paymentMethod) && payment?.gateway === paymentMethod;
+    : GATEWAY_METHODS.has(paymentMethod) &&
+      (mode === "check" ? payment === null : payment?.gateway === paymentMethod);
   if (!valid) throw new RequestRefusedError("invalid-argument", "Invalid paymentMethod");
 }
 
@@ -186,8 +194,9 @@ async function placeOrder(
   context: OperationContext,
   caller: CallerIdentity,
   request: PlaceOrderRequest,
+  mode: PlacingMode,
 ): Promise<PlaceOrderOutcome> {
-  checkPaymentMethod(request);
+  checkPaymentMethod(request, mode);
   const { store } = context;
   const { payment } = request;
   const orderId = payment
@@ -260,20 +269,33 @@ async function placeOrder(
       vendor.subscription_plan !== undefined,
     cashbackId: cashback.id,
     paid: payment !== null,
+    checkOnly: mode === "check",
     newId: context.newId,
   });
   return outcome === "placed" ? { kind: "placed", orderId: order.id ?? "" } : { kind: outcome };
 }
 
+async function refusalOr<Outcome>(run: () => Promise<Outcome>): Promise<Outcome | { kind: OrderRefusal }> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof OrderRefused) return { kind: error.refusal };
+    throw error;
+  }
+}
+
 export const placeOrderOperation: ServerOperation<PlaceOrderRequest, PlaceOrderOutcome> = {
-  run: async (context, caller, request) => {
-    try {
-      return await placeOrder(context, caller, request);
-    } catch (error) {
-      if (error instanceof OrderRefused) return { kind: error.refusal };
-      throw error;
-    }
-  },
+  run: (context, caller, request) => refusalOr(() => placeOrder(context, caller, request, "place")),
   requestOf: placeOrderRequestOf,
   outcomeOf: placeOrderOutcomeOf,
+};
+
+export const checkOrderOperation: ServerOperation<PlaceOrderRequest, OrderCheckOutcome> = {
+  run: (context, caller, request) =>
+    refusalOr(async () => {
+      const outcome = await placeOrder(context, caller, request, "check");
+      return outcome.kind === "placed" ? { kind: "acceptable" as const } : outcome;
+    }),
+  requestOf: placeOrderRequestOf,
+  outcomeOf: orderCheckOutcomeOf,
 };

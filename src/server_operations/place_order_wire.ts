@@ -5,6 +5,7 @@ import {
   ORDER_REFUSALS,
   type OrderRefusal,
   type GatewayPaymentReport,
+  type OrderCheckOutcome,
   type PlaceOrderOutcome,
   type PlaceOrderRequest,
 } from "../platform/server_operations";
@@ -80,9 +81,22 @@ export function placeOrderRequestOf(body: unknown): PlaceOrderRequest {
   };
 }
 
+function refusalOf(kind: unknown): { kind: OrderRefusal } | undefined {
+  return typeof kind === "string" && REFUSALS.has(kind) ? { kind: kind as OrderRefusal } : undefined;
+}
+
 export function placeOrderOutcomeOf(answer: unknown): PlaceOrderOutcome {
   const { kind, orderId } = isWireMap(answer) ? answer : {};
   if (kind === "placed" && typeof orderId === "string") return { kind, orderId };
-  if (typeof kind === "string" && REFUSALS.has(kind)) return { kind: kind as OrderRefusal };
+  const refusal = refusalOf(kind);
+  if (refusal) return refusal;
   throw new Error("The order placing answered no outcome");
+}
+
+export function orderCheckOutcomeOf(answer: unknown): OrderCheckOutcome {
+  const { kind } = isWireMap(answer) ? answer : {};
+  if (kind === "acceptable") return { kind };
+  const refusal = refusalOf(kind);
+  if (refusal) return refusal;
+  throw new Error("The order check answered no outcome");
 }

@@ -10,7 +10,7 @@ import type {
 import { buyGiftCard } from "./buy_gift_card";
 import { cancelOrder } from "./cancel_order";
 import { creditWalletTopUp } from "./credit_wallet_top_up";
-import { placeOrderOperation } from "./place_order";
+import { checkOrderOperation, placeOrderOperation } from "./place_order";
 import { redeemGiftCard } from "./redeem_gift_card";
 import { registerReferral } from "./register_referral";
 import { saveDishReview } from "./save_dish_review";
@@ -28,6 +28,7 @@ export const SERVER_OPERATIONS: ServerOperationTable = {
   saveDishReview,
   registerReferral,
   placeOrder: placeOrderOperation,
+  checkOrder: checkOrderOperation,
 };
 
 export const SERVER_OPERATION_NAMES = Object.keys(SERVER_OPERATIONS) as ServerOperationName[];

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { openGatewayShop, type GatewayShop } from "../../../test/fixtures/gateway_cart_fixture";
 import { PaymentTestFixture } from "../../../test/fixtures/payment_test_fixture";
 import { paymentRecordId } from "../../payment/payment_order_id";
@@ -44,6 +45,26 @@ describe("Pay Now with the card sheet", () => {
     const cart = await shop.openCart("stripe");
     payments.script = ["close"];
     await cart.controller.payNow();
+    expect(cart.placed).toHaveLength(0);
+    expect(cart.controller.isPlacingOrder).toBe(false);
+    cart.controller.onClose();
+  });
+});
+
+describe("Pay Now's check before the gateway", () => {
+  it("opens no payment for an order the server would refuse, and says why", async () => {
+    const cart = await shop.openCart("stripe");
+    const intentsBefore = payments.sandbox.sandbox.payments.all("stripe").length;
+    await shop.test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 0 });
+    const toasts = vi.spyOn(ShowToastDialog, "showToast");
+    try {
+      await cart.controller.payNow();
+      expect(toasts.mock.calls.map(([text]) => text)).toEqual(["Out of stock"]);
+    } finally {
+      toasts.mockRestore();
+      await shop.test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 1000 });
+    }
+    expect(payments.sandbox.sandbox.payments.all("stripe")).toHaveLength(intentsBefore);
     expect(cart.placed).toHaveLength(0);
     expect(cart.controller.isPlacingOrder).toBe(false);
     cart.controller.onClose();
