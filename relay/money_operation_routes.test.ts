@@ -63,7 +63,7 @@ beforeEach(async () => {
       store: documents(),
       now: () => new Date(Date.UTC(2026, 0, 15, 12)),
       newId: () => crypto.randomUUID(),
-      payments: gateway.relayReader(),
+      payments: gateway.relayPayments(),
     }),
   );
   relay = await startRelayServer(handler, 0);

@@ -75,7 +75,7 @@ beforeAll(async () => {
       store: store(),
       now: () => PLACING_NOW,
       newId: () => crypto.randomUUID(),
-      payments: payments.statusReader(),
+      payments: payments.serverPayments(),
     }),
   );
   relay = await startRelayServer(handler, 0);

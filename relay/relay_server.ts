@@ -77,7 +77,7 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
         store,
         now: () => new Date(),
         newId: () => crypto.randomUUID(),
-        payments: payments.statusReader(),
+        payments: payments.serverPayments(),
       }),
       ...paymentSettingsRoutes({ settings: documentOf }),
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),

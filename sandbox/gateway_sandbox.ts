@@ -127,6 +127,15 @@ export class GatewaySandbox {
       hosts: sandboxGatewayHosts(base),
     });
     try {
+      const refund = /^\/payments\/(\w+)\/refund$/.exec(path);
+      if (refund?.[1]) {
+        const { reference, amountMinor } = body;
+        if (typeof reference !== "string" || typeof amountMinor !== "number") {
+          return json(400, { error: "invalid-argument" });
+        }
+        const refunded = await routes.serverPayments().refund(refund[1], reference, amountMinor);
+        return json(200, { refunded });
+      }
       const answer = await routes.handle(path, "local", body);
       return json(answer.status, answer.body ?? { error: "not-json" });
     } catch (error) {

@@ -68,6 +68,22 @@ function verify(payment: SandboxPayment, pending: boolean) {
   });
 }
 
+/** A refund of a successful transaction, of its whole amount unless `amount` says less. */
+function refund(request: SandboxRequest, context: RouterContext) {
+  const payment = context.payments.get("payStack", bodyText(request, "transaction"));
+  if (!payment) return json(404, { status: false, message: "Transaction reference not found" });
+  const amountText = bodyText(request, "amount");
+  const amount = amountText === "" ? payment.amountMinor - payment.refundedMinor : Number(amountText);
+  if (!context.payments.refund(payment, amount)) {
+    return json(400, { status: false, message: "Transaction cannot be refunded for that amount" });
+  }
+  return json(200, {
+    status: true,
+    message: "Refund has been queued for processing",
+    data: { transaction: { reference: payment.id }, amount, currency: payment.currency, status: "pending" },
+  });
+}
+
 function checkout(request: SandboxRequest, context: RouterContext, payment: SandboxPayment, action: string) {
   const base = `${context.base}/payStack/checkout/${payment.id}`;
   if (request.method === "GET" && action === "") {
@@ -95,7 +111,7 @@ const PAGES = ["/callback", "/close", "/login"];
 
 export const payStackRouter: GatewayRouter = {
   gateway: "payStack",
-  isApi: (path) => path.startsWith("/transaction/"),
+  isApi: (path) => path.startsWith("/transaction/") || path === "/refund",
   route(request, context) {
     if (PAGES.includes(request.path)) {
       return { status: 200, html: checkoutPage({ title: "PayStack", lines: [], buttons: [] }) };
@@ -109,6 +125,7 @@ export const payStackRouter: GatewayRouter = {
       return json(401, { status: false, message: "Invalid key" });
     if (request.method === "POST" && request.path === "/transaction/initialize")
       return initialize(request, context);
+    if (request.method === "POST" && request.path === "/refund") return refund(request, context);
     const read = /^\/transaction\/verify\/([\w-]+)$/.exec(request.path);
     const payment = read?.[1] ? context.payments.get("payStack", read[1]) : undefined;
     if (request.method !== "GET" || !payment) {

@@ -10,6 +10,8 @@ export interface SandboxPayment {
   readonly amountMinor: number;
   readonly currency: string;
   state: SandboxPaymentState;
+  /** What the gateway gave back of it so far, in minor units. */
+  refundedMinor: number;
   /** Where the checkout page goes after Pay or Decline, and after Cancel. */
   readonly returnUrl: string;
   readonly cancelUrl: string;
@@ -24,10 +26,25 @@ export class SandboxPayments {
     return `${prefix}${randomBytes(9).toString("hex")}`;
   }
 
-  add(payment: Omit<SandboxPayment, "state">): SandboxPayment {
-    const stored: SandboxPayment = { ...payment, state: "open" };
+  add(payment: Omit<SandboxPayment, "state" | "refundedMinor">): SandboxPayment {
+    const stored: SandboxPayment = { ...payment, state: "open", refundedMinor: 0 };
     this.byId.set(stored.id, stored);
     return stored;
+  }
+
+  /** Gives back `amountMinor` of a paid payment; false when it is not paid or that is more than is left. */
+  refund(payment: SandboxPayment, amountMinor: number): boolean {
+    const left = payment.amountMinor - payment.refundedMinor;
+    if (
+      payment.state !== "paid" ||
+      !Number.isSafeInteger(amountMinor) ||
+      amountMinor < 1 ||
+      amountMinor > left
+    ) {
+      return false;
+    }
+    payment.refundedMinor += amountMinor;
+    return true;
   }
 
   get(gateway: string, id: string): SandboxPayment | undefined {

@@ -51,6 +51,25 @@ function sheetResult(context: RouterContext, fields: Record<string, string>) {
   return redirect(withQuery(`${context.base}/stripe/sheet/result`, fields));
 }
 
+/** A refund of a paid intent, of its whole amount unless `amount` says less. */
+function refund(request: SandboxRequest, context: RouterContext) {
+  const payment = context.payments.get("stripe", bodyText(request, "payment_intent"));
+  if (!payment) return stripeError(404, "No such payment_intent");
+  const amountText = bodyText(request, "amount");
+  const amount = amountText === "" ? payment.amountMinor - payment.refundedMinor : Number(amountText);
+  if (!context.payments.refund(payment, amount)) {
+    return stripeError(400, "This payment can't be refunded for that amount");
+  }
+  return json(200, {
+    id: SandboxPayments.newId("re_"),
+    object: "refund",
+    amount,
+    currency: payment.currency.toLowerCase(),
+    payment_intent: payment.id,
+    status: "succeeded",
+  });
+}
+
 function api(request: SandboxRequest, context: RouterContext) {
   if (!hasBearer(request, SANDBOX_KEYS.stripe.secret)) return stripeError(401, "Invalid API Key provided");
   if (request.method === "POST" && request.path === "/v1/payment_intents") {
@@ -71,6 +90,7 @@ function api(request: SandboxRequest, context: RouterContext) {
     });
     return json(200, intentOf(payment, false));
   }
+  if (request.method === "POST" && request.path === "/v1/refunds") return refund(request, context);
   const read = /^\/v1\/payment_intents\/([\w-]+)$/.exec(request.path);
   const payment = read?.[1] ? context.payments.get("stripe", read[1]) : undefined;
   if (request.method !== "GET" || !payment) return stripeError(404, "No such payment_intent");

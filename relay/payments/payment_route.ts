@@ -26,6 +26,8 @@ export interface GatewayRoute {
   >;
   /** The payment's status; `fields` are the caller's further fields of the read. */
   status(context: RouteContext, reference: string, fields: RouteFields): Promise<PaymentStatus>;
+  /** Gives back `amountMinor` of the paid payment; answers whether the gateway took it. None where not built. */
+  refund?(context: RouteContext, reference: string, amountMinor: number): Promise<boolean>;
 }
 
 /** The text of a settings key; "" when missing or not text. */

@@ -2,7 +2,7 @@
 // The gateway's secret is read here, on the server, from its settings document; the app's fields
 // (amount and currency among them) go to the gateway unchanged.
 
-import type { GatewayReply, PaymentBackend } from "../../src/platform/payments";
+import type { GatewayReply, ServerPayments } from "../../src/platform/payments";
 import { RequestRefusedError } from "../../src/utils/fire_store/request_refused_error.ts";
 import { Logger } from "../../src/utils/logger.ts";
 import type { RelayRoutes } from "../relay_route";
@@ -80,14 +80,23 @@ export class PaymentRoutes {
     return { status: 200, body: await route.status(context, reference, fields) };
   }
 
-  /** The server's own status reads, for the operations that check a payment before they write. */
-  statusReader(): Pick<PaymentBackend, "status"> {
+  /** The server's own status reads and refunds, for the operations that check a payment before they write. */
+  serverPayments(): ServerPayments {
+    const routeOf = (gateway: string) => {
+      const route = this.byGateway.get(gateway);
+      const host = this.options.hosts[gateway];
+      if (!route || !host) throw new RequestRefusedError("not-found", `No payment route for ${gateway}`);
+      return { route, context: () => this.contextOf(route, host, "relay") };
+    };
     return {
       status: async (gateway, reference, details = {}) => {
-        const route = this.byGateway.get(gateway);
-        const host = this.options.hosts[gateway];
-        if (!route || !host) throw new RequestRefusedError("not-found", `No payment route for ${gateway}`);
-        return route.status(await this.contextOf(route, host, "relay"), reference, details);
+        const { route, context } = routeOf(gateway);
+        return route.status(await context(), reference, details);
+      },
+      refund: async (gateway, reference, amountMinor) => {
+        const { route, context } = routeOf(gateway);
+        if (!route.refund) throw new Error(`No refund call for ${gateway}`);
+        return route.refund(await context(), reference, amountMinor);
       },
     };
   }

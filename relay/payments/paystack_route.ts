@@ -30,6 +30,18 @@ export const payStackRoute: GatewayRoute = {
           .map((key) => [key, fields[key] ?? ""]),
       }),
   },
+  async refund(context, reference, amountMinor) {
+    const reply = await context.api.request({
+      method: "POST",
+      path: "/refund",
+      headers: authorised(context),
+      form: [
+        ["transaction", reference],
+        ["amount", String(amountMinor)],
+      ],
+    });
+    return reply.status === 200 && mapOf(reply.body)["status"] === true;
+  },
   async status(context, reference) {
     const reply = await context.api.request({
       method: "GET",

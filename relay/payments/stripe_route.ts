@@ -42,6 +42,19 @@ export const stripeRoute: GatewayRoute = {
         form: INTENT_FIELDS.filter((key) => fields[key] !== undefined).map((key) => [key, fields[key] ?? ""]),
       }),
   },
+  async refund(context, reference, amountMinor) {
+    const reply = await context.api.request({
+      method: "POST",
+      path: "/v1/refunds",
+      headers: authorised(context),
+      form: [
+        ["payment_intent", reference],
+        ["amount", String(amountMinor)],
+      ],
+    });
+    const status = mapOf(reply.body)["status"];
+    return reply.status === 200 && (status === "succeeded" || status === "pending");
+  },
   async status(context, reference) {
     const reply = await context.api.request({
       method: "GET",

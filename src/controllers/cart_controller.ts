@@ -29,6 +29,7 @@ import type { MailSender } from "../platform/mail_sender";
 import type {
   OrderCheckOutcome,
   OrderRefusal,
+  PaymentReturn,
   PlaceOrderOutcome,
   PlaceOrderRequest,
 } from "../platform/server_operations";
@@ -48,6 +49,7 @@ import { GatewayChoice } from "./payment/gateway_choice";
 import { PayNowGuard } from "./payment/pay_now_guard";
 import { GatewaySettings } from "../payment/gateway_settings";
 import { runPaymentFlow } from "../payment/gateway_flows";
+import { PAYMENT_NOT_REFUNDED, PAYMENT_REFUNDED } from "../payment/payment_endings";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
 import { transactionReference } from "../payment/payment_references";
 import { tr } from "../services/localization_service";
@@ -85,6 +87,11 @@ const REFUSALS: Readonly<Record<Exclude<OrderRefusal, "alreadyPlaced">, string>>
   billChanged: "The price of your order has changed. Please review your cart.",
   unavailable: "Some items in your cart are no longer available. Please review your cart.",
   paymentNotVerified: "Your payment could not be verified. Please contact support.",
+};
+
+const PAYMENT_RETURN_TEXTS: Readonly<Record<PaymentReturn, string>> = {
+  refunded: PAYMENT_REFUNDED,
+  refundFailed: PAYMENT_NOT_REFUNDED,
 };
 
 const ORDER_PAYMENTS: ReadonlySet<string> = new Set([PaymentGateway.cod, PaymentGateway.wallet]);
@@ -480,9 +487,13 @@ export class CartController implements Controller {
     return false;
   }
 
-  /** Tells why the server refused the order; the bill follows the server's cashback choice. */
-  private async tellRefusal(refusal: OrderRefusal): Promise<void> {
-    ShowToastDialog.showToast(refusal === "alreadyPlaced" ? REFUSALS.billChanged : REFUSALS[refusal]);
+  /**
+   * Tells why the server refused the order, and what became of a payment taken for it; the bill
+   * follows the server's cashback choice.
+   */
+  private async tellRefusal(refusal: OrderRefusal, refund?: PaymentReturn): Promise<void> {
+    const reason = refusal === "alreadyPlaced" ? REFUSALS.billChanged : REFUSALS[refusal];
+    ShowToastDialog.showToast(refund ? `${tr(reason)} ${tr(PAYMENT_RETURN_TEXTS[refund])}` : reason);
     if (refusal === "cashbackLimitReached" || refusal === "billChanged") await this.getCashback();
   }
 
@@ -538,7 +549,7 @@ export class CartController implements Controller {
       return true;
     }
     if (outcome.kind !== "placed") {
-      await this.tellRefusal(outcome.kind);
+      await this.tellRefusal(outcome.kind, outcome.refund);
       return true;
     }
     const order = await this.placedOrder(outcome.orderId);

@@ -52,7 +52,7 @@ async function start(): Promise<void> {
       },
       "gift_cards/g1": { id: "g1", title: "Thanks", message: "For you", expiryDay: "30", isEnable: true },
     },
-    payments.context.payments.backend,
+    payments.serverPayments,
   );
   Constant.activeCurrency = CurrencyModel.fromJson({ code: "INR", symbol: "₹", decimal_degits: 2 });
 }

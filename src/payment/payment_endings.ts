@@ -15,3 +15,10 @@ export const NOT_CONFIRMED =
 /** Razorpay handed the payment to an outside wallet, which it can't be paid with here. */
 export const EXTERNAL_WALLET_UNAVAILABLE =
   "Paying through another wallet is not available in this checkout. Nothing was charged.";
+
+/** The order was refused after the payment was taken, and the gateway gave the money back. */
+export const PAYMENT_REFUNDED = "Your payment has been refunded.";
+
+/** The order was refused after the payment was taken, and the gateway's refund failed. */
+export const PAYMENT_NOT_REFUNDED =
+  "Your payment was taken but could not be refunded automatically. Please contact support.";

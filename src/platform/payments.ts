@@ -49,6 +49,18 @@ export interface PaymentBackend {
   ): Promise<PaymentStatus>;
 }
 
+/**
+ * The server's own calls on a payment, with the gateway's secret: its status read and its refund.
+ * A browser never asks for a refund; the server gives back what it could not fulfil.
+ */
+export interface ServerPayments extends Pick<PaymentBackend, "status"> {
+  /**
+   * Gives back `amountMinor` of a paid payment through the gateway's refund call; resolves
+   * whether the gateway took the refund. Rejects when the gateway could not be asked.
+   */
+  refund(gateway: string, reference: string, amountMinor: number): Promise<boolean>;
+}
+
 /** What a frame shows: a page by its address, or an HTML document. */
 export type HostedContent = { readonly url: string } | { readonly html: string };
 

@@ -156,8 +156,13 @@ export const ORDER_REFUSALS = [
 
 export type OrderRefusal = (typeof ORDER_REFUSALS)[number];
 
+/** What became of a gateway payment taken for an order the server then refused. */
+export type PaymentReturn = "refunded" | "refundFailed";
+
 export type PlaceOrderOutcome =
-  { readonly kind: "placed"; readonly orderId: string } | { readonly kind: OrderRefusal };
+  | { readonly kind: "placed"; readonly orderId: string }
+  /** `refund` is set when the caller's paid payment was given back (or could not be). */
+  | { readonly kind: OrderRefusal; readonly refund?: PaymentReturn };
 
 /** Whether an order about to be paid through a gateway would be placed now. */
 export type OrderCheckOutcome = { readonly kind: "acceptable" } | { readonly kind: OrderRefusal };

@@ -1,7 +1,7 @@
 // A gateway payment the device reports is checked here by the server's own status read: it counts
 // only when the gateway says it is paid, with the reference, the amount in minor units and the
 // app's active currency. A payment pays for one record only, whichever kind: the order, top-up
-// movement or gift card stored under the id derived from it.
+// movement or gift card stored under the id derived from it, and none once it was given back.
 
 import { CurrencyModel } from "../models/currency_model";
 import type { DocumentStore, Transaction } from "../platform/document_store";
@@ -20,7 +20,7 @@ const MAX_STATUS_DETAILS = 8;
 const GATEWAYS: ReadonlySet<string> = new Set(GATEWAY_LIST_ORDER);
 
 /** The collections whose records a payment pays for, each under the id derived from the payment. */
-const PAID_RECORD_COLLECTIONS = ["restaurant_orders", "wallet", "gift_purchases"] as const;
+const PAID_RECORD_COLLECTIONS = ["restaurant_orders", "wallet", "gift_purchases", "payment_refunds"] as const;
 
 async function activeCurrencyCode(store: DocumentStore): Promise<string | undefined> {
   const answer = await store.collection("currencies").where("isActive", "==", true).limit(1).get();

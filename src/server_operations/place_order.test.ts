@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   PLACING_NOW,
   placeRequest,
   placingDocuments,
   soupLine,
 } from "../../test/fixtures/order_placing_fixture";
+import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
 import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
 import type { DocumentData } from "../platform/document_store";
-import type { PlaceOrderRequest } from "../platform/server_operations";
+import type { GatewayPaymentReport, PlaceOrderRequest } from "../platform/server_operations";
+import { paymentRecordId } from "../payment/payment_order_id";
 
 let test: StartedTestPlatform;
 let uid: string;
@@ -141,5 +143,60 @@ describe("checking an order before its payment", () => {
     await expect(test.platform.serverOperations.checkOrder(request)).rejects.toMatchObject({
       reason: "invalid-argument",
     });
+  });
+});
+
+describe("a paid order the server refuses", () => {
+  let gateway: PaymentStatusSandbox;
+
+  beforeAll(async () => {
+    gateway = await PaymentStatusSandbox.start();
+  });
+  afterAll(() => gateway.close());
+
+  beforeEach(async () => {
+    test = startTestPlatform({
+      fixture: {
+        ...placingDocuments(),
+        "currencies/inr": { id: "inr", code: "INR", symbol: "₹", decimal_degits: 2, isActive: true },
+      },
+      now: PLACING_NOW,
+      payments: gateway.reader,
+    });
+    uid = await test.signIn();
+    await test.platform.documentStore.doc(`users/${uid}`).set({ id: uid, firstName: "Ana" });
+    // The last unit sold while the customer paid.
+    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 1 });
+  });
+
+  const paidRequest = (payment: GatewayPaymentReport) => placeRequest({ paymentMethod: "stripe", payment });
+
+  it("gives the payment back once, says so, and lets it buy nothing after", async () => {
+    const payment = gateway.payment(5400);
+    const { placeOrder } = test.platform.serverOperations;
+    expect(await placeOrder(paidRequest(payment))).toEqual({ kind: "outOfStock", refund: "refunded" });
+    expect(gateway.refundedMinor(payment)).toBe(5400);
+    const record = await read(`payment_refunds/${await paymentRecordId(payment)}`);
+    expect(record).toMatchObject({
+      customerId: uid,
+      amountMinor: 5400,
+      reason: "outOfStock",
+      status: "refunded",
+    });
+
+    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
+    expect(await placeOrder(paidRequest(payment))).toEqual({ kind: "alreadyPlaced" });
+    expect(gateway.refundedMinor(payment)).toBe(5400);
+    expect(await orders()).toEqual([]);
+  });
+
+  it.each<[string, () => GatewayPaymentReport, string]>([
+    ["a payment not made", () => gateway.payment(5400, "INR", "open"), "paymentNotVerified"],
+    ["a payment of another amount", () => gateway.payment(3000), "paymentNotVerified"],
+  ])("refunds nothing for %s", async (_case, payment, kind) => {
+    const report = payment();
+    expect(await test.platform.serverOperations.placeOrder(paidRequest(report))).toEqual({ kind });
+    expect(gateway.refundedMinor(report)).toBe(0);
+    expect(await read(`payment_refunds/${await paymentRecordId(report)}`)).toBeUndefined();
   });
 });

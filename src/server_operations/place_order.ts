@@ -34,6 +34,7 @@ import { ProductPricing } from "../pricing/product_pricing";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 import { isPaidAsAsked, isPaymentSpent } from "./gateway_payment_check";
 import { OrderPlacement } from "./order_placement";
+import { refundRefusedPayment } from "./refused_payment_refund";
 import { readOrderPricing, type OrderPricingSettings } from "./order_pricing_reads";
 import { orderCheckOutcomeOf, placeOrderOutcomeOf, placeOrderRequestOf } from "./place_order_wire";
 import type { OperationContext, ServerOperation } from "./server_operation";
@@ -284,8 +285,18 @@ async function refusalOr<Outcome>(run: () => Promise<Outcome>): Promise<Outcome 
   }
 }
 
+/** Refusals that leave a payment as it was: it bought an order already, or it was not made. */
+const KEPT_PAYMENT: ReadonlySet<string> = new Set<OrderRefusal>(["alreadyPlaced", "paymentNotVerified"]);
+
 export const placeOrderOperation: ServerOperation<PlaceOrderRequest, PlaceOrderOutcome> = {
-  run: (context, caller, request) => refusalOr(() => placeOrder(context, caller, request, "place")),
+  run: async (context, caller, request) => {
+    const outcome = await refusalOr(() => placeOrder(context, caller, request, "place"));
+    const { payment } = request;
+    if (outcome.kind === "placed" || !payment || KEPT_PAYMENT.has(outcome.kind)) return outcome;
+    // Paid for the bill the cart showed, and refused: the money goes back.
+    const refund = await refundRefusedPayment(context, caller.uid, payment, request.shownTotal, outcome.kind);
+    return refund ? { kind: outcome.kind, refund } : outcome;
+  },
   requestOf: placeOrderRequestOf,
   outcomeOf: placeOrderOutcomeOf,
 };

@@ -6,6 +6,7 @@ import {
   type OrderRefusal,
   type GatewayPaymentReport,
   type OrderCheckOutcome,
+  type PaymentReturn,
   type PlaceOrderOutcome,
   type PlaceOrderRequest,
 } from "../platform/server_operations";
@@ -81,15 +82,20 @@ export function placeOrderRequestOf(body: unknown): PlaceOrderRequest {
   };
 }
 
+const PAYMENT_RETURNS: ReadonlySet<string> = new Set<PaymentReturn>(["refunded", "refundFailed"]);
+
 function refusalOf(kind: unknown): { kind: OrderRefusal } | undefined {
   return typeof kind === "string" && REFUSALS.has(kind) ? { kind: kind as OrderRefusal } : undefined;
 }
 
 export function placeOrderOutcomeOf(answer: unknown): PlaceOrderOutcome {
-  const { kind, orderId } = isWireMap(answer) ? answer : {};
+  const { kind, orderId, refund } = isWireMap(answer) ? answer : {};
   if (kind === "placed" && typeof orderId === "string") return { kind, orderId };
   const refusal = refusalOf(kind);
-  if (refusal) return refusal;
+  if (refusal && refund === undefined) return refusal;
+  if (refusal && typeof refund === "string" && PAYMENT_RETURNS.has(refund)) {
+    return { ...refusal, refund: refund as PaymentReturn };
+  }
   throw new Error("The order placing answered no outcome");
 }
 

@@ -3,15 +3,15 @@
 // browser it does not trust; the device reads the outcome from the relay).
 
 import type { DocumentStore } from "../platform/document_store";
-import type { PaymentBackend } from "../platform/payments";
+import type { ServerPayments } from "../platform/payments";
 import type { CallerIdentity } from "../platform/server_operations";
 
 export interface OperationContext {
   readonly store: DocumentStore;
   readonly now: () => Date;
   readonly newId: () => string;
-  /** The gateways' own status reads, with the server's keys. */
-  readonly payments: Pick<PaymentBackend, "status">;
+  /** The gateways' own status reads and refunds, with the server's keys. */
+  readonly payments: ServerPayments;
 }
 
 export interface ServerOperation<Request, Outcome> {

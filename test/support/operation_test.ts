@@ -3,7 +3,7 @@
 
 import type { DocumentData, DocumentStore } from "../../src/platform/document_store";
 import type { DocumentFixture } from "../../src/platform/local/document_store/local_document_store";
-import type { PaymentBackend } from "../../src/platform/payments";
+import type { ServerPayments } from "../../src/platform/payments";
 import type { CallerIdentity } from "../../src/platform/server_operations";
 import type { OperationContext } from "../../src/server_operations/server_operation";
 import { createTestPlatform, NO_GATEWAY } from "./test_platform";
@@ -20,7 +20,7 @@ export const callerOf = (uid: string): CallerIdentity => ({ uid, email: null, em
 
 export function startOperationTest(
   fixture: DocumentFixture,
-  payments: Pick<PaymentBackend, "status"> = NO_GATEWAY,
+  payments: ServerPayments = NO_GATEWAY,
 ): OperationTest {
   const test = createTestPlatform({ fixture });
   const store = test.platform.documentStore;

@@ -10,11 +10,11 @@ import type { SandboxPaymentState } from "../../sandbox/sandbox_payments";
 import { SandboxPayments } from "../../sandbox/sandbox_payments";
 import { FetchHttpClient } from "../../src/platform/fetch_http_client";
 import { LocalPayments } from "../../src/platform/local/local_payments";
-import type { PaymentBackend } from "../../src/platform/payments";
+import type { ServerPayments } from "../../src/platform/payments";
 import type { GatewayPaymentReport } from "../../src/platform/server_operations";
 
 export class PaymentStatusSandbox {
-  readonly reader: Pick<PaymentBackend, "status">;
+  readonly reader: ServerPayments;
 
   private constructor(private readonly running: RunningSandbox) {
     const origin = new URL(running.url).origin;
@@ -44,13 +44,18 @@ export class PaymentStatusSandbox {
     return { gateway: "stripe", reference: stored.id };
   }
 
-  /** The relay's own status reads, with the sandbox's keys as the stored settings. */
-  relayReader(): Pick<PaymentBackend, "status"> {
+  /** How much of the card payment the gateway gave back, in minor units. */
+  refundedMinor(payment: GatewayPaymentReport): number | undefined {
+    return this.running.sandbox.payments.get("stripe", payment.reference)?.refundedMinor;
+  }
+
+  /** The relay's own status reads and refunds, with the sandbox's keys as the stored settings. */
+  relayPayments(): ServerPayments {
     return new PaymentRoutes({
       routes: GATEWAY_ROUTES,
       settings: (documentId) => Promise.resolve(SANDBOX_SETTINGS[documentId]),
       hosts: sandboxGatewayHosts(this.running.url),
-    }).statusReader();
+    }).serverPayments();
   }
 
   close(): Promise<void> {

@@ -21,7 +21,7 @@ import { localServerOperations } from "../../src/platform/local/local_server_ope
 import { LocalMailSender } from "../../src/platform/local/local_mail_sender";
 import { LocalMessaging } from "../../src/platform/local/local_messaging";
 import { LocalPushSender } from "../../src/platform/local/local_push_sender";
-import type { PaymentBackend } from "../../src/platform/payments";
+import type { ServerPayments } from "../../src/platform/payments";
 import type { Platform } from "../../src/platform/platform";
 import { StoredPaymentSettings } from "../../src/platform/local/stored_payment_settings";
 import { LocalSpeechRecognizer } from "../../src/platform/local/local_speech_recognizer";
@@ -31,9 +31,10 @@ import type { QuerySpec } from "../../src/platform/document_store";
 
 export const TEST_FUNCTIONS_BASE_URL = "https://functions.test";
 
-/** Status reads for tests that reach no gateway. */
-export const NO_GATEWAY: Pick<PaymentBackend, "status"> = {
+/** Status reads and refunds for tests that reach no gateway. */
+export const NO_GATEWAY: ServerPayments = {
   status: () => Promise.reject(new Error("No gateway in this test")),
+  refund: () => Promise.reject(new Error("No gateway in this test")),
 };
 
 export interface TestPlatform {
@@ -54,7 +55,7 @@ export interface TestPlatform {
 export interface TestPlatformOptions {
   readonly fixture?: DocumentFixture;
   /** The gateways' status reads the server operations make; none unless given. */
-  readonly payments?: Pick<PaymentBackend, "status">;
+  readonly payments?: ServerPayments;
   /** The fake clock's start. */
   readonly now?: Date;
 }

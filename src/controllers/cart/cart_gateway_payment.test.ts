@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { PAYMENT_REFUNDED } from "../../payment/payment_endings";
+import { tr } from "../../services/localization_service";
 import { openGatewayShop, type GatewayShop } from "../../../test/fixtures/gateway_cart_fixture";
 import { PaymentTestFixture } from "../../../test/fixtures/payment_test_fixture";
 import { paymentRecordId } from "../../payment/payment_order_id";
@@ -67,6 +70,37 @@ describe("Pay Now's check before the gateway", () => {
     expect(payments.sandbox.sandbox.payments.all("stripe")).toHaveLength(intentsBefore);
     expect(cart.placed).toHaveLength(0);
     expect(cart.controller.isPlacingOrder).toBe(false);
+    cart.controller.onClose();
+  });
+});
+
+describe("a card payment for an order refused after it was taken", () => {
+  it("gives the money back and tells the customer so", async () => {
+    const cart = await shop.openCart("stripe");
+    const products = shop.test.platform.documentStore.doc("vendor_products/p1");
+    const operations = FireStoreUtils.serverOperations;
+    const check = operations.checkOrder.bind(operations);
+    // The last unit sells to someone else while the card sheet is open.
+    const checking = vi.spyOn(operations, "checkOrder").mockImplementation(async (request) => {
+      const outcome = await check(request);
+      await products.update({ quantity: 0 });
+      return outcome;
+    });
+    const toasts = vi.spyOn(ShowToastDialog, "showToast");
+    payments.script = [{ press: "Pay" }];
+    try {
+      await cart.controller.payNow();
+      expect(toasts.mock.calls.map(([text]) => text)).toContain(
+        `${tr("Out of stock")} ${tr(PAYMENT_REFUNDED)}`,
+      );
+    } finally {
+      checking.mockRestore();
+      toasts.mockRestore();
+      await products.update({ quantity: 1000 });
+    }
+    const [intent] = payments.sandbox.sandbox.payments.all("stripe").slice(-1);
+    expect(intent).toMatchObject({ state: "paid", amountMinor: 3000, refundedMinor: 3000 });
+    expect(cart.placed).toHaveLength(0);
     cart.controller.onClose();
   });
 });

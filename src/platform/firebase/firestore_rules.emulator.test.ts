@@ -160,6 +160,7 @@ const seed: Record<string, Record<string, unknown>> = {
   },
   "chat/cust1/thread/s1": { id: "s1", senderId: "admin", receiverId: "cust1", message: "Hello", seen: false },
   "relay_sent/order_placed~o1": { kind: "order_placed", id: "o1", status: "sent" },
+  "payment_refunds/r1": { id: "r1", customerId: "cust1", amountMinor: 3000, status: "refunded" },
 };
 
 const inboxOf = (uid: string) => (db: RulesDb) =>
@@ -999,6 +1000,23 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ],
   ],
 
+  // A refund's record spends its payment: a customer who could clear it could buy with it again.
+  payment_refunds: [
+    [
+      "relay",
+      "records a refund",
+      "allowed",
+      (db) => db.doc("payment_refunds/r2").set({ customerId: "cust1", status: "refunding" }),
+    ],
+    ["cust1", "clears their refund's record", "refused", (db) => db.doc("payment_refunds/r1").delete()],
+    [
+      "cust1",
+      "writes a refund's record",
+      "refused",
+      (db) => db.doc("payment_refunds/r3").set({ customerId: "cust1", status: "refunded" }),
+    ],
+  ],
+
   // Counts that bound request rates and pin guessing: a caller who could clear them would have none.
   relay_rate_limits: [
     ["relay", "counts a request", "allowed", (db) => db.doc("relay_rate_limits/h1").set({ times: [1] })],
@@ -1073,7 +1091,7 @@ if (bed !== undefined) {
       store: bed.storeAs("relay"),
       now: () => new Date(),
       newId: () => crypto.randomUUID(),
-      payments: gateway.relayReader(),
+      payments: gateway.relayPayments(),
     });
     const cust1 = { uid: "cust1", email: "ann@example.test", emailVerified: true };
 

@@ -10,6 +10,7 @@ import {
   type PaymentBackend,
   type PaymentState,
   type PaymentStatus,
+  type ServerPayments,
 } from "../payments";
 import { Logger } from "../../utils/logger";
 
@@ -37,7 +38,7 @@ function readStatus(body: unknown): PaymentStatus {
   };
 }
 
-export class RelayPaymentBackend implements PaymentBackend {
+export class RelayPaymentBackend implements PaymentBackend, ServerPayments {
   constructor(
     private readonly http: HttpClient,
     private readonly auth: Pick<Auth, "getIdToken">,
@@ -62,6 +63,19 @@ export class RelayPaymentBackend implements PaymentBackend {
     const response = await this.post(`/payments/${gateway}/status`, { ...details, reference });
     if (response.status !== 200) throw new PaymentBackendError(`Status read answered ${response.status}`);
     return readStatus(decoded(response));
+  }
+
+  /**
+   * The refund route the sandbox serves to the local backend's in-process server operations. The
+   * relay serves none to browsers: it refunds with its own keys.
+   */
+  async refund(gateway: string, reference: string, amountMinor: number): Promise<boolean> {
+    const response = await this.post(`/payments/${gateway}/refund`, { reference, amountMinor });
+    if (response.status !== 200) throw new PaymentBackendError(`Refund answered ${response.status}`);
+    const body = decoded(response);
+    return (
+      typeof body === "object" && body !== null && (body as Record<string, unknown>)["refunded"] === true
+    );
   }
 
   private async post(path: string, body: object): Promise<HttpResponse> {
