@@ -82,15 +82,10 @@ describe("account journeys", () => {
     await page.getByRole("button", { name: t("Signup") }).click();
     await shownRoute(page, "LocationPermissionScreen");
 
-    // Choosing the first address is another screen's work: store one, then start again.
-    const uid = await inPage<string>(
-      page,
-      `const uid = backend.auth.currentUser.uid;
-       await backend.documentStore.doc("users/" + uid).set({ shippingAddress: [
-         { id: "home", address: "1 Rue de la Paix", isDefault: true, location: { latitude: 19.2288, longitude: 72.8541 } },
-       ] }, { merge: true });
-       return uid;`,
-    );
+    // The first address chosen is kept: after a reload the customer is at home again.
+    await page.getByRole("button", { name: t("Use Current Location") }).click();
+    await shownRoute(page, "DashBoardScreen");
+    const uid = await inPage<string>(page, "return backend.auth.currentUser.uid;");
     await page.reload();
     await shownRoute(page, "DashBoardScreen");
 
