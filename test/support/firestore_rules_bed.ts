@@ -13,7 +13,9 @@ import {
   terminate,
   type Firestore,
 } from "firebase/firestore";
-import { DocumentStore, type DocumentData } from "../../src/platform/document_store";
+import firebase from "firebase/compat/app";
+import "firebase/compat/firestore";
+import { DocumentStore, Timestamp, type DocumentData } from "../../src/platform/document_store";
 import { FirebaseDocumentStore } from "../../src/platform/firebase/firebase_document_store";
 import { emulatorForSuite } from "./emulator_suite";
 import { FirestoreEmulatorProcess } from "./firestore_emulator_process";
@@ -55,6 +57,16 @@ export interface FirestoreRulesBed {
   /** A stored document read past the rules; undefined when there is none. */
   read(path: string): Promise<DocumentData | undefined>;
   stop(): Promise<void>;
+}
+
+/** A fixture value as the rules test SDK writes it: the app's timestamps become the SDK's. */
+function sdkValue(value: unknown): unknown {
+  if (value instanceof Timestamp) return new firebase.firestore.Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(sdkValue);
+  if (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, sdkValue(inner)]));
+  }
+  return value;
 }
 
 const rules = (): string => readFileSync(new URL("../../firestore.rules", import.meta.url), "utf8");
@@ -102,7 +114,9 @@ export async function startFirestoreRulesBed(suiteName: string): Promise<Firesto
       await environment.clearFirestore();
       await environment.withSecurityRulesDisabled(async (context) => {
         const db = context.firestore();
-        await Promise.all(Object.entries(documents).map(([path, data]) => db.doc(path).set(data)));
+        await Promise.all(
+          Object.entries(documents).map(([path, data]) => db.doc(path).set(sdkValue(data) as DocumentData)),
+        );
       });
     },
     read: async (path) => {
