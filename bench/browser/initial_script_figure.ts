@@ -6,6 +6,8 @@ import { formatTable } from "./text_table";
 
 /** The gzipped size the first page's JavaScript should stay within. */
 export const INITIAL_SCRIPT_TARGET_GZIP_BYTES = 150 * 1024;
+/** The gzipped size what has been fetched by the splash's end should stay within. */
+export const SPLASH_SCRIPT_TARGET_GZIP_BYTES = 250 * 1024;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -30,12 +32,16 @@ export async function initialScriptFigure(builds: Readonly<Record<string, string
     rows.push(
       totalRow(`${build}, first render`, firstRender, INITIAL_SCRIPT_TARGET_GZIP_BYTES),
       ...scriptRows(firstRender),
-      totalRow(`${build}, by the splash's end`, [...firstRender, ...duringSplash]),
+      totalRow(
+        `${build}, by the splash's end`,
+        [...firstRender, ...duringSplash],
+        SPLASH_SCRIPT_TARGET_GZIP_BYTES,
+      ),
       ...scriptRows(duringSplash),
     );
   }
   return formatTable(
-    `First page's JavaScript (run before the first render, with its ratio to the ${kb(INITIAL_SCRIPT_TARGET_GZIP_BYTES)} gzipped target; then fetched by the end of the splash)`,
+    `First page's JavaScript (run before the first render, with its ratio to the ${kb(INITIAL_SCRIPT_TARGET_GZIP_BYTES)} gzipped target; then fetched by the end of the splash, against ${kb(SPLASH_SCRIPT_TARGET_GZIP_BYTES)})`,
     ["script", "bytes", "gzipped", "ratio"],
     rows,
   );

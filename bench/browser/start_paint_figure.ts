@@ -25,7 +25,12 @@ export const MINIMAL_PAGE =
 /** The first screen after the splash with its first button drawn: where the person can act. */
 const FIRST_INTERACTIVE_SCREEN = `${FIRST_SCREEN_AFTER_SPLASH} button`;
 
-const CPU_RATES = [1, 4];
+/** CPU rate → the most the first screen may take after the splash's end, in ms. */
+const SPLASH_END_TO_SCREEN_TARGET_MS: ReadonlyMap<number, number> = new Map([
+  [1, 100],
+  [4, 250],
+]);
+const CPU_RATES = [...SPLASH_END_TO_SCREEN_TARGET_MS.keys()];
 const RUNS = 5;
 const START_TIMEOUT_MS = 60_000;
 
@@ -77,10 +82,10 @@ async function startOnce(tab: CdpSession, url: string, rate: number, page: Bench
 
 const ms = (value: number) => `${Math.round(value)}`;
 const spread = ({ min, median, max }: RunSummary) => `${ms(min)} / ${ms(median)} / ${ms(max)}`;
-/** The summary of the runs' values, "–" when the runs have none. */
-const spreadOf = (values: readonly (number | undefined)[]) => {
+/** The summary of the runs' values; undefined when the runs have none. */
+const summaryOf = (values: readonly (number | undefined)[]): RunSummary | undefined => {
   const present = values.filter((value) => value !== undefined);
-  return present.length === 0 ? "–" : spread(summarize(present));
+  return present.length === 0 ? undefined : summarize(present);
 };
 
 /** The table of both pages at both CPU rates, each as min / median / max of five starts. */
@@ -104,12 +109,15 @@ export async function startPaintFigure(url: string): Promise<string> {
       }
       const baseline = summaries.find(({ page }) => page.address === MINIMAL_PAGE_ADDRESS);
       for (const { page, runs, paint, task } of summaries) {
+        const splashEnd = summaryOf(runs.map((run) => run.splashEndMs));
+        const toScreen = summaryOf(runs.map((run) => run.splashEndToScreenMs));
         rows.push([
           `${page.name}, CPU ${rate}×`,
           spread(paint),
           formatRatio(paint.median, baseline?.paint.median),
-          spreadOf(runs.map((run) => run.splashEndMs)),
-          spreadOf(runs.map((run) => run.splashEndToScreenMs)),
+          splashEnd ? spread(splashEnd) : "–",
+          toScreen ? spread(toScreen) : "–",
+          toScreen ? formatRatio(toScreen.median, SPLASH_END_TO_SCREEN_TARGET_MS.get(rate)) : "",
           spread(task),
           formatRatio(task.median, baseline?.task.median),
         ]);
@@ -121,14 +129,16 @@ export async function startPaintFigure(url: string): Promise<string> {
   return formatTable(
     `First start at phone size (${RUNS} runs; ms as min / median / max; ratio of medians to the minimal page). ` +
       `The splash's ${SPLASH_DELAY_MS} ms timer is its own wait: "splash's end" is when it fired, and the ` +
-      `first screen counts from there to the end of the task that drew its first button. Tasks are read ` +
-      `from a trace at their real length, with no long-task cut-off.`,
+      `first screen counts from there to the end of the task that drew its first button, against ` +
+      `${[...SPLASH_END_TO_SCREEN_TARGET_MS].map(([rate, target]) => `${target} ms at ${rate}×`).join(" and ")}. ` +
+      `Tasks are read from a trace at their real length, with no long-task cut-off.`,
     [
       "page",
       "first contentful paint",
       "ratio",
       "splash's end",
       "splash's end → first screen",
+      "ratio",
       "longest task to first screen",
       "ratio",
     ],
