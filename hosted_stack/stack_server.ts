@@ -11,22 +11,9 @@ import type { DemoFile } from "../demo/demo_images";
 import { RELAY_MOUNT_PATH, type RelayHandler } from "../relay/relay_handler";
 import type { GatewaySandbox } from "../sandbox/gateway_sandbox";
 import { EMULATOR_HOST } from "../test/support/emulator_process";
+import { CONTENT_TYPES } from "../config/content_types";
 
 export const DEMO_FILES_PATH = "/demo-files";
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webm": "video/webm",
-  ".wasm": "application/wasm",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".txt": "text/plain; charset=utf-8",
-};
 
 export interface StackServerParts {
   readonly buildDir: string;

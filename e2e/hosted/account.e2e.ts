@@ -2,16 +2,10 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_CUSTOMER, shownRoute, t } from "../order_journey";
 import { describeHosted } from "./support/hosted_journey";
+import { passOnBoarding } from "./support/hosted_steps";
 
 const WAIT = { timeout: 15000 };
 const PASSWORD = "journey-pass-1";
-
-async function toSignIn(page: Page): Promise<void> {
-  const getStarted = page.getByRole("button", { name: t("Get Started") });
-  await getStarted.waitFor({ timeout: 30000 });
-  for (let tap = 0; tap < 3; tap++) await getStarted.click();
-  await page.getByRole("textbox", { name: t("Email Address") }).waitFor(WAIT);
-}
 
 const screen = (page: Page) => page.locator(".nav-layer--screen:not([hidden])").last();
 
@@ -19,7 +13,7 @@ describeHosted("hosted: account", (journey) => {
   it("signs up by e-mail with a customer's referral code, stored as referred by them", async () => {
     const referrer = await journey.stored(`referral/${DEMO_CUSTOMER.uid}`);
     const page = await journey.openPage();
-    await toSignIn(page);
+    await passOnBoarding(page);
     await page.getByRole("button", { name: t("Signup") }).click();
     await expect.poll(() => shownRoute(page)).toBe("SignupScreen");
     const email = `referred.${Date.now()}@tovra.example`;
@@ -43,7 +37,7 @@ describeHosted("hosted: account", (journey) => {
 
   it("asks for a password reset: sent for a registered address, refused for an unknown one", async () => {
     const page = await journey.openPage();
-    await toSignIn(page);
+    await passOnBoarding(page);
     await page.getByRole("button", { name: t("Forgot Password") }).click();
     await expect.poll(() => shownRoute(page)).toBe("ForgotPasswordScreen");
     const field = page.getByRole("textbox", { name: t("Email Address") });

@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import { t } from "../order_journey";
 import { describeHosted } from "./support/hosted_journey";
+import { passOnBoarding } from "./support/hosted_steps";
 import { newCustomer } from "./support/new_customer";
 
 /** Where the browser stands: the demo city's boat club. */
@@ -10,13 +11,8 @@ describeHosted("hosted: delivery address", (journey) => {
   it("a new customer picks an address on the map, stored in their user document", async () => {
     const customer = await newCustomer(journey.stack, journey.store(), "Nia");
     const page = await journey.openPage("/", { geolocation: BOAT_CLUB, permissions: ["geolocation"] });
-    const getStarted = page.getByRole("button", { name: t("Get Started") });
+    await passOnBoarding(page);
     const emailField = page.getByLabel(t("Email Address"));
-    await getStarted.waitFor({ timeout: 30000 });
-    while (!(await emailField.isVisible())) {
-      if (await getStarted.isVisible()) await getStarted.click();
-      await page.waitForTimeout(200);
-    }
     await emailField.fill(customer.email);
     await page.getByLabel(t("Password"), { exact: true }).fill(customer.password);
     await page.getByRole("button", { name: t("Login"), exact: true }).click();

@@ -16,11 +16,17 @@ export async function openAllDay(store: DocumentStore): Promise<void> {
   );
 }
 
-/** Passes the on-boarding and signs the customer in, up to the home's restaurants. */
-export async function signInThroughScreens(page: Page, customer: DemoCustomer): Promise<void> {
+/** Passes the on-boarding's three pages, up to the sign-in screen. */
+export async function passOnBoarding(page: Page): Promise<void> {
   const getStarted = page.getByRole("button", { name: t("Get Started") });
   await getStarted.waitFor({ timeout: 30000 });
   for (let tap = 0; tap < 3; tap++) await getStarted.click();
+  await page.getByRole("textbox", { name: t("Email Address") }).waitFor();
+}
+
+/** Passes the on-boarding and signs the customer in, up to the home's restaurants. */
+export async function signInThroughScreens(page: Page, customer: DemoCustomer): Promise<void> {
+  await passOnBoarding(page);
   await signInOnLoginScreen(page, customer);
 }
 
