@@ -25,6 +25,7 @@ export default defineConfig({
       "config/**/*.test.ts",
       "sandbox/**/*.test.ts",
       "bench/**/*.test.ts",
+      "hosted_stack/**/*.test.ts",
     ],
     environment: "node",
     setupFiles: ["test/setup.ts"],
