@@ -29,29 +29,47 @@ function firstLine(error: unknown): string {
   return (error instanceof Error ? error.message : String(error)).split("\n")[0] ?? "";
 }
 
-/** One row per restaurant count (site address by count), the ratio against the smallest count. */
+/** Each home layout and the address query that selects it. */
+const LAYOUTS = [
+  { name: "second layout (the default)", query: "" },
+  { name: "first layout", query: "?home-theme=theme_2" },
+] as const;
+
+/**
+ * One row per layout and restaurant count (site address by count), with the ratio against the
+ * layout's smallest count.
+ */
 export async function homeFirstCardFigure(sites: ReadonlyMap<number, string>): Promise<string> {
+  const rows: string[][] = [];
+  for (const layout of LAYOUTS) rows.push(...(await layoutRows(sites, layout)));
+  return formatTable(
+    `Home restart at 1× CPU: dashboard shown to first restaurant card (${RUNS} runs; ms as min / median / max; ratio to the layout's first row)`,
+    ["home", "dashboard to first card", "ratio"],
+    rows,
+  );
+}
+
+async function layoutRows(
+  sites: ReadonlyMap<number, string>,
+  layout: (typeof LAYOUTS)[number],
+): Promise<string[][]> {
   const rows: string[][] = [];
   let baseline: number | undefined;
   for (const [count, url] of sites) {
     let runs: number[];
     try {
-      runs = await firstCardRuns(url);
+      runs = await firstCardRuns(`${url}${layout.query}`);
     } catch (error) {
-      rows.push([`${count} restaurants`, `not measured: ${firstLine(error)}`, ""]);
+      rows.push([`${layout.name}, ${count} restaurants`, `not measured: ${firstLine(error)}`, ""]);
       continue;
     }
     const summary = summarize(runs);
     baseline ??= summary.median;
     rows.push([
-      `${count} restaurants`,
+      `${layout.name}, ${count} restaurants`,
       `${Math.round(summary.min)} / ${Math.round(summary.median)} / ${Math.round(summary.max)}`,
       formatRatio(summary.median, baseline),
     ]);
   }
-  return formatTable(
-    `Home restart at 1× CPU: dashboard shown to first restaurant card (${RUNS} runs; ms as min / median / max; ratio to the first row)`,
-    ["home", "dashboard to first card", "ratio"],
-    rows,
-  );
+  return rows;
 }

@@ -6,11 +6,30 @@ import type { VirtualListProps } from "./windowed_list";
 /** Lists estimated longer than this many screens keep only the items near the screen. */
 const SCREENFULS = 5;
 
-const WindowedList = lazy(() =>
-  import("./windowed_list").then((module) => ({
-    default: module.WindowedList as ComponentType<VirtualListProps<unknown>>,
-  })),
-);
+type WindowedListView = ComponentType<VirtualListProps<unknown>>;
+
+/** The windowed form once its code is in: drawn at once, with no suspense. */
+let loadedWindowedList: WindowedListView | undefined;
+let windowedListLoad: Promise<{ default: WindowedListView }> | undefined;
+
+function loadWindowedList(): Promise<{ default: WindowedListView }> {
+  windowedListLoad ??= import("./windowed_list").then((module) => {
+    loadedWindowedList = module.WindowedList as WindowedListView;
+    return { default: loadedWindowedList };
+  });
+  return windowedListLoad;
+}
+
+const LazyWindowedList = lazy(loadWindowedList);
+
+/**
+ * Fetches the windowed form's code ahead of a list that may grow long. A list that suspends on it
+ * is revealed only after React's hold-back for suspended content (a few hundred ms), so a screen
+ * whose first list may be long asks for it as it opens.
+ */
+export function preloadWindowedList(): void {
+  void loadWindowedList();
+}
 
 /** Whether the list keeps only the items near the screen. */
 function isWindowed({ items, estimateSize, reverse }: VirtualListProps<unknown>): boolean {
@@ -21,13 +40,16 @@ function isWindowed({ items, estimateSize, reverse }: VirtualListProps<unknown>)
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const whole = <WholeList {...props} />;
-  return isWindowed(props as VirtualListProps<unknown>) ? (
+  if (!isWindowed(props as VirtualListProps<unknown>)) return whole;
+  if (loadedWindowedList) {
+    const WindowedList = loadedWindowedList;
+    return <WindowedList {...(props as VirtualListProps<unknown>)} />;
+  }
+  return (
     // A reversed list opens short, so it is drawn whole until the windowed form's code is in.
     <Suspense fallback={props.reverse ? whole : null}>
-      <WindowedList {...(props as VirtualListProps<unknown>)} />
+      <LazyWindowedList {...(props as VirtualListProps<unknown>)} />
     </Suspense>
-  ) : (
-    whole
   );
 }
 

@@ -2,7 +2,7 @@
 // discounts, new arrivals, highlights and the popular or full restaurant list), the loader while
 // the home loads, or the empty state when the address has no restaurant. It is always the list
 // page: it offers no map view and no code scanner.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
@@ -23,6 +23,7 @@ import { TitleView } from "./home_screen/title_view";
 import { HomeHeader } from "./home_screen_two/home_header";
 import { OutOfZone } from "./out_of_zone";
 import { useHomeController } from "./use_home_controller";
+import { preloadWindowedList } from "../../widget/virtual_list";
 import "./home_screen_two.css";
 import "./home_screen.css";
 
@@ -36,6 +37,8 @@ export const HomeScreen = observer(function HomeScreen() {
     banner: (banner: BannerModel) => void actions.links.openBanner(banner),
   }));
 
+  // The nearby list may be long enough to be windowed: its code comes while the list loads.
+  useEffect(preloadWindowedList, []);
   if (controller.isLoading) return <Loader />;
   if (!Constant.isAddressInZone || controller.allRestaurantList.length === 0) {
     return <OutOfZone onChangeZone={() => actions.changeZone()} />;

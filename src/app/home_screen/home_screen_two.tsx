@@ -1,6 +1,6 @@
 // The default home tab: the header over the sections of the nearby restaurants, or the loader
 // while they load, or the out-of-zone state when the address lies in no delivery zone.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
@@ -18,12 +18,15 @@ import { StoryView } from "./home_screen_two/story_view";
 import { MapView } from "./map_view";
 import { OutOfZone } from "./out_of_zone";
 import { useHomeController } from "./use_home_controller";
+import { preloadWindowedList } from "../../widget/virtual_list";
 import "./home_screen_two.css";
 
 export const HomeScreenTwo = observer(function HomeScreenTwo() {
   const controller = useHomeController();
   const { stack } = useNavigationEntry();
   const [actions] = useState(() => new HomeActions(controller, stack));
+  // The nearby list may be long enough to be windowed: its code comes while the list loads.
+  useEffect(preloadWindowedList, []);
 
   if (controller.isLoading) return <Loader />;
   if (!Constant.isAddressInZone) return <OutOfZone onChangeZone={() => actions.changeZone()} />;
