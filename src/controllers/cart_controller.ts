@@ -163,11 +163,14 @@ export class CartController implements Controller {
   private surgeUnsubscribe: Unsubscribe | undefined;
   private couponsLoadedFor: string | undefined;
   private cashbackRuns = 0;
+  /** The order the server froze at its last check before a gateway payment: placed as charged. */
+  private checked: { readonly draftId: string; readonly totalAmount: number } | undefined;
 
   constructor(private readonly deps: CartControllerDeps) {
     this.scheduleDateTime = deps.clock.now();
-    makeAutoObservable<CartController, "deps">(this, {
+    makeAutoObservable<CartController, "deps" | "checked">(this, {
       deps: false,
+      checked: false,
       remarkController: false,
       couponCodeController: false,
       orderProductList: false,
@@ -456,35 +459,40 @@ export class CartController implements Controller {
     if (ORDER_PAYMENTS.has(method)) {
       await this.placeOrder();
     } else if (GATEWAY_PAYMENTS.has(method)) {
-      if (await this.serverAccepts()) await this.payWithGateway(method);
+      const checked = await this.checkedOrder();
+      if (checked) await this.payWithGateway(method, checked.totalAmount);
     } else {
       ShowToastDialog.showToast("Please select payment method");
     }
   }
 
   /** Runs the gateway's flow; Pay Now's guard stays held until it has ended. */
-  private async payWithGateway(method: string): Promise<void> {
+  private async payWithGateway(method: string, amount: number): Promise<void> {
     const payments = GatewayChoice.portsFor(method, this.deps.payments);
     if (!payments) return;
-    await runPaymentFlow(method, cartPaymentHost(this, FireStoreUtils.getCurrentUid()), payments);
+    await runPaymentFlow(method, cartPaymentHost(this, FireStoreUtils.getCurrentUid(), amount), payments);
   }
 
   /**
-   * Whether the server would place the order now, asked before a gateway takes the money; a
-   * refusal is told as placing would tell it, and nothing is charged.
+   * The order as the server froze it when it would place it now, asked before a gateway takes
+   * the money (which is then its total); a refusal is told as placing would tell it, and nothing
+   * is charged.
    */
-  private async serverAccepts(): Promise<boolean> {
+  private async checkedOrder(): Promise<{ readonly totalAmount: number } | undefined> {
     let outcome: OrderCheckOutcome;
     try {
       outcome = await FireStoreUtils.serverOperations.checkOrder(this.orderRequest());
     } catch (error) {
       Logger.error("Failed to check order: ", error);
       ShowToastDialog.showToast("Failed to place order, please try again.");
-      return false;
+      return undefined;
     }
-    if (outcome.kind === "acceptable") return true;
+    if (outcome.kind === "acceptable") {
+      this.checked = outcome;
+      return outcome;
+    }
     await this.tellRefusal(outcome.kind);
-    return false;
+    return undefined;
   }
 
   /**
@@ -517,9 +525,11 @@ export class CartController implements Controller {
           Constant.platformTaxList,
         ],
         now: this.deps.clock.now(),
-        totalAmount: this.totalAmount,
+        // A gateway payment was of the frozen order's total.
+        totalAmount: (payment && this.checked?.totalAmount) ?? this.totalAmount,
       },
       payment,
+      payment ? this.checked?.draftId : undefined,
     );
   }
 

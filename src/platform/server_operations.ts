@@ -136,6 +136,8 @@ export interface PlaceOrderRequest {
   readonly shownTotal: number;
   /** Set for a gateway payment only. */
   readonly payment: GatewayPaymentReport | null;
+  /** The order its check froze before the payment: placed as priced then. Null for none. */
+  readonly draftId: string | null;
 }
 
 export const ORDER_REFUSALS = [
@@ -165,7 +167,10 @@ export type PlaceOrderOutcome =
   | { readonly kind: OrderRefusal; readonly refund?: PaymentReturn };
 
 /** Whether an order about to be paid through a gateway would be placed now. */
-export type OrderCheckOutcome = { readonly kind: "acceptable" } | { readonly kind: OrderRefusal };
+export type OrderCheckOutcome =
+  /** `draftId` names the order frozen as priced now, to be placed with its payment of `totalAmount`. */
+  | { readonly kind: "acceptable"; readonly draftId: string; readonly totalAmount: number }
+  | { readonly kind: OrderRefusal };
 
 /** Each operation's request and outcome, by the operation's name. */
 export interface ServerOperationTypes {

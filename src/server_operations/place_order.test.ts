@@ -130,7 +130,8 @@ describe("checking an order before its payment", () => {
     ["a wallet order above the balance", { paymentMethod: "wallet" }, undefined, "insufficientBalance"],
   ])("answers %s and writes nothing", async (_case, over, product, kind) => {
     if (product) await test.platform.documentStore.doc("vendor_products/p1").update(product);
-    expect(await test.platform.serverOperations.checkOrder(placeRequest(over))).toEqual({ kind });
+    const outcome = await test.platform.serverOperations.checkOrder(placeRequest(over));
+    expect(outcome.kind).toBe(kind);
     expect(await orders()).toEqual([]);
     expect((await read("vendor_products/p1"))?.["quantity"]).toBe(product?.["quantity"] ?? 5);
   });
@@ -187,6 +188,43 @@ describe("a paid order the server refuses", () => {
     await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
     expect(await placeOrder(paidRequest(payment))).toEqual({ kind: "alreadyPlaced" });
     expect(gateway.refundedMinor(payment)).toBe(5400);
+    expect(await orders()).toEqual([]);
+  });
+
+  it("places the order frozen at its check, with the bill that was charged", async () => {
+    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
+    const checked = await test.platform.serverOperations.checkOrder(
+      placeRequest({ paymentMethod: "stripe" }),
+    );
+    if (checked.kind !== "acceptable") throw new Error(checked.kind);
+    expect(checked.totalAmount).toBe(54);
+    // Surge at ×2 and dearer soup while the customer pays.
+    await test.platform.documentStore.doc("surgeStatus/current").set({ active: true, multiplier: 2 });
+    await test.platform.documentStore.doc("vendor_products/p1").update({ price: "30" });
+    const payment = gateway.payment(5400);
+    const placed = await test.platform.serverOperations.placeOrder({
+      ...paidRequest(payment),
+      shownTotal: 84,
+      draftId: checked.draftId,
+    });
+    expect(placed).toEqual({ kind: "placed", orderId: await paymentRecordId(payment) });
+    expect((await orders())[0]).toMatchObject({ deliveryCharge: "10.0", products: [{ price: "22.0" }] });
+    expect((await read("vendor_products/p1"))?.["quantity"]).toBe(3);
+  });
+
+  it("refuses another customer's frozen order, and gives the payment back", async () => {
+    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
+    const checked = await test.platform.serverOperations.checkOrder(
+      placeRequest({ paymentMethod: "stripe" }),
+    );
+    if (checked.kind !== "acceptable") throw new Error(checked.kind);
+    await test.signIn("other@example.com");
+    const payment = gateway.payment(5400);
+    const placed = await test.platform.serverOperations.placeOrder({
+      ...paidRequest(payment),
+      draftId: checked.draftId,
+    });
+    expect(placed).toEqual({ kind: "billChanged", refund: "refunded" });
     expect(await orders()).toEqual([]);
   });
 

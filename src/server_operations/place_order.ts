@@ -30,10 +30,12 @@ import { calculateCartBill, type CartBill } from "../pricing/cart_bill";
 import { chooseCashback, type CashbackReads } from "../pricing/cashback_choice";
 import { rebuildLine } from "../pricing/line_rebuild";
 import { buildOrder } from "../pricing/order_draft";
+import { OrderModel } from "../models/order_model";
 import { ProductPricing } from "../pricing/product_pricing";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 import { isPaidAsAsked, isPaymentSpent } from "./gateway_payment_check";
-import { OrderPlacement } from "./order_placement";
+import { OrderPlacement, type PlacementOutcome } from "./order_placement";
+import { readOrderDraft, storeOrderDraft } from "./order_drafts";
 import { refundRefusedPayment } from "./refused_payment_refund";
 import { readOrderPricing, type OrderPricingSettings } from "./order_pricing_reads";
 import { orderCheckOutcomeOf, placeOrderOutcomeOf, placeOrderRequestOf } from "./place_order_wire";
@@ -191,23 +193,22 @@ function checkBill(bill: CartBill, request: PlaceOrderRequest, settings: OrderPr
   }
 }
 
-async function placeOrder(
+interface PricedOrder {
+  readonly order: OrderModel;
+  readonly totalAmount: number;
+  readonly checkCapacity: boolean;
+  readonly cashbackId: string | null;
+}
+
+/** The order as the stored catalogue, coupon, offers and settings price it now; refuses one the cart did not show. */
+async function pricedOrder(
   context: OperationContext,
   caller: CallerIdentity,
   request: PlaceOrderRequest,
-  mode: PlacingMode,
-): Promise<PlaceOrderOutcome> {
-  checkPaymentMethod(request, mode);
+  orderId: string,
+  now: Timestamp,
+): Promise<PricedOrder> {
   const { store } = context;
-  const { payment } = request;
-  const orderId = payment
-    ? await paymentRecordId({ gateway: payment.gateway, reference: payment.reference })
-    : context.newId();
-  // A payment's order placed already is found before its stock and offers, changed by it, are read.
-  if (payment && (await store.runTransaction((transaction) => isPaymentSpent(transaction, orderId)))) {
-    return { kind: "alreadyPlaced" };
-  }
-  const now = Timestamp.fromDate(context.now());
   const address = recordOf((map) => ShippingAddress.fromJson(map), request.address, "address");
   const [settings, vendor, author] = await Promise.all([
     readOrderPricing(store, request.taxCountry),
@@ -236,9 +237,6 @@ async function placeOrder(
   });
   checkBill(bill, request, settings);
   const cashback = await cashbackOf(context, caller, request, settings, bill.subTotal);
-  if (payment && !(await isPaidAsAsked(context, payment, bill.totalAmount))) {
-    throw new OrderRefused("paymentNotVerified");
-  }
   const order = buildOrder({
     id: orderId,
     authorId: caller.uid,
@@ -260,20 +258,100 @@ async function placeOrder(
     taxes: { ...settings.bill, taxScope: settings.terms.taxScope },
     adminCommission: settings.adminCommission,
   });
-  const outcome = await new OrderPlacement(store).place({
+  return {
     order,
-    userId: caller.uid,
     totalAmount: bill.totalAmount,
-    now,
     checkCapacity:
       (settings.subscriptionModelEnabled || settings.adminCommission?.isEnabled === true) &&
       vendor.subscription_plan !== undefined,
-    cashbackId: cashback.id,
-    paid: payment !== null,
-    checkOnly: mode === "check",
+    cashbackId: cashback.id ?? null,
+  };
+}
+
+function placementOf(
+  context: OperationContext,
+  caller: CallerIdentity,
+  priced: PricedOrder,
+  now: Timestamp,
+  options: { readonly paid: boolean; readonly checkOnly: boolean },
+): Promise<PlacementOutcome> {
+  return new OrderPlacement(context.store).place({
+    order: priced.order,
+    userId: caller.uid,
+    totalAmount: priced.totalAmount,
+    now,
+    checkCapacity: priced.checkCapacity,
+    cashbackId: priced.cashbackId ?? undefined,
+    ...options,
     newId: context.newId,
   });
-  return outcome === "placed" ? { kind: "placed", orderId: order.id ?? "" } : { kind: outcome };
+}
+
+/** The order frozen when it was checked, under the payment's id: it keeps the bill that was charged. */
+async function frozenOrder(
+  context: OperationContext,
+  caller: CallerIdentity,
+  draftId: string,
+  orderId: string,
+  now: Timestamp,
+): Promise<PricedOrder> {
+  const draft = await readOrderDraft(context.store, caller.uid, draftId);
+  if (!draft) throw new OrderRefused("billChanged");
+  const order = OrderModel.fromJson(draft.order);
+  Object.assign(order, { id: orderId, createdAt: now });
+  return { ...draft, order };
+}
+
+async function placeOrder(
+  context: OperationContext,
+  caller: CallerIdentity,
+  request: PlaceOrderRequest,
+): Promise<PlaceOrderOutcome> {
+  checkPaymentMethod(request, "place");
+  const { payment } = request;
+  const orderId = payment
+    ? await paymentRecordId({ gateway: payment.gateway, reference: payment.reference })
+    : context.newId();
+  // A payment's order placed already is found before its stock and offers, changed by it, are read.
+  if (
+    payment &&
+    (await context.store.runTransaction((transaction) => isPaymentSpent(transaction, orderId)))
+  ) {
+    return { kind: "alreadyPlaced" };
+  }
+  const now = Timestamp.fromDate(context.now());
+  const priced =
+    payment && request.draftId !== null
+      ? await frozenOrder(context, caller, request.draftId, orderId, now)
+      : await pricedOrder(context, caller, request, orderId, now);
+  if (payment && !(await isPaidAsAsked(context, payment, priced.totalAmount))) {
+    throw new OrderRefused("paymentNotVerified");
+  }
+  const outcome = await placementOf(context, caller, priced, now, {
+    paid: payment !== null,
+    checkOnly: false,
+  });
+  return outcome === "placed" ? { kind: "placed", orderId } : { kind: outcome };
+}
+
+/** The placing's checks without its writes; an order that passes is frozen for its payment. */
+async function checkOrder(
+  context: OperationContext,
+  caller: CallerIdentity,
+  request: PlaceOrderRequest,
+): Promise<OrderCheckOutcome> {
+  checkPaymentMethod(request, "check");
+  const now = Timestamp.fromDate(context.now());
+  const priced = await pricedOrder(context, caller, request, context.newId(), now);
+  const outcome = await placementOf(context, caller, priced, now, { paid: false, checkOnly: true });
+  if (outcome !== "placed") return { kind: outcome };
+  const draftId = await storeOrderDraft(context, caller.uid, {
+    order: priced.order.toJson(),
+    totalAmount: priced.totalAmount,
+    checkCapacity: priced.checkCapacity,
+    cashbackId: priced.cashbackId,
+  });
+  return { kind: "acceptable", draftId, totalAmount: priced.totalAmount };
 }
 
 async function refusalOr<Outcome>(run: () => Promise<Outcome>): Promise<Outcome | { kind: OrderRefusal }> {
@@ -290,7 +368,7 @@ const KEPT_PAYMENT: ReadonlySet<string> = new Set<OrderRefusal>(["alreadyPlaced"
 
 export const placeOrderOperation: ServerOperation<PlaceOrderRequest, PlaceOrderOutcome> = {
   run: async (context, caller, request) => {
-    const outcome = await refusalOr(() => placeOrder(context, caller, request, "place"));
+    const outcome = await refusalOr(() => placeOrder(context, caller, request));
     const { payment } = request;
     if (outcome.kind === "placed" || !payment || KEPT_PAYMENT.has(outcome.kind)) return outcome;
     // Paid for the bill the cart showed, and refused: the money goes back.
@@ -302,11 +380,7 @@ export const placeOrderOperation: ServerOperation<PlaceOrderRequest, PlaceOrderO
 };
 
 export const checkOrderOperation: ServerOperation<PlaceOrderRequest, OrderCheckOutcome> = {
-  run: (context, caller, request) =>
-    refusalOr(async () => {
-      const outcome = await placeOrder(context, caller, request, "check");
-      return outcome.kind === "placed" ? { kind: "acceptable" as const } : outcome;
-    }),
+  run: (context, caller, request) => refusalOr(() => checkOrder(context, caller, request)),
   requestOf: placeOrderRequestOf,
   outcomeOf: orderCheckOutcomeOf,
 };

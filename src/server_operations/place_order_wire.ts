@@ -79,6 +79,7 @@ export function placeOrderRequestOf(body: unknown): PlaceOrderRequest {
     utcOffsetMinutes,
     shownTotal: finiteNumber(map, "shownTotal"),
     payment: paymentOf(map),
+    draftId: field(map, "draftId") === undefined ? null : textOrNull(map, "draftId"),
   };
 }
 
@@ -100,8 +101,10 @@ export function placeOrderOutcomeOf(answer: unknown): PlaceOrderOutcome {
 }
 
 export function orderCheckOutcomeOf(answer: unknown): OrderCheckOutcome {
-  const { kind } = isWireMap(answer) ? answer : {};
-  if (kind === "acceptable") return { kind };
+  const { kind, draftId, totalAmount } = isWireMap(answer) ? answer : {};
+  if (kind === "acceptable" && typeof draftId === "string" && typeof totalAmount === "number") {
+    return { kind, draftId, totalAmount };
+  }
   const refusal = refusalOf(kind);
   if (refusal) return refusal;
   throw new Error("The order check answered no outcome");

@@ -104,3 +104,31 @@ describe("a card payment for an order refused after it was taken", () => {
     cart.controller.onClose();
   });
 });
+
+describe("a card payment while the bill's settings change", () => {
+  it("stores the order with the bill that was charged", async () => {
+    const cart = await shop.openCart("stripe");
+    const surge = shop.test.platform.documentStore.doc("surgeStatus/current");
+    const operations = FireStoreUtils.serverOperations;
+    const check = operations.checkOrder.bind(operations);
+    // Surge pricing at ×2 is turned on while the card sheet is open.
+    const checking = vi.spyOn(operations, "checkOrder").mockImplementation(async (request) => {
+      const outcome = await check(request);
+      await surge.set({ active: true, multiplier: 2 });
+      return outcome;
+    });
+    payments.script = [{ press: "Pay" }];
+    try {
+      await cart.controller.payNow();
+    } finally {
+      checking.mockRestore();
+      await surge.delete();
+    }
+    const [intent] = payments.sandbox.sandbox.payments.all("stripe").slice(-1);
+    expect(intent).toMatchObject({ state: "paid", amountMinor: 3000, refundedMinor: 0 });
+    const orderId = await paymentRecordId({ gateway: "stripe", reference: intent?.id ?? "" });
+    expect(cart.placed.map((order) => order.id)).toEqual([orderId]);
+    expect(await stored(`restaurant_orders/${orderId}`)).toMatchObject({ deliveryCharge: "10.0" });
+    cart.controller.onClose();
+  });
+});

@@ -1,11 +1,10 @@
-// The cart as a payment host: it pays the bill's total and its success step places the order,
-// its id derived from the payment so a second success places nothing.
+// The cart as a payment host: it pays the order's total as the server froze it, and its success
+// step places that order, its id derived from the payment so a second success places nothing.
 
 import type { ConfirmedPayment, PaymentHost } from "../../payment/payment_host";
 import { customerPaymentHost, type CustomerPaymentSource } from "../payment/customer_payment_host";
 
 export interface CartPaymentSource extends CustomerPaymentSource {
-  readonly totalAmount: number;
   placeOrder(payment?: ConfirmedPayment): Promise<boolean>;
 }
 
@@ -15,8 +14,7 @@ const CART_OPTIONS = {
   backOnPaytmFailure: false,
 };
 
-export function cartPaymentHost(cart: CartPaymentSource, uid: string): PaymentHost {
-  return customerPaymentHost(cart, uid, cart.totalAmount, CART_OPTIONS, (payment) =>
-    cart.placeOrder(payment),
-  );
+/** `amount`: the total of the order as the server froze it before the payment. */
+export function cartPaymentHost(cart: CartPaymentSource, uid: string, amount: number): PaymentHost {
+  return customerPaymentHost(cart, uid, amount, CART_OPTIONS, (payment) => cart.placeOrder(payment));
 }

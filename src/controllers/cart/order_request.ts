@@ -27,7 +27,12 @@ export interface CartChoices {
   readonly totalAmount: number;
 }
 
-export function placeOrderRequest(cart: CartChoices, payment?: ConfirmedPayment): PlaceOrderRequest {
+/** `draftId`: the order the server froze when it checked it before `payment`. */
+export function placeOrderRequest(
+  cart: CartChoices,
+  payment?: ConfirmedPayment,
+  draftId?: string,
+): PlaceOrderRequest {
   return {
     vendorId: cart.vendorId,
     lines: cart.lines.map((line) => line.toJson()),
@@ -48,5 +53,6 @@ export function placeOrderRequest(cart: CartChoices, payment?: ConfirmedPayment)
           ...(payment.statusDetails && { statusDetails: payment.statusDetails }),
         }
       : null,
+    draftId: payment && draftId !== undefined ? draftId : null,
   };
 }

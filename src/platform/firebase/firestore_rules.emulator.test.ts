@@ -161,6 +161,7 @@ const seed: Record<string, Record<string, unknown>> = {
   "chat/cust1/thread/s1": { id: "s1", senderId: "admin", receiverId: "cust1", message: "Hello", seen: false },
   "relay_sent/order_placed~o1": { kind: "order_placed", id: "o1", status: "sent" },
   "payment_refunds/r1": { id: "r1", customerId: "cust1", amountMinor: 3000, status: "refunded" },
+  "order_drafts/d1": { id: "d1", customerId: "cust1", totalAmount: 30, order: { id: "d1" } },
 };
 
 const inboxOf = (uid: string) => (db: RulesDb) =>
@@ -1014,6 +1015,28 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
       "writes a refund's record",
       "refused",
       (db) => db.doc("payment_refunds/r3").set({ customerId: "cust1", status: "refunded" }),
+    ],
+  ],
+
+  // The priced order a payment places: a customer who could write one would set their own bill.
+  order_drafts: [
+    [
+      "relay",
+      "freezes a checked order",
+      "allowed",
+      (db) => db.doc("order_drafts/d2").set({ customerId: "cust1" }),
+    ],
+    [
+      "cust1",
+      "lowers their frozen order's bill",
+      "refused",
+      (db) => db.doc("order_drafts/d1").update({ totalAmount: 1 }),
+    ],
+    [
+      "cust1",
+      "writes a frozen order of their own",
+      "refused",
+      (db) => db.doc("order_drafts/d3").set({ customerId: "cust1", totalAmount: 1 }),
     ],
   ],
 

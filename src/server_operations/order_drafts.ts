@@ -1,0 +1,51 @@
+// An order checked before its gateway payment, frozen as priced then: the placing after the
+// payment stores this bill, the one that was charged, whatever changed meanwhile. Only the
+// customer who checked it can place it.
+
+import { isPlainMap } from "../models/record_codec";
+import { documentPath, Timestamp, type DocumentData, type DocumentStore } from "../platform/document_store";
+import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
+import type { OperationContext } from "./server_operation";
+
+export const ORDER_DRAFTS = "order_drafts";
+
+export interface OrderDraft {
+  /** The priced order as it would be stored. */
+  readonly order: DocumentData;
+  readonly totalAmount: number;
+  readonly checkCapacity: boolean;
+  readonly cashbackId: string | null;
+}
+
+export async function storeOrderDraft(
+  context: OperationContext,
+  customerId: string,
+  draft: OrderDraft,
+): Promise<string> {
+  const id = context.newId();
+  await context.store
+    .doc(documentPath(ORDER_DRAFTS, id))
+    .set({ id, customerId, ...draft, createdAt: Timestamp.fromDate(context.now()) });
+  return id;
+}
+
+/** The caller's draft of that id; undefined when there is none of theirs. */
+export async function readOrderDraft(
+  store: DocumentStore,
+  customerId: string,
+  draftId: string,
+): Promise<OrderDraft | undefined> {
+  if (draftId === "" || draftId.includes("/"))
+    throw new RequestRefusedError("invalid-argument", "Invalid draftId");
+  const stored = (await store.doc(documentPath(ORDER_DRAFTS, draftId)).get()).data();
+  const { order, totalAmount, checkCapacity, cashbackId } = stored ?? {};
+  if (stored?.["customerId"] !== customerId || !isPlainMap(order) || typeof totalAmount !== "number") {
+    return undefined;
+  }
+  return {
+    order,
+    totalAmount,
+    checkCapacity: checkCapacity === true,
+    cashbackId: typeof cashbackId === "string" ? cashbackId : null,
+  };
+}
