@@ -22,11 +22,7 @@ import {
 // app touches, what each kind of caller may and may not do. A customer's browser runs whatever its
 // owner likes, so the refused rows are attacks written with the plain SDK.
 
-/**
- * "device money write": a write of money or a shared counter the app still makes from the device;
- * allowed until that operation runs on the server, then refused.
- */
-type Outcome = "allowed" | "refused" | "device money write";
+type Outcome = "allowed" | "refused";
 
 type Row = readonly [Caller, string, Outcome, (db: RulesDb) => Promise<unknown>];
 
@@ -234,7 +230,7 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "lowers their balance by a wallet order's amount",
-      "device money write",
+      "refused",
       (db) => db.doc("users/cust1").update({ wallet_amount: increment(-15) }),
     ],
     [
@@ -493,7 +489,7 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     [
       "cust1",
       "writes a debit of their own",
-      "device money write",
+      "refused",
       (db) => db.doc("wallet/w9").set({ id: "w9", user_id: "cust1", amount: 5, isTopUp: false }),
     ],
     [
