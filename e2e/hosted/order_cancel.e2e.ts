@@ -3,13 +3,11 @@ import { DEMO_CUSTOMER, shownRoute, t } from "../order_journey";
 import { describeHosted } from "./support/hosted_journey";
 import {
   cartWith,
-  choosePayment,
   openAllDay,
+  payCartOnGatewayPage,
   plainDishOnHome,
   signInThroughScreens,
 } from "./support/hosted_steps";
-
-const WAIT = { timeout: 20000 };
 
 describeHosted("hosted: cancelling a paid order", (journey) => {
   it("cancels an order paid through a gateway on the relay, refunding its bill into the wallet", async () => {
@@ -19,11 +17,7 @@ describeHosted("hosted: cancelling a paid order", (journey) => {
     const page = await journey.openPage();
     await signInThroughScreens(page, DEMO_CUSTOMER);
     await cartWith(page, await plainDishOnHome(page, journey.store()));
-    await choosePayment(page, "flutterWave");
-    await page.getByRole("button", { name: t("Pay Now") }).click();
-    await page.frameLocator(".hosted-page__frame").getByRole("button", { name: "Pay" }).click(WAIT);
-    await page.getByRole("heading", { name: t("Order Placed"), exact: true }).waitFor(WAIT);
-    const orderId = (await page.getByTestId("order-id").innerText()).trim();
+    const orderId = await payCartOnGatewayPage(page, "flutterWave");
     const before = await balance();
 
     await page.getByRole("button", { name: t("Track Order") }).click();

@@ -78,3 +78,21 @@ export async function choosePayment(page: Page, method: string): Promise<void> {
   await page.getByRole("button", { name: new RegExp(t("Pay Now")) }).click();
   await expect.poll(() => shownRoute(page)).toBe("CartScreen");
 }
+
+/**
+ * Pays the open cart through `method`, a gateway whose sandbox page is shown in the payment frame,
+ * tapping Pay Now once or twice; answers the id of the order placed.
+ */
+export async function payCartOnGatewayPage(
+  page: Page,
+  method: string,
+  { doubleTap = false }: { doubleTap?: boolean } = {},
+): Promise<string> {
+  const wait = { timeout: 20000 };
+  await choosePayment(page, method);
+  const payNow = page.getByRole("button", { name: t("Pay Now") });
+  await (doubleTap ? payNow.dblclick() : payNow.click());
+  await page.frameLocator(".hosted-page__frame").getByRole("button", { name: "Pay" }).click(wait);
+  await page.getByRole("heading", { name: t("Order Placed"), exact: true }).waitFor(wait);
+  return (await page.getByTestId("order-id").innerText()).trim();
+}
