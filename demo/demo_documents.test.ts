@@ -248,6 +248,18 @@ describe("demo settings", () => {
     expect(collection("currencies").filter(([, c]) => c.isActive === true)).toHaveLength(1);
   });
 
+  it("names no web address off the machine", () => {
+    const addresses: string[] = [];
+    const walk = (value: unknown): void => {
+      if (typeof value === "string" && /^https?:\/\//i.test(value)) addresses.push(value);
+      else if (typeof value === "object" && value !== null) Object.values(value).forEach(walk);
+    };
+    walk(fixture);
+    expect(addresses.filter((address) => !/^https?:\/\/(localhost|127\.0\.0\.1)[:/]/i.test(address))).toEqual(
+      [],
+    );
+  });
+
   it("holds no mail password or push credentials", () => {
     expect(only("settings/emailSetting").password).toBe("");
     expect(only("settings/notification_setting").serviceJson).toBe("");

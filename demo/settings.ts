@@ -16,7 +16,8 @@ import { record } from "./record";
 import { SANDBOX_KEYS } from "./demo_gateway_keys";
 
 export const DEMO_CURRENCY_ID = "currency_inr";
-const WEBSITE = "https://tovra.example";
+/** The demo has no web site: the app sends it nothing (the account-deletion notice among it). */
+const WEBSITE = "";
 
 const POLICY_HTML =
   "<h2>Privacy at Tovra (demo)</h2><p>This demo keeps every account, order and address in your browser only. " +
