@@ -7,6 +7,7 @@ import { ShippingAddress } from "../models/shipping_address";
 import { UserLocation } from "../models/user_location";
 import { UserModel } from "../models/user_model";
 import type { Controller } from "../platform/ui/controller_lifecycle";
+import { RegistryKey } from "../platform/ui/controller_registry";
 import { tr } from "../services/localization_service";
 import { TextHolder } from "../themes/text_holder";
 import { FireStoreUtils } from "../utils/fire_store_utils";
@@ -29,6 +30,9 @@ function copyOf(entry: ShippingAddress): ShippingAddress {
 }
 
 export class AddressListController implements Controller {
+  /** The book's sheets work on the controller of the book they open from. */
+  static readonly registryKey = new RegistryKey<AddressListController>("AddressListController");
+
   userModel = new UserModel();
   shippingAddressList: readonly ShippingAddress[] = [];
   readonly saveAsList: readonly string[] = SAVE_AS_LIST;

@@ -27,14 +27,17 @@ function pickPoint() {
 }
 
 export const LocationRouteControllers = {
-  addressList: (): AddressListController =>
-    new AddressListController({ location: platform().location, geocoding: placeMarks, pickPoint }),
+  addressList: ({ owner, registry }: ControllerContext): AddressListController =>
+    registry.put(
+      AddressListController.registryKey,
+      new AddressListController({ location: platform().location, geocoding: placeMarks, pickPoint }),
+      owner,
+    ),
 
-  /** The address book's sheets share the book's controller, passed as "addressListController". */
-  addressBookSheet: ({ args }: ControllerContext): AddressListController => {
-    const controller = args["addressListController"];
-    if (!(controller instanceof AddressListController))
-      throw new Error("An address sheet needs its address book");
+  /** The address book's sheets share the controller the book registers. */
+  addressBookSheet: ({ registry }: ControllerContext): AddressListController => {
+    const controller = registry.find(AddressListController.registryKey);
+    if (!controller) throw new Error("An address sheet needs its address book");
     return controller;
   },
 

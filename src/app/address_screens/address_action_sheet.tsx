@@ -20,7 +20,7 @@ export const AddressActionSheet = observer(function AddressActionSheet() {
     if (!address) return;
     controller.clearData();
     controller.setData(address);
-    addAddressBottomSheet(stack, controller, index);
+    addAddressBottomSheet(stack, index);
   };
   return (
     <div className="address-actions">

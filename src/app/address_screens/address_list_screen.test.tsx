@@ -32,7 +32,7 @@ function openBook(list: ShippingAddress[]) {
     result = stack.push({
       name: "AddressListScreen",
       component: AddressListScreen,
-      controller: () => controller,
+      controller: ({ owner, registry }) => registry.put(AddressListController.registryKey, controller, owner),
     });
   });
   render(<NavigationHost stack={stack} onExit={() => undefined} />);

@@ -11,16 +11,12 @@ import { tr } from "../../services/localization_service";
 import "./address_list_screen.css";
 
 /** Opens the add/edit sheet: editing the entry at `index` when given, else adding one. */
-export function addAddressBottomSheet(
-  stack: NavigationStack,
-  controller: AddressListController,
-  index?: number,
-): void {
-  void stack.push("AddAddressSheet", { addressListController: controller, index });
+export function addAddressBottomSheet(stack: NavigationStack, index?: number): void {
+  void stack.push("AddAddressSheet", { index });
 }
 
-function showActionSheet(stack: NavigationStack, index: number, controller: AddressListController): void {
-  void stack.push("AddressActionSheet", { addressListController: controller, index });
+function showActionSheet(stack: NavigationStack, index: number): void {
+  void stack.push("AddressActionSheet", { index });
 }
 
 export const AddressListScreen = observer(function AddressListScreen() {
@@ -50,7 +46,7 @@ export const AddressListScreen = observer(function AddressListScreen() {
         className="address-list__action"
         onClick={() => {
           controller.clearData();
-          addAddressBottomSheet(stack, controller);
+          addAddressBottomSheet(stack);
         }}
       >
         <Plus size={20} aria-hidden="true" />
@@ -81,7 +77,7 @@ export const AddressListScreen = observer(function AddressListScreen() {
                 aria-label={tr("More")}
                 onClick={(event) => {
                   event.stopPropagation();
-                  showActionSheet(stack, index, controller);
+                  showActionSheet(stack, index);
                 }}
               >
                 <EllipsisVertical size={20} aria-hidden="true" />

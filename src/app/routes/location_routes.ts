@@ -18,9 +18,9 @@ export const LocationRoutes = {
   },
   /** Closes with the tapped saved address or the unsaved current-location one. */
   AddressListScreen: { component: AddressListScreen, controller: LocationRouteControllers.addressList },
-  /** Arguments "addressListController" and, to edit an entry, "index". */
+  /** Argument "index" to edit an entry; works on the controller the address book registers. */
   AddAddressSheet: { component: AddAddressSheet, controller: LocationRouteControllers.addressBookSheet },
-  /** Arguments "addressListController" and "index". */
+  /** Argument "index"; works on the controller the address book registers. */
   AddressActionSheet: {
     component: AddressActionSheet,
     controller: LocationRouteControllers.addressBookSheet,

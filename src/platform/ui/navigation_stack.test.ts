@@ -209,12 +209,8 @@ describe("NavigationStack.back", () => {
 describe("NavigationStack names", () => {
   function namedStack() {
     const login = route("LoginScreen");
-    const unavailable: string[] = [];
-    const stack = new NavigationStack({
-      find: (name) => (name === "LoginScreen" ? login : undefined),
-      unavailable: (name) => unavailable.push(name),
-    });
-    return { stack, login, unavailable };
+    const stack = new NavigationStack({ find: (name) => (name === "LoginScreen" ? login : undefined) });
+    return { stack, login };
   }
 
   it("opens the route its table registers under the name, the same route each time", () => {
@@ -225,11 +221,10 @@ describe("NavigationStack names", () => {
     expect(login.made).toHaveLength(2);
   });
 
-  it("tells the table about a name it lacks, opens nothing and answers undefined", async () => {
-    const { stack, unavailable } = namedStack();
+  it("refuses a name its table lacks and opens nothing", () => {
+    const { stack } = namedStack();
     void stack.offAll("LoginScreen");
-    expect(await stack.push("GiftCardScreen")).toBeUndefined();
-    expect(unavailable).toEqual(["GiftCardScreen"]);
+    expect(() => stack.push("GiftCardScreen")).toThrow('No route named "GiftCardScreen" is installed');
     expect(names(stack)).toEqual(["LoginScreen"]);
   });
 
@@ -242,19 +237,14 @@ describe("NavigationStack names", () => {
         return Blank;
       }, Blank),
     };
-    const unavailable: string[] = [];
-    const stack = new NavigationStack({
-      find: (name) => (name === "LoginScreen" ? login : undefined),
-      unavailable: (name) => unavailable.push(name),
-    });
+    const stack = new NavigationStack({ find: (name) => (name === "LoginScreen" ? login : undefined) });
     await stack.preload("LoginScreen");
     void stack.offAll("LoginScreen");
     expect(stack.top?.ready).toBe(true);
     expect(login.made).toHaveLength(1);
     expect(loads).toBe(1);
-    // Preloading a name the table lacks fetches nothing and tells nobody.
-    await stack.preload("GiftCardScreen");
-    expect(unavailable).toEqual([]);
+    // Preloading a name the table lacks fetches nothing and refuses nothing.
+    await expect(stack.preload("GiftCardScreen")).resolves.toBeUndefined();
   });
 
   it("knows no names without a table", () => {

@@ -100,9 +100,8 @@ export class NavigationStack {
   private open(target: RouteName | Route, args: RouteArgs, removeCount: number): Promise<unknown> {
     if (typeof target !== "string") return this.insert(target, args, removeCount);
     const route = this.routes.find(target);
-    if (route) return this.insert(route, args, removeCount);
-    this.routes.unavailable(target);
-    return Promise.resolve(undefined);
+    if (!route) throw new Error(`No route named "${target}" is installed`);
+    return this.insert(route, args, removeCount);
   }
 
   /**

@@ -1,7 +1,6 @@
 // Every screen, dialog and sheet the navigation stack opens by name, with the arguments it takes
 // and the value it closes with. Types only: nothing here loads a screen, so any module may
 // navigate without importing the screens.
-import type { AddressListController } from "../../controllers/address_list_controller";
 import type { MediaAction } from "../../controllers/chat/chat_media";
 import type { ChatArguments } from "../../controllers/chat_controller";
 import type { CouponModel } from "../../models/coupon_model";
@@ -44,9 +43,9 @@ export interface RouteArguments {
   LocationPermissionScreen: NoArguments;
   PermissionDialog: { readonly openAppSettings: () => Promise<void> };
   AddressListScreen: NoArguments;
-  /** Without "index" the sheet adds an entry. */
-  AddAddressSheet: { readonly addressListController: AddressListController; readonly index?: number };
-  AddressActionSheet: { readonly addressListController: AddressListController; readonly index: number };
+  /** The address book's sheets, on the book's registered controller; without "index" it adds an entry. */
+  AddAddressSheet: { readonly index?: number };
+  AddressActionSheet: { readonly index: number };
   MapPickerPage: NoArguments;
   LocationPickerScreen: { readonly zipCode?: string };
   PlaceSearchDialog: NoArguments;
