@@ -10,7 +10,7 @@ import { HomeScreenTwo } from "../src/app/home_screen/home_screen_two";
 import { Constant } from "../src/constant/constant";
 import { ShippingAddress } from "../src/models/shipping_address";
 import { UserLocation } from "../src/models/user_location";
-import { MemoryKeyValueStorage } from "../src/platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../test/support/memory_key_value_storage";
 import { FireStoreUtils } from "../src/utils/fire_store_utils";
 import { createTestPlatform } from "../test/support/test_platform";
 import { Preferences } from "../src/utils/preferences";

@@ -4,7 +4,7 @@ import { beforeAll, bench, describe } from "vitest";
 import { demoDocuments } from "../demo/demo_documents";
 import { SearchScreenController } from "../src/controllers/search_screen_controller";
 import { VendorModel } from "../src/models/vendor_model";
-import { MemoryKeyValueStorage } from "../src/platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../test/support/memory_key_value_storage";
 import { NavigationStack } from "../src/platform/ui/navigation_stack";
 import { FireStoreUtils } from "../src/utils/fire_store_utils";
 import { createTestPlatform } from "../test/support/test_platform";

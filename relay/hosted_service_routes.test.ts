@@ -10,7 +10,7 @@ import { RelayClient } from "../src/platform/relay/relay_client";
 import { RelayPaymentSettings } from "../src/platform/relay/relay_payment_settings";
 import { RelayPlaces } from "../src/platform/relay/relay_places";
 import { RelayTopicSubscriptions } from "../src/platform/relay/relay_topic_subscriptions";
-import { MemoryKeyValueStorage } from "../src/platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../test/support/memory_key_value_storage";
 import { loadPaymentSwitches } from "../src/controllers/cart/payment_switches";
 import { GatewaySettings } from "../src/payment/gateway_settings";
 import { PAYMENT_SETTINGS_SOURCES } from "../src/utils/fire_store/payment_settings_loader";

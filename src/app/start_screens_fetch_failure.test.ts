@@ -4,7 +4,7 @@ import { expect, it, vi } from "vitest";
 import { installAppRoutes } from "../../test/support/app_navigation";
 import { startTestPlatform } from "../../test/support/start_test_platform";
 import { SPLASH_DELAY_MS } from "../controllers/splash_controller";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";

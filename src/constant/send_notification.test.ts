@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DocumentStore } from "../platform/document_store";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { LocalDocumentStore } from "../platform/local/document_store/local_document_store";
 import { LocalMessaging } from "../platform/local/local_messaging";
 import { LocalPushSender } from "../platform/local/local_push_sender";

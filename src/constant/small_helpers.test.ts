@@ -1,6 +1,6 @@
 import { MediaTestFixture, type MediaSample } from "../../test/fixtures/media_test_fixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { LocalFileStorage } from "../platform/local/local_file_storage";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";

@@ -5,7 +5,7 @@ import { CouponModel } from "../models/coupon_model";
 import type { OrderModel } from "../models/order_model";
 import { ShippingAddress } from "../models/shipping_address";
 import { UserLocation } from "../models/user_location";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { Timestamp, type DocumentData } from "../platform/document_store";
 import { CartProvider } from "../services/cart_provider";
 import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import type { DocumentData } from "../platform/document_store";
 import { LocalizationService } from "../services/localization_service";
 import { Preferences } from "../utils/preferences";

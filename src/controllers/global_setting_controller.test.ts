@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "../constant/constant";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { LocalMessaging } from "../platform/local/local_messaging";
 import type { NotificationPermission } from "../platform/messaging";
 import { NavigationStack } from "../platform/ui/navigation_stack";

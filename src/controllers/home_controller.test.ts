@@ -8,7 +8,7 @@ import { UserLocation } from "../models/user_location";
 import { UserModel } from "../models/user_model";
 import { ZoneModel } from "../models/zone_model";
 import { Timestamp, type DocumentData } from "../platform/document_store";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { ControllerRegistry } from "../platform/ui/controller_registry";
 import { CartProvider } from "../services/cart_provider";
 import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { httpResponse, type HttpRequest } from "../platform/http";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { ConfirmationService, type ConfirmationRequest } from "../platform/ui/confirmation_service";
 import { Constant } from "../constant/constant";
 import { UserModel } from "../models/user_model";

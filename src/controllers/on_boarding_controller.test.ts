@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installAppRoutes } from "../../test/support/app_navigation";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { NavigationStack } from "../platform/ui/navigation_stack";
 import { startTestPlatform } from "../../test/support/start_test_platform";
 import { Preferences } from "../utils/preferences";

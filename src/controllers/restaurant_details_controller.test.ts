@@ -7,7 +7,7 @@ import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { UserModel } from "../models/user_model";
 import { VendorModel } from "../models/vendor_model";
 import { Timestamp, type DocumentData } from "../platform/document_store";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import type { DocumentFixture } from "../platform/local/document_store/local_document_store";
 import { ConfirmationService, type ConfirmationRequest } from "../platform/ui/confirmation_service";
 import { NavigationStack } from "../platform/ui/navigation_stack";

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { SubscriptionPlanModel } from "../models/subscription_plan_model";
 import { VendorModel } from "../models/vendor_model";
 import { Timestamp, type DocumentData } from "../platform/document_store";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { startTestPlatform } from "../../test/support/start_test_platform";
 import { setSubscriptionModel } from "../../test/fixtures/nearby_test_fixture";
 import { Preferences } from "../utils/preferences";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAppRoutes } from "../../test/support/app_navigation";
 import { FakeClock } from "../../test/support/fake_clock";
 import { Constant } from "../constant/constant";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { LocalMessaging } from "../platform/local/local_messaging";
 import type { RemoteMessage } from "../platform/messaging";
 import { NavigationStack } from "../platform/ui/navigation_stack";

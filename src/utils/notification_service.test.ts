@@ -3,7 +3,7 @@ import { installAppRoutes } from "../../test/support/app_navigation";
 import { Constant } from "../constant/constant";
 import { HelpSupportController } from "../controllers/help_support_controller";
 import { DashBoardController } from "../controllers/dash_board_controller";
-import { MemoryKeyValueStorage } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { LocalMessaging } from "../platform/local/local_messaging";
 import type { NotificationPermission, RemoteMessage } from "../platform/messaging";
 import { NavigationStack } from "../platform/ui/navigation_stack";

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDB } from "idb";
-import { MemoryKeyValueStorage, type KeyValueStorage, type StoredValue } from "../platform/key_value_storage";
+import type { KeyValueStorage, StoredValue } from "../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
 import { LocalKeyValueStorage } from "../platform/local/local_key_value_storage";
 import { Preferences } from "./preferences";
 import { ProtectedStore } from "./protected_store";

@@ -7,7 +7,7 @@ import { Constant } from "../../constant/constant";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { CartController, TAXES_UNREAD } from "../../controllers/cart_controller";
 import { CurrencyModel } from "../../models/currency_model";
-import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../../test/support/memory_key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";
 import { CartProvider } from "../../services/cart_provider";
 import { CartTestFixture } from "../../../test/fixtures/cart_test_fixture";

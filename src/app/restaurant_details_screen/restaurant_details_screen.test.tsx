@@ -8,7 +8,7 @@ import { RestaurantDetailsController } from "../../controllers/restaurant_detail
 import { UserModel } from "../../models/user_model";
 import { VendorModel } from "../../models/vendor_model";
 import { Timestamp } from "../../platform/document_store";
-import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../../test/support/memory_key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";
 import { CartProvider } from "../../services/cart_provider";
 import { CartTestFixture } from "../../../test/fixtures/cart_test_fixture";

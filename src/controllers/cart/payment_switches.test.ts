@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../../test/support/memory_key_value_storage";
 import { Preferences, type PaymentSettingsKey } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { defaultPaymentMethod, readPaymentSwitches } from "./payment_switches";

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Constant } from "../../constant/constant";
 import { ShippingAddress } from "../../models/shipping_address";
 import { UserLocation } from "../../models/user_location";
-import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../../test/support/memory_key_value_storage";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
 import { LocalizationService } from "../../services/localization_service";
 import { FireStoreUtils } from "../fire_store_utils";

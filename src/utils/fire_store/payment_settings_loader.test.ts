@@ -1,7 +1,7 @@
 import { openDB } from "idb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DocumentStore } from "../../platform/document_store";
-import { MemoryKeyValueStorage } from "../../platform/key_value_storage";
+import { MemoryKeyValueStorage } from "../../../test/support/memory_key_value_storage";
 import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
 import { StoredPaymentSettings } from "../../platform/local/stored_payment_settings";
 import { PAYMENT_SETTINGS_KEYS, Preferences } from "../preferences";

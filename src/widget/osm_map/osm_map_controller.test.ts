@@ -4,7 +4,7 @@ import { FakeClock } from "../../../test/support/fake_clock";
 import type { GeocodeAnswer, GeocodeResultMap, Geocoding } from "../../platform/geocoding";
 import { HttpError } from "../../platform/http";
 import { LocalLocation } from "../../platform/local/local_location";
-import type { MapCamera, MapView } from "../../platform/map_view";
+import { RecordingMap } from "../../../test/support/recording_map";
 import { OSMMapController, SEARCH_PAUSE_MS } from "./osm_map_controller";
 import type { PlaceModel } from "./place_model";
 
@@ -32,19 +32,6 @@ class HeldGeocoder implements Pick<Geocoding, "search" | "reverse"> {
       }),
     );
   }
-}
-
-class RecordingMap implements MapView {
-  camera: MapCamera = { center: { latitude: 0, longitude: 0 }, zoom: 13 };
-  marker: LatLng | null = null;
-  moveCamera(center: LatLng, zoom: number): void {
-    this.camera = { center, zoom };
-  }
-  setMarker(point: LatLng | null): void {
-    this.marker = point;
-  }
-  setMarkers(): void {}
-  destroy(): void {}
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

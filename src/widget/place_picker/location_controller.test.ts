@@ -1,26 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { LatLng } from "../../constant/place_helpers";
 import type { PlaceMark } from "../../platform/geocoding";
 import { LocalGeocoding } from "../../platform/local/local_geocoding";
 import { LocalLocation } from "../../platform/local/local_location";
 import { LocalPlaces } from "../../platform/local/local_places";
-import type { MapCamera, MapView } from "../../platform/map_view";
+import { RecordingMap } from "../../../test/support/recording_map";
 import type { PlacePrediction } from "../../platform/places";
 import { LocationController } from "./location_controller";
 import type { SelectedLocationModel } from "./selected_location_model";
-
-class RecordingMap implements MapView {
-  camera: MapCamera = { center: { latitude: 0, longitude: 0 }, zoom: 15 };
-  marker: LatLng | null = null;
-  moveCamera(center: LatLng, zoom: number): void {
-    this.camera = { center, zoom };
-  }
-  setMarker(point: LatLng | null): void {
-    this.marker = point;
-  }
-  setMarkers(): void {}
-  destroy(): void {}
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const CENTRE = { latitude: 19.228825, longitude: 72.854118 };
