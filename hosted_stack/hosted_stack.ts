@@ -27,6 +27,7 @@ import { ownerDocumentStore } from "./owner_document_store";
 import { PushCatcher, type CaughtPush } from "./push_catcher";
 import { selfSignedCertificate } from "./self_signed_certificate";
 import { stackServiceAccount } from "./stack_service_account";
+import { FUNCTIONS_PATH, StackFunctions } from "./stack_functions";
 import { DEMO_FILES_PATH, StackServer } from "./stack_server";
 
 export interface HostedStack {
@@ -108,7 +109,7 @@ export async function startHostedStack(): Promise<HostedStack> {
         VITE_FIREBASE_AUTH_DOMAIN: firebaseOptions.authDomain,
         VITE_RELAY_URL: "/relay",
         VITE_GEOCODER_URL: DEMO_GEOCODER_PATH,
-        VITE_FUNCTIONS_URL: `${url}/functions`,
+        VITE_FUNCTIONS_URL: `${url}${FUNCTIONS_PATH}`,
         VITE_FIREBASE_EMULATORS: `firestore=${EMULATOR_HOST}:${firestore.port},auth=${EMULATOR_HOST}:${auth.port}`,
       }).then((dir) => parts.add(dir, (d) => rm(d, { recursive: true, force: true }))),
       loadFirestoreRules(emulators.firestore, projectId),
@@ -140,7 +141,10 @@ export async function startHostedStack(): Promise<HostedStack> {
     };
     const app = parts.add(relayApp(relaySettings), (relayApp) => deleteApp(relayApp));
     const relay = createRelay(relaySettings, app);
-    const server = await StackServer.start({ buildDir, relay, sandbox, files }, appPort);
+    const functions = parts.add(StackFunctions.start(relaySettings.serviceAccount, emulators), (f) =>
+      f.stop(),
+    );
+    const server = await StackServer.start({ buildDir, relay, sandbox, functions, files }, appPort);
     parts.add(server, (s) => s.stop());
     return {
       url,

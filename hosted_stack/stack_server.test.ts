@@ -42,8 +42,13 @@ beforeAll(async () => {
   const relay = async (_request: unknown, response: ServerResponse) => {
     response.writeHead(200).end("relay");
   };
+  const functions = {
+    handle: async (_request: unknown, response: ServerResponse) => {
+      response.writeHead(200).end("functions");
+    },
+  };
   server = await StackServer.start(
-    { buildDir: build, relay, sandbox: new GatewaySandbox(), files },
+    { buildDir: build, relay, sandbox: new GatewaySandbox(), functions, files },
     await freePort(),
   );
 });
@@ -74,8 +79,9 @@ describe("StackServer", () => {
     expect(await get(path)).toEqual({ status: 200, type, body });
   });
 
-  it("hands the relay's paths to the relay and answers 404 for a demo file it lacks", async () => {
+  it("hands the relay's and the functions' paths to them, and answers 404 for a demo file it lacks", async () => {
     expect((await get("/relay/push")).body).toBe("relay");
+    expect((await get("/functions/deleteUser")).body).toBe("functions");
     expect((await get("/demo-files/demo/images/missing.svg")).status).toBe(404);
   });
 });

@@ -1,7 +1,7 @@
 // The stack's web server, one origin as a hosting service would give it: the hosted build's files
 // (the app's page for any other path), the relay under /relay/, the gateway sandbox under
-// /sandbox/, the demo city's geocoding service under /geocoder/ and the demo's files under
-// /demo-files/.
+// /sandbox/, the project's callable functions under /functions/, the demo city's geocoding service
+// under /geocoder/ and the demo's files under /demo-files/.
 import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -10,6 +10,7 @@ import { serveDemoGeocoder } from "../demo/demo_geocoder_service";
 import type { DemoFile } from "../demo/demo_images";
 import { RELAY_MOUNT_PATH, type RelayHandler } from "../relay/relay_handler";
 import type { GatewaySandbox } from "../sandbox/gateway_sandbox";
+import { FUNCTIONS_PATH, type StackFunctions } from "./stack_functions";
 import { EMULATOR_HOST } from "../test/support/emulator_process";
 import { CONTENT_TYPES } from "../config/content_types";
 
@@ -19,6 +20,7 @@ export interface StackServerParts {
   readonly buildDir: string;
   readonly relay: RelayHandler;
   readonly sandbox: GatewaySandbox;
+  readonly functions: Pick<StackFunctions, "handle">;
   readonly files: ReadonlyMap<string, DemoFile>;
 }
 
@@ -59,6 +61,7 @@ async function answer(parts: StackServerParts, request: IncomingMessage, respons
   const path = new URL(request.url ?? "/", "http://stack").pathname;
   if (under(path, RELAY_MOUNT_PATH)) return parts.relay(request, response);
   if (await parts.sandbox.handle(request, response)) return;
+  if (under(path, FUNCTIONS_PATH)) return parts.functions.handle(request, response);
   if (await serveDemoGeocoder(request, response)) return;
   if (under(path, DEMO_FILES_PATH)) return serveDemoFile(parts.files, path, response);
   return serveBuild(parts.buildDir, path, response);

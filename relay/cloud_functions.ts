@@ -5,9 +5,8 @@
 
 import { defineSecret } from "firebase-functions/params";
 import { HttpsError, onCall, onRequest } from "firebase-functions/v2/https";
-import { deleteAccountAndUser } from "../src/platform/account_deletion";
-import { Logger } from "../src/utils/logger";
 import { adminAccountDeletionSteps } from "./admin_account_deletion";
+import { AccountDeletionRefusal, deleteOwnAccount } from "./own_account_deletion";
 import type { RelayHandler } from "./relay_handler";
 import { relayFromEnvironment } from "./relay_server";
 import { RELAY_SECRETS } from "./relay_settings";
@@ -27,15 +26,10 @@ export const relay = onRequest(
 
 /** Deletes the caller's own user document and account, or neither; answers {success: true}. */
 export const deleteUser = onCall({ region: REGION }, async (request) => {
-  const uid = request.auth?.uid;
-  if (!uid) throw new HttpsError("unauthenticated", "Sign in to delete your account");
-  const named = (request.data as { uid?: unknown } | null)?.uid;
-  if (named !== uid) throw new HttpsError("permission-denied", "Only your own account can be deleted");
   try {
-    await deleteAccountAndUser(adminAccountDeletionSteps(), uid);
+    return await deleteOwnAccount(adminAccountDeletionSteps(), request.auth?.uid, request.data);
   } catch (error) {
-    Logger.error("Account deletion failed: ", error);
-    throw new HttpsError("internal", "The account could not be deleted");
+    if (error instanceof AccountDeletionRefusal) throw new HttpsError(error.code, error.message);
+    throw error;
   }
-  return { success: true };
 });

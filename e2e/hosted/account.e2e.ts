@@ -2,7 +2,8 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_CUSTOMER, shownRoute, t } from "../order_journey";
 import { describeHosted } from "./support/hosted_journey";
-import { passOnBoarding } from "./support/hosted_steps";
+import { passOnBoarding, signInThroughScreens } from "./support/hosted_steps";
+import { newCustomer } from "./support/new_customer";
 
 const WAIT = { timeout: 15000 };
 const PASSWORD = "journey-pass-1";
@@ -63,6 +64,34 @@ describeHosted("hosted: account", (journey) => {
     expect(codes.oobCodes).toContainEqual(
       expect.objectContaining({ email: DEMO_CUSTOMER.email, requestType: "PASSWORD_RESET" }),
     );
+    await page.context().close();
+  });
+
+  it("deletes a customer's account through the project's function: document and sign-in account gone", async () => {
+    const customer = await newCustomer(journey.stack, journey.store(), "Noor");
+    const asha = await journey.stored(`users/${DEMO_CUSTOMER.uid}`);
+    await journey.store().doc(`users/${customer.uid}`).update({ shippingAddress: asha?.["shippingAddress"] });
+    const page = await journey.openPage();
+    await signInThroughScreens(page, customer);
+    await page
+      .getByRole("navigation")
+      .getByRole("button", { name: t("Profile") })
+      .click();
+    await page.getByRole("button", { name: t("Delete Account") }).click();
+    await page.getByRole("button", { name: t("Delete"), exact: true }).click();
+    await expect.poll(() => shownRoute(page), WAIT).toBe("LoginScreen");
+
+    expect(await journey.stored(`users/${customer.uid}`)).toBeUndefined();
+    const { host, port } = journey.stack.auth;
+    const lookup = await fetch(
+      `http://${host}:${port}/identitytoolkit.googleapis.com/v1/projects/${journey.stack.projectId}/accounts:lookup`,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: "Bearer owner" },
+        body: JSON.stringify({ localId: [customer.uid] }),
+      },
+    );
+    expect(((await lookup.json()) as { users?: unknown[] }).users ?? []).toEqual([]);
     await page.context().close();
   });
 });
