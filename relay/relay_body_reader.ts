@@ -17,7 +17,8 @@ export class BodyTooLargeError extends RequestRefusedError {
   }
 }
 
-async function rawBody(request: RelayRequest, limit: number): Promise<Buffer> {
+/** The request's body as bytes, refused once it is over `limit`. */
+export async function readRawBody(request: RelayRequest, limit = MAX_BODY_BYTES): Promise<Buffer> {
   if (Buffer.isBuffer(request.body)) {
     if (request.body.byteLength > limit) throw new BodyTooLargeError(limit);
     return request.body;
@@ -45,7 +46,7 @@ async function rawBody(request: RelayRequest, limit: number): Promise<Buffer> {
 
 export async function readJsonBody(request: RelayRequest, limit = MAX_BODY_BYTES): Promise<unknown> {
   if (request.body !== undefined && !Buffer.isBuffer(request.body)) return request.body;
-  const bytes = await rawBody(request, limit);
+  const bytes = await readRawBody(request, limit);
   try {
     return JSON.parse(bytes.toString("utf8")) as unknown;
   } catch {

@@ -2,6 +2,8 @@
 // reads the body (at most 16 KiB), checks the token, limits each caller's request rate and gives
 // the route a ledger that sends each message once. The few signed-out routes carry no token:
 // their callers are limited by network address, and each request's subject by its own count.
+// The gateways' notification routes carry none either: they get the body's bytes to check the
+// gateway's signature, under a limit per network address of their own.
 
 import type { ServerResponse } from "node:http";
 import type { DocumentStore } from "../src/platform/document_store";
@@ -16,8 +18,8 @@ import { clientAddress } from "./client_address";
 import type { IdTokenVerifier } from "./id_token_verifier";
 import { MessageOnceLedger } from "./message_once_ledger";
 import { messageRoutes, type MessageRouteDependencies } from "./message_routes";
-import { BodyTooLargeError, readJsonBody, type RelayRequest } from "./relay_body_reader";
-import type { RelayRoutes, SignedOutRoutes } from "./relay_route";
+import { BodyTooLargeError, readJsonBody, readRawBody, type RelayRequest } from "./relay_body_reader";
+import type { NotificationRoutes, RelayRoutes, SignedOutRoutes } from "./relay_route";
 
 export type { RelayRequest } from "./relay_body_reader";
 
@@ -27,12 +29,15 @@ export interface RelayDependencies extends MessageRouteDependencies {
   readonly rateLimit?: RateLimit;
   /** The signed-out routes' limit, per network address and per subject. */
   readonly signedOutRateLimit?: RateLimit;
+  /** The notification routes' limit per network address (a gateway posts from a few). */
+  readonly notificationRateLimit?: RateLimit;
   /** How many proxies in front of the relay append the caller's address to X-Forwarded-For. */
   readonly trustedProxyHops?: number;
   readonly nowMs?: () => number;
 }
 
 export const SIGNED_OUT_RATE_LIMIT: RateLimit = { requests: 10, windowMs: 60_000 };
+export const NOTIFICATION_RATE_LIMIT: RateLimit = { requests: 120, windowMs: 60_000 };
 
 export type RelayHandler = (request: RelayRequest, response: ServerResponse) => Promise<void>;
 
@@ -70,12 +75,13 @@ function bearerToken(request: RelayRequest): string {
 
 /**
  * The message routes, plus any other routes given (which may not replace them), plus the
- * signed-out routes (which may not take a path of the others).
+ * signed-out routes and the notification routes (which may not take a path of the others).
  */
 export function createRelayHandler(
   deps: RelayDependencies,
   extraRoutes: RelayRoutes = {},
   signedOutRoutes: SignedOutRoutes = {},
+  notificationRoutes: NotificationRoutes = {},
 ): RelayHandler {
   const routes: RelayRoutes = { ...extraRoutes, ...messageRoutes(deps) };
   const limiter = new CallerRateLimiter(deps.store, deps.rateLimit, deps.nowMs);
@@ -102,6 +108,34 @@ export function createRelayHandler(
     reply(response, answer.status, answer.body);
     return true;
   }
+
+  const notificationLimiter = new CallerRateLimiter(
+    deps.store,
+    deps.notificationRateLimit ?? NOTIFICATION_RATE_LIMIT,
+    deps.nowMs,
+  );
+
+  async function notification(
+    request: RelayRequest,
+    response: ServerResponse,
+    path: string,
+  ): Promise<boolean> {
+    const taken = Object.hasOwn(routes, path) || Object.hasOwn(signedOutRoutes, path);
+    const handle = Object.hasOwn(notificationRoutes, path) && !taken ? notificationRoutes[path] : undefined;
+    if (request.method !== "POST" || !handle) return false;
+    const rawBody = await readRawBody(request);
+    const address = clientAddress(request, deps.trustedProxyHops ?? 0);
+    if (!(await notificationLimiter.allow(`notification:${address}`)))
+      throw new RequestRefusedError("rate-limited", "Too many requests");
+    const answer = await handle({
+      rawBody,
+      headers: request.headers,
+      query: new URL(request.url ?? "/", "http://relay").searchParams,
+      countSubject: (subject) => count(`subject:${subject}`),
+    });
+    reply(response, answer.status, answer.body);
+    return true;
+  }
   const ledger = new MessageOnceLedger(deps.store, deps.nowMs);
 
   async function verifiedCaller(request: RelayRequest): Promise<CallerIdentity> {
@@ -121,6 +155,7 @@ export function createRelayHandler(
   async function route(request: RelayRequest, response: ServerResponse): Promise<void> {
     const path = routePath(request);
     if (await signedOut(request, response, path)) return;
+    if (await notification(request, response, path)) return;
     const handle = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (request.method !== "POST" || !handle) {
       reply(response, 404, { error: "not-found" });

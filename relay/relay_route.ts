@@ -39,3 +39,19 @@ export interface SignedOutCall {
 export type SignedOutRoute = (call: SignedOutCall) => Promise<RelayReply>;
 
 export type SignedOutRoutes = Readonly<Record<string, SignedOutRoute>>;
+
+/**
+ * A route a payment gateway posts its notifications to, without an ID token: the route checks
+ * the gateway's own signature over the body's bytes as they came.
+ */
+export interface NotificationCall {
+  readonly rawBody: Buffer;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly query: URLSearchParams;
+  /** Counts one request about `subject`; refuses the call as rate-limited when it is over the limit. */
+  readonly countSubject: (subject: string) => Promise<void>;
+}
+
+export type NotificationRoute = (call: NotificationCall) => Promise<RelayReply>;
+
+export type NotificationRoutes = Readonly<Record<string, NotificationRoute>>;

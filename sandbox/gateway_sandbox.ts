@@ -1,6 +1,7 @@
 // The gateway sandbox: one router per gateway under <base>/<gateway>/, the control endpoint of
-// the test scenarios (<base>/control), and the relay's payment routes as the local backend
-// speaks them (<base>/relay/payments/...), with the sandbox's own keys in place of the stored ones.
+// the test scenarios (<base>/control), the relay's payment routes as the local backend
+// speaks them (<base>/relay/payments/...), with the sandbox's own keys in place of the stored ones,
+// and the gateways' notifications (<base>/notifications, see sandbox_notices.ts).
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -26,6 +27,8 @@ import { readScenario, SandboxControl } from "./sandbox_control.ts";
 import { json, readBody, send, type GatewayRouter, type SandboxReply } from "./sandbox_http.ts";
 import { SANDBOX_SETTINGS } from "../demo/demo_gateway_keys.ts";
 import { SandboxPayments } from "./sandbox_payments.ts";
+import { MAX_POLL_WAIT_MS, SandboxNotices } from "./sandbox_notices.ts";
+import { notificationCheckReply } from "./notification_checks.ts";
 import { stripeRouter } from "./stripe_router.ts";
 
 export const SANDBOX_ROUTERS: readonly GatewayRouter[] = [
@@ -57,6 +60,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class GatewaySandbox {
   readonly payments = new SandboxPayments();
   readonly control = new SandboxControl();
+  readonly notices = new SandboxNotices(this.payments);
   private readonly routers: ReadonlyMap<string, GatewayRouter>;
 
   constructor(
@@ -86,17 +90,35 @@ export class GatewaySandbox {
     const body = await readBody(request);
     if (gateway === "control") return this.controlReply(request.method ?? "", path, body);
     if (gateway === "relay") return this.relayReply(request, path, body, base);
+    if (gateway === "notifications" && request.method === "GET") return this.noticesReply(url.searchParams);
     const router = this.routers.get(gateway);
     if (!router) return json(404, { error: "no such gateway" });
+    const sandboxRequest = {
+      method: request.method ?? "GET",
+      path,
+      query: url.searchParams,
+      headers: request.headers,
+      body,
+    };
+    const context = { payments: this.payments, control: this.control, base };
+    const check = notificationCheckReply(gateway, sandboxRequest, context, this.notices);
+    if (check) return check;
     if (router.isApi(path)) {
       const scenario = this.control.of(gateway);
       if (scenario.delayMs) await wait(scenario.delayMs);
       if (scenario.outcome === "error500") return json(500, { error: "sandbox error 500" });
     }
-    return router.route(
-      { method: request.method ?? "GET", path, query: url.searchParams, headers: request.headers, body },
-      { payments: this.payments, control: this.control, base },
+    return router.route(sandboxRequest, context);
+  }
+
+  private async noticesReply(query: URLSearchParams): Promise<SandboxReply> {
+    const after = query.get("after");
+    const wait = Number(query.get("waitMs") ?? MAX_POLL_WAIT_MS);
+    const poll = await this.notices.poll(
+      after !== null && /^\d+$/.test(after) ? Number(after) : null,
+      Number.isSafeInteger(wait) ? wait : MAX_POLL_WAIT_MS,
     );
+    return json(200, poll);
   }
 
   private controlReply(method: string, path: string, body: Record<string, unknown>): SandboxReply {

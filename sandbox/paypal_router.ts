@@ -21,6 +21,11 @@ import {
 
 const issuedTokens = new Set<string>();
 
+/** Whether the request carries an access token this sandbox issued. */
+export function hasIssuedToken(request: SandboxRequest): boolean {
+  return issuedTokens.has((request.headers.authorization ?? "").replace(/^Bearer /, ""));
+}
+
 const STATUS = {
   open: "CREATED",
   approved: "APPROVED",
@@ -84,8 +89,7 @@ function api(request: SandboxRequest, context: RouterContext) {
     issuedTokens.add(token);
     return json(200, { access_token: token, token_type: "Bearer", expires_in: 32400 });
   }
-  const token = (request.headers.authorization ?? "").replace(/^Bearer /, "");
-  if (!issuedTokens.has(token)) return json(401, { name: "AUTHENTICATION_FAILURE" });
+  if (!hasIssuedToken(request)) return json(401, { name: "AUTHENTICATION_FAILURE" });
   if (request.method === "POST" && request.path === "/v2/checkout/orders")
     return createOrder(request, context);
   const read = /^\/v2\/checkout\/orders\/([\w-]+)(\/capture)?$/.exec(request.path);

@@ -1,4 +1,5 @@
-// The sandbox's payments, kept in memory while it runs.
+// The sandbox's payments, kept in memory while it runs. Whoever changes a payment's state (a
+// checkout page's button, an API call), the sandbox's listeners hear of it.
 
 import { randomBytes } from "node:crypto";
 
@@ -19,15 +20,34 @@ export interface SandboxPayment {
   readonly details: Readonly<Record<string, string>>;
 }
 
+export type PaymentStateListener = (payment: SandboxPayment) => void;
+
 export class SandboxPayments {
   private readonly byId = new Map<string, SandboxPayment>();
+  private readonly listeners = new Set<PaymentStateListener>();
+
+  /** Calls `listener` after each change of a payment's state; answers how to stop. */
+  onStateChange(listener: PaymentStateListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   static newId(prefix: string): string {
     return `${prefix}${randomBytes(9).toString("hex")}`;
   }
 
   add(payment: Omit<SandboxPayment, "state" | "refundedMinor">): SandboxPayment {
-    const stored: SandboxPayment = { ...payment, state: "open", refundedMinor: 0 };
+    let state: SandboxPaymentState = "open";
+    const stored = { ...payment, refundedMinor: 0 } as SandboxPayment;
+    Object.defineProperty(stored, "state", {
+      enumerable: true,
+      get: () => state,
+      set: (next: SandboxPaymentState) => {
+        if (next === state) return;
+        state = next;
+        for (const listener of this.listeners) listener(stored);
+      },
+    });
     this.byId.set(stored.id, stored);
     return stored;
   }

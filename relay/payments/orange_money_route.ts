@@ -4,6 +4,7 @@
 
 import type { GatewayReply, PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
+import { ORANGE_NOTIFY_ORDER_FIELD } from "./notifications/orange_money_notification.ts";
 import {
   mapOf,
   settingText,
@@ -34,6 +35,13 @@ async function accessToken(context: RouteContext): Promise<{ reply: GatewayReply
   return { reply, token: reply.status === 200 && typeof token === "string" ? token : "" };
 }
 
+/** The settings' notify address naming the order, which Orange Money's notification does not. */
+function notifyAddress(context: RouteContext, orderId: string): string {
+  const address = settingText(context.settings, "notifUrl");
+  const query = new URLSearchParams({ [ORANGE_NOTIFY_ORDER_FIELD]: orderId });
+  return `${address}${address.includes("?") ? "&" : "?"}${query.toString()}`;
+}
+
 async function webpayment(context: RouteContext, fields: RouteFields): Promise<GatewayReply> {
   const { reply, token } = await accessToken(context);
   if (!token) return reply;
@@ -50,7 +58,7 @@ async function webpayment(context: RouteContext, fields: RouteFields): Promise<G
       lang: "en",
       return_url: settingText(context.settings, "returnUrl"),
       cancel_url: settingText(context.settings, "cancelUrl"),
-      notif_url: settingText(context.settings, "notifUrl"),
+      notif_url: notifyAddress(context, fields["order_id"] ?? ""),
     },
   });
 }

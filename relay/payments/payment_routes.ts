@@ -7,7 +7,7 @@ import { RequestRefusedError } from "../../src/utils/fire_store/request_refused_
 import { Logger } from "../../src/utils/logger.ts";
 import type { RelayRoutes } from "../relay_route";
 import { GatewayApi, type FetchFunction } from "./gateway_api.ts";
-import type { GatewayRoute, RouteFields } from "./payment_route";
+import type { GatewayRoute, RouteContext, RouteFields } from "./payment_route";
 
 export interface PaymentRoutesOptions {
   readonly routes: readonly GatewayRoute[];
@@ -101,7 +101,15 @@ export class PaymentRoutes {
     };
   }
 
-  private async contextOf(route: GatewayRoute, host: string, uid: string) {
+  /** The server's own context of `gateway`'s calls (its settings, with their secrets registered). */
+  gatewayContext(gateway: string): Promise<RouteContext> {
+    const route = this.byGateway.get(gateway);
+    const host = this.options.hosts[gateway];
+    if (!route || !host) throw new RequestRefusedError("not-found", `No payment route for ${gateway}`);
+    return this.contextOf(route, host, "relay");
+  }
+
+  private async contextOf(route: GatewayRoute, host: string, uid: string): Promise<RouteContext> {
     const settings = (await this.options.settings(route.settingsDocument)) ?? {};
     for (const key of route.secretKeys) {
       const secret = settings[key];

@@ -13,7 +13,7 @@ const STATES: Readonly<Record<string, PaymentState>> = {
   PAYER_ACTION_REQUIRED: "pending",
 };
 
-async function bearer(context: RouteContext): Promise<Record<string, string>> {
+export async function bearer(context: RouteContext): Promise<Record<string, string>> {
   const reply = await context.api.request({
     method: "POST",
     path: "/v1/oauth2/token",
