@@ -23,6 +23,20 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
     },
   },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: ["firebase/firestore/pipelines", "@firebase/firestore/pipelines"].map((name) => ({
+            name,
+            message: "The build leaves out the SDK's regex engine that pipelines need (vite.config.ts).",
+          })),
+        },
+      ],
+    },
+  },
   // Layer rules: screens draw controllers and reach no database or adapter; controllers never
   // reach into screens. Type imports stay free, since they vanish from the built code.
   {

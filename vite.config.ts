@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { bootSplashPlugin } from "./config/boot_splash_plugin.ts";
@@ -15,6 +16,17 @@ export default defineConfig({
     demoPagesPlugin(),
     bootSplashPlugin(),
   ],
+  resolve: {
+    alias: [
+      {
+        // The SDK's regex engine serves only pipeline expressions, which the app does not build.
+        find: /^re2js$/,
+        replacement: fileURLToPath(
+          new URL("./src/platform/firebase/firestore_pipeline_regex.ts", import.meta.url),
+        ),
+      },
+    ],
+  },
   server: { port: 5173, strictPort: false },
   test: {
     include: [

@@ -12,6 +12,11 @@ import { firstPageScripts, type FirstPageScripts } from "./first_page_scripts";
 
 /** Texts only the Firebase SDK's own code holds. */
 const FIREBASE_SDK_MARKERS = ["firestore.googleapis.com", "FirebaseError"];
+/** SDK parts the app never runs, which the hosted build leaves out, by a text only each holds. */
+const UNUSED_SDK_PARTS = [
+  { part: "the regex engine of Firestore's pipelines", marker: "expression nests too deeply" },
+  { part: "the popup and redirect sign-in", marker: "__/auth/iframe" },
+];
 
 /**
  * Gzipped bytes of the scripts run before the first render: the size measured when the budget was
@@ -71,6 +76,10 @@ describe("build modes", () => {
       expect(built.hosted.scripts).toContain(marker);
     },
   );
+
+  it.each(UNUSED_SDK_PARTS)("the hosted build leaves out $part", ({ marker }) => {
+    expect(built.hosted.scripts).not.toContain(marker);
+  });
 
   it.each(APP_PAYMENT_PAGES)("the hosted build holds the payment page %s", (page) => {
     expect(built.hosted.files).toContain(`payment/${page}.html`);

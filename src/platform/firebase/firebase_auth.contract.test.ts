@@ -28,8 +28,9 @@ if (emulator !== undefined) {
       `auth-contract-${apps.length}`,
     );
     apps.push(app);
-    connectAuthEmulator(getAuth(app), `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
-    const auth = new FirebaseAuth(app);
+    const sdkAuth = getAuth(app);
+    connectAuthEmulator(sdkAuth, `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
+    const auth = new FirebaseAuth(sdkAuth);
     await auth.restoreSession();
     return auth;
   });

@@ -1,11 +1,9 @@
 // The hosted accounts adapter on Firebase Authentication. Google accounts are chosen through
 // Google's OAuth page in a popup that answers an ID token; that token becomes a Firebase credential
 // only when the app signs in with it, so the app can look at the e-mail first.
-import type { FirebaseApp } from "firebase/app";
 import {
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
-  getAuth,
   GoogleAuthProvider,
   onAuthStateChanged,
   PhoneAuthProvider,
@@ -97,15 +95,12 @@ function decodeClaims(idToken: string): Record<string, unknown> {
 }
 
 export class FirebaseAuth implements Auth {
-  private readonly auth: SdkAuth;
   private recaptcha: RecaptchaVerifier | undefined;
 
   constructor(
-    app: FirebaseApp,
+    private readonly auth: SdkAuth,
     private readonly options: FirebaseAuthOptions = {},
-  ) {
-    this.auth = getAuth(app);
-  }
+  ) {}
 
   get currentUser(): AuthUser | null {
     return this.auth.currentUser ? toUser(this.auth.currentUser) : null;

@@ -4,7 +4,7 @@
 import { BrowserSpeechRecognizer } from "../browser_speech_recognizer";
 import { ZxingBarcodeScanner } from "../zxing_barcode_scanner";
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
-import { connectAuthEmulator, getAuth } from "firebase/auth";
+import { connectAuthEmulator } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import { BrowserLocation } from "../browser_location";
 import { SystemClock } from "../clock";
@@ -29,6 +29,7 @@ import { FirebaseFileStorage } from "./firebase_file_storage";
 import { FirebaseMessaging } from "./firebase_messaging";
 import type { HostedOptions } from "./hosted_options_reader";
 import { authEmulatorUrl } from "./emulator_hosts";
+import { projectAuth } from "./project_auth";
 import { mapEngineOf } from "../map_view";
 import { EngineRouter } from "../routing/engine_router";
 import { RelayRouter } from "../relay/relay_router";
@@ -48,7 +49,7 @@ function projectApp(options: HostedOptions): FirebaseApp {
   const app = initializeApp(options.firebase);
   const { firestore, auth } = options.emulators ?? {};
   if (firestore) connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
-  if (auth) connectAuthEmulator(getAuth(app), authEmulatorUrl(auth), { disableWarnings: true });
+  if (auth) connectAuthEmulator(projectAuth(app), authEmulatorUrl(auth), { disableWarnings: true });
   return app;
 }
 
@@ -86,7 +87,7 @@ export class HostedPlatform implements Platform {
   static async open(options: HostedOptions, settings: HostedPlatformOptions): Promise<HostedPlatform> {
     const app = projectApp(options);
     const auth = new FirebaseAuth(
-      app,
+      projectAuth(app),
       options.googleClientId ? { googleClientId: options.googleClientId } : {},
     );
     await auth.restoreSession();
