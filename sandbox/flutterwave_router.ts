@@ -1,15 +1,17 @@
 // Flutterwave in the sandbox: payments created under the caller's tx_ref, their checkout page,
-// whose every outcome returns to the redirect address with a status, and their verification.
+// whose every outcome returns to the redirect address with a status, their verification, and the
+// refund of a successful transaction by its id.
 
+import { randomInt } from "node:crypto";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
-import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
+import { decimalTextToMinorUnits, toMinorUnits } from "../src/payment/minor_units.ts";
 import { majorText } from "./checkout_page.ts";
 import { checkoutAddress, hostedCheckoutReply, type HostedCheckout } from "./hosted_checkout.ts";
-import { SandboxPayments } from "./sandbox_payments.ts";
 import {
   bodyText,
   hasBearer,
   json,
+  takeRefund,
   withQuery,
   type GatewayRouter,
   type RouterContext,
@@ -55,7 +57,7 @@ function createPayment(request: SandboxRequest, context: RouterContext) {
     currency,
     returnUrl: redirectUrl,
     cancelUrl: redirectUrl,
-    details: { transactionId: SandboxPayments.newId("") },
+    details: { transactionId: String(randomInt(1, 2 ** 47)) },
   });
   return json(200, {
     status: "success",
@@ -72,10 +74,33 @@ function verify(request: SandboxRequest, context: RouterContext) {
     status: "success",
     message: "Transaction fetched successfully",
     data: {
+      id: Number(payment.details["transactionId"]),
       tx_ref: payment.id,
       status: pending ? "pending" : STATUS[payment.state],
       amount: Number(majorText(payment.amountMinor)),
       currency: payment.currency,
+    },
+  });
+}
+
+/** A refund of a successful transaction, of the amount asked in major units, or of all of it without one. */
+function refund(request: SandboxRequest, context: RouterContext, transactionId: string) {
+  const payment = context.payments.byDetail(GATEWAY, "transactionId", transactionId);
+  if (!payment) return json(404, { status: "error", message: "No transaction was found" });
+  const amount = request.body["amount"];
+  const asked =
+    amount === undefined ? null : typeof amount === "number" ? (toMinorUnits(amount) ?? NaN) : NaN;
+  if (!takeRefund(context, payment, asked)) {
+    return json(400, { status: "error", message: "This transaction cannot be refunded for that amount" });
+  }
+  return json(200, {
+    status: "success",
+    message: "Transaction refund initiated",
+    data: {
+      id: randomInt(1, 2 ** 47),
+      tx_id: Number(transactionId),
+      amount_refunded: Number(majorText(payment.refundedMinor)),
+      status: "completed",
     },
   });
 }
@@ -93,6 +118,8 @@ export const flutterWaveRouter: GatewayRouter = {
     if (request.method === "GET" && request.path === "/v3/transactions/verify_by_reference") {
       return verify(request, context);
     }
+    const refunded = /^\/v3\/transactions\/(\d+)\/refund$/.exec(request.path);
+    if (request.method === "POST" && refunded?.[1]) return refund(request, context, refunded[1]);
     return json(404, { status: "error", message: "Not found" });
   },
 };

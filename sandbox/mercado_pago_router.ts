@@ -1,7 +1,8 @@
 // Mercado Pago in the sandbox: checkout preferences under the caller's external reference,
-// their checkout page, whose outcomes return to the preference's back addresses, and the
-// search of the payments made under a reference.
+// their checkout page, whose outcomes return to the preference's back addresses, the search of
+// the payments made under a reference, and the refund of an approved payment.
 
+import { randomInt } from "node:crypto";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
 import { toMinorUnits } from "../src/payment/minor_units.ts";
 import { majorText } from "./checkout_page.ts";
@@ -11,6 +12,7 @@ import {
   hasBearer,
   json,
   mapOf,
+  takeRefund,
   withQuery,
   type GatewayRouter,
   type RouterContext,
@@ -85,6 +87,24 @@ function search(request: SandboxRequest, context: RouterContext) {
   return json(200, { results, paging: { total: results.length } });
 }
 
+/** A refund of an approved payment, of the amount asked in major units, or of all of it without one. */
+function refund(request: SandboxRequest, context: RouterContext, paymentId: string) {
+  const payment = context.payments.byDetail(GATEWAY, "paymentId", paymentId);
+  if (!payment) return json(404, { message: "Payment not found", status: 404 });
+  const amount = request.body["amount"];
+  const asked =
+    amount === undefined ? null : typeof amount === "number" ? (toMinorUnits(amount) ?? NaN) : NaN;
+  if (!takeRefund(context, payment, asked)) {
+    return json(400, { message: "Invalid refund amount", status: 400 });
+  }
+  return json(201, {
+    id: randomInt(1, 2 ** 47),
+    payment_id: paymentId,
+    amount: Number(majorText(payment.refundedMinor)),
+    status: "approved",
+  });
+}
+
 export const mercadoPagoRouter: GatewayRouter = {
   gateway: GATEWAY,
   isApi: (path) => !path.startsWith("/hosted/"),
@@ -98,6 +118,8 @@ export const mercadoPagoRouter: GatewayRouter = {
       return createPreference(request, context);
     }
     if (request.method === "GET" && request.path === "/v1/payments/search") return search(request, context);
+    const refunded = /^\/v1\/payments\/([\w-]+)\/refunds$/.exec(request.path);
+    if (request.method === "POST" && refunded?.[1]) return refund(request, context, refunded[1]);
     return json(404, { message: "not found", status: 404 });
   },
 };

@@ -1,7 +1,9 @@
 // PayFast in the sandbox: the payment form posted to /eng/process answers the checkout page's
 // HTML (Pay goes to the return address, Decline to the notify address, Cancel to the cancel
-// address), and /eng/query/<m_payment_id> answers the payment's status.
+// address), /eng/query/<m_payment_id> answers the payment's status, and /refunds/<pf_payment_id>
+// gives a completed payment back.
 
+import { randomInt } from "node:crypto";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
 import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
 import { majorText } from "./checkout_page.ts";
@@ -9,6 +11,7 @@ import { hostedCheckoutHtml, hostedCheckoutReply, type HostedCheckout } from "./
 import {
   bodyText,
   json,
+  takeRefund,
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
@@ -63,14 +66,33 @@ function process(request: SandboxRequest, context: RouterContext) {
     currency: keys.currency,
     returnUrl: absolute(returnUrl, context),
     cancelUrl: absolute(cancelUrl, context),
-    details: { notifyUrl: absolute(notifyUrl, context), email: bodyText(request, "email_address") },
+    details: {
+      notifyUrl: absolute(notifyUrl, context),
+      email: bodyText(request, "email_address"),
+      pfPaymentId: String(randomInt(1, 2 ** 47)),
+    },
   });
   return { status: 200, html: hostedCheckoutHtml(checkout, context, payment) };
 }
 
+/** A refund of a completed payment, of the amount asked in cents, or of all of it without one. */
+function refund(request: SandboxRequest, context: RouterContext, pfPaymentId: string) {
+  const payment = context.payments.byDetail(GATEWAY, "pfPaymentId", pfPaymentId);
+  if (!payment) return json(404, { code: 404, status: "failed", data: { response: false } });
+  const amount = request.body["amount"];
+  if (!takeRefund(context, payment, amount === undefined ? null : Number(amount))) {
+    return json(400, {
+      code: 400,
+      status: "failed",
+      data: { response: false, message: "The payment cannot be refunded for that amount" },
+    });
+  }
+  return json(200, { code: 200, status: "success", data: { response: true, message: "Success" } });
+}
+
 export const payFastRouter: GatewayRouter = {
   gateway: GATEWAY,
-  isApi: (path) => path.startsWith("/eng/"),
+  isApi: (path) => path.startsWith("/eng/") || path.startsWith("/refunds/"),
   route(request, context) {
     const page = hostedCheckoutReply(checkout, request, context);
     if (page) return page;
@@ -80,10 +102,13 @@ export const payFastRouter: GatewayRouter = {
     if (request.headers["merchant-key"] !== SANDBOX_KEYS.payFast.merchantKey) {
       return json(401, { code: 401, status: "failed", data: { message: "Merchant authorization failed" } });
     }
+    const refunded = /^\/refunds\/(\d+)$/.exec(request.path);
+    if (request.method === "POST" && refunded?.[1]) return refund(request, context, refunded[1]);
     if (request.method !== "GET" || !payment) return json(404, { code: 404, status: "failed" });
     const pending = context.control.holdsPending(GATEWAY, payment.id);
     return json(200, {
       m_payment_id: payment.id,
+      pf_payment_id: payment.details["pfPaymentId"],
       payment_status: pending ? "PENDING" : STATUS[payment.state],
       amount_gross: majorText(payment.amountMinor),
       currency: payment.currency,

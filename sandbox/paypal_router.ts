@@ -1,6 +1,6 @@
-// PayPal in the sandbox: access tokens, orders, their approval page and their capture. Pay
-// approves and Decline voids the order, both returning to the return address; Cancel goes to the
-// cancel address.
+// PayPal in the sandbox: access tokens, orders, their approval page, their capture and the
+// capture's refund. Pay approves and Decline voids the order, both returning to the return
+// address; Cancel goes to the cancel address.
 
 import { randomBytes } from "node:crypto";
 import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
@@ -13,6 +13,7 @@ import {
   json,
   notFound,
   redirect,
+  takeRefund,
   withQuery,
   type GatewayRouter,
   type RouterContext,
@@ -40,11 +41,26 @@ function map(value: unknown): Record<string, unknown> {
     : {};
 }
 
+const amountOf = (payment: SandboxPayment) => ({
+  currency_code: payment.currency,
+  value: majorText(payment.amountMinor),
+});
+
+/** The order's capture, once it is paid. */
+function capturesOf(payment: SandboxPayment, captured: boolean) {
+  if (!captured) return {};
+  const status = payment.refundedMinor > 0 ? "REFUNDED" : "COMPLETED";
+  return {
+    payments: { captures: [{ id: payment.details["captureId"], status, amount: amountOf(payment) }] },
+  };
+}
+
 function orderOf(payment: SandboxPayment, context: RouterContext, pending: boolean) {
+  const captured = payment.state === "paid" && !pending;
   return {
     id: payment.id,
     status: pending && payment.state === "paid" ? "APPROVED" : STATUS[payment.state],
-    purchase_units: [{ amount: { currency_code: payment.currency, value: majorText(payment.amountMinor) } }],
+    purchase_units: [{ amount: amountOf(payment), ...capturesOf(payment, captured) }],
     links: [
       { rel: "approve", href: `${context.base}/paypal/checkoutnow?token=${payment.id}`, method: "GET" },
     ],
@@ -75,9 +91,28 @@ function createOrder(request: SandboxRequest, context: RouterContext) {
     currency,
     returnUrl,
     cancelUrl,
-    details: {},
+    details: { captureId: SandboxPayments.newId("CAPTURE").toUpperCase() },
   });
   return json(201, orderOf(payment, context, false));
+}
+
+/** A refund of a capture, of the amount asked in its currency, or of the whole capture without one. */
+function refundCapture(request: SandboxRequest, context: RouterContext, captureId: string) {
+  const payment = context.payments.byDetail("paypal", "captureId", captureId);
+  if (!payment) return json(404, { name: "RESOURCE_NOT_FOUND" });
+  const amount = map(request.body["amount"]);
+  const value = amount["value"];
+  const asked =
+    value === undefined ? null : ((typeof value === "string" ? decimalTextToMinorUnits(value) : null) ?? NaN);
+  const sameCurrency = amount["currency_code"] === undefined || amount["currency_code"] === payment.currency;
+  if (!sameCurrency || !takeRefund(context, payment, asked)) {
+    return json(422, { name: "UNPROCESSABLE_ENTITY", details: [{ issue: "REFUND_NOT_ALLOWED" }] });
+  }
+  return json(201, {
+    id: SandboxPayments.newId("REFUND").toUpperCase(),
+    status: "COMPLETED",
+    amount: { currency_code: payment.currency, value: majorText(payment.refundedMinor) },
+  });
 }
 
 function api(request: SandboxRequest, context: RouterContext) {
@@ -92,6 +127,8 @@ function api(request: SandboxRequest, context: RouterContext) {
   if (!hasIssuedToken(request)) return json(401, { name: "AUTHENTICATION_FAILURE" });
   if (request.method === "POST" && request.path === "/v2/checkout/orders")
     return createOrder(request, context);
+  const refund = /^\/v2\/payments\/captures\/([\w-]+)\/refund$/.exec(request.path);
+  if (request.method === "POST" && refund?.[1]) return refundCapture(request, context, refund[1]);
   const read = /^\/v2\/checkout\/orders\/([\w-]+)(\/capture)?$/.exec(request.path);
   const payment = read?.[1] ? context.payments.get("paypal", read[1]) : undefined;
   if (!payment) return json(404, { name: "RESOURCE_NOT_FOUND" });

@@ -10,6 +10,7 @@ import {
   json,
   notFound,
   redirect,
+  takeRefund,
   withQuery,
   type GatewayRouter,
   type RouterContext,
@@ -68,19 +69,24 @@ function verify(payment: SandboxPayment, pending: boolean) {
   });
 }
 
-/** A refund of a successful transaction, of its whole amount unless `amount` says less. */
+/** A refund of a successful transaction, once, of its whole amount unless `amount` says less. */
 function refund(request: SandboxRequest, context: RouterContext) {
   const payment = context.payments.get("payStack", bodyText(request, "transaction"));
   if (!payment) return json(404, { status: false, message: "Transaction reference not found" });
   const amountText = bodyText(request, "amount");
-  const amount = amountText === "" ? payment.amountMinor - payment.refundedMinor : Number(amountText);
-  if (!context.payments.refund(payment, amount)) {
+  const asked = amountText === "" ? null : Number(amountText);
+  if (!takeRefund(context, payment, asked)) {
     return json(400, { status: false, message: "Transaction cannot be refunded for that amount" });
   }
   return json(200, {
     status: true,
     message: "Refund has been queued for processing",
-    data: { transaction: { reference: payment.id }, amount, currency: payment.currency, status: "pending" },
+    data: {
+      transaction: { reference: payment.id },
+      amount: payment.refundedMinor,
+      currency: payment.currency,
+      status: "pending",
+    },
   });
 }
 

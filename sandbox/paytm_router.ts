@@ -1,6 +1,6 @@
 // Paytm in the sandbox: transaction tokens for signed initiate requests, the payment page that
 // the token is posted to (Pay, Decline and Cancel, each going to the order's callback address
-// with the transaction's status), and the order status.
+// with the transaction's status), the order status, and the refund of a paid transaction.
 
 import { createHmac, randomBytes } from "node:crypto";
 import { decimalTextToMinorUnits } from "../src/payment/minor_units.ts";
@@ -11,6 +11,7 @@ import {
   bodyText,
   json,
   notFound,
+  takeRefund,
   withQuery,
   type GatewayRouter,
   type RouterContext,
@@ -70,7 +71,7 @@ function initiate(request: SandboxRequest, context: RouterContext) {
     currency: typeof txnAmount["currency"] === "string" ? txnAmount["currency"] : "",
     returnUrl: typeof body["callbackUrl"] === "string" ? body["callbackUrl"] : "",
     cancelUrl: "",
-    details: { txnToken },
+    details: { txnToken, txnId: randomBytes(10).toString("hex") },
   });
   return json(200, {
     head: head(),
@@ -99,8 +100,42 @@ function status(request: SandboxRequest, context: RouterContext) {
     body: {
       resultInfo: { resultStatus },
       orderId: payment.id,
+      txnId: payment.details["txnId"],
       txnAmount: majorText(payment.amountMinor),
       currency: payment.currency,
+    },
+  });
+}
+
+const refundResult = (resultStatus: string, resultCode: string, resultMsg: string) => ({
+  resultInfo: { resultStatus, resultCode, resultMsg },
+});
+
+/** A refund of the order's transaction, of `refundAmount`; answered pending, as Paytm does. */
+function refund(request: SandboxRequest, context: RouterContext) {
+  const body = signedBody(request);
+  const payment = body ? context.payments.get("paytm", String(body["orderId"])) : undefined;
+  const amount = body?.["refundAmount"];
+  const asked = typeof amount === "string" ? (decimalTextToMinorUnits(amount) ?? NaN) : NaN;
+  if (
+    !body ||
+    !payment ||
+    body["txnType"] !== "REFUND" ||
+    body["txnId"] !== payment.details["txnId"] ||
+    typeof body["refId"] !== "string" ||
+    !takeRefund(context, payment, asked)
+  ) {
+    return json(200, { head: head(), body: refundResult("TXN_FAILURE", "617", "Refund failed") });
+  }
+  return json(200, {
+    head: head(),
+    body: {
+      ...refundResult("PENDING", "601", "Refund request was raised for this transaction"),
+      orderId: payment.id,
+      txnId: payment.details["txnId"],
+      refId: body["refId"],
+      refundId: randomBytes(10).toString("hex"),
+      refundAmount: majorText(payment.refundedMinor),
     },
   });
 }
@@ -115,7 +150,11 @@ function showPaymentPage(request: SandboxRequest, context: RouterContext) {
   return { status: 200, html: hostedCheckoutHtml(checkout, context, payment) };
 }
 
-const API_PATHS: ReadonlySet<string> = new Set(["/theia/api/v1/initiateTransaction", "/v3/order/status"]);
+const API_PATHS: ReadonlySet<string> = new Set([
+  "/theia/api/v1/initiateTransaction",
+  "/v3/order/status",
+  "/refund/apply",
+]);
 
 export const paytmRouter: GatewayRouter = {
   gateway: "paytm",
@@ -128,6 +167,7 @@ export const paytmRouter: GatewayRouter = {
     if (request.method === "POST" && request.path === "/theia/api/v1/initiateTransaction")
       return initiate(request, context);
     if (request.method === "POST" && request.path === "/v3/order/status") return status(request, context);
+    if (request.method === "POST" && request.path === "/refund/apply") return refund(request, context);
     return json(404, { body: { resultInfo: { resultStatus: "F", resultMsg: "Not found" } } });
   },
 };

@@ -1,5 +1,5 @@
-// Razorpay in the sandbox: orders and their status, and the checkout page, whose controls end on
-// the result page with the checkout's event in its query.
+// Razorpay in the sandbox: orders, their status and their payments, the refund of a payment, and
+// the checkout page, whose controls end on the result page with the checkout's event in its query.
 
 import { amountLine, checkoutPage, payDeclineCancel } from "./checkout_page.ts";
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
@@ -10,6 +10,7 @@ import {
   json,
   notFound,
   redirect,
+  takeRefund,
   withQuery,
   type GatewayRouter,
   type RouterContext,
@@ -34,6 +35,46 @@ function orderOf(payment: SandboxPayment, pending: boolean) {
   };
 }
 
+const razorpayError = (status: number, description: string) =>
+  json(status, { error: { code: "BAD_REQUEST_ERROR", description } });
+
+/** The order's payments: the captured one once it is paid. */
+function paymentsOf(payment: SandboxPayment) {
+  const items =
+    payment.state === "paid"
+      ? [
+          {
+            id: payment.details["paymentId"],
+            entity: "payment",
+            amount: payment.amountMinor,
+            currency: payment.currency,
+            status: payment.refundedMinor > 0 ? "refunded" : "captured",
+            order_id: payment.id,
+            amount_refunded: payment.refundedMinor,
+          },
+        ]
+      : [];
+  return json(200, { entity: "collection", count: items.length, items });
+}
+
+/** A refund of a captured payment, of the amount asked in paise, or of the whole payment without one. */
+function refund(request: SandboxRequest, context: RouterContext, paymentId: string) {
+  const payment = context.payments.byDetail("razorpay", "paymentId", paymentId);
+  if (!payment) return razorpayError(400, "The id provided does not exist");
+  const amount = request.body["amount"];
+  if (!takeRefund(context, payment, amount === undefined ? null : Number(amount))) {
+    return razorpayError(400, "The refund could not be processed for that amount");
+  }
+  return json(200, {
+    id: SandboxPayments.newId("rfnd_"),
+    entity: "refund",
+    amount: payment.refundedMinor,
+    currency: payment.currency,
+    payment_id: paymentId,
+    status: "processed",
+  });
+}
+
 function api(request: SandboxRequest, context: RouterContext) {
   if (!hasBasic(request, SANDBOX_KEYS.razorpay.key, SANDBOX_KEYS.razorpay.secret)) {
     return json(401, { error: { code: "BAD_REQUEST_ERROR", description: "Authentication failed" } });
@@ -51,15 +92,20 @@ function api(request: SandboxRequest, context: RouterContext) {
       currency,
       returnUrl: "",
       cancelUrl: "",
-      details: { receipt: bodyText(request, "receipt"), created_at: String(Math.floor(Date.now() / 1000)) },
+      details: {
+        receipt: bodyText(request, "receipt"),
+        created_at: String(Math.floor(Date.now() / 1000)),
+        paymentId: SandboxPayments.newId("pay_"),
+      },
     });
     return json(200, orderOf(payment, false));
   }
-  const read = /^\/v1\/orders\/([\w-]+)$/.exec(request.path);
+  const refunded = /^\/v1\/payments\/([\w-]+)\/refund$/.exec(request.path);
+  if (request.method === "POST" && refunded?.[1]) return refund(request, context, refunded[1]);
+  const read = /^\/v1\/orders\/([\w-]+)(\/payments)?$/.exec(request.path);
   const payment = read?.[1] ? context.payments.get("razorpay", read[1]) : undefined;
-  if (request.method !== "GET" || !payment) {
-    return json(404, { error: { code: "BAD_REQUEST_ERROR", description: "The id provided does not exist" } });
-  }
+  if (request.method !== "GET" || !payment) return razorpayError(404, "The id provided does not exist");
+  if (read?.[2]) return paymentsOf(payment);
   return json(200, orderOf(payment, context.control.holdsPending("razorpay", payment.id)));
 }
 
@@ -67,7 +113,7 @@ const EVENTS: Readonly<Record<string, (payment: SandboxPayment) => Record<string
   pay: (payment) => ({
     event: "payment.success",
     razorpay_order_id: payment.id,
-    razorpay_payment_id: `pay_${payment.id.slice(6)}`,
+    razorpay_payment_id: payment.details["paymentId"] ?? "",
   }),
   decline: () => ({ event: "payment.error", code: "BAD_REQUEST_ERROR", description: "Payment failed" }),
   cancel: () => ({ event: "payment.error", code: "BAD_REQUEST_ERROR", description: "Payment cancelled" }),

@@ -1,7 +1,8 @@
 // Test scenarios of the sandbox, set through its control endpoint: a gateway (or every one)
-// declines, answers 500, stays pending for a number of status reads or for ever, or answers late.
+// declines, answers 500, stays pending for a number of status reads or for ever, refuses every
+// refund, or answers late.
 
-export type ScenarioOutcome = "decline" | "error500" | "pending" | "neverFinal";
+export type ScenarioOutcome = "decline" | "error500" | "pending" | "neverFinal" | "refundRefused";
 
 export interface Scenario {
   readonly outcome?: ScenarioOutcome;
@@ -16,6 +17,7 @@ const OUTCOMES: ReadonlySet<string> = new Set<ScenarioOutcome>([
   "error500",
   "pending",
   "neverFinal",
+  "refundRefused",
 ]);
 
 /** A scenario from a control request's body; null when it is not one. */
@@ -47,6 +49,11 @@ export class SandboxControl {
 
   of(gateway: string): Scenario {
     return this.scenarios.get(gateway) ?? this.scenarios.get("*") ?? {};
+  }
+
+  /** Whether the scenario of `gateway` refuses its refunds. */
+  refusesRefunds(gateway: string): boolean {
+    return this.of(gateway).outcome === "refundRefused";
   }
 
   /** Whether this status read of `paymentId` answers pending instead of the payment's state. */

@@ -2,7 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxControl } from "./sandbox_control";
-import type { SandboxPayments } from "./sandbox_payments";
+import type { SandboxPayment, SandboxPayments } from "./sandbox_payments";
 
 export interface SandboxRequest {
   readonly method: string;
@@ -32,6 +32,21 @@ export interface GatewayRouter {
   /** Whether `path` is an API call (scenarios of errors and delays apply) rather than a page. */
   isApi(path: string): boolean;
   route(request: SandboxRequest, context: RouterContext): SandboxReply | Promise<SandboxReply>;
+}
+
+/**
+ * Gives back `amountMinor` of `payment` (its whole amount for null) unless the gateway's scenario
+ * refuses refunds; whether it was given back.
+ */
+export function takeRefund(
+  context: RouterContext,
+  payment: SandboxPayment,
+  amountMinor: number | null,
+): boolean {
+  return (
+    !context.control.refusesRefunds(payment.gateway) &&
+    context.payments.refund(payment, amountMinor ?? payment.amountMinor)
+  );
 }
 
 export const json = (status: number, body: unknown): SandboxReply => ({ status, json: body });

@@ -52,19 +52,27 @@ export class SandboxPayments {
     return stored;
   }
 
-  /** Gives back `amountMinor` of a paid payment; false when it is not paid or that is more than is left. */
+  /**
+   * Gives back `amountMinor` of a paid payment, once; false when it is not paid, was given back
+   * already, or that is more than its amount.
+   */
   refund(payment: SandboxPayment, amountMinor: number): boolean {
-    const left = payment.amountMinor - payment.refundedMinor;
     if (
       payment.state !== "paid" ||
+      payment.refundedMinor > 0 ||
       !Number.isSafeInteger(amountMinor) ||
       amountMinor < 1 ||
-      amountMinor > left
+      amountMinor > payment.amountMinor
     ) {
       return false;
     }
-    payment.refundedMinor += amountMinor;
+    payment.refundedMinor = amountMinor;
     return true;
+  }
+
+  /** The payment whose gateway's further id `key` of its details is `value`. */
+  byDetail(gateway: string, key: string, value: string): SandboxPayment | undefined {
+    return value === "" ? undefined : this.all(gateway).find((payment) => payment.details[key] === value);
   }
 
   get(gateway: string, id: string): SandboxPayment | undefined {

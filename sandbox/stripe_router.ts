@@ -10,6 +10,7 @@ import {
   json,
   notFound,
   redirect,
+  takeRefund,
   withQuery,
   type GatewayRouter,
   type RouterContext,
@@ -51,19 +52,19 @@ function sheetResult(context: RouterContext, fields: Record<string, string>) {
   return redirect(withQuery(`${context.base}/stripe/sheet/result`, fields));
 }
 
-/** A refund of a paid intent, of its whole amount unless `amount` says less. */
+/** A refund of a paid intent, once, of its whole amount unless `amount` says less. */
 function refund(request: SandboxRequest, context: RouterContext) {
   const payment = context.payments.get("stripe", bodyText(request, "payment_intent"));
   if (!payment) return stripeError(404, "No such payment_intent");
   const amountText = bodyText(request, "amount");
-  const amount = amountText === "" ? payment.amountMinor - payment.refundedMinor : Number(amountText);
-  if (!context.payments.refund(payment, amount)) {
+  const asked = amountText === "" ? null : Number(amountText);
+  if (!takeRefund(context, payment, asked)) {
     return stripeError(400, "This payment can't be refunded for that amount");
   }
   return json(200, {
     id: SandboxPayments.newId("re_"),
     object: "refund",
-    amount,
+    amount: payment.refundedMinor,
     currency: payment.currency.toLowerCase(),
     payment_intent: payment.id,
     status: "succeeded",

@@ -1,5 +1,6 @@
-// Xendit in the sandbox: invoices (the amount must be a number), their invoice page, and the
-// invoice read by id. Paying on the page leaves the payer on a done page: the status tells.
+// Xendit in the sandbox: invoices (the amount must be a number), their invoice page, the invoice
+// read by id, and the refund of a paid invoice. Paying on the page leaves the payer on a done
+// page: the status tells.
 
 import { SANDBOX_KEYS } from "../demo/demo_gateway_keys.ts";
 import { toMinorUnits } from "../src/payment/minor_units.ts";
@@ -10,6 +11,7 @@ import {
   bodyText,
   hasBasic,
   json,
+  takeRefund,
   type GatewayRouter,
   type RouterContext,
   type SandboxRequest,
@@ -91,9 +93,40 @@ function createInvoice(request: SandboxRequest, context: RouterContext) {
   return json(200, invoiceOf(payment, context, "PENDING"));
 }
 
+const REFUND_REASONS: ReadonlySet<string> = new Set([
+  "FRAUDULENT",
+  "DUPLICATE",
+  "REQUESTED_BY_CUSTOMER",
+  "CANCELLATION",
+  "OTHERS",
+]);
+
+/** A refund of a paid invoice, of the amount asked in major units, or of all of it without one. */
+function refund(request: SandboxRequest, context: RouterContext) {
+  const payment = context.payments.get(GATEWAY, bodyText(request, "invoice_id"));
+  if (!payment) return json(404, { error_code: "DATA_NOT_FOUND", message: "Invoice not found" });
+  const amount = request.body["amount"];
+  const asked =
+    amount === undefined ? null : typeof amount === "number" ? (toMinorUnits(amount) ?? NaN) : NaN;
+  if (!REFUND_REASONS.has(bodyText(request, "reason"))) {
+    return json(400, { error_code: "API_VALIDATION_ERROR", message: "Invalid reason" });
+  }
+  if (!takeRefund(context, payment, asked)) {
+    return json(400, { error_code: "INELIGIBLE_TRANSACTION", message: "This invoice cannot be refunded" });
+  }
+  return json(200, {
+    id: SandboxPayments.newId("rfd-"),
+    invoice_id: payment.id,
+    amount: Number(majorText(payment.refundedMinor)),
+    currency: payment.currency,
+    status: "SUCCEEDED",
+    reason: bodyText(request, "reason"),
+  });
+}
+
 export const xenditRouter: GatewayRouter = {
   gateway: GATEWAY,
-  isApi: (path) => path.startsWith("/v2/"),
+  isApi: (path) => path.startsWith("/v2/") || path === "/refunds",
   route(request, context) {
     const page = hostedCheckoutReply(checkout, request, context);
     if (page) return page;
@@ -104,6 +137,7 @@ export const xenditRouter: GatewayRouter = {
       return json(401, { error_code: "INVALID_API_KEY", message: "Invalid API key" });
     }
     if (request.method === "POST" && request.path === "/v2/invoices") return createInvoice(request, context);
+    if (request.method === "POST" && request.path === "/refunds") return refund(request, context);
     const read = /^\/v2\/invoices\/([\w-]+)$/.exec(request.path);
     const payment = read?.[1] ? context.payments.get(GATEWAY, read[1]) : undefined;
     if (request.method !== "GET" || !payment) {

@@ -1,6 +1,8 @@
-// Flutterwave's routes: a payment created with the secret key, and its status read by tx_ref.
+// Flutterwave's routes: a payment created with the secret key, its status read by tx_ref, and the
+// refund of its transaction by the transaction's id.
 
 import type { PaymentState } from "../../src/platform/payments";
+import { minorUnitsText } from "../../src/payment/minor_units.ts";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
 import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
@@ -9,6 +11,16 @@ const STATES: Readonly<Record<string, PaymentState>> = { successful: "paid", pen
 const authorised = (context: RouteContext) => ({
   Authorization: `Bearer ${settingText(context.settings, "secretKey")}`,
 });
+
+async function verifyByReference(context: RouteContext, reference: string) {
+  const reply = await context.api.request({
+    method: "GET",
+    path: `/v3/transactions/verify_by_reference?tx_ref=${encodeURIComponent(reference)}`,
+    headers: authorised(context),
+  });
+  const found = reply.status === 200 && mapOf(reply.body)["status"] === "success";
+  return { found, data: mapOf(mapOf(reply.body)["data"]) };
+}
 
 export const flutterWaveRoute: GatewayRoute = {
   gateway: "flutterWave",
@@ -35,14 +47,20 @@ export const flutterWaveRoute: GatewayRoute = {
         },
       }),
   },
-  async status(context, reference) {
+  async refund(context, reference, amountMinor) {
+    const { found, data } = await verifyByReference(context, reference);
+    const id = data["id"];
+    if (!found || data["status"] !== "successful" || !Number.isSafeInteger(id)) return false;
     const reply = await context.api.request({
-      method: "GET",
-      path: `/v3/transactions/verify_by_reference?tx_ref=${encodeURIComponent(reference)}`,
+      method: "POST",
+      path: `/v3/transactions/${String(id)}/refund`,
       headers: authorised(context),
+      json: { amount: Number(minorUnitsText(amountMinor)) },
     });
-    const data = mapOf(mapOf(reply.body)["data"]);
-    const found = reply.status === 200 && mapOf(reply.body)["status"] === "success";
+    return reply.status === 200 && mapOf(reply.body)["status"] === "success";
+  },
+  async status(context, reference) {
+    const { found, data } = await verifyByReference(context, reference);
     return {
       state: (found && STATES[String(data["status"])]) || "failed",
       reference: typeof data["tx_ref"] === "string" ? data["tx_ref"] : "",

@@ -1,7 +1,8 @@
-// Mercado Pago's routes: a checkout preference created with the access token, and the status
-// of the payments made under its external reference.
+// Mercado Pago's routes: a checkout preference created with the access token, the status of the
+// payments made under its external reference, and the refund of its approved payment.
 
 import type { PaymentState } from "../../src/platform/payments";
+import { minorUnitsText } from "../../src/payment/minor_units.ts";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
 import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
@@ -15,6 +16,21 @@ const STATES: Readonly<Record<string, PaymentState>> = {
 const authorised = (context: RouteContext) => ({
   Authorization: `Bearer ${settingText(context.settings, "AccessToken")}`,
 });
+
+/** The payments made under the external reference; null when the search failed. */
+async function paymentsOf(
+  context: RouteContext,
+  reference: string,
+): Promise<Readonly<Record<string, unknown>>[] | null> {
+  const reply = await context.api.request({
+    method: "GET",
+    path: `/v1/payments/search?external_reference=${encodeURIComponent(reference)}`,
+    headers: authorised(context),
+  });
+  const results = mapOf(reply.body)["results"];
+  if (reply.status !== 200) return null;
+  return Array.isArray(results) ? results.map(mapOf) : [];
+}
 
 export const mercadoPagoRoute: GatewayRoute = {
   gateway: "mercadoPago",
@@ -47,19 +63,25 @@ export const mercadoPagoRoute: GatewayRoute = {
         },
       }),
   },
-  async status(context, reference) {
+  async refund(context, reference, amountMinor) {
+    const approved = (await paymentsOf(context, reference))?.find((entry) => entry["status"] === "approved");
+    const id = approved?.["id"];
+    if (typeof id !== "string" && !Number.isSafeInteger(id)) return false;
     const reply = await context.api.request({
-      method: "GET",
-      path: `/v1/payments/search?external_reference=${encodeURIComponent(reference)}`,
-      headers: authorised(context),
+      method: "POST",
+      path: `/v1/payments/${encodeURIComponent(String(id))}/refunds`,
+      // One refund per payment, however often it is asked.
+      headers: { ...authorised(context), "X-Idempotency-Key": `refund-${reference}` },
+      json: { amount: Number(minorUnitsText(amountMinor)) },
     });
-    const results = mapOf(reply.body)["results"];
-    const payments = reply.status === 200 && Array.isArray(results) ? results.map(mapOf) : [];
-    const payment = payments.find((entry) => entry["status"] === "approved") ?? payments.at(-1);
+    return reply.status < 300 && mapOf(reply.body)["status"] === "approved";
+  },
+  async status(context, reference) {
+    const payments = await paymentsOf(context, reference);
+    const payment = payments?.find((entry) => entry["status"] === "approved") ?? payments?.at(-1);
     if (!payment) {
       // No payment made under the reference yet.
-      const state = reply.status === 200 ? "pending" : "failed";
-      return { state, reference, amountMinor: null, currency: null };
+      return { state: payments ? "pending" : "failed", reference, amountMinor: null, currency: null };
     }
     return {
       state: STATES[String(payment["status"])] ?? "failed",

@@ -1,5 +1,6 @@
-// Midtrans's routes: a payment link created with the server key (Basic authorisation), and the
-// transaction's status by its order id.
+// Midtrans's routes: a payment link created with the server key (Basic authorisation), the
+// transaction's status by its order id, and its refund. Midtrans charges whole units: a refund
+// gives back whole units too, so an amount with a fraction is not asked for.
 
 import type { PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
@@ -36,6 +37,26 @@ export const midTransRoute: GatewayRoute = {
           callbacks: { finish: fields["finish"] ?? "" },
         },
       }),
+  },
+  async refund(context, reference, amountMinor) {
+    if (!Number.isSafeInteger(amountMinor) || amountMinor % 100 !== 0) return false;
+    const reply = await context.api.request({
+      method: "POST",
+      path: `/v2/${encodeURIComponent(reference)}/refund`,
+      headers: authorised(context),
+      json: {
+        // One refund per transaction: Midtrans takes a refund key once.
+        refund_key: `refund-${reference}`,
+        amount: amountMinor / 100,
+        reason: "Payment not fulfilled",
+      },
+    });
+    const body = mapOf(reply.body);
+    return (
+      reply.status === 200 &&
+      body["status_code"] === "200" &&
+      (body["transaction_status"] === "refund" || body["transaction_status"] === "partial_refund")
+    );
   },
   async status(context, reference) {
     const reply = await context.api.request({

@@ -1,6 +1,6 @@
 // Orange Money's routes: a web payment (an OAuth token taken with the stored Basic credential,
 // then the payment created with the merchant key) and the transaction's status, asked with a
-// fresh token. The paths follow the settings' `isSandbox`.
+// fresh token. The paths follow the settings' `isSandbox`. Its web payment API has no refund call.
 
 import type { GatewayReply, PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";

@@ -1,6 +1,7 @@
 // PayFast's routes: the payment form posted with the merchant's id and key (the app's return and
 // cancel pages, the settings' when it sends none, and the settings' notify address), answering
-// PayFast's HTML page and where it lives, and the payment's status by its m_payment_id.
+// PayFast's HTML page and where it lives, the payment's status by its m_payment_id, and the
+// refund of a completed payment by PayFast's own payment id.
 
 import type { PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
@@ -27,6 +28,17 @@ const merchant = (context: RouteContext) => ({
   "merchant-key": settingText(context.settings, "merchant_key"),
 });
 
+/** The payment as PayFast's query answers it; throws when the read failed. */
+async function queried(context: RouteContext, reference: string): Promise<Readonly<Record<string, unknown>>> {
+  const reply = await context.api.request({
+    method: "GET",
+    path: `/eng/query/${encodeURIComponent(reference)}`,
+    headers: merchant(context),
+  });
+  if (reply.status !== 200) throw new Error(`PayFast status read answered ${reply.status}`);
+  return mapOf(reply.body);
+}
+
 export const payFastRoute: GatewayRoute = {
   gateway: "payFast",
   settingsDocument: "payFastSettings",
@@ -50,14 +62,20 @@ export const payFastRoute: GatewayRoute = {
       return { status: page.status, body: { html: page.text, origin: new URL(context.api.baseUrl).origin } };
     },
   },
-  async status(context, reference) {
+  async refund(context, reference, amountMinor) {
+    const payment = await queried(context, reference);
+    const id = payment["pf_payment_id"];
+    if (payment["payment_status"] !== "COMPLETE" || typeof id !== "string" || !/^\d+$/.test(id)) return false;
     const reply = await context.api.request({
-      method: "GET",
-      path: `/eng/query/${encodeURIComponent(reference)}`,
-      headers: merchant(context),
+      method: "POST",
+      path: `/refunds/${id}`,
+      headers: { ...merchant(context), version: "v1" },
+      json: { amount: amountMinor, reason: "Payment not fulfilled", notify_buyer: 1 },
     });
-    if (reply.status !== 200) throw new Error(`PayFast status read answered ${reply.status}`);
-    const payment = mapOf(reply.body);
+    return reply.status === 200 && mapOf(mapOf(reply.body)["data"])["response"] === true;
+  },
+  async status(context, reference) {
+    const payment = await queried(context, reference);
     return {
       state: STATES[String(payment["payment_status"])] ?? "failed",
       reference: typeof payment["m_payment_id"] === "string" ? payment["m_payment_id"] : "",

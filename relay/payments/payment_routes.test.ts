@@ -10,6 +10,7 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/gateway_sandbox
 import { IdTokenVerifier } from "../id_token_verifier";
 import { createRelayHandler } from "../relay_handler";
 import { startRelayServer } from "../relay_server";
+import { GATEWAY_CREATES } from "../../test/fixtures/gateway_create_fixture";
 import { signedIdToken } from "../../test/support/signed_id_token";
 import { GATEWAY_ROUTES, sandboxGatewayHosts } from "./gateway_routes";
 import { PaymentRoutes } from "./payment_routes";
@@ -90,98 +91,6 @@ beforeEach(() => {
   sandbox.sandbox.control.reset();
 });
 
-/** Each gateway's create call with an amount of 12.49 in INR, and its payment's reference. */
-const CREATES: readonly {
-  gateway: string;
-  operation: string;
-  fields: Record<string, string>;
-  reference: (body: Record<string, unknown>) => string;
-  /** Further fields of the status read, from the create call's reply. */
-  statusFields?: (body: Record<string, unknown>) => Record<string, string>;
-}[] = [
-  {
-    gateway: "stripe",
-    operation: "payment_intents",
-    fields: { amount: "1249", currency: "INR", description: "Strip Payment" },
-    reference: (body) => String(body["id"]),
-  },
-  {
-    gateway: "paypal",
-    operation: "orders",
-    fields: {
-      total: "12.49",
-      subtotal: "12.49",
-      currency: "INR",
-      returnUrl: "http://a/r",
-      cancelUrl: "http://a/c",
-    },
-    reference: (body) => String(body["id"]),
-  },
-  {
-    gateway: "razorpay",
-    operation: "createorder",
-    fields: { amount: "1249", currency: "INR", receipt_id: "1" },
-    reference: (body) => String(body["id"]),
-  },
-  {
-    gateway: "payStack",
-    operation: "initialize",
-    fields: { email: "a@b.example", amount: "1249", currency: "INR" },
-    reference: (body) => String((body["data"] as Record<string, unknown>)["reference"]),
-  },
-  {
-    gateway: "paytm",
-    operation: "initiatepaytmpayment",
-    fields: { order_id: "ORDER-1249", amount: "12.49", currency: "INR", custId: "customer_1" },
-    reference: () => "ORDER-1249",
-  },
-  {
-    gateway: "flutterWave",
-    operation: "payment",
-    fields: { tx_ref: "AndroidRef2026734_a1", amount: "12.49", currency: "INR", redirect_url: "http://a/s" },
-    reference: () => "AndroidRef2026734_a1",
-  },
-  {
-    gateway: "mercadoPago",
-    operation: "preference",
-    fields: {
-      external_reference: "AndroidRef2026734_b2",
-      amount: "12.49",
-      currency: "INR",
-      email: "a@b.example",
-      success: "http://a/s",
-      failure: "http://a/f",
-      pending: "http://a/p",
-    },
-    reference: () => "AndroidRef2026734_b2",
-  },
-  {
-    gateway: "orangeMoney",
-    operation: "webpayment",
-    fields: { order_id: "om-order-1249", amount: "12.49", currency: "INR" },
-    reference: () => "om-order-1249",
-    statusFields: (body) => ({ pay_token: String(body["pay_token"]), amount: "12.49" }),
-  },
-  {
-    gateway: "xendit",
-    operation: "invoice",
-    fields: { external_id: "x-1249", amount: "12.49", currency: "INR" },
-    reference: (body) => String(body["id"]),
-  },
-  {
-    gateway: "payFast",
-    operation: "process",
-    fields: {
-      m_payment_id: "pf-1249",
-      amount: "12.49",
-      name_first: "A",
-      name_last: "R",
-      email_address: "a@b.example",
-    },
-    reference: () => "pf-1249",
-  },
-];
-
 describe("relay payment routes against the sandbox", () => {
   it("refuses a missing or forged ID token before calling the gateway", async () => {
     const missing = await post("/payments/stripe/payment_intents", { amount: "100", currency: "INR" }, null);
@@ -193,14 +102,14 @@ describe("relay payment routes against the sandbox", () => {
     expect([missing.status, forged.status]).toEqual([401, 401]);
   });
 
-  it.each(CREATES)(
+  it.each(GATEWAY_CREATES)(
     "$gateway: creates with the amount and currency unchanged, then reads the status",
     async (row) => {
       // One caller per gateway, within the relay's rate limit.
       const token = idToken(`customer_${row.gateway}`);
-      const created = await post(`/payments/${row.gateway}/${row.operation}`, row.fields, token);
+      const created = await post(`/payments/${row.gateway}/${row.operation}`, row.fields("1249"), token);
       expect(created.status).toBeLessThan(300);
-      const reference = row.reference(created.body);
+      const reference = row.reference(created.body, "1249");
       const stored = sandbox.sandbox.payments.get(row.gateway, reference);
       expect(stored).toMatchObject({ amountMinor: 1249, currency: "INR" });
 

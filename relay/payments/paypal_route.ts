@@ -1,8 +1,8 @@
-// PayPal's routes: an order created with the client id and secret, and its status read, which
-// captures an order the payer approved.
+// PayPal's routes: an order created with the client id and secret, its status read, which
+// captures an order the payer approved, and the refund of the order's capture.
 
 import type { GatewayReply, PaymentState } from "../../src/platform/payments";
-import { decimalTextToMinorUnits } from "../../src/payment/minor_units.ts";
+import { decimalTextToMinorUnits, minorUnitsText } from "../../src/payment/minor_units.ts";
 import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
@@ -44,6 +44,20 @@ function readOrder(reply: GatewayReply) {
   };
 }
 
+/** The completed capture of the order's first purchase unit, with its currency; null without one. */
+function completedCapture(reply: GatewayReply): { id: string; currency: string } | null {
+  const units = mapOf(reply.body)["purchase_units"];
+  const captures = mapOf(mapOf(Array.isArray(units) ? units[0] : undefined)["payments"])["captures"];
+  const capture = (Array.isArray(captures) ? captures.map(mapOf) : []).find(
+    (entry) => entry["status"] === "COMPLETED",
+  );
+  const id = capture?.["id"];
+  const currency = mapOf(capture?.["amount"])["currency_code"];
+  return reply.status === 200 && typeof id === "string" && typeof currency === "string"
+    ? { id, currency }
+    : null;
+}
+
 export const payPalRoute: GatewayRoute = {
   gateway: "paypal",
   settingsDocument: "paypalSettings",
@@ -72,6 +86,25 @@ export const payPalRoute: GatewayRoute = {
           },
         },
       }),
+  },
+  async refund(context, reference, amountMinor) {
+    const headers = await bearer(context);
+    const order = await context.api.request({
+      method: "GET",
+      path: `/v2/checkout/orders/${encodeURIComponent(reference)}`,
+      headers,
+    });
+    const capture = completedCapture(order);
+    if (!capture) return false;
+    const reply = await context.api.request({
+      method: "POST",
+      path: `/v2/payments/captures/${encodeURIComponent(capture.id)}/refund`,
+      // One refund per order, however often it is asked.
+      headers: { ...headers, "PayPal-Request-Id": `refund-${reference}` },
+      json: { amount: { value: minorUnitsText(amountMinor), currency_code: capture.currency } },
+    });
+    const status = mapOf(reply.body)["status"];
+    return reply.status < 300 && (status === "COMPLETED" || status === "PENDING");
   },
   async status(context, reference) {
     const headers = await bearer(context);

@@ -1,13 +1,16 @@
 // Paytm's routes: the order's checksum and its check, made here with the merchant key, the
-// transaction token from Paytm's API, and the order's status read. Request bodies are signed
-// with an HMAC-SHA-256 of their JSON under the merchant key.
+// transaction token from Paytm's API, the order's status read, and the refund of its transaction.
+// Request bodies are signed with an HMAC-SHA-256 of their JSON under the merchant key.
 
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { PaymentState } from "../../src/platform/payments";
-import { decimalTextToMinorUnits } from "../../src/payment/minor_units.ts";
+import { decimalTextToMinorUnits, minorUnitsText } from "../../src/payment/minor_units.ts";
 import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = { TXN_SUCCESS: "paid", PENDING: "pending" };
+
+/** A refund Paytm took: done at once, or raised and settling later. */
+const REFUND_TAKEN: ReadonlySet<string> = new Set(["TXN_SUCCESS", "PENDING"]);
 
 export function paytmSignature(merchantKey: string, text: string): string {
   return createHmac("sha256", merchantKey).update(text).digest("hex");
@@ -21,6 +24,19 @@ const merchant = (context: RouteContext) => ({
 function signedRequest(context: RouteContext, body: Record<string, unknown>) {
   return { head: { signature: paytmSignature(merchant(context).key, JSON.stringify(body)) }, body };
 }
+
+/** The body of the order's status read. */
+async function orderStatus(context: RouteContext, orderId: string) {
+  const reply = await context.api.request({
+    method: "POST",
+    path: "/v3/order/status",
+    json: signedRequest(context, { mid: merchant(context).mid, orderId }),
+  });
+  return { status: reply.status, body: mapOf(mapOf(reply.body)["body"]) };
+}
+
+const resultStatus = (body: Readonly<Record<string, unknown>>) =>
+  String(mapOf(body["resultInfo"])["resultStatus"]);
 
 const orderChecksum = (context: RouteContext, orderId: string) =>
   paytmSignature(merchant(context).key, `${merchant(context).mid}|${orderId}`);
@@ -56,17 +72,32 @@ export const paytmRoute: GatewayRoute = {
       });
     },
   },
-  async status(context, reference) {
+  async refund(context, reference, amountMinor) {
+    const order = await orderStatus(context, reference);
+    const txnId = order.body["txnId"];
+    if (order.status !== 200 || resultStatus(order.body) !== "TXN_SUCCESS" || typeof txnId !== "string") {
+      return false;
+    }
     const reply = await context.api.request({
       method: "POST",
-      path: "/v3/order/status",
-      json: signedRequest(context, { mid: merchant(context).mid, orderId: reference }),
+      path: "/refund/apply",
+      json: signedRequest(context, {
+        mid: merchant(context).mid,
+        txnType: "REFUND",
+        orderId: reference,
+        txnId,
+        // One refund per order: Paytm refuses a second one under the same id.
+        refId: `REFUND_${reference}`,
+        refundAmount: minorUnitsText(amountMinor),
+      }),
     });
-    const body = mapOf(mapOf(reply.body)["body"]);
-    const status = String(mapOf(body["resultInfo"])["resultStatus"]);
+    return reply.status === 200 && REFUND_TAKEN.has(resultStatus(mapOf(mapOf(reply.body)["body"])));
+  },
+  async status(context, reference) {
+    const { status, body } = await orderStatus(context, reference);
     const amount = body["txnAmount"];
     return {
-      state: (reply.status === 200 && STATES[status]) || "failed",
+      state: (status === 200 && STATES[resultStatus(body)]) || "failed",
       reference: typeof body["orderId"] === "string" ? body["orderId"] : "",
       amountMinor: typeof amount === "string" ? decimalTextToMinorUnits(amount) : null,
       currency: typeof body["currency"] === "string" ? body["currency"].toUpperCase() : null,

@@ -1,4 +1,5 @@
-// Razorpay's routes: an order created with the key and secret, and the order's status read.
+// Razorpay's routes: an order created with the key and secret, the order's status read, and the
+// refund of the order's captured payment.
 
 import type { PaymentState } from "../../src/platform/payments";
 import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
@@ -34,6 +35,27 @@ export const razorpayRoute: GatewayRoute = {
         },
       });
     },
+  },
+  async refund(context, reference, amountMinor) {
+    const payments = await context.api.request({
+      method: "GET",
+      path: `/v1/orders/${encodeURIComponent(reference)}/payments`,
+      headers: authorised(context),
+    });
+    const items = mapOf(payments.body)["items"];
+    const captured = (Array.isArray(items) ? items.map(mapOf) : []).find(
+      (payment) => payment["status"] === "captured",
+    );
+    const paymentId = captured?.["id"];
+    if (payments.status !== 200 || typeof paymentId !== "string") return false;
+    const reply = await context.api.request({
+      method: "POST",
+      path: `/v1/payments/${encodeURIComponent(paymentId)}/refund`,
+      headers: authorised(context),
+      json: { amount: amountMinor },
+    });
+    const status = mapOf(reply.body)["status"];
+    return reply.status === 200 && (status === "processed" || status === "pending");
   },
   async status(context, reference) {
     const reply = await context.api.request({

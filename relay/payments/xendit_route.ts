@@ -1,7 +1,8 @@
-// Xendit's routes: an invoice created with the API key (the amount sent as a number), and the
-// invoice's status read by its id.
+// Xendit's routes: an invoice created with the API key (the amount sent as a number), the
+// invoice's status read by its id, and the refund of a paid invoice.
 
 import type { PaymentState } from "../../src/platform/payments";
+import { minorUnitsText } from "../../src/payment/minor_units.ts";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
 import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
 
@@ -37,6 +38,21 @@ export const xenditRoute: GatewayRoute = {
           currency: fields["currency"] ?? "",
         },
       }),
+  },
+  async refund(context, reference, amountMinor) {
+    const reply = await context.api.request({
+      method: "POST",
+      path: "/refunds",
+      // One refund per invoice, however often it is asked.
+      headers: { ...authorised(context), "Idempotency-key": `refund-${reference}` },
+      json: {
+        invoice_id: reference,
+        amount: Number(minorUnitsText(amountMinor)),
+        reason: "REQUESTED_BY_CUSTOMER",
+      },
+    });
+    const status = mapOf(reply.body)["status"];
+    return reply.status === 200 && (status === "SUCCEEDED" || status === "PENDING");
   },
   async status(context, reference) {
     const reply = await context.api.request({

@@ -191,6 +191,26 @@ describe("a paid order the server refuses", () => {
     expect(await orders()).toEqual([]);
   });
 
+  it("says when the gateway refused to give the payment back, and it buys nothing after", async () => {
+    const payment = gateway.payment(5400);
+    gateway.refuseRefunds();
+    try {
+      expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual({
+        kind: "outOfStock",
+        refund: "refundFailed",
+      });
+    } finally {
+      gateway.acceptRefunds();
+    }
+    expect(gateway.refundedMinor(payment)).toBe(0);
+    const recordId = await paymentRecordId(payment);
+    expect(await read(`payment_refunds/${recordId}`)).toMatchObject({ status: "refundFailed" });
+    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
+    expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual({
+      kind: "alreadyPlaced",
+    });
+  });
+
   it("places the order frozen at its check, with the bill that was charged", async () => {
     await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
     const checked = await test.platform.serverOperations.checkOrder(

@@ -49,6 +49,15 @@ export class PaymentStatusSandbox {
     return this.running.sandbox.payments.get("stripe", payment.reference)?.refundedMinor;
   }
 
+  /** Every refund the gateways are asked for is refused, until `acceptRefunds`. */
+  refuseRefunds(): void {
+    this.running.sandbox.control.set("*", { outcome: "refundRefused" });
+  }
+
+  acceptRefunds(): void {
+    this.running.sandbox.control.reset();
+  }
+
   /** The relay's own status reads and refunds, with the sandbox's keys as the stored settings. */
   relayPayments(): ServerPayments {
     return new PaymentRoutes({
