@@ -27,6 +27,12 @@ const FIRST_RENDER_BUDGETS = [
   { mode: "local", platform: "local_platform", budget: 118_000 },
   { mode: "hosted", platform: "hosted_platform", budget: 119_000 },
 ] as const;
+/**
+ * Gzipped bytes the hosted build has fetched by the splash's end, set the same way: the SDK's
+ * parts the start uses, the start screens and the home; what only later screens need (payments,
+ * server operations, maps, routes) is fetched when they first need it.
+ */
+const HOSTED_SPLASH_END_BUDGET = 338_000;
 
 interface BuiltApp {
   /** Every emitted script, joined. */
@@ -79,6 +85,12 @@ describe("build modes", () => {
 
   it.each(UNUSED_SDK_PARTS)("the hosted build leaves out $part", ({ marker }) => {
     expect(built.hosted.scripts).not.toContain(marker);
+  });
+
+  it("the hosted build fetches at most its budget of script by the splash's end", () => {
+    const { firstRender, duringSplash } = built.hosted.firstPage;
+    const total = [...firstRender, ...duringSplash].reduce((sum, script) => sum + script.gzipBytes, 0);
+    expect(total).toBeLessThanOrEqual(HOSTED_SPLASH_END_BUDGET);
   });
 
   it.each(APP_PAYMENT_PAGES)("the hosted build holds the payment page %s", (page) => {

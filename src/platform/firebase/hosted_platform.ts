@@ -32,8 +32,7 @@ import { authEmulatorUrl } from "./emulator_hosts";
 import { projectAuth } from "./project_auth";
 import { mapEngineOf } from "../map_view";
 import { EngineRouter } from "../routing/engine_router";
-import { RelayRouter } from "../relay/relay_router";
-import { OsrmRouter } from "../routing/osrm_router";
+import { portOnFirstCall } from "../port_on_first_call";
 import pushWorkerUrl from "./firebase_messaging_worker.ts?worker&url";
 
 export interface HostedPlatformOptions {
@@ -118,7 +117,19 @@ export class HostedPlatform implements Platform {
       new HostedMapViews(settings.mapKey, options.mapTileUrl),
       options.functionsUrl,
       new EngineRouter(
-        { osm: new OsrmRouter(http, options.routingUrl), google: new RelayRouter(relay) },
+        {
+          osm: portOnFirstCall(
+            () =>
+              import("../routing/osrm_router").then(
+                (module) => new module.OsrmRouter(http, options.routingUrl),
+              ),
+            { route: true },
+          ),
+          google: portOnFirstCall(
+            () => import("../relay/relay_router").then((module) => new module.RelayRouter(relay)),
+            { route: true },
+          ),
+        },
         () => mapEngineOf(settings.selectedMapType()),
       ),
       new HostedPayments(http, auth, relayUrl, window.location.origin),

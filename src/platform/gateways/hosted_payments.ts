@@ -1,14 +1,13 @@
 // The hosted payment ports: the relay's payment routes, the frame for gateway pages, and the
-// gateways' own checkouts, each loaded only when a payment needs it.
+// gateways' own checkouts. The relay's client and the checkouts' code are fetched with their first
+// call, and each gateway's script only when a payment needs it.
 
 import { appPaymentPage } from "../app_payment_pages";
 import type { Auth } from "../auth";
 import { FrameHostedPage } from "../frame_hosted_page";
 import type { HttpClient } from "../http";
-import type { GatewayCheckouts, PaymentPlatform, PaymentResultPages } from "../payments";
-import { RelayPaymentBackend } from "../relay/relay_payment_backend";
-import { PayPalButtonsCheckout } from "./paypal_buttons_checkout";
-import { RazorpayCheckoutSheet } from "./razorpay_checkout_sheet";
+import type { GatewayCheckouts, PaymentBackend, PaymentPlatform, PaymentResultPages } from "../payments";
+import { portOnFirstCall } from "../port_on_first_call";
 import { StripeCardSheet } from "./stripe_card_sheet";
 
 /** The gateways' own page hosts (checkout, callback and close pages). */
@@ -18,12 +17,18 @@ const GATEWAY_PAGES: Readonly<Record<string, string>> = {
 };
 
 export class HostedPayments implements PaymentPlatform {
-  readonly backend: RelayPaymentBackend;
+  readonly backend: PaymentBackend;
   readonly hostedPage = new FrameHostedPage();
   private readonly hostedCheckouts: GatewayCheckouts = {
     cardSheet: new StripeCardSheet(),
-    checkoutSheet: new RazorpayCheckoutSheet(),
-    payPalCheckout: new PayPalButtonsCheckout(),
+    checkoutSheet: portOnFirstCall(
+      () => import("./razorpay_checkout_sheet").then((module) => new module.RazorpayCheckoutSheet()),
+      { open: true },
+    ),
+    payPalCheckout: portOnFirstCall(
+      () => import("./paypal_buttons_checkout").then((module) => new module.PayPalButtonsCheckout()),
+      { approve: true },
+    ),
   };
 
   constructor(
@@ -32,7 +37,13 @@ export class HostedPayments implements PaymentPlatform {
     relayUrl: string,
     private readonly origin: string,
   ) {
-    this.backend = new RelayPaymentBackend(http, auth, relayUrl);
+    this.backend = portOnFirstCall(
+      () =>
+        import("../relay/relay_payment_backend").then(
+          (module) => new module.RelayPaymentBackend(http, auth, relayUrl),
+        ),
+      { call: true, status: true },
+    );
   }
 
   gatewayPages(gateway: string): string {

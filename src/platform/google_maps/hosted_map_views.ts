@@ -1,8 +1,7 @@
-// The hosted maps: the open map on the deployment's tiles (Leaflet loads with the first one), any
-// other engine on Google Maps with the administrator's map key.
+// The hosted maps: the open map on the deployment's tiles, any other engine on Google Maps with
+// the administrator's map key. Either engine's code loads with its first map.
 import { DeferredMapView } from "../deferred_map_view";
 import type { MapCamera, MapEngine, MapView, MapViewEvents, MapViewFactory } from "../map_view";
-import { GoogleMapView } from "./google_map_view";
 
 export class HostedMapViews implements MapViewFactory {
   constructor(
@@ -21,6 +20,12 @@ export class HostedMapViews implements MapViewFactory {
         camera,
       );
     }
-    return new GoogleMapView(container, camera, events, this.mapKey());
+    return new DeferredMapView(
+      () =>
+        import("./google_map_view").then(
+          (module) => new module.GoogleMapView(container, camera, events, this.mapKey()),
+        ),
+      camera,
+    );
   }
 }
