@@ -14,9 +14,9 @@ import {
   type Unsubscribe,
 } from "../src/platform/document_store";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
-import { GeoFireCollectionRef } from "../src/widget/geo_radius_query/geo_fire_collection_ref";
-import { GeoFirePoint } from "../src/widget/geo_radius_query/geo_fire_point";
-import { GeohashCells } from "../src/widget/geo_radius_query/geohash_cells";
+import { GeoFireCollectionRef } from "../src/utils/fire_store/geo_radius_query/geo_fire_collection_ref";
+import { GeoFirePoint } from "../src/utils/fire_store/geo_radius_query/geo_fire_point";
+import { GeohashCells } from "../src/utils/fire_store/geo_radius_query/geohash_cells";
 
 const RESTAURANTS = 10_000;
 const LONGITUDE = 10.18;

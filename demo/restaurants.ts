@@ -8,7 +8,7 @@ import { DeliveryCharge } from "../src/models/delivery_charge";
 import { Filters } from "../src/models/filters";
 import { G } from "../src/models/g";
 import { VendorModel } from "../src/models/vendor_model";
-import { GeoFirePoint } from "../src/widget/geo_radius_query/geo_fire_point";
+import { GeoFirePoint } from "../src/utils/fire_store/geo_radius_query/geo_fire_point";
 import { DEMO_CUISINES, type DemoCuisine } from "./demo_cuisines";
 import { DEMO_ZONES, pointInZone, type DemoZoneArea } from "./demo_geography";
 import { DemoImages } from "./demo_images";

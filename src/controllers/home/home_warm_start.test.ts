@@ -3,7 +3,7 @@ import { Constant } from "../../constant/constant";
 import { ShippingAddress } from "../../models/shipping_address";
 import { UserLocation } from "../../models/user_location";
 import { FireStoreUtils } from "../../utils/fire_store_utils";
-import { GeoFireCollectionRef } from "../../widget/geo_radius_query/geo_fire_collection_ref";
+import { GeoFireCollectionRef } from "../../utils/fire_store/geo_radius_query/geo_fire_collection_ref";
 import { startTestPlatform } from "../../../test/support/start_test_platform";
 import {
   CENTER,

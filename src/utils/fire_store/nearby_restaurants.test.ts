@@ -2,7 +2,7 @@ import { lastValueFrom, toArray, type Observable, type Subscription } from "rxjs
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { VendorModel } from "../../models/vendor_model";
 import { Timestamp, type DocumentData } from "../../platform/document_store";
-import { GeoFireCollectionRef } from "../../widget/geo_radius_query/geo_fire_collection_ref";
+import { GeoFireCollectionRef } from "./geo_radius_query/geo_fire_collection_ref";
 import { Constant } from "../../constant/constant";
 import { FireStoreUtils } from "../fire_store_utils";
 import { startTestPlatform } from "../../../test/support/start_test_platform";

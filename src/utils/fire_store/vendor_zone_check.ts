@@ -4,8 +4,8 @@
 import { firstValueFrom } from "rxjs";
 import { isPointInPolygon, type LatLng } from "../../constant/place_helpers";
 import type { VendorModel } from "../../models/vendor_model";
-import { GeoFireCollectionRef } from "../../widget/geo_radius_query/geo_fire_collection_ref";
-import { GeoFirePoint } from "../../widget/geo_radius_query/geo_fire_point";
+import { GeoFireCollectionRef } from "./geo_radius_query/geo_fire_collection_ref";
+import { GeoFirePoint } from "./geo_radius_query/geo_fire_point";
 import { CatalogueReads } from "./catalogue_reads";
 import { GatewayContext } from "./gateway_context";
 import { GatewayIo } from "./gateway_io";

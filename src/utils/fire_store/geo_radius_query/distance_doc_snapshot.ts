@@ -1,4 +1,4 @@
-import type { QueryDocumentSnapshot } from "../../platform/document_store";
+import type { QueryDocumentSnapshot } from "../../../platform/document_store";
 
 /** A document of a radius query with its distance from the centre. */
 export interface DistanceDocSnapshot {

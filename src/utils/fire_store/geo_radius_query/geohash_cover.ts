@@ -1,4 +1,4 @@
-import { MAX_FILTER_RANGES } from "../../platform/document_store";
+import { MAX_FILTER_RANGES } from "../../../platform/document_store";
 import type { GeoFirePoint } from "./geo_fire_point";
 import { GeohashCells, RADIUS_TOLERANCE } from "./geohash_cells";
 import { MathUtils } from "./math_utils";

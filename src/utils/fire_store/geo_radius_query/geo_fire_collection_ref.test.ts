@@ -8,9 +8,9 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type QuerySpec,
-} from "../../platform/document_store";
-import { LocalDocumentStore } from "../../platform/local/document_store/local_document_store";
-import { pointsOnCircle } from "../../../test/fixtures/circle_fixture";
+} from "../../../platform/document_store";
+import { LocalDocumentStore } from "../../../platform/local/document_store/local_document_store";
+import { pointsOnCircle } from "../../../../test/fixtures/circle_fixture";
 import { GeoFireCollectionRef } from "./geo_fire_collection_ref";
 import { GeoFirePoint } from "./geo_fire_point";
 import { GeohashCover } from "./geohash_cover";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GeoPoint } from "../../platform/document_store";
+import { GeoPoint } from "../../../platform/document_store";
 import { GeoFirePoint } from "./geo_fire_point";
 
 describe("GeoFirePoint", () => {

@@ -1,5 +1,5 @@
 import { combineLatest, map, Observable, share } from "rxjs";
-import type { GeoPoint, Query, QueryDocumentSnapshot } from "../../platform/document_store";
+import type { GeoPoint, Query, QueryDocumentSnapshot } from "../../../platform/document_store";
 import type { DistanceDocSnapshot } from "./distance_doc_snapshot";
 import type { GeoFirePoint } from "./geo_fire_point";
 import { GeohashCover, type GeohashRange } from "./geohash_cover";

@@ -4,7 +4,7 @@ import {
   type GeoPoint,
   isGeoPoint,
   type QueryDocumentSnapshot,
-} from "../../platform/document_store";
+} from "../../../platform/document_store";
 import { BaseGeoFireCollectionRef } from "./base_geo_fire_collection_ref";
 import type { GeoFirePoint } from "./geo_fire_point";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pointsOnCircle } from "../../../test/fixtures/circle_fixture";
+import { pointsOnCircle } from "../../../../test/fixtures/circle_fixture";
 import { GeoFirePoint } from "./geo_fire_point";
 import { GeohashCells } from "./geohash_cells";
 import { MathUtils } from "./math_utils";

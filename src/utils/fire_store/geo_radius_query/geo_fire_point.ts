@@ -1,4 +1,4 @@
-import { GeoPoint } from "../../platform/document_store";
+import { GeoPoint } from "../../../platform/document_store";
 import { MathUtils } from "./math_utils";
 
 const STORED_PRECISION = 9;
