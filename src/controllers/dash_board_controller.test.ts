@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../../test/support/fake_clock";
+import { DashBoardTabs } from "../constant/dash_board_tabs";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { DashBoardController, type DashBoardSettings } from "./dash_board_controller";
 
@@ -23,7 +24,7 @@ describe("DashBoardController", () => {
   ])("wallet $wallet and home theme $theme give $pages", ({ wallet, theme, pages }) => {
     const controller = started({ walletSettingsEnabled: wallet, homePageTheme: theme });
     expect(controller.pageList.map((item) => item.page)).toEqual(pages);
-    expect(DashBoardController.tabPosition("Profile", wallet)).toBe(pages.length - 1);
+    expect(DashBoardTabs.position("Profile", wallet)).toBe(pages.length - 1);
   });
 
   it("keeps the tabs it started with when the wallet switch changes later", () => {

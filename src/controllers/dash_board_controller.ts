@@ -4,9 +4,8 @@ import { makeAutoObservable } from "mobx";
 import type { Clock } from "../platform/clock";
 import { RegistryKey } from "../platform/ui/controller_registry";
 import type { Controller } from "../platform/ui/controller_lifecycle";
+import { DashBoardTabs, type DashBoardTab } from "../constant/dash_board_tabs";
 import { ShowToastDialog } from "../constant/show_toast_dialog";
-
-export type DashBoardTab = "Home" | "Favourites" | "Wallet" | "Orders" | "Profile";
 
 /** The page a tab shows; the home tab has two layouts. */
 export type DashBoardPage = "homeScreen" | "homeScreenTwo" | "favourite" | "wallet" | "order" | "profile";
@@ -40,17 +39,6 @@ export class DashBoardController implements Controller {
     makeAutoObservable<DashBoardController, "settings" | "clock">(this, { settings: false, clock: false });
   }
 
-  /** The tabs in order for a wallet switch. */
-  static tabsFor(walletSettingsEnabled: boolean | null | undefined): DashBoardTab[] {
-    const withWallet = walletSettingsEnabled !== false;
-    return ["Home", "Favourites", ...(withWallet ? (["Wallet"] as const) : []), "Orders", "Profile"];
-  }
-
-  /** A tab's position for a wallet switch; -1 for the wallet tab while it is not shown. */
-  static tabPosition(tab: DashBoardTab, walletSettingsEnabled: boolean | null | undefined): number {
-    return DashBoardController.tabsFor(walletSettingsEnabled).indexOf(tab);
-  }
-
   onInit(): void {
     this.getInit();
   }
@@ -68,7 +56,7 @@ export class DashBoardController implements Controller {
       Orders: "order",
       Profile: "profile",
     };
-    this.pageList = DashBoardController.tabsFor(walletSettingsEnabled).map((tab) => ({
+    this.pageList = DashBoardTabs.shown(walletSettingsEnabled).map((tab) => ({
       tab,
       page: pages[tab],
     }));

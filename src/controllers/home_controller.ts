@@ -21,6 +21,7 @@ import { CartProvider } from "../services/cart_provider";
 import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { Preferences } from "../utils/preferences";
+import { DashBoardTabs } from "../constant/dash_board_tabs";
 import { DashBoardController } from "./dash_board_controller";
 import { BannerPageController } from "./home/banner_page_controller";
 import { deliveryZoneOf } from "./home/delivery_zone";
@@ -276,9 +277,7 @@ export class HomeController implements Controller {
 
   /** Shows the dashboard's Profile tab, wherever the wallet switch puts it. */
   showProfileTab(): void {
-    this.dashBoardController.selectTab(
-      DashBoardController.tabPosition("Profile", Constant.walletSettingsEnabled),
-    );
+    this.dashBoardController.selectTab(DashBoardTabs.position("Profile", Constant.walletSettingsEnabled));
   }
 
   private cancelBannerTimers(): void {

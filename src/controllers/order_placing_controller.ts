@@ -8,7 +8,7 @@ import type { Clock, TimerId } from "../platform/clock";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { RouteArgs } from "../platform/ui/route";
 import { Logger } from "../utils/logger";
-import { DashBoardController } from "./dash_board_controller";
+import { DashBoardTabs } from "../constant/dash_board_tabs";
 
 export interface OrderPlacingDeps {
   readonly args: RouteArgs;
@@ -66,6 +66,6 @@ export class OrderPlacingController implements Controller {
   /** Leads to the Orders tab once the order shows as placed. */
   trackOrder(): void {
     if (!this.isPlaced) return;
-    this.deps.openDashboardTab(DashBoardController.tabPosition("Orders", Constant.walletSettingsEnabled));
+    this.deps.openDashboardTab(DashBoardTabs.position("Orders", Constant.walletSettingsEnabled));
   }
 }

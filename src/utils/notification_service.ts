@@ -4,7 +4,7 @@ import type { Auth } from "../platform/auth";
 import type { LocalNotification, LocalNotifications, Messaging, RemoteMessage } from "../platform/messaging";
 import type { NavigationStack } from "../platform/ui/navigation_stack";
 import { Constant } from "../constant/constant";
-import { DashBoardController } from "../controllers/dash_board_controller";
+import { DashBoardTabs } from "../constant/dash_board_tabs";
 import { Logger } from "./logger";
 import { Preferences } from "./preferences";
 
@@ -130,7 +130,7 @@ export class NotificationService {
       return;
     }
     if (type === "orderChat") {
-      const profile = DashBoardController.tabPosition("Profile", Constant.walletSettingsEnabled);
+      const profile = DashBoardTabs.position("Profile", Constant.walletSettingsEnabled);
       void stack.offAll("DashBoardScreen", { selectedIndex: profile });
       void stack.push(chatType === "vendor" ? "RestaurantInboxScreen" : "DriverInboxScreen");
     }

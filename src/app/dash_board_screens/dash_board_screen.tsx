@@ -5,11 +5,8 @@ import { ClipboardList, Heart, House, UserRound, WalletMinimal, type LucideIcon 
 import { tr } from "../../services/localization_service";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useWillPop } from "../../platform/ui/use_will_pop";
-import {
-  DashBoardController,
-  type DashBoardPage,
-  type DashBoardTab,
-} from "../../controllers/dash_board_controller";
+import type { DashBoardTab } from "../../constant/dash_board_tabs";
+import { DashBoardController, type DashBoardPage } from "../../controllers/dash_board_controller";
 import { HomeScreen } from "../home_screen/home_screen";
 import { HomeScreenTwo } from "../home_screen/home_screen_two";
 import { lazyPage } from "../feature_placeholder/lazy_page";

@@ -2,7 +2,7 @@
 // Fetched, screens and controller factories, with the first of them to open.
 import type { Route } from "../../platform/ui/route";
 import { Constant } from "../../constant/constant";
-import { DashBoardController } from "../../controllers/dash_board_controller";
+import { DashBoardTabs } from "../../constant/dash_board_tabs";
 import { CashbackController } from "../../controllers/cashback_controller";
 import { GiftCardController } from "../../controllers/gift_card_controller";
 import { HistoryGiftCardController } from "../../controllers/history_gift_card_controller";
@@ -60,7 +60,7 @@ export const GiftCardRoutes = {
       new RedeemGiftCardController({
         showWalletTab: () =>
           void stack().offAll("DashBoardScreen", {
-            selectedIndex: DashBoardController.tabPosition("Wallet", Constant.walletSettingsEnabled),
+            selectedIndex: DashBoardTabs.position("Wallet", Constant.walletSettingsEnabled),
           }),
       }),
   },
