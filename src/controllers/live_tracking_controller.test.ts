@@ -11,7 +11,7 @@ import type {
   PlacedMarker,
 } from "../platform/map_view";
 import type { Router } from "../platform/router";
-import { createTestPlatform } from "../../test/support/test_platform";
+import { startTestPlatform } from "../../test/support/start_test_platform";
 import { OrderTestFixture } from "../../test/fixtures/order_test_fixture";
 import { TICK_MS } from "./live_tracking/driver_marker_animation";
 import { LiveTrackingController } from "./live_tracking_controller";
@@ -39,7 +39,7 @@ class RecordingMap implements MapView {
 }
 
 function track(engine: MapEngine, order: DocumentData) {
-  const test = createTestPlatform({
+  const test = startTestPlatform({
     fixture: {
       "restaurant_orders/o1": order,
       "users/d1": {
@@ -65,7 +65,6 @@ function track(engine: MapEngine, order: DocumentData) {
   const controller = new LiveTrackingController({
     args: { orderModel: OrderModel.fromJson(order) },
     clock: test.clock,
-    store: test.platform.documentStore,
     router,
     engine,
     mapViews: factory,

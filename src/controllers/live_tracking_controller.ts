@@ -7,16 +7,12 @@ import type { LatLng } from "../constant/place_helpers";
 import { OrderModel } from "../models/order_model";
 import { UserModel } from "../models/user_model";
 import type { Clock } from "../platform/clock";
-import {
-  documentPath,
-  type DocumentData,
-  type DocumentStore,
-  type Unsubscribe,
-} from "../platform/document_store";
+import type { Unsubscribe } from "../platform/document_store";
 import type { MapEngine, MapView, MapViewFactory } from "../platform/map_view";
 import type { Router } from "../platform/router";
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import type { RouteArgs } from "../platform/ui/route";
+import { FireStoreUtils } from "../utils/fire_store_utils";
 import { Logger } from "../utils/logger";
 import { DriverMarkerAnimation, GOOGLE_TIMING, OSM_TIMING } from "./live_tracking/driver_marker_animation";
 import { RouteFollower } from "./live_tracking/route_follower";
@@ -25,7 +21,6 @@ import { googleStopMarkers, routeEnds, type TrackedPlaces } from "./live_trackin
 export interface LiveTrackingDeps {
   readonly args: RouteArgs;
   readonly clock: Clock;
-  readonly store: DocumentStore;
   readonly router: Router;
   readonly engine: MapEngine;
   readonly mapViews: MapViewFactory | undefined;
@@ -35,15 +30,6 @@ export interface LiveTrackingDeps {
 
 export const CAMERA_THROTTLE_MS = 200;
 const OSM_FOLLOW_ZOOM = 14;
-const DRIVER_FIELDS = [
-  "id",
-  "firstName",
-  "lastName",
-  "phoneNumber",
-  "profilePictureURL",
-  "location",
-  "rotation",
-];
 const ROUTE_STYLE = {
   osm: { color: "#2563eb", width: 5 },
   google: { color: "#000000", width: 6 },
@@ -52,12 +38,6 @@ const INITIAL_CAMERA = {
   osm: { latitude: 20.5937, longitude: 78.9629, zoom: 10 },
   google: { latitude: 45.521563, longitude: -122.677433, zoom: 16 },
 } as const;
-
-function driverRecord(data: DocumentData): UserModel {
-  const kept: DocumentData = {};
-  for (const key of DRIVER_FIELDS) if (Object.hasOwn(data, key)) kept[key] = data[key];
-  return UserModel.fromJson(kept);
-}
 
 /** The heading held in a driver record; 0 when missing or not a number. */
 function headingOf(driver: UserModel): number {
@@ -126,13 +106,7 @@ export class LiveTrackingController implements Controller {
     const order = this.deps.args["orderModel"];
     if (order instanceof OrderModel && order.id) {
       this.orderModel = order;
-      this.orderListener = this.deps.store.doc(documentPath("restaurant_orders", order.id)).onSnapshot(
-        (snapshot) => {
-          const data = snapshot.data();
-          if (data) this.onOrder(data);
-        },
-        (error) => Logger.error("Tracked order listener failed: ", error),
-      );
+      this.orderListener = FireStoreUtils.listenToOrder(order.id, (stored) => this.onOrder(stored));
     }
     this.isLoading = false;
   }
@@ -168,14 +142,9 @@ export class LiveTrackingController implements Controller {
     this.animation.animateTo({ latitude, longitude }, this.heading, heading);
   }
 
-  private onOrder(data: DocumentData): void {
+  private onOrder(order: OrderModel): void {
     if (this.closed) return;
-    try {
-      this.orderModel = OrderModel.fromJson(data);
-    } catch (error) {
-      Logger.error("Tracked order is unreadable: ", error);
-      return;
-    }
+    this.orderModel = order;
     const driverId = this.orderModel.driverID;
     if (driverId) this.followDriver(driverId);
     if (this.orderModel.status === "Order Completed") {
@@ -188,22 +157,13 @@ export class LiveTrackingController implements Controller {
     if (driverId === this.followedDriverId) return;
     this.driverListener?.();
     this.followedDriverId = driverId;
-    this.driverListener = this.deps.store.doc(documentPath("users", driverId)).onSnapshot(
-      (snapshot) => {
-        const data = snapshot.data();
-        if (data && !this.closed) this.onDriver(data);
-      },
-      (error) => Logger.error("Driver listener failed: ", error),
-    );
+    this.driverListener = FireStoreUtils.listenToDriver(driverId, (driver) => {
+      if (!this.closed) this.onDriver(driver);
+    });
   }
 
-  private onDriver(data: DocumentData): void {
-    try {
-      this.driverUserModel = driverRecord(data);
-    } catch (error) {
-      Logger.error("Driver record is unreadable: ", error);
-      return;
-    }
+  private onDriver(driver: UserModel): void {
+    this.driverUserModel = driver;
     const order = this.orderModel;
     const vendor = order.vendor;
     const destination = order.address?.location;

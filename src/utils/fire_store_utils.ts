@@ -14,6 +14,7 @@ import { AccountLookupReads } from "./fire_store/account_lookup_reads";
 import { ChatStore } from "./fire_store/chat_store";
 import { SurgeStatusListener } from "./fire_store/surge_status_listener";
 import { OrderListener } from "./fire_store/order_listener";
+import { DriverListener } from "./fire_store/driver_listener";
 import { sendTopUpMail } from "./fire_store/email_operations";
 import { getPaymentSettingsData } from "./fire_store/payment_settings_loader";
 import { captureVideoThumbnail } from "./fire_store/video_thumbnail_capture";
@@ -55,6 +56,7 @@ export class FireStoreUtils {
 
   static readonly listenToSurgeStatus = SurgeStatusListener.listen;
   static readonly listenToOrder = OrderListener.listen;
+  static readonly listenToDriver = DriverListener.listen;
 
   /** The database handle; throws before `init`. */
   static get fireStore(): DocumentStore {

@@ -123,7 +123,6 @@ export const OrderRoutes = {
       new LiveTrackingController({
         args,
         clock: ports().clock,
-        store: ports().documentStore,
         router: ports().router ?? new StraightLineRouter(),
         engine: mapEngineOf(Constant.selectedMapType),
         mapViews: ports().mapViews,
