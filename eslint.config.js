@@ -3,6 +3,23 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// Controllers and widgets reach the database through the gateway: from the document store they
+// take types and the values records hold (times and points), never a reference or a query.
+const NO_DOCUMENT_STORE = {
+  group: ["**/platform/document_store"],
+  allowImportNames: ["Timestamp", "GeoPoint"],
+  message: "Reach the database through the gateway (utils/fire_store_utils).",
+  allowTypeImports: true,
+};
+const NO_SCREEN = {
+  group: ["**/app/*", "**/app/**"],
+  message: "Controllers know no screen: navigate by name (platform/ui/route_names).",
+};
+const restrictImports = (...patterns) => ({
+  "@typescript-eslint/no-restricted-imports": ["error", { patterns }],
+});
+const SOURCE_TESTS = ["src/**/*.test.ts", "src/**/*.test.tsx"];
+
 export default tseslint.config(
   { ignores: ["dist/", "functions/lib/", "node_modules/", "coverage/", "e2e/run_e2e.mjs"] },
   js.configs.recommended,
@@ -62,21 +79,30 @@ export default tseslint.config(
       ],
     },
   },
+  // For a file two entries match, the later entry's import rule replaces the earlier one's, so
+  // each entry lists every pattern its files obey. Tests may read stored documents back.
   {
     files: ["src/controllers/**/*.ts", "src/controllers/**/*.tsx"],
-    rules: {
-      "@typescript-eslint/no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/app/*", "**/app/**"],
-              message: "Controllers know no screen: navigate by name (platform/ui/route_names).",
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictImports(NO_SCREEN),
+  },
+  {
+    files: ["src/controllers/**/*.ts", "src/controllers/**/*.tsx"],
+    ignores: SOURCE_TESTS,
+    rules: restrictImports(NO_SCREEN, NO_DOCUMENT_STORE),
+  },
+  {
+    files: ["src/widget/**/*.ts", "src/widget/**/*.tsx"],
+    ignores: SOURCE_TESTS,
+    rules: restrictImports(NO_DOCUMENT_STORE),
+  },
+  {
+    files: ["src/utils/**/*.ts", "src/utils/**/*.tsx"],
+    ignores: SOURCE_TESTS,
+    rules: restrictImports({
+      group: ["**/controllers/*", "**/controllers/**"],
+      message: "Utilities serve controllers and know none.",
+      allowTypeImports: true,
+    }),
   },
   {
     files: ["**/*.js", "**/*.mjs"],
