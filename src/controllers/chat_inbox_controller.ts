@@ -41,12 +41,7 @@ export class ChatInboxController implements Controller {
   onClose(): void {}
 
   get inboxQuery(): Query {
-    return FireStoreUtils.fireStore
-      .collection("chat")
-      .where("sender_receiver_id", "array-contains", FireStoreUtils.getCurrentUid())
-      .where("chatType", "==", this.kind.chatTypeFilter)
-      .where("type", "==", "orderChat")
-      .orderBy("createdAt", "desc");
+    return FireStoreUtils.chatInboxQuery(FireStoreUtils.getCurrentUid(), this.kind.chatTypeFilter);
   }
 
   /** The other party of a conversation: whoever of the two is not the customer. */

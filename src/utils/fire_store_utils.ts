@@ -108,6 +108,10 @@ export class FireStoreUtils {
     return FireStoreUtils.chatStore.uploadChatVideoToFireStorage(video);
   }
 
+  static chatInboxQuery(memberId: string, chatType: string) {
+    return FireStoreUtils.chatStore.inboxQuery(memberId, chatType);
+  }
+
   static chatThreadQuery(chatId: string) {
     return FireStoreUtils.chatStore.threadQuery(chatId);
   }

@@ -80,6 +80,16 @@ export class ChatStore {
     });
   }
 
+  /** The order chats of one type that `memberId` takes part in, latest send first. */
+  inboxQuery(memberId: string, chatType: string): Query {
+    return this.deps.store
+      .collection("chat")
+      .where("sender_receiver_id", "array-contains", memberId)
+      .where("chatType", "==", chatType)
+      .where("type", "==", "orderChat")
+      .orderBy("createdAt", "desc");
+  }
+
   /** The messages of a chat's thread, newest first. */
   threadQuery(chatId: string): Query {
     return this.deps.store.collection("chat").doc(chatId).collection("thread").orderBy("createdAt", "desc");
