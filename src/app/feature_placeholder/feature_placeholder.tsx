@@ -1,5 +1,5 @@
-// The stand-in for a feature still to come: its title bar and a plain note that it is not
-// available yet. Pushed screens get a back arrow; tab pages do not.
+// A stand-in for a screen that cannot show: its title bar and a plain note saying why. Pushed
+// screens get a back arrow; tab pages do not.
 import { observer } from "mobx-react-lite";
 import { ArrowLeft, Hourglass } from "lucide-react";
 import { tr } from "../../services/localization_service";
@@ -11,13 +11,13 @@ interface FeaturePlaceholderProps {
   /** Shows the back arrow, which acts as the device back. */
   readonly showBack?: boolean;
   /** The note under the title, translated here. */
-  readonly message?: string;
+  readonly message: string;
 }
 
 export const FeaturePlaceholder = observer(function FeaturePlaceholder({
   title,
   showBack = false,
-  message = "This feature is not available yet.",
+  message,
 }: FeaturePlaceholderProps) {
   const { stack } = useNavigationEntry();
   return (
