@@ -3,8 +3,9 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
-// Controllers and widgets reach the database through the gateway: from the document store they
-// take types and the values records hold (times and points), never a reference or a query.
+// Controllers, widgets, helpers and services reach the database through the gateway: from the
+// document store they take types and the values records hold (times and points), never a
+// reference or a query.
 const NO_DOCUMENT_STORE = {
   group: ["**/platform/document_store"],
   allowImportNames: ["Timestamp", "GeoPoint"],
@@ -91,7 +92,7 @@ export default tseslint.config(
     rules: restrictImports(NO_SCREEN, NO_DOCUMENT_STORE),
   },
   {
-    files: ["src/widget/**/*.ts", "src/widget/**/*.tsx"],
+    files: ["src/{widget,constant,services,themes}/**/*.{ts,tsx}"],
     ignores: SOURCE_TESTS,
     rules: restrictImports(NO_DOCUMENT_STORE),
   },
