@@ -84,13 +84,25 @@ describe("money operations through the relay", () => {
     expect((await read("users/u1"))?.["wallet_amount"]).toBe(145);
   });
 
-  it("credits a top-up the relay itself reads as paid, and nothing for one it does not", async () => {
-    const paid = gateway.payment(5000);
-    await expect(operations("u1").creditWalletTopUp({ payment: paid, amount: 50 })).resolves.toEqual({
+  it("credits a top-up the relay opened and itself reads as paid, and nothing for one it does not", async () => {
+    const opened = await operations("u1").openPayment({
+      purpose: "topUp",
+      amount: 50,
+      gateway: "stripe",
+      operation: "payment_intents",
+      fields: { amount: "5000", currency: "INR" },
+    });
+    if (opened.kind !== "opened") throw new Error(opened.kind);
+    const payment = { gateway: "stripe", reference: String((opened.reply.body as { id?: unknown }).id) };
+    await expect(operations("u1").creditWalletTopUp({ payment, amount: 50 })).resolves.toEqual({
+      kind: "notPaid",
+    });
+    gateway.setState(payment, "paid");
+    await expect(operations("u1").creditWalletTopUp({ payment, amount: 50 })).resolves.toEqual({
       kind: "credited",
     });
-    const short = gateway.payment(100);
-    await expect(operations("u1").creditWalletTopUp({ payment: short, amount: 50 })).resolves.toEqual({
+    const unopened = gateway.payment(5000);
+    await expect(operations("u1").creditWalletTopUp({ payment: unopened, amount: 50 })).resolves.toEqual({
       kind: "notPaid",
     });
     expect((await read("users/u1"))?.["wallet_amount"]).toBe(150);

@@ -36,19 +36,27 @@ async function orderCount(): Promise<number> {
   return (await store().collection("restaurant_orders").get()).docs.length;
 }
 
-/** A card payment the sandbox holds as paid. */
-function paidCard(amountMinor: number, currency = "INR"): GatewayPaymentReport {
-  const payment = sandbox.sandbox.payments.add({
+/** The signed-in browser's card payment of its checked order, opened through the relay. */
+async function openCard(uid: string, amountMinor: number, currency = "INR") {
+  const operations = relayServerOperations(browser(uid));
+  const checked = await operations.checkOrder(placeRequest({ paymentMethod: "stripe" }));
+  if (checked.kind !== "acceptable") throw new Error(checked.kind);
+  return operations.openPayment({
+    purpose: "order",
+    draftId: checked.draftId,
     gateway: "stripe",
-    id: `pi_${amountMinor}_${Math.random().toString(36).slice(2)}`,
-    amountMinor,
-    currency,
-    returnUrl: "",
-    cancelUrl: "",
-    details: {},
+    operation: "payment_intents",
+    fields: { amount: String(amountMinor), currency },
   });
-  payment.state = "paid";
-  return { gateway: "stripe", reference: payment.id };
+}
+
+/** The card payment of the opening's reply, made paid at the gateway. */
+function paid(opened: Awaited<ReturnType<typeof openCard>>): GatewayPaymentReport {
+  if (opened.kind !== "opened") throw new Error(opened.kind);
+  const reference = String((opened.reply.body as { id?: unknown }).id);
+  const payment = sandbox.sandbox.payments.get("stripe", reference);
+  if (payment) payment.state = "paid";
+  return { gateway: "stripe", reference };
 }
 
 beforeAll(async () => {
@@ -94,14 +102,15 @@ beforeEach(async () => {
   engine.loadFixture({
     ...placingDocuments(),
     "users/ana": { id: "ana", firstName: "Ana", wallet_amount: 0 },
+    "users/bo": { id: "bo", firstName: "Bo", wallet_amount: 0 },
     "settings/stripeSettings": { ...SANDBOX_SETTINGS["stripeSettings"], isEnabled: true },
     "currencies/inr": { id: "inr", code: "INR", decimal_degits: 2, isActive: true },
   });
 });
 
 describe("placing an order through the relay", () => {
-  it("places a card order once its payment reads paid, under the payment's id, once", async () => {
-    const payment = paidCard(5400);
+  it("places a card order the relay opened once its payment reads paid, under the payment's id, once", async () => {
+    const payment = paid(await openCard("ana", 5400));
     const operations = relayServerOperations(browser("ana"));
     const order = placeRequest({ paymentMethod: "stripe", payment });
     const orderId = await paymentRecordId({ gateway: "stripe", reference: payment.reference });
@@ -110,18 +119,27 @@ describe("placing an order through the relay", () => {
       authorID: "ana",
       payment_method: "stripe",
     });
-    await expect(operations.placeOrder(order)).resolves.toEqual({ kind: "alreadyPlaced" });
+    await expect(operations.placeOrder(order)).resolves.toEqual({ kind: "alreadyPlaced", orderId });
     expect(await orderCount()).toBe(1);
     expect((await read("vendor_products/p1"))?.["quantity"]).toBe(3);
   });
 
   it.each([
-    ["paid a cent less than the bill", () => paidCard(5399)],
-    ["paid in another currency", () => paidCard(5400, "USD")],
-    ["not paid at all", () => ({ gateway: "stripe", reference: "pi_unknown" })],
-  ])("refuses a card order %s", async (_case, payment) => {
+    ["a cent less than the bill", 5399, "INR"],
+    ["in another currency", 5400, "USD"],
+  ])("opens no card payment for %s", async (_case, amountMinor, currency) => {
+    const recorded = async () => (await store().collection("payments").get()).docs.length;
+    const before = await recorded();
+    await expect(openCard("ana", amountMinor, currency)).resolves.toEqual({ kind: "amountMismatch" });
+    expect(await recorded()).toBe(before);
+  });
+
+  it.each([
+    ["of another customer", async () => paid(await openCard("bo", 5400))],
+    ["the relay never opened", () => Promise.resolve({ gateway: "stripe", reference: "pi_unknown" })],
+  ])("refuses a card order with a payment %s", async (_case, payment) => {
     const outcome = relayServerOperations(browser("ana")).placeOrder(
-      placeRequest({ paymentMethod: "stripe", payment: payment() }),
+      placeRequest({ paymentMethod: "stripe", payment: await payment() }),
     );
     await expect(outcome).resolves.toEqual({ kind: "paymentNotVerified" });
     expect(await orderCount()).toBe(0);

@@ -55,6 +55,15 @@ const REFUSAL_STATUS: Readonly<Record<RequestRefusedReason, number>> = {
   "rate-limited": 429,
 };
 
+function isTextMap(value: unknown): value is Record<string, string> {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((item) => typeof item === "string")
+  );
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class GatewaySandbox {
@@ -157,6 +166,13 @@ export class GatewaySandbox {
         }
         const refunded = await routes.serverPayments().refund(refund[1], reference, amountMinor);
         return json(200, { refunded });
+      }
+      const opening = /^\/payments\/(\w+)\/open$/.exec(path);
+      if (opening?.[1]) {
+        const { operation, fields } = body;
+        if (typeof operation !== "string" || !isTextMap(fields))
+          return json(400, { error: "invalid-argument" });
+        return json(200, await routes.serverPayments().open(opening[1], operation, fields));
       }
       const answer = await routes.handle(path, "local", body);
       return json(answer.status, answer.body ?? { error: "not-json" });

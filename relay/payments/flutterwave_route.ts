@@ -4,7 +4,15 @@
 import type { PaymentState } from "../../src/platform/payments";
 import { minorUnitsText } from "../../src/payment/minor_units.ts";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  isCreated,
+  majorTextToMinor,
+  mapOf,
+  openedPayment,
+  settingText,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = { successful: "paid", pending: "pending" };
 
@@ -47,6 +55,10 @@ export const flutterWaveRoute: GatewayRoute = {
         },
       }),
   },
+  opened: (fields, reply) =>
+    isCreated(reply) && mapOf(reply.body)["status"] === "success"
+      ? openedPayment(fields["tx_ref"], majorTextToMinor(fields["amount"]), fields["currency"])
+      : undefined,
   async refund(context, reference, amountMinor) {
     const { found, data } = await verifyByReference(context, reference);
     const id = data["id"];

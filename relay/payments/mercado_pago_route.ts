@@ -4,7 +4,15 @@
 import type { PaymentState } from "../../src/platform/payments";
 import { minorUnitsText } from "../../src/payment/minor_units.ts";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  isCreated,
+  majorTextToMinor,
+  mapOf,
+  openedPayment,
+  settingText,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   approved: "paid",
@@ -63,6 +71,10 @@ export const mercadoPagoRoute: GatewayRoute = {
         },
       }),
   },
+  opened: (fields, reply) =>
+    isCreated(reply)
+      ? openedPayment(fields["external_reference"], majorTextToMinor(fields["amount"]), fields["currency"])
+      : undefined,
   async refund(context, reference, amountMinor) {
     const approved = (await paymentsOf(context, reference))?.find((entry) => entry["status"] === "approved");
     const id = approved?.["id"];

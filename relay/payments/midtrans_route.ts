@@ -4,7 +4,17 @@
 
 import type { PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
-import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  basicAuth,
+  isCreated,
+  mapOf,
+  minorUnitsOf,
+  openedPayment,
+  settingText,
+  textOf,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   settlement: "paid",
@@ -37,6 +47,13 @@ export const midTransRoute: GatewayRoute = {
           callbacks: { finish: fields["finish"] ?? "" },
         },
       }),
+  },
+  // The gross amount is whole units of the merchant account's own currency.
+  opened(fields, reply) {
+    const grossAmount = minorUnitsOf(fields["gross_amount"]);
+    if (!isCreated(reply) || !textOf(mapOf(reply.body), "payment_url") || grossAmount === null)
+      return undefined;
+    return openedPayment(fields["order_id"], grossAmount * 100, null);
   },
   async refund(context, reference, amountMinor) {
     if (!Number.isSafeInteger(amountMinor) || amountMinor % 100 !== 0) return false;

@@ -6,8 +6,12 @@ import type { GatewayReply, PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
 import { ORANGE_NOTIFY_ORDER_FIELD } from "./notifications/orange_money_notification.ts";
 import {
+  isCreated,
+  majorTextToMinor,
   mapOf,
+  openedPayment,
   settingText,
+  textOf,
   type GatewayRoute,
   type RouteContext,
   type RouteFields,
@@ -68,6 +72,21 @@ export const orangeMoneyRoute: GatewayRoute = {
   settingsDocument: "orange_money_settings",
   secretKeys: ["auth", "merchantKey", "clientSecret"],
   operations: { webpayment },
+  opened(fields, reply) {
+    const payToken = textOf(mapOf(reply.body), "pay_token");
+    if (!isCreated(reply) || !payToken) return undefined;
+    const statusDetails = {
+      pay_token: payToken,
+      amount: fields["amount"] ?? "",
+      currency: fields["currency"] ?? "",
+    };
+    return openedPayment(
+      fields["order_id"],
+      majorTextToMinor(fields["amount"]),
+      fields["currency"],
+      statusDetails,
+    );
+  },
   async status(context, reference, fields) {
     const { reply: tokenReply, token } = await accessToken(context);
     // A read that failed is not an answer: the caller asks again.

@@ -6,8 +6,12 @@
 import type { PaymentState } from "../../src/platform/payments";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
 import {
+  isCreated,
+  majorTextToMinor,
   mapOf,
+  openedPayment,
   settingText,
+  textOf,
   type GatewayRoute,
   type RouteContext,
   type RouteFields,
@@ -62,6 +66,11 @@ export const payFastRoute: GatewayRoute = {
       return { status: page.status, body: { html: page.text, origin: new URL(context.api.baseUrl).origin } };
     },
   },
+  // PayFast charges the merchant account's own currency.
+  opened: (fields, reply) =>
+    isCreated(reply) && textOf(mapOf(reply.body), "html")
+      ? openedPayment(fields["m_payment_id"], majorTextToMinor(fields["amount"]), null)
+      : undefined,
   async refund(context, reference, amountMinor) {
     const payment = await queried(context, reference);
     const id = payment["pf_payment_id"];

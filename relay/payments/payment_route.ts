@@ -2,7 +2,8 @@
 // operations (each turns the app's fields and the secret settings into one gateway call) and
 // its status read, told in the same terms for every gateway.
 
-import type { GatewayReply, PaymentStatus } from "../../src/platform/payments";
+import type { GatewayReply, OpenedPayment, PaymentStatus } from "../../src/platform/payments";
+import { decimalTextToMinorUnits } from "../../src/payment/minor_units.ts";
 import type { GatewayApi } from "./gateway_api";
 
 /** One request's context: the gateway's settings document as stored, its API and the caller. */
@@ -24,6 +25,11 @@ export interface GatewayRoute {
   readonly operations: Readonly<
     Record<string, (context: RouteContext, fields: RouteFields) => Promise<GatewayReply>>
   >;
+  /**
+   * The payment its opening operation opened, read from the fields it was sent and the gateway's
+   * reply; undefined when the gateway opened none.
+   */
+  opened(fields: RouteFields, reply: GatewayReply): OpenedPayment | undefined;
   /** The payment's status; `fields` are the caller's further fields of the read. */
   status(context: RouteContext, reference: string, fields: RouteFields): Promise<PaymentStatus>;
   /** Gives back `amountMinor` of the paid payment; answers whether the gateway took it. None where not built. */
@@ -41,6 +47,49 @@ export function mapOf(body: unknown): Readonly<Record<string, unknown>> {
   return typeof body === "object" && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)
     : {};
+}
+
+/** Whether the gateway answered that it created what it was asked for. */
+export function isCreated(reply: GatewayReply): boolean {
+  return reply.status >= 200 && reply.status < 300;
+}
+
+/** The text of a reply field; undefined when it is missing, empty or not text. */
+export function textOf(map: Readonly<Record<string, unknown>>, key: string): string | undefined {
+  const value = map[key];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+/**
+ * The opened payment of `reference`, charging `amountMinor` in `currency` (made capitals);
+ * undefined when either is missing or the amount is not a whole number of minor units above 0.
+ */
+export function openedPayment(
+  reference: string | undefined,
+  amountMinor: number | null,
+  currency: string | null | undefined,
+  statusDetails?: Readonly<Record<string, string>>,
+): OpenedPayment | undefined {
+  if (!reference || amountMinor === null || !Number.isSafeInteger(amountMinor) || amountMinor < 1) {
+    return undefined;
+  }
+  if (currency === undefined || currency === "") return undefined;
+  return {
+    reference,
+    amountMinor,
+    currency: currency === null ? null : currency.toUpperCase(),
+    ...(statusDetails && { statusDetails }),
+  };
+}
+
+/** Digits of minor units ("1250") as a number; null for any other text. */
+export function minorUnitsOf(text: string | undefined): number | null {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** A decimal amount in major units ("12.50") in minor units; null for any other text. */
+export function majorTextToMinor(text: string | undefined): number | null {
+  return text === undefined ? null : decimalTextToMinorUnits(text);
 }
 
 export function basicAuth(user: string, password: string): string {

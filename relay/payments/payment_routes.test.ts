@@ -10,10 +10,12 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/gateway_sandbox
 import { IdTokenVerifier } from "../id_token_verifier";
 import { createRelayHandler } from "../relay_handler";
 import { startRelayServer } from "../relay_server";
-import { GATEWAY_CREATES } from "../../test/fixtures/gateway_create_fixture";
+import { GATEWAY_CREATES, MIDTRANS_CREATE } from "../../test/fixtures/gateway_create_fixture";
 import { signedIdToken } from "../../test/support/signed_id_token";
 import { GATEWAY_ROUTES, sandboxGatewayHosts } from "./gateway_routes";
 import { PaymentRoutes } from "./payment_routes";
+import type { ServerPayments } from "../../src/platform/payments";
+import { PAYMENT_OPENINGS } from "../../src/payment/payment_openings";
 
 const PROJECT = "demo-tovra";
 const issuer = generateKeyPairSync("rsa", { modulusLength: 2048 });
@@ -41,6 +43,7 @@ const SECRETS = [
 let sandbox: RunningSandbox;
 let relay: Server;
 let relayBase = "";
+let server: ServerPayments;
 const lines: string[] = [];
 
 async function post(path: string, body: object, token: string | null = idToken("customer_1")) {
@@ -65,6 +68,7 @@ beforeAll(async () => {
     settings: async (documentId) => (await store.doc(`settings/${documentId}`).get()).data(),
     hosts: sandboxGatewayHosts(sandbox.url),
   });
+  server = payments.serverPayments();
   const handler = createRelayHandler(
     {
       store,
@@ -91,29 +95,49 @@ beforeEach(() => {
   sandbox.sandbox.control.reset();
 });
 
+const asMap = (body: unknown) => body as Record<string, unknown>;
+
 describe("relay payment routes against the sandbox", () => {
   it("refuses a missing or forged ID token before calling the gateway", async () => {
-    const missing = await post("/payments/stripe/payment_intents", { amount: "100", currency: "INR" }, null);
+    const missing = await post("/payments/stripe/status", { reference: "pi_1" }, null);
     const forged = await post(
-      "/payments/stripe/payment_intents",
-      { amount: "100", currency: "INR" },
+      "/payments/stripe/status",
+      { reference: "pi_1" },
       idToken("customer_1", stranger.privateKey),
     );
     expect([missing.status, forged.status]).toEqual([401, 401]);
   });
 
+  it("opens no payment for a browser, whatever the gateway", async () => {
+    const before = GATEWAY_ROUTES.map((route) => sandbox.sandbox.payments.all(route.gateway).length);
+    const token = idToken("customer_opening");
+    for (const row of [...GATEWAY_CREATES, MIDTRANS_CREATE]) {
+      const created = await post(`/payments/${row.gateway}/${row.operation}`, row.fields("browser"), token);
+      expect(created.status).toBe(404);
+    }
+    expect(Object.keys(PAYMENT_OPENINGS).sort()).toEqual(GATEWAY_ROUTES.map((route) => route.gateway).sort());
+    expect(GATEWAY_ROUTES.map((route) => sandbox.sandbox.payments.all(route.gateway).length)).toEqual(before);
+  });
+
   it.each(GATEWAY_CREATES)(
-    "$gateway: creates with the amount and currency unchanged, then reads the status",
+    "$gateway: opens with the amount and currency unchanged, reads what it opened, then its status",
     async (row) => {
       // One caller per gateway, within the relay's rate limit.
       const token = idToken(`customer_${row.gateway}`);
-      const created = await post(`/payments/${row.gateway}/${row.operation}`, row.fields("1249"), token);
-      expect(created.status).toBeLessThan(300);
-      const reference = row.reference(created.body, "1249");
+      const { reply, payment } = await server.open(row.gateway, row.operation, row.fields("1249"));
+      expect(reply.status).toBeLessThan(300);
+      const reference = row.reference(asMap(reply.body), "1249");
       const stored = sandbox.sandbox.payments.get(row.gateway, reference);
       expect(stored).toMatchObject({ amountMinor: 1249, currency: "INR" });
+      const statusFields = row.statusFields?.(asMap(reply.body));
+      expect(payment).toEqual({
+        reference,
+        amountMinor: 1249,
+        currency: row.opensInOwnCurrency ? null : "INR",
+        ...(statusFields && { statusDetails: statusFields }),
+      });
 
-      const read = { ...row.statusFields?.(created.body), reference };
+      const read = { ...statusFields, reference };
       const open = await post(`/payments/${row.gateway}/status`, read, token);
       expect(open.body["state"]).toBe("pending");
 
@@ -123,10 +147,10 @@ describe("relay payment routes against the sandbox", () => {
     },
   );
 
-  it("passes a gateway's error 500 on, and no secret reaches a log line", async () => {
+  it("passes a gateway's error 500 on, opening nothing, and no secret reaches a log line", async () => {
     sandbox.sandbox.control.set("*", { outcome: "error500" });
-    const refused = await post("/payments/stripe/payment_intents", { amount: "100", currency: "INR" });
-    expect(refused.status).toBe(500);
+    const refused = await server.open("stripe", "payment_intents", { amount: "100", currency: "INR" });
+    expect(refused).toMatchObject({ reply: { status: 500 }, payment: null });
     const failedStatus = await post("/payments/razorpay/status", { reference: "order_x" });
     expect(failedStatus.body).toMatchObject({ state: "failed" });
     for (const secret of SECRETS) expect(lines.join("\n")).not.toContain(secret);
@@ -148,7 +172,7 @@ describe("relay payment routes against the sandbox", () => {
       return_url: returnUrl,
       cancel_url: cancelUrl,
     };
-    expect((await post("/payments/payFast/process", form, idToken("customer_pages"))).status).toBe(200);
+    expect((await server.open("payFast", "process", form)).reply.status).toBe(200);
     const own = returnUrl.startsWith("https:");
     const settings = new URL(sandbox.url).origin;
     expect(sandbox.sandbox.payments.get("payFast", id)).toMatchObject({
@@ -158,23 +182,20 @@ describe("relay payment routes against the sandbox", () => {
   });
 
   it("sends Midtrans a whole gross amount and Xendit a number", async () => {
-    const link = await post(
-      "/payments/midTrans/paymentlink",
-      {
-        order_id: "mt-13",
-        gross_amount: "13",
-        finish: "http://a/finish?merchant_order_id=mt-13",
-      },
-      idToken("customer_amounts"),
-    );
-    expect(link.status).toBe(201);
+    const link = await server.open("midTrans", "paymentlink", {
+      order_id: "mt-13",
+      gross_amount: "13",
+      finish: "http://a/finish?merchant_order_id=mt-13",
+    });
+    expect(link.reply.status).toBe(201);
+    expect(link.payment).toEqual({ reference: "mt-13", amountMinor: 1300, currency: null });
     expect(sandbox.sandbox.payments.get("midTrans", "mt-13")).toMatchObject({ amountMinor: 1300 });
-    const invoice = await post("/payments/xendit/invoice", {
+    const invoice = await server.open("xendit", "invoice", {
       external_id: "x-1",
       amount: "1250.00",
       currency: "INR",
     });
-    expect(invoice.body).toMatchObject({ amount: 1250, currency: "INR" });
+    expect(invoice.reply.body).toMatchObject({ amount: 1250, currency: "INR" });
   });
 
   it("answers 404 for an unknown gateway or operation", async () => {

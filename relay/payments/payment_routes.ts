@@ -1,10 +1,12 @@
 // The payment routes: POST /payments/<gateway>/<operation> and POST /payments/<gateway>/status.
 // The gateway's secret is read here, on the server, from its settings document; the app's fields
-// (amount and currency among them) go to the gateway unchanged.
+// (amount and currency among them) go to the gateway unchanged. A payment's opening is the
+// server's own call: browsers reach it through the operation that records the payment.
 
 import type { GatewayReply, ServerPayments } from "../../src/platform/payments";
 import { RequestRefusedError } from "../../src/utils/fire_store/request_refused_error.ts";
 import { Logger } from "../../src/utils/logger.ts";
+import { isPaymentOpening } from "../../src/payment/payment_openings.ts";
 import type { RelayRoutes } from "../relay_route";
 import { GatewayApi, type FetchFunction } from "./gateway_api.ts";
 import type { GatewayRoute, RouteContext, RouteFields } from "./payment_route";
@@ -45,12 +47,15 @@ export class PaymentRoutes {
     return path.startsWith(PAYMENTS_PREFIX);
   }
 
-  /** Every payment path as a relay route, so each passes the relay's checks of caller and body. */
+  /**
+   * Every payment path a browser may call as a relay route, so each passes the relay's checks of
+   * caller and body: all but the openings.
+   */
   relayRoutes(): RelayRoutes {
     const paths = this.options.routes.flatMap((route) =>
-      [...Object.keys(route.operations), "status"].map(
-        (operation) => `${PAYMENTS_PREFIX}${route.gateway}/${operation}`,
-      ),
+      [...Object.keys(route.operations), "status"]
+        .filter((operation) => !isPaymentOpening(route.gateway, operation))
+        .map((operation) => `${PAYMENTS_PREFIX}${route.gateway}/${operation}`),
     );
     return Object.fromEntries(
       paths.map((path) => [
@@ -80,7 +85,7 @@ export class PaymentRoutes {
     return { status: 200, body: await route.status(context, reference, fields) };
   }
 
-  /** The server's own status reads and refunds, for the operations that check a payment before they write. */
+  /** The server's own openings, status reads and refunds, for the operations that record and settle payments. */
   serverPayments(): ServerPayments {
     const routeOf = (gateway: string) => {
       const route = this.byGateway.get(gateway);
@@ -89,6 +94,15 @@ export class PaymentRoutes {
       return { route, context: () => this.contextOf(route, host, "relay") };
     };
     return {
+      open: async (gateway, operation, fields) => {
+        const { route, context } = routeOf(gateway);
+        const run = route.operations[operation];
+        if (!run || !isPaymentOpening(gateway, operation)) {
+          throw new RequestRefusedError("not-found", `${gateway} opens no payment by ${operation}`);
+        }
+        const reply = await run(await context(), fields);
+        return { reply, payment: route.opened(fields, reply) ?? null };
+      },
       status: async (gateway, reference, details = {}) => {
         const { route, context } = routeOf(gateway);
         return route.status(await context(), reference, details);

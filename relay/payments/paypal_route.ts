@@ -3,7 +3,17 @@
 
 import type { GatewayReply, PaymentState } from "../../src/platform/payments";
 import { decimalTextToMinorUnits, minorUnitsText } from "../../src/payment/minor_units.ts";
-import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  basicAuth,
+  isCreated,
+  majorTextToMinor,
+  mapOf,
+  openedPayment,
+  settingText,
+  textOf,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   COMPLETED: "paid",
@@ -87,6 +97,10 @@ export const payPalRoute: GatewayRoute = {
         },
       }),
   },
+  opened: (fields, reply) =>
+    isCreated(reply)
+      ? openedPayment(textOf(mapOf(reply.body), "id"), majorTextToMinor(fields["total"]), fields["currency"])
+      : undefined,
   async refund(context, reference, amountMinor) {
     const headers = await bearer(context);
     const order = await context.api.request({

@@ -1,7 +1,16 @@
 // PayStack's routes: a transaction initialised with the secret key, and its verification.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  isCreated,
+  mapOf,
+  minorUnitsOf,
+  openedPayment,
+  settingText,
+  textOf,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   success: "paid",
@@ -30,6 +39,14 @@ export const payStackRoute: GatewayRoute = {
           .map((key) => [key, fields[key] ?? ""]),
       }),
   },
+  opened: (fields, reply) =>
+    isCreated(reply) && mapOf(reply.body)["status"] === true
+      ? openedPayment(
+          textOf(mapOf(mapOf(reply.body)["data"]), "reference"),
+          minorUnitsOf(fields["amount"]),
+          fields["currency"],
+        )
+      : undefined,
   async refund(context, reference, amountMinor) {
     const reply = await context.api.request({
       method: "POST",

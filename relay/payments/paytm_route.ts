@@ -5,7 +5,16 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { PaymentState } from "../../src/platform/payments";
 import { decimalTextToMinorUnits, minorUnitsText } from "../../src/payment/minor_units.ts";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  isCreated,
+  majorTextToMinor,
+  mapOf,
+  openedPayment,
+  settingText,
+  textOf,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = { TXN_SUCCESS: "paid", PENDING: "pending" };
 
@@ -72,6 +81,10 @@ export const paytmRoute: GatewayRoute = {
       });
     },
   },
+  opened: (fields, reply) =>
+    isCreated(reply) && textOf(mapOf(mapOf(reply.body)["body"]), "txnToken")
+      ? openedPayment(fields["order_id"], majorTextToMinor(fields["amount"]), fields["currency"])
+      : undefined,
   async refund(context, reference, amountMinor) {
     const order = await orderStatus(context, reference);
     const txnId = order.body["txnId"];

@@ -2,7 +2,17 @@
 // refund of the order's captured payment.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  basicAuth,
+  isCreated,
+  mapOf,
+  minorUnitsOf,
+  openedPayment,
+  settingText,
+  textOf,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 const STATES: Readonly<Record<string, PaymentState>> = {
   paid: "paid",
@@ -36,6 +46,10 @@ export const razorpayRoute: GatewayRoute = {
       });
     },
   },
+  opened: (fields, reply) =>
+    isCreated(reply)
+      ? openedPayment(textOf(mapOf(reply.body), "id"), minorUnitsOf(fields["amount"]), fields["currency"])
+      : undefined,
   async refund(context, reference, amountMinor) {
     const payments = await context.api.request({
       method: "GET",

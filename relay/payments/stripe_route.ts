@@ -1,7 +1,16 @@
 // The card gateway's routes: a payment intent created with the secret key, and its status read.
 
 import type { PaymentState } from "../../src/platform/payments";
-import { mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  isCreated,
+  mapOf,
+  minorUnitsOf,
+  openedPayment,
+  settingText,
+  textOf,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 const INTENT_FIELDS = [
   "amount",
@@ -42,6 +51,10 @@ export const stripeRoute: GatewayRoute = {
         form: INTENT_FIELDS.filter((key) => fields[key] !== undefined).map((key) => [key, fields[key] ?? ""]),
       }),
   },
+  opened: (fields, reply) =>
+    isCreated(reply)
+      ? openedPayment(textOf(mapOf(reply.body), "id"), minorUnitsOf(fields["amount"]), fields["currency"])
+      : undefined,
   async refund(context, reference, amountMinor) {
     const reply = await context.api.request({
       method: "POST",

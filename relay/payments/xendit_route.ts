@@ -4,7 +4,17 @@
 import type { PaymentState } from "../../src/platform/payments";
 import { minorUnitsText } from "../../src/payment/minor_units.ts";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
-import { basicAuth, mapOf, settingText, type GatewayRoute, type RouteContext } from "./payment_route.ts";
+import {
+  basicAuth,
+  isCreated,
+  majorTextToMinor,
+  mapOf,
+  openedPayment,
+  settingText,
+  textOf,
+  type GatewayRoute,
+  type RouteContext,
+} from "./payment_route.ts";
 
 /** The payer address every invoice names; the customer's own is not sent. */
 export const XENDIT_PAYER_EMAIL = "payments@tovra.example";
@@ -39,6 +49,10 @@ export const xenditRoute: GatewayRoute = {
         },
       }),
   },
+  opened: (fields, reply) =>
+    isCreated(reply)
+      ? openedPayment(textOf(mapOf(reply.body), "id"), majorTextToMinor(fields["amount"]), fields["currency"])
+      : undefined,
   async refund(context, reference, amountMinor) {
     const reply = await context.api.request({
       method: "POST",

@@ -49,7 +49,7 @@ import { GatewayChoice } from "./payment/gateway_choice";
 import { PayNowGuard } from "./payment/pay_now_guard";
 import { GatewaySettings } from "../payment/gateway_settings";
 import { runPaymentFlow } from "../payment/gateway_flows";
-import { PAYMENT_NOT_REFUNDED, PAYMENT_REFUNDED } from "../payment/payment_endings";
+import { refusalWithReturn } from "../payment/payment_endings";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
 import { transactionReference } from "../payment/payment_references";
 import { tr } from "../services/localization_service";
@@ -87,11 +87,6 @@ const REFUSALS: Readonly<Record<Exclude<OrderRefusal, "alreadyPlaced">, string>>
   billChanged: "The price of your order has changed. Please review your cart.",
   unavailable: "Some items in your cart are no longer available. Please review your cart.",
   paymentNotVerified: "Your payment could not be verified. Please contact support.",
-};
-
-const PAYMENT_RETURN_TEXTS: Readonly<Record<PaymentReturn, string>> = {
-  refunded: PAYMENT_REFUNDED,
-  refundFailed: PAYMENT_NOT_REFUNDED,
 };
 
 const ORDER_PAYMENTS: ReadonlySet<string> = new Set([PaymentGateway.cod, PaymentGateway.wallet]);
@@ -460,17 +455,20 @@ export class CartController implements Controller {
       await this.placeOrder();
     } else if (GATEWAY_PAYMENTS.has(method)) {
       const checked = await this.checkedOrder();
-      if (checked) await this.payWithGateway(method, checked.totalAmount);
+      if (checked) await this.payWithGateway(method, checked);
     } else {
       ShowToastDialog.showToast("Please select payment method");
     }
   }
 
   /** Runs the gateway's flow; Pay Now's guard stays held until it has ended. */
-  private async payWithGateway(method: string, amount: number): Promise<void> {
+  private async payWithGateway(
+    method: string,
+    checked: { readonly draftId: string; readonly totalAmount: number },
+  ): Promise<void> {
     const payments = GatewayChoice.portsFor(method, this.deps.payments);
     if (!payments) return;
-    await runPaymentFlow(method, cartPaymentHost(this, FireStoreUtils.getCurrentUid(), amount), payments);
+    await runPaymentFlow(method, cartPaymentHost(this, FireStoreUtils.getCurrentUid(), checked), payments);
   }
 
   /**
@@ -478,7 +476,9 @@ export class CartController implements Controller {
    * the money (which is then its total); a refusal is told as placing would tell it, and nothing
    * is charged.
    */
-  private async checkedOrder(): Promise<{ readonly totalAmount: number } | undefined> {
+  private async checkedOrder(): Promise<
+    { readonly draftId: string; readonly totalAmount: number } | undefined
+  > {
     let outcome: OrderCheckOutcome;
     try {
       outcome = await FireStoreUtils.serverOperations.checkOrder(this.orderRequest());
@@ -501,7 +501,7 @@ export class CartController implements Controller {
    */
   private async tellRefusal(refusal: OrderRefusal, refund?: PaymentReturn): Promise<void> {
     const reason = refusal === "alreadyPlaced" ? REFUSALS.billChanged : REFUSALS[refusal];
-    ShowToastDialog.showToast(refund ? `${tr(reason)} ${tr(PAYMENT_RETURN_TEXTS[refund])}` : reason);
+    ShowToastDialog.showToast(refusalWithReturn(reason, refund));
     if (refusal === "cashbackLimitReached" || refusal === "billChanged") await this.getCashback();
   }
 
@@ -553,13 +553,14 @@ export class CartController implements Controller {
       ShowToastDialog.showToast("Failed to place order, please try again.");
       return true;
     }
-    if (outcome.kind === "alreadyPlaced") {
-      Logger.info("Order of this payment already placed: ", payment?.reference ?? "");
-      ShowToastDialog.closeLoader();
+    if (outcome.kind !== "placed" && outcome.kind !== "alreadyPlaced") {
+      await this.tellRefusal(outcome.kind, outcome.refund);
       return true;
     }
-    if (outcome.kind !== "placed") {
-      await this.tellRefusal(outcome.kind, outcome.refund);
+    // Placed already by the gateway's notification, or an earlier report of the payment: shown as placed.
+    if (!outcome.orderId) {
+      Logger.info("Order of this payment already placed: ", payment?.reference ?? "");
+      ShowToastDialog.closeLoader();
       return true;
     }
     const order = await this.placedOrder(outcome.orderId);

@@ -8,6 +8,7 @@ import { ShowToastDialog } from "../constant/show_toast_dialog";
 import { GiftCardsModel } from "../models/gift_cards_model";
 import { UserModel } from "../models/user_model";
 import { runPaymentFlow } from "../payment/gateway_flows";
+import { refusalWithReturn } from "../payment/payment_endings";
 import { GatewaySettings } from "../payment/gateway_settings";
 import { PaymentGateway } from "../payment/payment_gateway";
 import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
@@ -209,9 +210,16 @@ export class GiftCardController implements Controller {
       ShowToastDialog.showToast(refusal);
       return;
     }
+    const purchase = {
+      purpose: "giftCard",
+      giftId: this.selectedGiftCard.id ?? "",
+      price: amountText,
+      message: this.messageController.text,
+    } as const;
     const host = walletPaymentHost(
       this,
       positiveAmount(amountText) ?? 0,
+      purchase,
       FireStoreUtils.getCurrentUid(),
       (payment) => this.placeOrder(payment, amountText),
     );
@@ -261,12 +269,9 @@ export class GiftCardController implements Controller {
       ShowToastDialog.showToast(SOMETHING_WENT_WRONG);
       return true;
     }
-    if (outcome.kind === "alreadyPlaced") {
-      ShowToastDialog.closeLoader();
-      return true;
-    }
-    if (outcome.kind !== "placed") {
-      ShowToastDialog.showToast(REFUSAL_TOASTS[outcome.kind]);
+    // Bought already (by the gateway's notification, or an earlier report of it): done too.
+    if (outcome.kind !== "placed" && outcome.kind !== "alreadyPlaced") {
+      ShowToastDialog.showToast(refusalWithReturn(REFUSAL_TOASTS[outcome.kind], outcome.refund));
       return true;
     }
     ShowToastDialog.closeLoader();

@@ -54,6 +54,7 @@ async function start(): Promise<void> {
     },
     payments.serverPayments,
   );
+  payments.serverOperations = test.platform.serverOperations;
   Constant.activeCurrency = CurrencyModel.fromJson({ code: "INR", symbol: "₹", decimal_degits: 2 });
 }
 

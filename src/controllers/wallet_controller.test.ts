@@ -5,6 +5,7 @@ import { Timestamp } from "../platform/document_store";
 import { WalletController } from "./wallet_controller";
 import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
 import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
+import { storePaymentRecord } from "../../test/support/payment_record_fixture";
 import type { ConfirmedPayment } from "../payment/payment_host";
 
 let test: WalletTest;
@@ -14,13 +15,13 @@ beforeAll(async () => {
 });
 afterAll(() => gateway.close());
 
-/** A card payment of 150.00 the gateway holds as paid. */
-const paid = (): ConfirmedPayment => ({
-  ...gateway.payment(15000),
-  gateway: "stripe",
-  amountMinor: 15000,
-  currency: "INR",
-});
+/** A card payment of 150.00 the gateway holds as paid, opened as the customer's top-up of `recordedMinor`. */
+async function paid(recordedMinor = 15000): Promise<ConfirmedPayment> {
+  const payment = gateway.payment(15000);
+  const recorded = { purpose: "topUp", customerId: test.uid, amountMinor: recordedMinor } as const;
+  await storePaymentRecord(test.platform.documentStore, payment, recorded, test.clock.now());
+  return { ...payment, gateway: "stripe", amountMinor: 15000, currency: "INR" };
+}
 
 async function openWallet(balance = 20): Promise<{ controller: WalletController; orders: unknown[] }> {
   test = await startWalletTest(
@@ -86,8 +87,9 @@ describe("WalletController", () => {
     const { controller } = await openWallet(20);
     // The field changing after the payment does not change the credit.
     controller.topUpAmountController.setText("9999");
-    const payment = paid();
+    const payment = await paid();
     expect(await controller.walletTopUp(payment, 150)).toBe(true);
+    // A second report (the gateway's notification came first, or a retry) shows it done, crediting nothing.
     expect(await controller.walletTopUp(payment, 150)).toBe(true);
     expect((await test.read(`users/${test.uid}`))?.["wallet_amount"]).toBe(170);
     const movements = await test.all("wallet");
@@ -99,8 +101,8 @@ describe("WalletController", () => {
         payment_method: "stripe",
       }),
     ]);
-    expect(test.toasts).toEqual(["Amount Top-up successfully"]);
-    expect(test.opened).toEqual(["closeTopUp"]);
+    expect(test.toasts).toEqual(["Amount Top-up successfully", "Amount Top-up successfully"]);
+    expect(test.opened).toEqual(["closeTopUp", "closeTopUp"]);
     await vi.waitFor(() => expect(controller.walletTransactionList).toHaveLength(1));
     expect(controller.userModel.wallet_amount).toBe(170);
   });
@@ -111,11 +113,11 @@ describe("WalletController", () => {
       150,
       () => test.platform.documentStore.doc(`users/${test.uid}`).delete(),
     ],
-    ["the gateway holds less than the device reports", 1500, () => Promise.resolve()],
+    ["the gateway holds less than was opened", 1500, () => Promise.resolve()],
   ])("reports a credit that failed when %s, and never success", async (_case, amount, change) => {
     const { controller } = await openWallet(20);
     await change();
-    expect(await controller.walletTopUp({ ...paid(), amountMinor: amount * 100 }, amount)).toBe(true);
+    expect(await controller.walletTopUp(await paid(amount * 100), amount)).toBe(true);
     expect(test.toasts).toEqual([
       "The payment was received but the wallet could not be credited. Please contact admin.",
     ]);

@@ -152,7 +152,8 @@ export class WalletController implements Controller {
     }
     const payments = GatewayChoice.portsFor(method, this.payments);
     if (!payments) return;
-    const host = walletPaymentHost(this, amount, FireStoreUtils.getCurrentUid(), (payment) =>
+    const purchase = { purpose: "topUp", amount } as const;
+    const host = walletPaymentHost(this, amount, purchase, FireStoreUtils.getCurrentUid(), (payment) =>
       this.walletTopUp(payment, amount),
     );
     await runPaymentFlow(method, host, payments);
@@ -177,11 +178,8 @@ export class WalletController implements Controller {
       ShowToastDialog.closeLoader();
       return false;
     }
-    if (outcome.kind === "alreadyCredited") {
-      ShowToastDialog.closeLoader();
-      return true;
-    }
-    if (outcome.kind !== "credited") {
+    // Credited already (by the gateway's notification, or an earlier report of it): done too.
+    if (outcome.kind !== "credited" && outcome.kind !== "alreadyCredited") {
       ShowToastDialog.showToast(CREDIT_FAILED);
       return true;
     }

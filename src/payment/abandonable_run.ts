@@ -3,7 +3,7 @@
 // presented to pay and the flow goes no further. Status reads are left alone: they only run once
 // a page or sheet has been shown, when the loader has no Cancel.
 
-import type { GatewayCheckouts, PaymentPlatform } from "../platform/payments";
+import type { GatewayCheckouts, PaymentBackend, PaymentPlatform } from "../platform/payments";
 import type { FlowContext } from "./payment_host";
 
 const NEVER = new Promise<never>(() => undefined);
@@ -15,10 +15,10 @@ export class AbandonableRun {
   private left = false;
   private leave: () => void = () => undefined;
 
-  constructor(context: FlowContext) {
+  /** `backend`: the one the payment's calls go to (the context's own when none is given). */
+  constructor(context: FlowContext, backend: PaymentBackend = context.payments.backend) {
     this.abandoned = new Promise((resolve) => (this.leave = resolve));
     const { payments, checkouts } = context;
-    const { backend } = payments;
     const platform: PaymentPlatform = {
       backend: {
         call: this.guard((gateway, operation, fields) => backend.call(gateway, operation, fields)),

@@ -19,6 +19,7 @@ export function appPaymentFlows(): FlowContext | undefined {
     clock: platform.clock,
     openPage: async (request) =>
       (await stack.push(request.asSheet ? "GatewaySheet" : "HostedPageScreen", { request })) === true,
+    openPayment: (request) => platform.serverOperations.openPayment(request),
     back: () => void stack.pop(),
   });
   return flowContext;

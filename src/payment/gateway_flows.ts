@@ -17,6 +17,7 @@ import { stripeFlow } from "./stripe/stripe_flow";
 import type { FlowContext, GatewayFlow, PaymentHost } from "./payment_host";
 import { AbandonableRun } from "./abandonable_run";
 import { PAYMENT_CANCELLED } from "./payment_endings";
+import { purposeBoundBackend } from "./purpose_bound_backend";
 
 const FLOWS: ReadonlyMap<string, GatewayFlow> = new Map(
   [
@@ -45,7 +46,10 @@ export async function runPaymentFlow(method: string, host: PaymentHost, context:
     ShowToastDialog.showToast("This payment method is not available yet");
     return;
   }
-  const run = new AbandonableRun(context);
+  const run = new AbandonableRun(
+    context,
+    purposeBoundBackend(context.payments.backend, host.purchase, context.openPayment),
+  );
   try {
     await Promise.race([flow.run(host, run.context), run.abandoned]);
   } catch (error) {

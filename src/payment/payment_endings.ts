@@ -1,6 +1,9 @@
 // What the customer is told when a payment ends without being taken, each text saying what
 // happened to the money.
 
+import type { PaymentReturn } from "../platform/server_operations";
+import { tr } from "../services/localization_service";
+
 /** The customer left the payment before anything was presented to pay. */
 export const PAYMENT_CANCELLED = "Payment cancelled. Nothing was charged.";
 
@@ -22,3 +25,9 @@ export const PAYMENT_REFUNDED = "Your payment has been refunded.";
 /** The order was refused after the payment was taken, and the gateway's refund failed. */
 export const PAYMENT_NOT_REFUNDED =
   "Your payment was taken but could not be refunded automatically. Please contact support.";
+
+/** A refusal after the payment was taken, told with what became of the money. */
+export function refusalWithReturn(refusal: string, refund: PaymentReturn | undefined): string {
+  if (!refund) return refusal;
+  return `${tr(refusal)} ${tr(refund === "refunded" ? PAYMENT_REFUNDED : PAYMENT_NOT_REFUNDED)}`;
+}

@@ -3,6 +3,7 @@
 
 import type { Clock } from "../platform/clock";
 import type { GatewayPagePresenter, PaymentPlatform } from "../platform/payments";
+import type { OpenPaymentOutcome, OpenPaymentRequest } from "../platform/server_operations";
 import { AppThemeData } from "../themes/app_theme_data";
 import { DarkThemeProvider } from "../utils/dark_theme_provider";
 import type { HostedPageOpener } from "./hosted_page/hosted_page_request";
@@ -13,6 +14,7 @@ export interface FlowContextSources {
   readonly payments: PaymentPlatform;
   readonly clock: Clock;
   readonly openPage: HostedPageOpener;
+  readonly openPayment: (request: OpenPaymentRequest) => Promise<OpenPaymentOutcome>;
   /** Closes the top screen. */
   readonly back: () => void;
 }
@@ -40,6 +42,7 @@ export function createFlowContext(sources: FlowContextSources): FlowContext {
     checkouts: sources.payments.checkouts(presentPage),
     openPage,
     clock: sources.clock,
+    openPayment: sources.openPayment,
     back: sources.back,
     darkMode: () => DarkThemeProvider.shared.getThem(),
     brandColor: () => AppThemeData.primary300,

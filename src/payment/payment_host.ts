@@ -15,6 +15,7 @@
 
 import type { Clock } from "../platform/clock";
 import type { GatewayCheckouts, PaymentPlatform } from "../platform/payments";
+import type { OpenPaymentOutcome, OpenPaymentRequest, PaymentPurchase } from "../platform/server_operations";
 import type { CurrencyModel } from "../models/currency_model";
 import type { PaymentGateway } from "./payment_gateway";
 import type { GatewaySettings } from "./gateway_settings";
@@ -59,6 +60,8 @@ export interface PaymentHost {
   readonly activeCurrency: CurrencyModel | undefined;
   readonly settings: GatewaySettings;
   readonly options: PaymentHostOptions;
+  /** What the payment buys: the server opens the gateway's payment for it, and records it. */
+  readonly purchase: PaymentPurchase;
   /**
    * The success step: writes what the payment bought. Runs at most once per payment reference;
    * it resolves true when written, false when the write failed (the flow then tells the
@@ -73,6 +76,8 @@ export interface FlowContext {
   readonly checkouts: GatewayCheckouts;
   readonly openPage: HostedPageOpener;
   readonly clock: Clock;
+  /** The server's opening of a gateway payment for what a host buys. */
+  readonly openPayment: (request: OpenPaymentRequest) => Promise<OpenPaymentOutcome>;
   /** Closes the top screen (a host quirk of some roads). */
   readonly back: () => void;
   /** Whether the app shows dark colours now (the card sheet follows it). */

@@ -49,11 +49,31 @@ export interface PaymentBackend {
   ): Promise<PaymentStatus>;
 }
 
+/** A payment a gateway opened, as its request and reply tell it. */
+export interface OpenedPayment {
+  /** The reference its status reads are keyed on. */
+  readonly reference: string;
+  /** The amount it will charge, in minor units. */
+  readonly amountMinor: number;
+  /** The currency named in the request, in capitals; null when the gateway charges its own. */
+  readonly currency: string | null;
+  /** Further fields its status read is keyed on. */
+  readonly statusDetails?: Readonly<Record<string, string>>;
+}
+
+/** The gateway's reply to an opening, and the payment it opened; null when it opened none. */
+export interface PaymentOpening {
+  readonly reply: GatewayReply;
+  readonly payment: OpenedPayment | null;
+}
+
 /**
- * The server's own calls on a payment, with the gateway's secret: its status read and its refund.
- * A browser never asks for a refund; the server gives back what it could not fulfil.
+ * The server's own calls on a payment, with the gateway's secret: its opening, its status read
+ * and its refund. A browser never opens a payment or asks for a refund itself.
  */
 export interface ServerPayments extends Pick<PaymentBackend, "status"> {
+  /** Runs the gateway's opening `operation` with `fields`. Rejects when the gateway could not be asked. */
+  open(gateway: string, operation: string, fields: Readonly<Record<string, string>>): Promise<PaymentOpening>;
   /**
    * Gives back `amountMinor` of a paid payment through the gateway's refund call; resolves
    * whether the gateway took the refund. Rejects when the gateway could not be asked.

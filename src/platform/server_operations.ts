@@ -5,6 +5,7 @@
 
 import type { DocumentData } from "./document_store";
 import type { GiftRedemptionOutcome } from "./gift_cards";
+import type { GatewayReply } from "./payments";
 
 /** Who asks, as the server knows it: from a verified ID token when hosted. */
 export interface CallerIdentity {
@@ -73,7 +74,44 @@ export const GIFT_CARD_PURCHASE_REFUSALS = [
 
 export type GiftCardPurchaseOutcome =
   | { readonly kind: "placed"; readonly purchaseId: string }
-  | { readonly kind: (typeof GIFT_CARD_PURCHASE_REFUSALS)[number] };
+  /** `refund` is set when the caller's paid payment was given back (or could not be). */
+  | { readonly kind: (typeof GIFT_CARD_PURCHASE_REFUSALS)[number]; readonly refund?: PaymentReturn };
+
+/** What a gateway payment is opened for, with what the server checks its amount against. */
+export type PaymentPurchase =
+  /** The order the caller's check froze: its total. */
+  | { readonly purpose: "order"; readonly draftId: string }
+  /** A top-up of `amount`, in major units of the active currency. */
+  | { readonly purpose: "topUp"; readonly amount: number }
+  /** A gift card as its purchase request carries it: the price. */
+  | {
+      readonly purpose: "giftCard";
+      readonly giftId: string;
+      /** Whole units in digits. */
+      readonly price: string;
+      readonly message: string;
+    };
+
+/** The gateway's opening operation (intent, order, invoice, link or token) with the flow's fields. */
+export type OpenPaymentRequest = PaymentPurchase & {
+  readonly gateway: string;
+  readonly operation: string;
+  readonly fields: Readonly<Record<string, string>>;
+};
+
+export const OPEN_PAYMENT_REFUSALS = [
+  /** The gateway would charge another amount or currency than what is bought costs. */
+  "amountMismatch",
+  /** What is bought is gone: no frozen order of the caller's, a gift card no longer sold. */
+  "unavailable",
+  /** The gateway's reference pays for another record already. */
+  "referenceTaken",
+] as const;
+
+export type OpenPaymentOutcome =
+  /** The gateway's reply, unchanged; the payment is recorded when the gateway opened one. */
+  | { readonly kind: "opened"; readonly reply: GatewayReply }
+  | { readonly kind: (typeof OPEN_PAYMENT_REFUSALS)[number] };
 
 export interface DishReviewRequest {
   readonly orderId: string;
@@ -164,7 +202,12 @@ export type PaymentReturn = "refunded" | "refundFailed";
 export type PlaceOrderOutcome =
   | { readonly kind: "placed"; readonly orderId: string }
   /** `refund` is set when the caller's paid payment was given back (or could not be). */
-  | { readonly kind: OrderRefusal; readonly refund?: PaymentReturn };
+  | {
+      readonly kind: OrderRefusal;
+      readonly refund?: PaymentReturn;
+      /** With "alreadyPlaced": the payment's order, stored by an earlier report or the gateway's notification. */
+      readonly orderId?: string;
+    };
 
 /** Whether an order about to be paid through a gateway would be placed now. */
 export type OrderCheckOutcome =
@@ -190,6 +233,8 @@ export interface ServerOperationTypes {
   readonly placeOrder: { request: PlaceOrderRequest; outcome: PlaceOrderOutcome };
   /** Runs the placing's checks on an order before its payment is taken (no payment yet), writing nothing. */
   readonly checkOrder: { request: PlaceOrderRequest; outcome: OrderCheckOutcome };
+  /** Opens a gateway payment for what the caller buys, with the server's keys, and records it. */
+  readonly openPayment: { request: OpenPaymentRequest; outcome: OpenPaymentOutcome };
 }
 
 export type ServerOperationName = keyof ServerOperationTypes;

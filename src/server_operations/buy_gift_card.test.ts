@@ -4,6 +4,7 @@ import type { GiftCardPayment } from "../platform/server_operations";
 import { paymentRecordId } from "../payment/payment_order_id";
 import { callerOf, startOperationTest } from "../../test/support/operation_test";
 import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
+import { storePaymentRecord, type RecordedPayment } from "../../test/support/payment_record_fixture";
 import { buyGiftCard } from "./buy_gift_card";
 
 let gateway: PaymentStatusSandbox;
@@ -27,13 +28,24 @@ function start(walletAmount = 1000, extra: DocumentFixture = {}) {
   const buy = (payment: GiftCardPayment = { kind: "wallet" }, price = "1000", giftId = "g1") =>
     buyGiftCard.run(test.context, callerOf("u1"), { giftId, price, message: "Enjoy", payment });
   const balance = async () => (await test.read("users/u1"))?.["wallet_amount"];
-  return { ...test, buy, balance };
+  /** A card payment of `gatewayMinor` at the gateway, opened as `recorded`. */
+  const paidByCard = async (
+    recorded: RecordedPayment = CARD,
+    gatewayMinor = recorded.amountMinor,
+  ): Promise<GiftCardPayment> => {
+    const payment = gateway.payment(gatewayMinor);
+    await storePaymentRecord(test.store, payment, recorded, test.clock.now());
+    return { kind: "gateway", ...payment };
+  };
+  return { ...test, buy, balance, paidByCard };
 }
 
-const paidByCard = (amountMinor: number, currency?: string): GiftCardPayment => ({
-  kind: "gateway",
-  ...gateway.payment(amountMinor, currency),
-});
+const CARD: RecordedPayment = {
+  purpose: "giftCard",
+  customerId: "u1",
+  amountMinor: 100000,
+  giftCard: { giftId: "g1", price: "1000", message: "Enjoy" },
+};
 
 describe("buying a gift card", () => {
   it.each([
@@ -89,28 +101,35 @@ describe("buying a gift card", () => {
   });
 
   it("writes a card paid by a gateway once per payment, without touching the wallet", async () => {
-    const { buy, all, balance } = start();
-    const payment = paidByCard(100000);
+    const { buy, all, balance, paidByCard } = start();
+    const payment = await paidByCard();
     const purchaseId = await paymentRecordId(payment as { gateway: string; reference: string });
     expect(await buy(payment)).toEqual({ kind: "placed", purchaseId });
     expect(await buy(payment)).toEqual({ kind: "alreadyPlaced" });
     expect(await all("gift_purchases")).toEqual([
-      expect.objectContaining({ id: purchaseId, paymentType: "stripe", price: "1000" }),
+      expect.objectContaining({ id: purchaseId, paymentType: "stripe", price: "1000", message: "Enjoy" }),
     ]);
     expect(await all("wallet")).toHaveLength(0);
     expect(await balance()).toBe(1000);
   });
 
-  it.each([
-    ["for less than the price", () => paidByCard(99900)],
-    ["in another currency", () => paidByCard(100000, "USD")],
-    [
-      "declined at the gateway",
-      (): GiftCardPayment => ({ kind: "gateway", ...gateway.payment(100000, "INR", "declined") }),
-    ],
-  ])("writes no card for a payment %s", async (_case, payment) => {
-    const { buy, all } = start();
-    expect(await buy(payment())).toEqual({ kind: "notPaid" });
+  it.each<[string, RecordedPayment, number]>([
+    ["for less than recorded", CARD, 99900],
+    ["in another currency than recorded", { ...CARD, currency: "USD" }, 100000],
+    ["opened for a top-up", { ...CARD, purpose: "topUp" }, 100000],
+    ["opened by another customer", { ...CARD, customerId: "u2" }, 100000],
+  ])("writes no card for a payment %s", async (_case, recorded, gatewayMinor) => {
+    const { buy, all, paidByCard } = start();
+    expect(await buy(await paidByCard(recorded, gatewayMinor))).toEqual({ kind: "notPaid" });
+    expect(await all("gift_purchases")).toHaveLength(0);
+  });
+
+  it("gives back a payment for a card no longer sold, and says so", async () => {
+    const { buy, all, paidByCard } = start(1000, { "gift_cards/g1": { id: "g1", expiryDay: "a week" } });
+    const payment = await paidByCard();
+    expect(await buy(payment)).toEqual({ kind: "unavailable", refund: "refunded" });
+    expect(await buy(payment)).toEqual({ kind: "unavailable", refund: "refunded" });
+    expect(gateway.refundedMinor(payment as { gateway: string; reference: string })).toBe(100000);
     expect(await all("gift_purchases")).toHaveLength(0);
   });
 

@@ -1,33 +1,35 @@
 // Writes a bought gift card with a code and pin drawn here. Paid from the wallet: the debit against
 // the balance stored now, its movement and the card in one transaction. Paid through a gateway:
-// the card once the server's own status read says it was paid as asked, once per payment (its id
-// is derived from the payment, and a payment already spent on any record buys nothing).
+// the payment must be recorded as the caller's gift card when it was opened, and its settlement
+// (the server's own status read) writes the recorded card once, whoever reports it first, or
+// gives the money back when the card can no longer be bought.
 
 import { positiveAmount } from "../constant/positive_amount";
-import { expiryOf } from "../models/gift_card_expiry";
-import { GiftCardsModel } from "../models/gift_cards_model";
-import { GiftCardsOrderModel } from "../models/gift_cards_order_model";
+import type { GiftCardsOrderModel } from "../models/gift_cards_order_model";
 import { balanceOf } from "../models/stored_balance";
 import { WalletTransactionModel } from "../models/wallet_transaction_model";
-import { documentPath, Timestamp } from "../platform/document_store";
+import { Timestamp } from "../platform/document_store";
 import {
   GIFT_CARD_PURCHASE_REFUSALS,
+  type CallerIdentity,
+  type GatewayPaymentReport,
   type GiftCardPayment,
   type GiftCardPurchaseOutcome,
   type GiftCardPurchaseRequest,
 } from "../platform/server_operations";
 import { PaymentGateway } from "../payment/payment_gateway";
-import { paymentRecordId } from "../payment/payment_order_id";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
-import { GiftRedemption } from "../utils/fire_store/gift_redemption";
-import { gatewayPaymentOf, isPaidAsAsked, isPaymentSpent } from "./gateway_payment_check";
-import { drawUnusedGiftCode, generateGiftPin } from "./gift_code_generator";
+import { gatewayPaymentOf } from "./gateway_payment_check";
+import { giftCardPurchase } from "./gift_card_purchase";
+import type { GiftCardOrderFields } from "./payment_records";
+import { paymentReturnOf, settleReportedPayment } from "./payment_settlement";
 import type { OperationContext, ServerOperation } from "./server_operation";
 import { isWireMap, wireDocumentId, wireFreeText, wireMap, wireText, type WireMap } from "./wire_fields";
 
 type Refusal = (typeof GIFT_CARD_PURCHASE_REFUSALS)[number];
 
 const REFUSALS: ReadonlySet<string> = new Set(GIFT_CARD_PURCHASE_REFUSALS);
+const PAYMENT_RETURNS: ReadonlySet<string> = new Set(["refunded", "refundFailed"]);
 const MAX_MESSAGE_LENGTH = 4000;
 const MAX_PRICE_LENGTH = 12;
 /** Whole units in digits, as the amount field admits them. */
@@ -55,33 +57,50 @@ function debitMovement(purchase: GiftCardsOrderModel, id: string, amount: number
   });
 }
 
-async function purchaseOf(
+async function buyFromWallet(
   context: OperationContext,
-  uid: string,
+  caller: CallerIdentity,
   request: GiftCardPurchaseRequest,
-  now: Date,
-): Promise<GiftCardsOrderModel> {
-  const stored = (await context.store.doc(documentPath("gift_cards", request.giftId)).get()).data();
-  const design = stored ? GiftCardsModel.fromJson(stored) : undefined;
-  const expiry = design ? expiryOf(design, now) : null;
-  if (!design || !expiry) throw new PurchaseRefused("unavailable");
-  const { payment } = request;
-  const giftPin = generateGiftPin();
-  const redemption = new GiftRedemption(context.store, context.now);
-  return Object.assign(new GiftCardsOrderModel(), {
-    id: payment.kind === "gateway" ? await paymentRecordId(payment) : context.newId(),
-    giftId: request.giftId,
-    giftTitle: design.title ?? "",
-    price: request.price,
-    message: request.message,
-    giftCode: await drawUnusedGiftCode((code) => redemption.isCodeTaken(code)),
-    giftPin,
-    redeem: false,
-    paymentType: payment.kind === "gateway" ? payment.gateway : PaymentGateway.wallet,
-    userid: uid,
-    createdDate: Timestamp.fromDate(now),
-    expireDate: Timestamp.fromDate(expiry),
-  });
+): Promise<GiftCardPurchaseOutcome> {
+  const now = context.now();
+  const amount = positiveAmount(request.price) ?? 0;
+  const purchase = await giftCardPurchase(
+    context,
+    caller.uid,
+    request,
+    { id: context.newId(), paymentType: PaymentGateway.wallet },
+    now,
+  );
+  if (!purchase) return { kind: "unavailable" };
+  try {
+    await context.store.runTransaction(async (transaction) => {
+      const userPath = `users/${caller.uid}`;
+      const user = (await transaction.get(userPath)).data();
+      const balance = balanceOf(user?.["wallet_amount"]);
+      if (!user || balance < amount) throw new PurchaseRefused("insufficientBalance");
+      const movement = debitMovement(purchase, context.newId(), amount, Timestamp.fromDate(now));
+      transaction.set(`wallet/${movement.id ?? ""}`, movement.toJson());
+      transaction.update(userPath, { wallet_amount: balance - amount });
+      transaction.set(`gift_purchases/${purchase.id ?? ""}`, purchase.toJson());
+    });
+    return { kind: "placed", purchaseId: purchase.id ?? "" };
+  } catch (error) {
+    if (error instanceof PurchaseRefused) return { kind: error.refusal };
+    throw error;
+  }
+}
+
+async function buyByGateway(
+  context: OperationContext,
+  caller: CallerIdentity,
+  payment: GatewayPaymentReport,
+): Promise<GiftCardPurchaseOutcome> {
+  const settled = await settleReportedPayment(context, caller.uid, payment, "giftCard");
+  const record = settled?.record;
+  if (settled?.outcome === "fulfilled") return { kind: "placed", purchaseId: record?.id ?? "" };
+  if (record?.status === "fulfilled") return { kind: "alreadyPlaced" };
+  const refund = paymentReturnOf(record);
+  return refund ? { kind: "unavailable", refund } : { kind: "notPaid" };
 }
 
 function paymentOf(map: WireMap): GiftCardPayment {
@@ -99,51 +118,37 @@ function priceOf(map: WireMap): string {
   return price;
 }
 
+/** The card a caller asks for: the design, the price as typed and the message. */
+export function giftCardFieldsOf(map: WireMap): GiftCardOrderFields {
+  return {
+    giftId: wireDocumentId(map, "giftId"),
+    price: priceOf(map),
+    message: wireFreeText(map, "message", MAX_MESSAGE_LENGTH),
+  };
+}
+
 function outcomeOf(answer: unknown): GiftCardPurchaseOutcome {
-  const { kind, purchaseId } = isWireMap(answer) ? answer : {};
+  const { kind, purchaseId, refund } = isWireMap(answer) ? answer : {};
   if (kind === "placed" && typeof purchaseId === "string") return { kind, purchaseId };
-  if (typeof kind === "string" && REFUSALS.has(kind)) return { kind: kind as Refusal };
+  if (typeof kind !== "string" || !REFUSALS.has(kind)) {
+    throw new Error("The gift card purchase answered no outcome");
+  }
+  const refusal = { kind: kind as Refusal };
+  if (refund === undefined) return refusal;
+  if (typeof refund === "string" && PAYMENT_RETURNS.has(refund)) {
+    return { ...refusal, refund: refund as "refunded" | "refundFailed" };
+  }
   throw new Error("The gift card purchase answered no outcome");
 }
 
 export const buyGiftCard: ServerOperation<GiftCardPurchaseRequest, GiftCardPurchaseOutcome> = {
-  run: async (context, caller, request) => {
-    const now = context.now();
-    const amount = positiveAmount(request.price) ?? 0;
-    try {
-      const { payment } = request;
-      if (payment.kind === "gateway" && !(await isPaidAsAsked(context, payment, amount))) {
-        throw new PurchaseRefused("notPaid");
-      }
-      const purchase = await purchaseOf(context, caller.uid, request, now);
-      const purchasePath = `gift_purchases/${purchase.id ?? ""}`;
-      await context.store.runTransaction(async (transaction) => {
-        if (await isPaymentSpent(transaction, purchase.id ?? "")) throw new PurchaseRefused("alreadyPlaced");
-        if (payment.kind === "wallet") {
-          const userPath = `users/${caller.uid}`;
-          const user = (await transaction.get(userPath)).data();
-          const balance = balanceOf(user?.["wallet_amount"]);
-          if (!user || balance < amount) throw new PurchaseRefused("insufficientBalance");
-          const movement = debitMovement(purchase, context.newId(), amount, Timestamp.fromDate(now));
-          transaction.set(`wallet/${movement.id ?? ""}`, movement.toJson());
-          transaction.update(userPath, { wallet_amount: balance - amount });
-        }
-        transaction.set(purchasePath, purchase.toJson());
-      });
-      return { kind: "placed", purchaseId: purchase.id ?? "" };
-    } catch (error) {
-      if (error instanceof PurchaseRefused) return { kind: error.refusal };
-      throw error;
-    }
-  },
+  run: (context, caller, request) =>
+    request.payment.kind === "gateway"
+      ? buyByGateway(context, caller, request.payment)
+      : buyFromWallet(context, caller, request),
   requestOf: (body) => {
     const map = wireMap(body);
-    return {
-      giftId: wireDocumentId(map, "giftId"),
-      price: priceOf(map),
-      message: wireFreeText(map, "message", MAX_MESSAGE_LENGTH),
-      payment: paymentOf(wireMap(map["payment"], "payment")),
-    };
+    return { ...giftCardFieldsOf(map), payment: paymentOf(wireMap(map["payment"], "payment")) };
   },
   outcomeOf,
 };

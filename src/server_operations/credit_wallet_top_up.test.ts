@@ -3,6 +3,8 @@ import type { DocumentFixture } from "../platform/local/document_store/local_doc
 import { paymentRecordId } from "../payment/payment_order_id";
 import { callerOf, startOperationTest } from "../../test/support/operation_test";
 import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
+import { storePaymentRecord, type RecordedPayment } from "../../test/support/payment_record_fixture";
+import type { GatewayPaymentReport } from "../platform/server_operations";
 import { creditWalletTopUp } from "./credit_wallet_top_up";
 
 let gateway: PaymentStatusSandbox;
@@ -13,21 +15,32 @@ afterAll(() => gateway.close());
 
 const INR: DocumentFixture = { "currencies/inr": { id: "inr", code: "INR", isActive: true } };
 
+const TOP_UP: RecordedPayment = { purpose: "topUp", customerId: "u1", amountMinor: 15000 };
+
 function start(walletAmount: unknown = 20, extra: DocumentFixture = {}) {
   const test = startOperationTest(
     { ...INR, "users/u1": { id: "u1", wallet_amount: walletAmount }, ...extra },
     gateway.reader,
   );
-  const credit = (payment = gateway.payment(15000), amount = 150, uid = "u1") =>
-    creditWalletTopUp.run(test.context, callerOf(uid), { payment, amount });
+  /** A card payment of `gatewayMinor` at the gateway, opened as `recorded`. */
+  const recorded = async (recorded: RecordedPayment = TOP_UP, gatewayMinor = recorded.amountMinor) => {
+    const payment = gateway.payment(gatewayMinor);
+    await storePaymentRecord(test.store, payment, recorded, test.clock.now());
+    return payment;
+  };
+  const credit = async (payment?: GatewayPaymentReport, uid = "u1") =>
+    creditWalletTopUp.run(test.context, callerOf(uid), {
+      payment: payment ?? (await recorded()),
+      amount: 150,
+    });
   const balance = async () => (await test.read("users/u1"))?.["wallet_amount"];
-  return { ...test, credit, balance };
+  return { ...test, recorded, credit, balance };
 }
 
 describe("crediting a top-up", () => {
   it("writes the movement under the payment's id and raises the balance by the paid amount", async () => {
-    const { credit, all, balance } = start();
-    const payment = gateway.payment(15000);
+    const { credit, all, balance, recorded } = start();
+    const payment = await recorded();
     expect(await credit(payment)).toEqual({ kind: "credited" });
     expect(await balance()).toBe(170);
     expect(await all("wallet")).toEqual([
@@ -46,8 +59,8 @@ describe("crediting a top-up", () => {
   });
 
   it("credits one payment once, also when its successes arrive together", async () => {
-    const { credit, all, balance } = start();
-    const payment = gateway.payment(15000);
+    const { credit, all, balance, recorded } = start();
+    const payment = await recorded();
     const outcomes = await Promise.all([credit(payment), credit(payment)]);
     expect(outcomes.map((outcome) => outcome.kind).sort()).toEqual(["alreadyCredited", "credited"]);
     expect(await credit(payment)).toEqual({ kind: "alreadyCredited" });
@@ -57,28 +70,37 @@ describe("crediting a top-up", () => {
 
   it("credits nothing for a payment that already paid for another record", async () => {
     const payment = gateway.payment(15000);
-    const { credit, balance } = start(20, {
+    const { credit, balance, store, clock } = start(20, {
       [`restaurant_orders/${await paymentRecordId(payment)}`]: { id: "o1", authorID: "u1" },
     });
+    await storePaymentRecord(store, payment, TOP_UP, clock.now());
     expect(await credit(payment)).toEqual({ kind: "alreadyCredited" });
     expect(await balance()).toBe(20);
   });
 
-  it.each([
-    ["not paid at the gateway", () => gateway.payment(15000, "INR", "declined"), 150],
-    ["paid for less than asked", () => gateway.payment(100), 150],
-    ["paid in another currency than the active one", () => gateway.payment(15000, "USD"), 150],
-    ["an amount of less than one minor unit", () => gateway.payment(15000), 0.001],
-  ])("credits nothing for a payment %s", async (_case, payment, amount) => {
-    const { credit, all, balance } = start();
-    expect(await credit(payment(), amount)).toEqual({ kind: "notPaid" });
+  it.each<[string, RecordedPayment, number, string]>([
+    ["paid for less than recorded", TOP_UP, 100, "u1"],
+    ["paid in another currency than the recorded one", { ...TOP_UP, currency: "USD" }, 15000, "u1"],
+    ["opened by another customer", { ...TOP_UP, customerId: "u2" }, 15000, "u1"],
+    ["opened for a gift card", { ...TOP_UP, purpose: "giftCard" }, 15000, "u1"],
+  ])("credits nothing for a payment %s", async (_case, record, gatewayMinor, uid) => {
+    const { credit, all, balance, recorded } = start();
+    expect(await credit(await recorded(record, gatewayMinor), uid)).toEqual({ kind: "notPaid" });
     expect(await balance()).toBe(20);
     expect(await all("wallet")).toHaveLength(0);
   });
 
-  it("credits nothing for a reference the gateway never issued", async () => {
+  it("credits nothing for a payment not paid at the gateway", async () => {
+    const { credit, balance, recorded } = start();
+    const payment = await recorded();
+    gateway.setState(payment, "open");
+    expect(await credit(payment)).toEqual({ kind: "notPaid" });
+    expect(await balance()).toBe(20);
+  });
+
+  it("credits nothing for a paid reference the server never opened", async () => {
     const { credit, balance } = start();
-    expect(await credit({ gateway: "stripe", reference: "pi_made_up" })).toEqual({ kind: "notPaid" });
+    expect(await credit(gateway.payment(15000))).toEqual({ kind: "notPaid" });
     expect(await balance()).toBe(20);
   });
 
@@ -91,10 +113,12 @@ describe("crediting a top-up", () => {
     expect(await balance()).toBe(expected);
   });
 
-  it("writes nothing for a customer without a document", async () => {
-    const { credit, all } = start();
-    expect(await credit(gateway.payment(15000), 150, "nobody")).toEqual({ kind: "noUser" });
+  it("writes nothing for a customer without a document, and gives the payment back", async () => {
+    const { credit, all, recorded } = start();
+    const payment = await recorded({ ...TOP_UP, customerId: "nobody" });
+    expect(await credit(payment, "nobody")).toEqual({ kind: "noUser" });
     expect(await all("wallet")).toHaveLength(0);
+    expect(gateway.refundedMinor(payment)).toBe(15000);
   });
 
   it.each([

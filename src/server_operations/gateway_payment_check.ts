@@ -1,44 +1,28 @@
-// A gateway payment the device reports is checked here by the server's own status read: it counts
-// only when the gateway says it is paid, with the reference, the amount in minor units and the
-// app's active currency. A payment pays for one record only, whichever kind: the order, top-up
-// movement or gift card stored under the id derived from it, and none once it was given back.
+// A gateway payment as a device names it, and what a payment may pay for: one record only,
+// whichever kind (the order, top-up movement or gift card stored under the id derived from it),
+// and none once it was given back. Amounts are checked against the app's active currency.
 
 import { CurrencyModel } from "../models/currency_model";
 import type { DocumentStore, Transaction } from "../platform/document_store";
 import type { GatewayPaymentReport } from "../platform/server_operations";
 import { GATEWAY_LIST_ORDER } from "../payment/payment_gateway";
-import { toMinorUnits } from "../payment/minor_units";
-import { matches } from "../payment/payment_verification";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
-import type { OperationContext } from "./server_operation";
 import { isWireMap, wireText, type WireMap } from "./wire_fields";
 
 /** Longer than any reference or status field a gateway hands out. */
 const MAX_PAYMENT_FIELD_LENGTH = 512;
 const MAX_STATUS_DETAILS = 8;
 
-const GATEWAYS: ReadonlySet<string> = new Set(GATEWAY_LIST_ORDER);
+export const GATEWAYS: ReadonlySet<string> = new Set(GATEWAY_LIST_ORDER);
 
 /** The collections whose records a payment pays for, each under the id derived from the payment. */
 const PAID_RECORD_COLLECTIONS = ["restaurant_orders", "wallet", "gift_purchases", "payment_refunds"] as const;
 
-async function activeCurrencyCode(store: DocumentStore): Promise<string | undefined> {
+/** The code, in capitals, of the app's active currency; undefined when none is active. */
+export async function activeCurrencyCode(store: DocumentStore): Promise<string | undefined> {
   const answer = await store.collection("currencies").where("isActive", "==", true).limit(1).get();
   const stored = answer.docs[0]?.data();
   return stored ? CurrencyModel.fromJson(stored).code?.toUpperCase() : undefined;
-}
-
-/** Whether the gateway reports `payment` paid for `amount` (major units) in the active currency. */
-export async function isPaidAsAsked(
-  context: OperationContext,
-  payment: GatewayPaymentReport,
-  amount: number,
-): Promise<boolean> {
-  const amountMinor = toMinorUnits(amount);
-  const currency = await activeCurrencyCode(context.store);
-  if (amountMinor === null || amountMinor < 1 || !currency) return false;
-  const status = await context.payments.status(payment.gateway, payment.reference, payment.statusDetails);
-  return status.state === "paid" && matches(status, { ...payment, amountMinor, currency });
 }
 
 /** Whether any record is stored already under the id of the payment, `recordId`. */

@@ -31,6 +31,13 @@ export type PlacementOutcome =
   /** An order of that id is stored already (a payment's second success). */
   | "alreadyPlaced";
 
+/** A record the placing's transaction reads first and writes with the order (a payment's claim). */
+export interface PlacementClaim {
+  /** Reads in the transaction; a throw ends the placing and rejects with it. */
+  check(transaction: Transaction): Promise<void>;
+  write(transaction: Transaction): void;
+}
+
 export interface PlacementRequest {
   readonly order: OrderModel;
   readonly userId: string;
@@ -44,6 +51,7 @@ export interface PlacementRequest {
   readonly paid?: boolean;
   /** Runs every check and writes nothing: "placed" then says the order would be placed now. */
   readonly checkOnly?: boolean;
+  readonly claim?: PlacementClaim;
   readonly newId: () => string;
 }
 
@@ -199,6 +207,7 @@ export class OrderPlacement {
         : 0;
       await this.store.runTransaction(async (transaction) => {
         const orderPath = `restaurant_orders/${order.id ?? ""}`;
+        await request.claim?.check(transaction);
         const spent = request.paid
           ? await isPaymentSpent(transaction, order.id ?? "")
           : (await transaction.get(orderPath)).exists;
@@ -237,6 +246,7 @@ export class OrderPlacement {
           });
         }
         transaction.set(orderPath, order.toJson());
+        request.claim?.write(transaction);
       });
       return "placed";
     } catch (error) {

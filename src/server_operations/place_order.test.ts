@@ -6,6 +6,7 @@ import {
   soupLine,
 } from "../../test/fixtures/order_placing_fixture";
 import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
+import { storePaymentRecord } from "../../test/support/payment_record_fixture";
 import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
 import type { DocumentData } from "../platform/document_store";
 import type { GatewayPaymentReport, PlaceOrderRequest } from "../platform/server_operations";
@@ -147,7 +148,7 @@ describe("checking an order before its payment", () => {
   });
 });
 
-describe("a paid order the server refuses", () => {
+describe("a paid order", () => {
   let gateway: PaymentStatusSandbox;
 
   beforeAll(async () => {
@@ -166,95 +167,107 @@ describe("a paid order the server refuses", () => {
     });
     uid = await test.signIn();
     await test.platform.documentStore.doc(`users/${uid}`).set({ id: uid, firstName: "Ana" });
-    // The last unit sold while the customer paid.
-    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 1 });
   });
 
   const paidRequest = (payment: GatewayPaymentReport) => placeRequest({ paymentMethod: "stripe", payment });
 
-  it("gives the payment back once, says so, and lets it buy nothing after", async () => {
-    const payment = gateway.payment(5400);
+  /** The order checked (frozen) by the signed-in customer, paid with `gatewayMinor` at the gateway. */
+  async function paidOrder(gatewayMinor = 5400, customerId = uid): Promise<GatewayPaymentReport> {
+    const checked = await test.platform.serverOperations.checkOrder(
+      placeRequest({ paymentMethod: "stripe" }),
+    );
+    if (checked.kind !== "acceptable") throw new Error(checked.kind);
+    const payment = gateway.payment(gatewayMinor);
+    const recorded = { purpose: "order", customerId, amountMinor: 5400, draftId: checked.draftId } as const;
+    await storePaymentRecord(test.platform.documentStore, payment, recorded, PLACING_NOW);
+    return payment;
+  }
+
+  it("places the order frozen when it was checked, with the bill that was charged, once", async () => {
+    const payment = await paidOrder();
+    // Surge at ×2 and dearer soup while the customer pays.
+    await test.platform.documentStore.doc("surgeStatus/current").set({ active: true, multiplier: 2 });
+    await test.platform.documentStore.doc("vendor_products/p1").update({ price: "30" });
+    const orderId = await paymentRecordId(payment);
+    const { placeOrder } = test.platform.serverOperations;
+    expect(await placeOrder({ ...paidRequest(payment), shownTotal: 84 })).toEqual({
+      kind: "placed",
+      orderId,
+    });
+    expect(await placeOrder(paidRequest(payment))).toEqual({ kind: "alreadyPlaced", orderId });
+    expect(await orders()).toEqual([
+      expect.objectContaining({
+        deliveryCharge: "10.0",
+        products: [expect.objectContaining({ price: "22.0" })],
+      }),
+    ]);
+    expect((await orders())[0]).toMatchObject({ chargedAmount: 54 });
+    expect((await read("vendor_products/p1"))?.["quantity"]).toBe(3);
+  });
+
+  it("gives the payment back once when the last unit sold meanwhile, says so, and places nothing after", async () => {
+    const payment = await paidOrder();
+    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 1 });
     const { placeOrder } = test.platform.serverOperations;
     expect(await placeOrder(paidRequest(payment))).toEqual({ kind: "outOfStock", refund: "refunded" });
     expect(gateway.refundedMinor(payment)).toBe(5400);
-    const record = await read(`payment_refunds/${await paymentRecordId(payment)}`);
-    expect(record).toMatchObject({
+    expect(await read(`payments/${await paymentRecordId(payment)}`)).toMatchObject({
       customerId: uid,
       amountMinor: 5400,
-      reason: "outOfStock",
+      refusal: "outOfStock",
       status: "refunded",
     });
 
     await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
-    expect(await placeOrder(paidRequest(payment))).toEqual({ kind: "alreadyPlaced" });
+    expect(await placeOrder(paidRequest(payment))).toEqual({ kind: "outOfStock", refund: "refunded" });
     expect(gateway.refundedMinor(payment)).toBe(5400);
     expect(await orders()).toEqual([]);
   });
 
   it("says when the gateway refused to give the payment back, and it buys nothing after", async () => {
-    const payment = gateway.payment(5400);
+    const payment = await paidOrder();
+    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 1 });
+    const refused = { kind: "outOfStock", refund: "refundFailed" };
     gateway.refuseRefunds();
     try {
-      expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual({
-        kind: "outOfStock",
-        refund: "refundFailed",
-      });
+      expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual(refused);
     } finally {
       gateway.acceptRefunds();
     }
     expect(gateway.refundedMinor(payment)).toBe(0);
     const recordId = await paymentRecordId(payment);
-    expect(await read(`payment_refunds/${recordId}`)).toMatchObject({ status: "refundFailed" });
+    expect(await read(`payments/${recordId}`)).toMatchObject({ status: "refundFailed" });
     await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
-    expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual({
-      kind: "alreadyPlaced",
-    });
-  });
-
-  it("places the order frozen at its check, with the bill that was charged", async () => {
-    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
-    const checked = await test.platform.serverOperations.checkOrder(
-      placeRequest({ paymentMethod: "stripe" }),
-    );
-    if (checked.kind !== "acceptable") throw new Error(checked.kind);
-    expect(checked.totalAmount).toBe(54);
-    // Surge at ×2 and dearer soup while the customer pays.
-    await test.platform.documentStore.doc("surgeStatus/current").set({ active: true, multiplier: 2 });
-    await test.platform.documentStore.doc("vendor_products/p1").update({ price: "30" });
-    const payment = gateway.payment(5400);
-    const placed = await test.platform.serverOperations.placeOrder({
-      ...paidRequest(payment),
-      shownTotal: 84,
-      draftId: checked.draftId,
-    });
-    expect(placed).toEqual({ kind: "placed", orderId: await paymentRecordId(payment) });
-    expect((await orders())[0]).toMatchObject({ deliveryCharge: "10.0", products: [{ price: "22.0" }] });
-    expect((await read("vendor_products/p1"))?.["quantity"]).toBe(3);
-  });
-
-  it("refuses another customer's frozen order, and gives the payment back", async () => {
-    await test.platform.documentStore.doc("vendor_products/p1").update({ quantity: 5 });
-    const checked = await test.platform.serverOperations.checkOrder(
-      placeRequest({ paymentMethod: "stripe" }),
-    );
-    if (checked.kind !== "acceptable") throw new Error(checked.kind);
-    await test.signIn("other@example.com");
-    const payment = gateway.payment(5400);
-    const placed = await test.platform.serverOperations.placeOrder({
-      ...paidRequest(payment),
-      draftId: checked.draftId,
-    });
-    expect(placed).toEqual({ kind: "billChanged", refund: "refunded" });
+    expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual(refused);
     expect(await orders()).toEqual([]);
   });
 
-  it.each<[string, () => GatewayPaymentReport, string]>([
-    ["a payment not made", () => gateway.payment(5400, "INR", "open"), "paymentNotVerified"],
-    ["a payment of another amount", () => gateway.payment(3000), "paymentNotVerified"],
-  ])("refunds nothing for %s", async (_case, payment, kind) => {
-    const report = payment();
-    expect(await test.platform.serverOperations.placeOrder(paidRequest(report))).toEqual({ kind });
+  it("refuses another customer's payment, placing and refunding nothing", async () => {
+    const payment = await paidOrder(5400, "someone_else");
+    expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual({
+      kind: "paymentNotVerified",
+    });
+    expect(gateway.refundedMinor(payment)).toBe(0);
+    expect(await orders()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<GatewayPaymentReport>]>([
+    [
+      "a payment not made",
+      async () => {
+        const payment = await paidOrder();
+        gateway.setState(payment, "open");
+        return payment;
+      },
+    ],
+    ["a payment of another amount", () => paidOrder(3000)],
+    ["a paid reference the server never opened", () => Promise.resolve(gateway.payment(5400))],
+  ])("places and refunds nothing for %s", async (_case, payment) => {
+    const report = await payment();
+    expect(await test.platform.serverOperations.placeOrder(paidRequest(report))).toEqual({
+      kind: "paymentNotVerified",
+    });
     expect(gateway.refundedMinor(report)).toBe(0);
-    expect(await read(`payment_refunds/${await paymentRecordId(report)}`)).toBeUndefined();
+    expect(await orders()).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 // Places a delivery order for the caller. Every amount is the server's own: each line is rebuilt
 // from its dish as stored now, the bill is computed by the cart's own bill code from the stored
 // restaurant, coupon, offers and settings, and a bill that differs from the one the cart showed
-// is refused. A gateway order is placed only once the server's own status read shows its bill
-// paid, under an id derived from the payment so a second placing of it writes nothing. Then one
-// transaction stores the stock, the cashback count, the wallet debit and its movement, and the
-// order.
+// is refused. Then one transaction stores the stock, the cashback count, the wallet debit and its
+// movement, and the order. A gateway order is the one frozen when its payment was opened: it is
+// placed by the payment's settlement (the server's own status read), once, whoever reports it
+// first, and a paid order that can no longer be placed is refunded.
 
 import { CartProductModel } from "../models/cart_product_model";
 import { CashbackModel } from "../models/cashback_model";
@@ -16,15 +16,16 @@ import { ShippingAddress } from "../models/shipping_address";
 import { UserModel } from "../models/user_model";
 import { VendorModel } from "../models/vendor_model";
 import { PaymentGateway } from "../payment/payment_gateway";
-import { paymentRecordId } from "../payment/payment_order_id";
 import { toMinorUnits } from "../payment/minor_units";
 import { documentPath, Timestamp, type DocumentData, type DocumentStore } from "../platform/document_store";
-import type {
-  CallerIdentity,
-  OrderCheckOutcome,
-  OrderRefusal,
-  PlaceOrderOutcome,
-  PlaceOrderRequest,
+import {
+  ORDER_REFUSALS,
+  type CallerIdentity,
+  type GatewayPaymentReport,
+  type OrderCheckOutcome,
+  type OrderRefusal,
+  type PlaceOrderOutcome,
+  type PlaceOrderRequest,
 } from "../platform/server_operations";
 import { calculateCartBill, type CartBill } from "../pricing/cart_bill";
 import { chooseCashback, type CashbackReads } from "../pricing/cashback_choice";
@@ -33,10 +34,9 @@ import { buildOrder } from "../pricing/order_draft";
 import { OrderModel } from "../models/order_model";
 import { ProductPricing } from "../pricing/product_pricing";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
-import { isPaidAsAsked, isPaymentSpent } from "./gateway_payment_check";
 import { OrderPlacement, type PlacementOutcome } from "./order_placement";
-import { readOrderDraft, storeOrderDraft } from "./order_drafts";
-import { refundRefusedPayment } from "./refused_payment_refund";
+import { storeOrderDraft } from "./order_drafts";
+import { paymentReturnOf, settleReportedPayment } from "./payment_settlement";
 import { readOrderPricing, type OrderPricingSettings } from "./order_pricing_reads";
 import { orderCheckOutcomeOf, placeOrderOutcomeOf, placeOrderRequestOf } from "./place_order_wire";
 import type { OperationContext, ServerOperation } from "./server_operation";
@@ -287,19 +287,27 @@ function placementOf(
   });
 }
 
-/** The order frozen when it was checked, under the payment's id: it keeps the bill that was charged. */
-async function frozenOrder(
+const REFUSALS: ReadonlySet<string> = new Set(ORDER_REFUSALS);
+
+/** A refused paid order's refusal as its payment's record keeps it. */
+function refusalOf(stored: string | undefined): OrderRefusal {
+  return stored !== undefined && REFUSALS.has(stored) ? (stored as OrderRefusal) : "unavailable";
+}
+
+/** Places the order the payment was opened for by settling the payment. */
+async function placePaidOrder(
   context: OperationContext,
   caller: CallerIdentity,
-  draftId: string,
-  orderId: string,
-  now: Timestamp,
-): Promise<PricedOrder> {
-  const draft = await readOrderDraft(context.store, caller.uid, draftId);
-  if (!draft) throw new OrderRefused("billChanged");
-  const order = OrderModel.fromJson(draft.order);
-  Object.assign(order, { id: orderId, createdAt: now });
-  return { ...draft, order };
+  payment: GatewayPaymentReport,
+): Promise<PlaceOrderOutcome> {
+  const settled = await settleReportedPayment(context, caller.uid, payment, "order");
+  const record = settled?.record;
+  const orderId = record?.id ?? "";
+  if (settled?.outcome === "fulfilled") return { kind: "placed", orderId };
+  if (record?.status === "fulfilled")
+    return { kind: "alreadyPlaced", orderId: record.fulfilledId ?? orderId };
+  const refund = paymentReturnOf(record);
+  return refund ? { kind: refusalOf(record?.refusal), refund } : { kind: "paymentNotVerified" };
 }
 
 async function placeOrder(
@@ -308,29 +316,11 @@ async function placeOrder(
   request: PlaceOrderRequest,
 ): Promise<PlaceOrderOutcome> {
   checkPaymentMethod(request, "place");
-  const { payment } = request;
-  const orderId = payment
-    ? await paymentRecordId({ gateway: payment.gateway, reference: payment.reference })
-    : context.newId();
-  // A payment's order placed already is found before its stock and offers, changed by it, are read.
-  if (
-    payment &&
-    (await context.store.runTransaction((transaction) => isPaymentSpent(transaction, orderId)))
-  ) {
-    return { kind: "alreadyPlaced" };
-  }
+  if (request.payment) return placePaidOrder(context, caller, request.payment);
+  const orderId = context.newId();
   const now = Timestamp.fromDate(context.now());
-  const priced =
-    payment && request.draftId !== null
-      ? await frozenOrder(context, caller, request.draftId, orderId, now)
-      : await pricedOrder(context, caller, request, orderId, now);
-  if (payment && !(await isPaidAsAsked(context, payment, priced.totalAmount))) {
-    throw new OrderRefused("paymentNotVerified");
-  }
-  const outcome = await placementOf(context, caller, priced, now, {
-    paid: payment !== null,
-    checkOnly: false,
-  });
+  const priced = await pricedOrder(context, caller, request, orderId, now);
+  const outcome = await placementOf(context, caller, priced, now, { paid: false, checkOnly: false });
   return outcome === "placed" ? { kind: "placed", orderId } : { kind: outcome };
 }
 
@@ -363,18 +353,8 @@ async function refusalOr<Outcome>(run: () => Promise<Outcome>): Promise<Outcome 
   }
 }
 
-/** Refusals that leave a payment as it was: it bought an order already, or it was not made. */
-const KEPT_PAYMENT: ReadonlySet<string> = new Set<OrderRefusal>(["alreadyPlaced", "paymentNotVerified"]);
-
 export const placeOrderOperation: ServerOperation<PlaceOrderRequest, PlaceOrderOutcome> = {
-  run: async (context, caller, request) => {
-    const outcome = await refusalOr(() => placeOrder(context, caller, request));
-    const { payment } = request;
-    if (outcome.kind === "placed" || !payment || KEPT_PAYMENT.has(outcome.kind)) return outcome;
-    // Paid for the bill the cart showed, and refused: the money goes back.
-    const refund = await refundRefusedPayment(context, caller.uid, payment, request.shownTotal, outcome.kind);
-    return refund ? { kind: outcome.kind, refund } : outcome;
-  },
+  run: (context, caller, request) => refusalOr(() => placeOrder(context, caller, request)),
   requestOf: placeOrderRequestOf,
   outcomeOf: placeOrderOutcomeOf,
 };

@@ -92,6 +92,8 @@ function refusalOf(kind: unknown): { kind: OrderRefusal } | undefined {
 export function placeOrderOutcomeOf(answer: unknown): PlaceOrderOutcome {
   const { kind, orderId, refund } = isWireMap(answer) ? answer : {};
   if (kind === "placed" && typeof orderId === "string") return { kind, orderId };
+  if (kind === "alreadyPlaced" && refund === undefined && typeof orderId === "string")
+    return { kind, orderId };
   const refusal = refusalOf(kind);
   if (refusal && refund === undefined) return refusal;
   if (refusal && typeof refund === "string" && PAYMENT_RETURNS.has(refund)) {

@@ -10,6 +10,7 @@ import type {
 import { buyGiftCard } from "./buy_gift_card";
 import { cancelOrder } from "./cancel_order";
 import { creditWalletTopUp } from "./credit_wallet_top_up";
+import { openPaymentOperation } from "./open_payment";
 import { checkOrderOperation, placeOrderOperation } from "./place_order";
 import { redeemGiftCard } from "./redeem_gift_card";
 import { registerReferral } from "./register_referral";
@@ -29,6 +30,7 @@ export const SERVER_OPERATIONS: ServerOperationTable = {
   registerReferral,
   placeOrder: placeOrderOperation,
   checkOrder: checkOrderOperation,
+  openPayment: openPaymentOperation,
 };
 
 export const SERVER_OPERATION_NAMES = Object.keys(SERVER_OPERATIONS) as ServerOperationName[];

@@ -6,11 +6,13 @@ import type { DocumentFixture } from "../../src/platform/local/document_store/lo
 import type { ServerPayments } from "../../src/platform/payments";
 import type { CallerIdentity } from "../../src/platform/server_operations";
 import type { OperationContext } from "../../src/server_operations/server_operation";
+import type { FakeClock } from "./fake_clock";
 import { createTestPlatform, NO_GATEWAY } from "./test_platform";
 
 export interface OperationTest {
   readonly context: OperationContext;
   readonly store: DocumentStore;
+  readonly clock: FakeClock;
   readonly read: (path: string) => Promise<DocumentData | undefined>;
   readonly all: (collection: string) => Promise<DocumentData[]>;
 }
@@ -28,6 +30,7 @@ export function startOperationTest(
   return {
     context: { store, now: () => test.clock.now(), newId: () => `id${++ids}`, payments },
     store,
+    clock: test.clock,
     read: async (path) => (await store.doc(path).get()).data(),
     all: async (collection) => (await store.collection(collection).get()).docs.map((doc) => doc.data()),
   };

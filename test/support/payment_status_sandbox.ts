@@ -44,6 +44,13 @@ export class PaymentStatusSandbox {
     return { gateway: "stripe", reference: stored.id };
   }
 
+  /** Puts the card payment in `state` at the gateway. */
+  setState(payment: GatewayPaymentReport, state: SandboxPaymentState): void {
+    const stored = this.running.sandbox.payments.get("stripe", payment.reference);
+    if (!stored) throw new Error(`No sandbox payment ${payment.reference}`);
+    stored.state = state;
+  }
+
   /** How much of the card payment the gateway gave back, in minor units. */
   refundedMinor(payment: GatewayPaymentReport): number | undefined {
     return this.running.sandbox.payments.get("stripe", payment.reference)?.refundedMinor;

@@ -33,6 +33,7 @@ export const TEST_FUNCTIONS_BASE_URL = "https://functions.test";
 
 /** Status reads and refunds for tests that reach no gateway. */
 export const NO_GATEWAY: ServerPayments = {
+  open: () => Promise.reject(new Error("No gateway in this test")),
   status: () => Promise.reject(new Error("No gateway in this test")),
   refund: () => Promise.reject(new Error("No gateway in this test")),
 };

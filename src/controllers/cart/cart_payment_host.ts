@@ -14,7 +14,14 @@ const CART_OPTIONS = {
   backOnPaytmFailure: false,
 };
 
-/** `amount`: the total of the order as the server froze it before the payment. */
-export function cartPaymentHost(cart: CartPaymentSource, uid: string, amount: number): PaymentHost {
-  return customerPaymentHost(cart, uid, amount, CART_OPTIONS, (payment) => cart.placeOrder(payment));
+/** `checked`: the order as the server froze it before the payment, and its total. */
+export function cartPaymentHost(
+  cart: CartPaymentSource,
+  uid: string,
+  checked: { readonly draftId: string; readonly totalAmount: number },
+): PaymentHost {
+  const purchase = { purpose: "order", draftId: checked.draftId } as const;
+  return customerPaymentHost(cart, uid, checked.totalAmount, purchase, CART_OPTIONS, (payment) =>
+    cart.placeOrder(payment),
+  );
 }

@@ -1,11 +1,12 @@
 // A payment host for the signed-in customer: the controller's customer, transaction reference and
-// stored gateway settings with the active currency, for the amount, options and success step its
-// screen gives.
+// stored gateway settings with the active currency, for the amount, purchase, options and success
+// step its screen gives.
 
 import { Constant } from "../../constant/constant";
 import type { UserModel } from "../../models/user_model";
 import type { GatewaySettings } from "../../payment/gateway_settings";
 import type { ConfirmedPayment, PaymentHost, PaymentHostOptions } from "../../payment/payment_host";
+import type { PaymentPurchase } from "../../platform/server_operations";
 
 export interface CustomerPaymentSource {
   readonly userModel: UserModel;
@@ -17,6 +18,7 @@ export function customerPaymentHost(
   source: CustomerPaymentSource,
   uid: string,
   amount: number,
+  purchase: PaymentPurchase,
   options: PaymentHostOptions,
   onPaid: (payment: ConfirmedPayment) => Promise<boolean>,
 ): PaymentHost {
@@ -33,6 +35,7 @@ export function customerPaymentHost(
     activeCurrency: Constant.activeCurrency,
     settings: source.gatewaySettings,
     options,
+    purchase,
     onPaid,
   };
 }

@@ -2,6 +2,7 @@
 // controller's customer, transaction reference and settings, and its success step.
 
 import type { ConfirmedPayment, PaymentHost } from "../../payment/payment_host";
+import type { PaymentPurchase } from "../../platform/server_operations";
 import { customerPaymentHost, type CustomerPaymentSource } from "../payment/customer_payment_host";
 
 const WALLET_OPTIONS = {
@@ -13,8 +14,9 @@ const WALLET_OPTIONS = {
 export function walletPaymentHost(
   source: CustomerPaymentSource,
   amount: number,
+  purchase: PaymentPurchase,
   uid: string,
   onPaid: (payment: ConfirmedPayment) => Promise<boolean>,
 ): PaymentHost {
-  return customerPaymentHost(source, uid, amount, WALLET_OPTIONS, onPaid);
+  return customerPaymentHost(source, uid, amount, purchase, WALLET_OPTIONS, onPaid);
 }

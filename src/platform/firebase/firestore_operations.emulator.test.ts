@@ -107,12 +107,24 @@ if (bed !== undefined) {
       expect(await bed.read("restaurant_orders/paid")).toMatchObject({ status: "Order Cancelled" });
     });
 
-    it("credits a paid top-up once", async () => {
-      const payment = gateway.payment(15000);
+    it("opens a top-up's payment, recording it, and credits it once paid", async () => {
+      const opened = await SERVER_OPERATIONS.openPayment.run(context(), ann, {
+        purpose: "topUp",
+        amount: 150,
+        gateway: "stripe",
+        operation: "payment_intents",
+        fields: { amount: "15000", currency: "INR" },
+      });
+      if (opened.kind !== "opened") throw new Error(opened.kind);
+      const payment = { gateway: "stripe", reference: String((opened.reply.body as { id?: unknown }).id) };
+      const recordId = await paymentRecordId(payment);
+      expect(await bed.read(`payments/${recordId}`)).toMatchObject({ customerId: "cust1", status: "open" });
+      gateway.setState(payment, "paid");
       const credit = () => SERVER_OPERATIONS.creditWalletTopUp.run(context(), ann, { payment, amount: 150 });
       expect(await credit()).toEqual({ kind: "credited" });
       expect(await credit()).toEqual({ kind: "alreadyCredited" });
-      expect(await bed.read(`wallet/${await paymentRecordId(payment)}`)).toMatchObject({ amount: 150 });
+      expect(await bed.read(`wallet/${recordId}`)).toMatchObject({ amount: 150 });
+      expect(await bed.read(`payments/${recordId}`)).toMatchObject({ status: "fulfilled" });
       expect(await bed.read("users/cust1")).toMatchObject({ wallet_amount: 210 });
     });
 

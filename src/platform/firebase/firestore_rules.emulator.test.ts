@@ -9,6 +9,7 @@ import { saveDishReview } from "../../server_operations/save_dish_review";
 import type { OperationContext } from "../../server_operations/server_operation";
 import { GiftRedemption } from "../../utils/fire_store/gift_redemption";
 import { PaymentStatusSandbox } from "../../../test/support/payment_status_sandbox";
+import { storePaymentRecord } from "../../../test/support/payment_record_fixture";
 import { placeOrderOperation } from "../../server_operations/place_order";
 import { PLACING_NOW, placeRequest, placingDocuments } from "../../../test/fixtures/order_placing_fixture";
 import {
@@ -158,6 +159,8 @@ const seed: Record<string, Record<string, unknown>> = {
   "relay_sent/order_placed~o1": { kind: "order_placed", id: "o1", status: "sent" },
   "payment_refunds/r1": { id: "r1", customerId: "cust1", amountMinor: 3000, status: "refunded" },
   "order_drafts/d1": { id: "d1", customerId: "cust1", totalAmount: 30, order: { id: "d1" } },
+  "payments/p1": { id: "p1", customerId: "cust1", purpose: "order", amountMinor: 3000, status: "open" },
+  "payments/p2": { id: "p2", customerId: "cust2", purpose: "topUp", amountMinor: 1000, status: "open" },
 };
 
 const inboxOf = (uid: string) => (db: RulesDb) =>
@@ -1014,6 +1017,34 @@ const MATRIX: Readonly<Record<string, readonly Row[]>> = {
     ],
   ],
 
+  // A payment's record says what it buys and whether it was fulfilled: a customer who could
+  // write one would buy with a payment of someone else's, or fulfil theirs twice.
+  payments: [
+    ["relay", "records a payment", "allowed", (db) => db.doc("payments/p3").set({ customerId: "cust1" })],
+    ["cust1", "reads their own payment's record", "allowed", (db) => db.doc("payments/p1").get()],
+    ["cust1", "reads another customer's", "refused", (db) => db.doc("payments/p2").get()],
+    [
+      "cust1",
+      "lists their own open payments",
+      "allowed",
+      (db) =>
+        db.collection("payments").where("customerId", "==", "cust1").where("status", "==", "open").get(),
+    ],
+    ["cust1", "lists every payment", "refused", (db) => db.collection("payments").get()],
+    [
+      "cust1",
+      "opens a payment's record",
+      "refused",
+      (db) => db.doc("payments/p4").set({ customerId: "cust1", status: "open" }),
+    ],
+    [
+      "cust1",
+      "marks their payment fulfilled",
+      "refused",
+      (db) => db.doc("payments/p1").update({ status: "fulfilled" }),
+    ],
+  ],
+
   // The priced order a payment places: a customer who could write one would set their own bill.
   order_drafts: [
     [
@@ -1129,6 +1160,8 @@ if (bed !== undefined) {
     it("credits a top-up the gateway holds as paid", async () => {
       await bed.reset({ ...seed, "currencies/inr": { id: "inr", code: "INR", isActive: true } });
       const payment = gateway.payment(2500);
+      const recorded = { purpose: "topUp", customerId: "cust1", amountMinor: 2500 } as const;
+      await storePaymentRecord(bed.storeAs("relay"), payment, recorded, new Date());
       const outcome = await creditWalletTopUp.run(relayContext(), cust1, { payment, amount: 25 });
       expect(outcome).toEqual({ kind: "credited" });
       expect(await bed.read("users/cust1")).toMatchObject({ wallet_amount: 65 });

@@ -7,7 +7,9 @@ import type { HttpClient, HttpResponse } from "../http";
 import {
   PaymentBackendError,
   type GatewayReply,
+  type OpenedPayment,
   type PaymentBackend,
+  type PaymentOpening,
   type PaymentState,
   type PaymentStatus,
   type ServerPayments,
@@ -38,6 +40,38 @@ function readStatus(body: unknown): PaymentStatus {
   };
 }
 
+const asMap = (value: unknown): Readonly<Record<string, unknown>> =>
+  typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+function readOpenedPayment(value: unknown): OpenedPayment | null {
+  if (value === null) return null;
+  const { reference, amountMinor, currency, statusDetails } = asMap(value);
+  const details = asMap(statusDetails);
+  if (
+    typeof reference !== "string" ||
+    !Number.isSafeInteger(amountMinor) ||
+    (currency !== null && typeof currency !== "string") ||
+    !Object.values(details).every((item) => typeof item === "string")
+  ) {
+    throw new PaymentBackendError("Unreadable payment opening");
+  }
+  return {
+    reference,
+    amountMinor: amountMinor as number,
+    currency,
+    ...(statusDetails !== undefined && { statusDetails: details as Record<string, string> }),
+  };
+}
+
+function readOpening(body: unknown): PaymentOpening {
+  const { reply, payment } = asMap(body);
+  const { status, body: replyBody } = asMap(reply);
+  if (typeof status !== "number") throw new PaymentBackendError("Unreadable payment opening");
+  return { reply: { status, body: replyBody ?? null }, payment: readOpenedPayment(payment ?? null) };
+}
+
 export class RelayPaymentBackend implements PaymentBackend, ServerPayments {
   constructor(
     private readonly http: HttpClient,
@@ -63,6 +97,20 @@ export class RelayPaymentBackend implements PaymentBackend, ServerPayments {
     const response = await this.post(`/payments/${gateway}/status`, { ...details, reference });
     if (response.status !== 200) throw new PaymentBackendError(`Status read answered ${response.status}`);
     return readStatus(decoded(response));
+  }
+
+  /**
+   * The opening route the sandbox serves to the local backend's in-process server operations. The
+   * relay serves none to browsers: it opens payments with its own keys.
+   */
+  async open(
+    gateway: string,
+    operation: string,
+    fields: Readonly<Record<string, string>>,
+  ): Promise<PaymentOpening> {
+    const response = await this.post(`/payments/${gateway}/open`, { operation, fields });
+    if (response.status !== 200) throw new PaymentBackendError(`Opening answered ${response.status}`);
+    return readOpening(decoded(response));
   }
 
   /**

@@ -15,6 +15,7 @@ const OPERATION_NAMES = Object.keys({
   registerReferral: true,
   placeOrder: true,
   checkOrder: true,
+  openPayment: true,
 } satisfies Record<ServerOperationName, true>) as ServerOperationName[];
 
 export function relayServerOperations(relay: Pick<RelayClient, "send">): ServerOperations {

@@ -1,0 +1,233 @@
+// Settles one recorded payment from the server's own status read, whoever asks (the customer's
+// report, a gateway's notification, the re-reads of open records): paid as recorded, its purpose
+// is fulfilled once, in the transaction that closes the record; a purpose that can't be fulfilled
+// any more is refunded through the gateway; pending, the record's next read is scheduled, and it
+// expires after the last; failed or paid otherwise than recorded, it is closed as failed. The
+// first to settle a record wins: the others find it closed and change nothing.
+
+import {
+  Timestamp,
+  type DocumentData,
+  type DocumentStore,
+  type Transaction,
+} from "../platform/document_store";
+import type { PaymentStatus } from "../platform/payments";
+import type { PaymentReturn } from "../platform/server_operations";
+import { paymentRecordId } from "../payment/payment_order_id";
+import { Logger } from "../utils/logger";
+import { fulfilPurpose } from "./payment_fulfilment";
+import {
+  nextCheckAt,
+  PaymentRecord,
+  paymentRecordPath,
+  type PaymentPurpose,
+  type PaymentRecordStatus,
+} from "./payment_records";
+import type { OperationContext } from "./server_operation";
+
+export type SettlementOutcome =
+  | "fulfilled"
+  | "alreadySettled"
+  | "pending"
+  | "failed"
+  | "refunded"
+  | "refundFailed"
+  /** No record of that payment: nothing was done. */
+  | "unknown";
+
+export interface Settlement {
+  readonly outcome: SettlementOutcome;
+  /** The record as stored once settled; undefined for "unknown". */
+  readonly record: PaymentRecord | undefined;
+}
+
+export interface SettledPayment {
+  readonly gateway: string;
+  readonly reference: string;
+}
+
+class RecordClosed extends Error {
+  constructor() {
+    super("The payment record is settled already");
+  }
+}
+
+const recordOf = (data: DocumentData | undefined) => (data ? PaymentRecord.fromJson(data) : undefined);
+
+export async function readPaymentRecord(
+  store: DocumentStore,
+  path: string,
+): Promise<PaymentRecord | undefined> {
+  return recordOf((await store.doc(path).get()).data());
+}
+
+/** Whether the gateway's read shows the record's payment: its reference, amount and currency. */
+function matchesRecord(status: PaymentStatus, record: PaymentRecord): boolean {
+  return (
+    status.reference === record.reference &&
+    status.amountMinor === record.amountMinor &&
+    status.currency === record.currency
+  );
+}
+
+class RecordSettlement {
+  private readonly now: Date;
+
+  constructor(
+    private readonly context: OperationContext,
+    private readonly path: string,
+  ) {
+    this.now = context.now();
+  }
+
+  /** Applies `change` to the record while it is open; false when it was closed meanwhile. */
+  async change(change: (record: PaymentRecord) => Record<string, unknown>): Promise<boolean> {
+    try {
+      await this.context.store.runTransaction(async (transaction) => {
+        const record = await this.openRecord(transaction);
+        transaction.update(this.path, { ...change(record), updatedAt: Timestamp.fromDate(this.now) });
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof RecordClosed) return false;
+      throw error;
+    }
+  }
+
+  /** The claim a fulfilment's transaction reads first and closes the record with. */
+  claim(record: PaymentRecord) {
+    return {
+      check: async (transaction: Transaction) => void (await this.openRecord(transaction)),
+      write: (transaction: Transaction) =>
+        transaction.update(this.path, {
+          status: "fulfilled",
+          fulfilledId: record.id,
+          updatedAt: Timestamp.fromDate(this.now),
+        }),
+    };
+  }
+
+  async close(status: PaymentRecordStatus, fields: Record<string, unknown> = {}): Promise<boolean> {
+    return this.change(() => ({ status, ...fields }));
+  }
+
+  /** Schedules the next read of a due record, or expires it after the last; "pending" or "failed". */
+  async postpone(): Promise<SettlementOutcome> {
+    let expired = false;
+    const changed = await this.change((record) => {
+      const due = (record.nextCheckAt?.toMillis() ?? 0) <= this.now.getTime();
+      if (!due) return {};
+      const checks = (record.checks ?? 0) + 1;
+      const next = nextCheckAt(record.createdAt?.toDate() ?? this.now, checks);
+      expired = next === null;
+      return next === null
+        ? { checks, status: "expired" }
+        : { checks, nextCheckAt: Timestamp.fromDate(next) };
+    });
+    if (!changed) return "alreadySettled";
+    return expired ? "failed" : "pending";
+  }
+
+  /** Claims the refund (the record reads "refundFailed" until the gateway took it), then asks for it. */
+  async refund(record: PaymentRecord, refusal: string): Promise<SettlementOutcome> {
+    if (!(await this.close("refundFailed", { refusal }))) return "alreadySettled";
+    let refunded = false;
+    try {
+      refunded = await this.context.payments.refund(
+        record.gateway ?? "",
+        record.reference ?? "",
+        record.amountMinor ?? 0,
+      );
+    } catch (error) {
+      Logger.error("Failed to refund a payment whose purpose was refused: ", record.gateway, error);
+    }
+    if (!refunded) return "refundFailed";
+    await this.context.store
+      .doc(this.path)
+      .update({ status: "refunded", updatedAt: Timestamp.fromDate(this.now) });
+    return "refunded";
+  }
+
+  private async openRecord(transaction: Transaction): Promise<PaymentRecord> {
+    const record = recordOf((await transaction.get(this.path)).data());
+    if (!record?.isOpen) throw new RecordClosed();
+    return record;
+  }
+}
+
+async function statusOf(
+  context: OperationContext,
+  record: PaymentRecord,
+): Promise<PaymentStatus | undefined> {
+  try {
+    return await context.payments.status(record.gateway ?? "", record.reference ?? "", record.statusDetails);
+  } catch (error) {
+    // A read that failed is no answer: the record is read again later.
+    Logger.warn("Payment status read failed: ", record.gateway, error);
+    return undefined;
+  }
+}
+
+async function settleOpen(context: OperationContext, path: string, record: PaymentRecord) {
+  const settlement = new RecordSettlement(context, path);
+  const status = await statusOf(context, record);
+  if (!status || status.state === "pending") return settlement.postpone();
+  if (status.state === "failed" || !matchesRecord(status, record)) {
+    if (status.state === "paid") Logger.warn("Paid payment differs from its record: ", record.id, status);
+    return (await settlement.close("failed")) ? "failed" : "alreadySettled";
+  }
+  try {
+    const fulfilment = await fulfilPurpose(context, record, settlement.claim(record));
+    if (fulfilment.kind === "fulfilled") return "fulfilled";
+    if (fulfilment.kind === "refused") return settlement.refund(record, fulfilment.refusal);
+    // Whatever is stored under the payment's id already is what it bought.
+    await settlement.close("fulfilled", { fulfilledId: record.id });
+    return "alreadySettled";
+  } catch (error) {
+    if (error instanceof RecordClosed) return "alreadySettled";
+    throw error;
+  }
+}
+
+/** Settles the recorded payment and answers the outcome with the record as it is stored now. */
+export async function settleRecordedPayment(
+  context: OperationContext,
+  payment: SettledPayment,
+): Promise<Settlement> {
+  const path = paymentRecordPath(await paymentRecordId(payment));
+  const record = await readPaymentRecord(context.store, path);
+  if (!record || record.gateway !== payment.gateway || record.reference !== payment.reference) {
+    return { outcome: "unknown", record: undefined };
+  }
+  if (!record.isOpen) return { outcome: "alreadySettled", record };
+  const outcome = await settleOpen(context, path, record);
+  return { outcome, record: await readPaymentRecord(context.store, path) };
+}
+
+export async function settlePayment(
+  context: OperationContext,
+  payment: SettledPayment,
+): Promise<SettlementOutcome> {
+  return (await settleRecordedPayment(context, payment)).outcome;
+}
+
+/**
+ * Settles a payment the caller reports having made for `purpose`; undefined, with nothing done,
+ * when no record of the caller's is kept for that purpose under its reference.
+ */
+export async function settleReportedPayment(
+  context: OperationContext,
+  callerId: string,
+  payment: SettledPayment,
+  purpose: PaymentPurpose,
+): Promise<Settlement | undefined> {
+  const record = await readPaymentRecord(context.store, paymentRecordPath(await paymentRecordId(payment)));
+  if (record?.customerId !== callerId || record.purpose !== purpose) return undefined;
+  return settleRecordedPayment(context, payment);
+}
+
+/** What became of the money of a record whose purpose was refused; undefined for any other record. */
+export function paymentReturnOf(record: PaymentRecord | undefined): PaymentReturn | undefined {
+  const status = record?.status;
+  return status === "refunded" || status === "refundFailed" ? status : undefined;
+}
