@@ -13,13 +13,16 @@ import type { UserModel } from "../models/user_model";
 import type { VendorModel } from "../models/vendor_model";
 import type { ZoneModel } from "../models/zone_model";
 
+/** The restaurants' search radius in kilometres (decimal text) until the settings say otherwise. */
+export const DEFAULT_NEARBY_RADIUS = "20";
+
 export class Constant {
   static activeCurrency: CurrencyModel = Constant.builtInCurrency();
 
   static subscriptionModelEnabled = false;
   static packagingChargeEnabled = false;
   /** Kilometres, as text. */
-  static restaurantNearByRadius = "20";
+  static restaurantNearByRadius = DEFAULT_NEARBY_RADIUS;
   /** "km" or "miles". */
   static distanceType = "km";
   static defaultCountryCode = "";

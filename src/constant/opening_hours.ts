@@ -45,7 +45,7 @@ function slotHolds(slot: Timeslot, now: Date, days: number): boolean {
 
 /** Open when now lies strictly inside one of today's slots, or inside yesterday's slot that runs
  * past midnight. */
-export function statusCheckOpenORClose(restaurant: VendorModel, clock: Clock): boolean {
+export function statusCheckOpenORClose(restaurant: VendorModel, clock: Pick<Clock, "now">): boolean {
   const now = clock.now();
   const today = weekdayIndex(now);
   const yesterday = WEEK[(today + WEEK.length - 1) % WEEK.length] ?? "";

@@ -75,6 +75,8 @@ export type DeliveryType = "instant" | "schedule";
 
 const DEFAULT_SURGE_LABEL = "Forte demande";
 const PLEASE_WAIT = "Please wait";
+const RESTAURANT_CLOSED = "The restaurant is closed at the moment. Please try placing your order later.";
+const OUTSIDE_DELIVERY_AREA = "The selected product is not available at your delivery address.";
 export const TAXES_UNREAD = "The taxes of this bill could not be read, so it cannot be paid yet.";
 
 const REFUSALS: Readonly<Record<Exclude<OrderRefusal, "alreadyPlaced">, string>> = {
@@ -87,6 +89,8 @@ const REFUSALS: Readonly<Record<Exclude<OrderRefusal, "alreadyPlaced">, string>>
   billChanged: "The price of your order has changed. Please review your cart.",
   unavailable: "Some items in your cart are no longer available. Please review your cart.",
   paymentNotVerified: "Your payment could not be verified. Please contact support.",
+  restaurantClosed: RESTAURANT_CLOSED,
+  outsideDeliveryArea: OUTSIDE_DELIVERY_AREA,
 };
 
 const ORDER_PAYMENTS: ReadonlySet<string> = new Set([PaymentGateway.cod, PaymentGateway.wallet]);
@@ -429,9 +433,7 @@ export class CartController implements Controller {
       return;
     }
     if (!statusCheckOpenORClose(this.vendorModel, this.deps.clock)) {
-      ShowToastDialog.showToast(
-        "The restaurant is closed at the moment. Please try placing your order later.",
-      );
+      ShowToastDialog.showToast(RESTAURANT_CLOSED);
       return;
     }
     await this.startPayment();
@@ -446,7 +448,7 @@ export class CartController implements Controller {
       (await FireStoreUtils.getNearbyVendor(this.vendorModel, location.latitude, location.longitude));
     if (!inArea) {
       ShowToastDialog.closeLoader();
-      ShowToastDialog.showToast("The selected product is not available at your delivery address.");
+      ShowToastDialog.showToast(OUTSIDE_DELIVERY_AREA);
       return;
     }
     await this.getCashback();

@@ -192,6 +192,10 @@ export const ORDER_REFUSALS = [
   "unavailable",
   /** The gateway's status read does not show the bill paid. */
   "paymentNotVerified",
+  /** The restaurant is closed at the customer's time by its opening slots. */
+  "restaurantClosed",
+  /** No published zone of the restaurant's holds the address, or it is beyond the search radius. */
+  "outsideDeliveryArea",
 ] as const;
 
 export type OrderRefusal = (typeof ORDER_REFUSALS)[number];

@@ -3,8 +3,10 @@
 // taxes of a country and the active currency. Read in parallel; a missing document leaves its
 // values at the app's defaults.
 
+import { DEFAULT_NEARBY_RADIUS } from "../constant/constant";
 import { AdminCommission } from "../models/admin_commission";
 import { CurrencyModel } from "../models/currency_model";
+import { parseDecimal } from "../models/decimal";
 import { DeliveryCharge } from "../models/delivery_charge";
 import { PlatformFeeModel } from "../models/platform_fee_model";
 import { TaxModel } from "../models/tax_model";
@@ -22,6 +24,8 @@ export interface OrderPricingSettings {
   readonly subscriptionModelEnabled: boolean;
   readonly adminCommission: AdminCommission | undefined;
   readonly activeCurrency: CurrencyModel;
+  /** The restaurants' search radius in kilometres; null when the setting is not a number. */
+  readonly nearbyRadiusKm: number | null;
 }
 
 const flagOf = (data: DocumentData | undefined, key: string): boolean => data?.[key] === true;
@@ -92,5 +96,6 @@ export async function readOrderPricing(
     subscriptionModelEnabled: flagOf(restaurant, "subscription_model"),
     adminCommission,
     activeCurrency: currency,
+    nearbyRadiusKm: parseDecimal(textOf(nearBy, "radios", DEFAULT_NEARBY_RADIUS)),
   };
 }

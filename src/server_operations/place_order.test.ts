@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CENTER, squareZone } from "../../test/fixtures/nearby_test_fixture";
 import {
+  openEveryDay,
   PLACING_NOW,
   placeRequest,
   placingDocuments,
@@ -115,6 +117,71 @@ describe("placing an order on the server", () => {
     );
     expect(placed.kind).toBe("placed");
     expect((await orders())[0]?.["specialDiscount"]).toMatchObject({ special_discount: 4 });
+  });
+});
+
+describe("the restaurant's own conditions, before the payment and at placing", () => {
+  const north = (degrees: number) => ({
+    address: {
+      address: "Far",
+      location: { latitude: CENTER.latitude + degrees, longitude: CENTER.longitude },
+    },
+  });
+
+  /** Stores `data` over the document at `path`, keeping its other fields. */
+  async function patch(path: string, data: DocumentData): Promise<void> {
+    const ref = test.platform.documentStore.doc(path);
+    await ref.set({ ...(await ref.get()).data(), ...data });
+  }
+
+  it.each<[string, Record<string, DocumentData>, Partial<PlaceOrderRequest>, string]>([
+    [
+      "a restaurant closed at the customer's time",
+      { "vendors/v1": { workingHours: openEveryDay("12:30", "14:00") } },
+      { utcOffsetMinutes: 0 },
+      "restaurantClosed",
+    ],
+    [
+      "a slot that ends at the customer's minute",
+      { "vendors/v1": { workingHours: openEveryDay("09:00", "11:00") } },
+      { utcOffsetMinutes: 0 },
+      "restaurantClosed",
+    ],
+    ["a restaurant with no opening slots", { "vendors/v1": { workingHours: [] } }, {}, "restaurantClosed"],
+    [
+      "an address outside the restaurant's zone, within the radius",
+      { "zone/z1": squareZone("z1", CENTER.latitude, CENTER.longitude, 0.01) },
+      north(0.05),
+      "outsideDeliveryArea",
+    ],
+    [
+      "an address inside the zone, beyond the search radius",
+      { "settings/RestaurantNearBy": { radios: "2" } },
+      north(0.05),
+      "outsideDeliveryArea",
+    ],
+    ["a zone that is not published", { "zone/z1": { publish: false } }, {}, "outsideDeliveryArea"],
+    ["a restaurant of another zone", { "vendors/v1": { zoneId: "z2" } }, {}, "outsideDeliveryArea"],
+    ["an address without a location", {}, { address: { address: "Home" } }, "outsideDeliveryArea"],
+  ])("refuses %s, with the cart's reason, and writes nothing", async (_case, documents, over, kind) => {
+    for (const [path, data] of Object.entries(documents)) await patch(path, data);
+    const { checkOrder, placeOrder } = test.platform.serverOperations;
+    expect(await checkOrder(placeRequest({ ...over, paymentMethod: "stripe" }))).toEqual({ kind });
+    expect(await placeOrder(placeRequest(over))).toEqual({ kind });
+    expect(await orders()).toEqual([]);
+    expect(await test.platform.documentStore.collection("order_drafts").get()).toMatchObject({ docs: [] });
+    expect((await read("vendor_products/p1"))?.["quantity"]).toBe(5);
+  });
+
+  it("reads the opening slots by the customer's wall clock", async () => {
+    await patch("vendors/v1", { workingHours: openEveryDay("12:30", "14:00") });
+    // 11:00 UTC is 13:00 two hours east: open there.
+    const twoHoursEast = { utcOffsetMinutes: 120 };
+    const { checkOrder, placeOrder } = test.platform.serverOperations;
+    expect((await checkOrder(placeRequest({ ...twoHoursEast, paymentMethod: "stripe" }))).kind).toBe(
+      "acceptable",
+    );
+    expect((await placeOrder(placeRequest(twoHoursEast))).kind).toBe("placed");
   });
 });
 

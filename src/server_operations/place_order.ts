@@ -1,4 +1,5 @@
-// Places a delivery order for the caller. Every amount is the server's own: each line is rebuilt
+// Places a delivery order for the caller, from a restaurant open at the customer's time that
+// serves the delivery address. Every amount is the server's own: each line is rebuilt
 // from its dish as stored now, the bill is computed by the cart's own bill code from the stored
 // restaurant, coupon, offers and settings, and a bill that differs from the one the cart showed
 // is refused. Then one transaction stores the stock, the cashback count, the wallet debit and its
@@ -38,6 +39,7 @@ import { OrderPlacement, type PlacementOutcome } from "./order_placement";
 import { storeOrderDraft } from "./order_drafts";
 import { paymentReturnOf, settleReportedPayment } from "./payment_settlement";
 import { readOrderPricing, type OrderPricingSettings } from "./order_pricing_reads";
+import { restaurantServiceRefusal } from "./restaurant_service_checks";
 import { orderCheckOutcomeOf, placeOrderOutcomeOf, placeOrderRequestOf } from "./place_order_wire";
 import type { OperationContext, ServerOperation } from "./server_operation";
 
@@ -216,6 +218,14 @@ async function pricedOrder(
     stored(store, documentPath("users", caller.uid), (map) => UserModel.fromJson(map)),
   ]);
   if (!vendor || !author) throw new OrderRefused("unavailable");
+  const customerNow = wallClock(context.now(), request.utcOffsetMinutes);
+  const refusal = await restaurantServiceRefusal(store, {
+    vendor,
+    address,
+    wallClockNow: customerNow,
+    radiusKm: settings.nearbyRadiusKm,
+  });
+  if (refusal) throw new OrderRefused(refusal);
   const [lines, coupon] = await Promise.all([
     pricedLines(store, request, new ProductPricing(vendor, settings.terms)),
     couponOf(store, request, now),
@@ -230,7 +240,7 @@ async function pricedOrder(
     isFreeDelivery: false,
     deliveryTips: request.deliveryTips,
     settings: settings.bill,
-    now: wallClock(context.now(), request.utcOffsetMinutes),
+    now: customerNow,
     previousDistance: 0,
     previousSpecialDiscount: 0,
     previousSpecialType: "",

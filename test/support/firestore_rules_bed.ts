@@ -15,7 +15,7 @@ import {
 } from "firebase/firestore";
 import firebase from "firebase/compat/app";
 import "firebase/compat/firestore";
-import { DocumentStore, Timestamp, type DocumentData } from "../../src/platform/document_store";
+import { DocumentStore, GeoPoint, Timestamp, type DocumentData } from "../../src/platform/document_store";
 import { FirebaseDocumentStore } from "../../src/platform/firebase/firebase_document_store";
 import { emulatorForSuite } from "./emulator_suite";
 import { FirestoreEmulatorProcess } from "./firestore_emulator_process";
@@ -59,9 +59,10 @@ export interface FirestoreRulesBed {
   stop(): Promise<void>;
 }
 
-/** A fixture value as the rules test SDK writes it: the app's timestamps become the SDK's. */
+/** A fixture value as the rules test SDK writes it: the app's timestamps and points become the SDK's. */
 function sdkValue(value: unknown): unknown {
   if (value instanceof Timestamp) return new firebase.firestore.Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof GeoPoint) return new firebase.firestore.GeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(sdkValue);
   if (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
     return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, sdkValue(inner)]));

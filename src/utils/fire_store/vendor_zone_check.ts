@@ -2,7 +2,7 @@
 // search radius of it.
 
 import { firstValueFrom } from "rxjs";
-import { isPointInPolygon, type LatLng } from "../../constant/place_helpers";
+import { servingZoneId, wrappedPoint } from "../../constant/delivery_area";
 import type { VendorModel } from "../../models/vendor_model";
 import { GeoFireCollectionRef } from "./geo_radius_query/geo_fire_collection_ref";
 import { GeoFirePoint } from "./geo_radius_query/geo_fire_point";
@@ -11,15 +11,6 @@ import { GatewayContext } from "./gateway_context";
 import { GatewayIo } from "./gateway_io";
 import { NearbyRadius } from "./nearby_radius";
 
-/** Latitude clamped into [-90, 90]; longitude wrapped into [-180, 180). */
-function normalisedPoint(latitude: number, longitude: number): LatLng {
-  const inRange = longitude >= -180 && longitude < 180;
-  return {
-    latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
-  };
-}
-
 export const VendorZoneCheck = {
   /** The restaurant's zone id when one of the published zones of that id contains the point. */
   isAddressLocationInVendorZone: async (
@@ -27,12 +18,7 @@ export const VendorZoneCheck = {
     latitude: number,
     longitude: number,
   ): Promise<string | undefined> => {
-    const point = normalisedPoint(latitude, longitude);
-    const zones = await CatalogueReads.getZone();
-    const serving = zones.find(
-      (zone) => zone.area !== undefined && zone.id === vendor.zoneId && isPointInPolygon(point, zone.area),
-    );
-    return serving ? vendor.zoneId : undefined;
+    return servingZoneId(vendor, await CatalogueReads.getZone(), wrappedPoint(latitude, longitude));
   },
 
   /** True when the restaurant's zone holds the point and its stored position is within the radius of it. */
