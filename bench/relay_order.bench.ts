@@ -8,7 +8,7 @@ import { afterAll, bench, describe } from "vitest";
 import { createRelayHandler } from "../relay/relay_handler";
 import { startRelayServer } from "../relay/relay_server";
 import { operationRoutes } from "../relay/operation_routes";
-import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../src/platform/browser/fetch_http_client";
 import { RelayClient } from "../src/platform/relay/relay_client";
 import { relayServerOperations } from "../src/platform/relay/relay_server_operations";
 import type { ServerOperations } from "../src/platform/server_operations";

@@ -2,7 +2,7 @@
 // match of restaurants and dishes (the screen's budget is one frame, 16 ms).
 import { beforeAll, bench, describe } from "vitest";
 import { demoDocuments } from "../demo/demo_documents";
-import { SearchScreenController } from "../src/controllers/search_screen_controller";
+import { SearchScreenController } from "../src/controllers/search/search_screen_controller";
 import { VendorModel } from "../src/models/vendor_model";
 import { MemoryKeyValueStorage } from "../test/support/memory_key_value_storage";
 import { NavigationStack } from "../src/platform/ui/navigation_stack";

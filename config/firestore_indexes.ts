@@ -10,7 +10,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { lastSegment, type QuerySpec } from "../src/platform/document_store";
-import { DOCUMENT_ID_FIELD, QueryOrder } from "../src/platform/query_order";
+import { DOCUMENT_ID_FIELD, QueryOrder } from "../src/platform/shared/query_order";
 
 export type IndexOrder = "ASCENDING" | "DESCENDING";
 

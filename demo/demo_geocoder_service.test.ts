@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ShippingAddress } from "../src/models/shipping_address";
 import { UserModel } from "../src/models/user_model";
-import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../src/platform/browser/fetch_http_client";
 import { LocalGeocoding } from "../src/platform/local/local_geocoding";
 import { NominatimGeocoding } from "../src/platform/nominatim/nominatim_geocoding";
 import { DEMO_COUNTRY } from "./catalogue";

@@ -2,7 +2,7 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DocumentStore } from "../src/platform/document_store";
-import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../src/platform/browser/fetch_http_client";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayAccountLookups } from "../src/platform/relay/relay_account_lookups";
 import { RelayClient } from "../src/platform/relay/relay_client";

@@ -4,7 +4,7 @@
 import { getApps, initializeApp, type App } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
-import type { AccountDeletionSteps } from "../src/platform/account_deletion";
+import type { AccountDeletionSteps } from "../src/platform/shared/account_deletion";
 
 function adminApp(): App {
   return getApps()[0] ?? initializeApp();

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../test/support/fake_clock";
 import { DocumentStore, Timestamp } from "../src/platform/document_store";
-import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../src/platform/browser/fetch_http_client";
 import { GooglePlaces } from "../src/platform/google_maps/google_places";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient } from "../src/platform/relay/relay_client";

@@ -5,7 +5,7 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DocumentStore, type DocumentData } from "../src/platform/document_store";
-import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../src/platform/browser/fetch_http_client";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient, type RelayPath } from "../src/platform/relay/relay_client";
 import { relayServerOperations } from "../src/platform/relay/relay_server_operations";

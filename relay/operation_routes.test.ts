@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SANDBOX_SETTINGS } from "../demo/demo_gateway_keys";
 import { startSandbox, type RunningSandbox } from "../sandbox/gateway_sandbox";
 import { DocumentStore, type DocumentData } from "../src/platform/document_store";
-import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../src/platform/browser/fetch_http_client";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient } from "../src/platform/relay/relay_client";
 import { relayServerOperations } from "../src/platform/relay/relay_server_operations";

@@ -1,7 +1,7 @@
 // The "deleteUser" call: the signed-in caller deletes their own user document and authentication
 // account, or neither. The deployed callable and the hosted stack's stand-in both run it.
 
-import { deleteAccountAndUser, type AccountDeletionSteps } from "../src/platform/account_deletion";
+import { deleteAccountAndUser, type AccountDeletionSteps } from "../src/platform/shared/account_deletion";
 import { Logger } from "../src/utils/logger";
 
 export type AccountDeletionRefusalCode = "unauthenticated" | "permission-denied" | "internal";

@@ -9,7 +9,7 @@ import { SMTPServer } from "smtp-server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MailSettings } from "../src/models/mail_settings";
 import { DocumentStore } from "../src/platform/document_store";
-import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../src/platform/browser/fetch_http_client";
 import { LocalDocumentStore } from "../src/platform/local/document_store/local_document_store";
 import { RelayClient } from "../src/platform/relay/relay_client";
 import { RelayMailSender } from "../src/platform/relay/relay_mail_sender";

@@ -7,7 +7,7 @@ import { initializeApp, type FirebaseApp } from "firebase/app";
 import { connectAuthEmulator, getAuth } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import { DocumentStore } from "../src/platform/document_store";
-import { FetchHttpClient } from "../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../src/platform/browser/fetch_http_client";
 import { authEmulatorUrl } from "../src/platform/firebase/emulator_hosts";
 import { FirebaseDocumentStore } from "../src/platform/firebase/firebase_document_store";
 import { GooglePlaces } from "../src/platform/google_maps/google_places";

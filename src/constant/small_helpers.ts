@@ -4,7 +4,7 @@
 import { isPlainMap } from "../models/record_codec";
 import { LanguageModel } from "../models/language_model";
 import { checkStoragePath, type FileStorage } from "../platform/file_storage";
-import { checkMediaType } from "../platform/media_type_check";
+import { checkMediaType } from "../platform/shared/media_type_check";
 import { Preferences } from "../utils/preferences";
 
 const ORDER_ID_LENGTH = 10;

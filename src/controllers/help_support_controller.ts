@@ -16,7 +16,7 @@ import { Preferences } from "../utils/preferences";
 import { supportChatKind } from "./chat/chat_kind";
 import { pickAndUpload, type MediaAction, type MediaPicker } from "./chat/chat_media";
 import { sendChatMessage, type ChatMessageType } from "./chat/chat_message_send";
-import { JUMP_TO_NEWEST_MS } from "./chat_controller";
+import { JUMP_TO_NEWEST_MS } from "./chat/chat_controller";
 
 export interface HelpSupportDependencies {
   readonly stack: NavigationStack;

@@ -15,7 +15,7 @@ import type {
 } from "../platform/map_view";
 import { ControllerRegistry } from "../platform/ui/controller_registry";
 import { DashBoardController } from "./dash_board_controller";
-import { HomeController } from "./home_controller";
+import { HomeController } from "./home/home_controller";
 import { MapViewController } from "./map_view_controller";
 
 /** A map that keeps what it was asked to show. */

@@ -18,7 +18,7 @@ import {
 import type { Controller } from "../platform/ui/controller_lifecycle";
 import { RegistryKey, type ControllerRegistry } from "../platform/ui/controller_registry";
 import { normalizedLatLng } from "../widget/place_picker/normalized_lat_lng";
-import { HomeController } from "./home_controller";
+import { HomeController } from "./home/home_controller";
 
 const OSM_ZOOM = 10;
 const GOOGLE_ZOOM = 18;

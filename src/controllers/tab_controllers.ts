@@ -2,7 +2,7 @@
 // reaches the platform itself. The other tabs' are in tab_page_controllers.ts.
 import type { ControllerRegistry } from "../platform/ui/controller_registry";
 import { GatewayContext } from "../utils/fire_store/gateway_context";
-import { HomeController } from "./home_controller";
+import { HomeController } from "./home/home_controller";
 import { MapViewController } from "./map_view_controller";
 
 const ports = () => GatewayContext.platform;

@@ -4,7 +4,7 @@ import type { NavigationStack } from "../platform/ui/navigation_stack";
 import { CartProvider } from "../services/cart_provider";
 import { DatabaseHelper } from "../services/database_helper";
 import { GatewayContext } from "../utils/fire_store/gateway_context";
-import { FavouriteController } from "./favourite_controller";
+import { FavouriteController } from "./favourites/favourite_controller";
 import { MyProfileController, type ShareText } from "./my_profile_controller";
 import { OrderController } from "./order_controller";
 

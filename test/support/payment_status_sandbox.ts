@@ -8,7 +8,7 @@ import { PaymentRoutes } from "../../relay/payments/payment_routes";
 import { startSandbox, type RunningSandbox } from "../../sandbox/gateway_sandbox";
 import type { SandboxPaymentState } from "../../sandbox/sandbox_payments";
 import { SandboxPayments } from "../../sandbox/sandbox_payments";
-import { FetchHttpClient } from "../../src/platform/fetch_http_client";
+import { FetchHttpClient } from "../../src/platform/browser/fetch_http_client";
 import { LocalPayments } from "../../src/platform/local/local_payments";
 import type { ServerPayments } from "../../src/platform/payments";
 import type { GatewayPaymentReport } from "../../src/platform/server_operations";

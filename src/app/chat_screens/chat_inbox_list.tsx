@@ -6,7 +6,7 @@ import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
 import { timestampToDate } from "../../constant/date_helpers";
 import { orderId } from "../../constant/small_helpers";
-import { ChatInboxController } from "../../controllers/chat_inbox_controller";
+import { ChatInboxController } from "../../controllers/chat/chat_inbox_controller";
 import { InboxModel } from "../../models/inbox_model";
 import type { UserModel } from "../../models/user_model";
 import { useController } from "../../platform/ui/controller_lifecycle";

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { orderId } from "../../constant/small_helpers";
 import { ORDER_CHAT_MEDIA_ACTIONS } from "../../controllers/chat/chat_media";
-import { ChatController } from "../../controllers/chat_controller";
+import { ChatController } from "../../controllers/chat/chat_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";

@@ -7,7 +7,7 @@ import { timestampToDateTime } from "../../constant/date_helpers";
 import { createCoordinatesUrl } from "../../constant/place_helpers";
 import { orderId, phoneCallUri, statusColor } from "../../constant/small_helpers";
 import { discountText } from "../../controllers/dine_in/discount_text";
-import { DineInBookingDetailsController } from "../../controllers/dine_in_booking_details_controller";
+import { DineInBookingDetailsController } from "../../controllers/dine_in/dine_in_booking_details_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";
 import { TitledAppBar } from "../../widget/titled_app_bar";

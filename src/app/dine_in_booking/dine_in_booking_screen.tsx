@@ -5,7 +5,7 @@ import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
 import { timestampToDateTime } from "../../constant/date_helpers";
 import { statusColor } from "../../constant/small_helpers";
-import { DineInBookingController } from "../../controllers/dine_in_booking_controller";
+import { DineInBookingController } from "../../controllers/dine_in/dine_in_booking_controller";
 import type { DineInBookingModel } from "../../models/dine_in_booking_model";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";

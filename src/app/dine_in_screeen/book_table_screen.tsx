@@ -8,7 +8,7 @@ import { enUS } from "date-fns/locale";
 import { Constant } from "../../constant/constant";
 import { slotLabel } from "../../controllers/dine_in/booking_schedule";
 import { discountText } from "../../controllers/dine_in/discount_text";
-import { DineInRestaurantDetailsController } from "../../controllers/dine_in_restaurant_details_controller";
+import { DineInRestaurantDetailsController } from "../../controllers/dine_in/dine_in_restaurant_details_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";
 import { RoundedButtonFill } from "../../themes/rounded_button_fill";

@@ -6,7 +6,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { Constant } from "../../constant/constant";
 import { calculateReview, amountShow } from "../../constant/money_helpers";
 import { createCoordinatesUrl } from "../../constant/place_helpers";
-import { DineInRestaurantDetailsController } from "../../controllers/dine_in_restaurant_details_controller";
+import { DineInRestaurantDetailsController } from "../../controllers/dine_in/dine_in_restaurant_details_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";

@@ -4,7 +4,7 @@ import { ArrowLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { Constant } from "../../constant/constant";
 import { Loader } from "../../constant/loader";
-import { DineInController } from "../../controllers/dine_in_controller";
+import { DineInController } from "../../controllers/dine_in/dine_in_controller";
 import type { VendorModel } from "../../models/vendor_model";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";

@@ -5,7 +5,7 @@ import { Heart } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
 import { TabPageControllers } from "../../controllers/tab_page_controllers";
-import { FavouriteController } from "../../controllers/favourite_controller";
+import { FavouriteController } from "../../controllers/favourites/favourite_controller";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";

@@ -1,6 +1,6 @@
 // The "Highlights for you" strip of either layout: the first ten advertisements as home cards.
 import { observer } from "mobx-react-lite";
-import type { HomeController } from "../../controllers/home_controller";
+import type { HomeController } from "../../controllers/home/home_controller";
 import type { HomeActions } from "../../controllers/home/home_actions";
 import { AdvertisementHomeCard } from "./home_screen_two/advertisement_home_card";
 

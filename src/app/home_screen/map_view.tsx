@@ -4,7 +4,7 @@ import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import useEmblaCarousel from "embla-carousel-react";
 import { getNextOpeningTime, statusCheckOpenORClose } from "../../constant/opening_hours";
-import type { HomeController } from "../../controllers/home_controller";
+import type { HomeController } from "../../controllers/home/home_controller";
 import { MapViewController } from "../../controllers/map_view_controller";
 import { TabControllers } from "../../controllers/tab_controllers";
 import type { VendorModel } from "../../models/vendor_model";

@@ -3,7 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../../test/support/fake_clock";
 import { BannerPageController } from "../../controllers/home/banner_page_controller";
-import type { HomeController } from "../../controllers/home_controller";
+import type { HomeController } from "../../controllers/home/home_controller";
 import { BannerModel } from "../../models/banner_model";
 import { BannerCarousel } from "./home_screen/banner_carousel";
 import { BannerView } from "./home_screen_two/banner_view";

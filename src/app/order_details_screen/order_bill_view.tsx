@@ -1,7 +1,7 @@
 // The recomputed bill of an order and its tax details dialog.
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import type { OrderDetailsController } from "../../controllers/order_details_controller";
+import type { OrderDetailsController } from "../../controllers/order_details/order_details_controller";
 import { taxesDelivery } from "../../pricing/order_bill";
 import { tr } from "../../services/localization_service";
 import { billRows } from "../../widget/bill_rows";

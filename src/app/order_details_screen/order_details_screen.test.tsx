@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "../../constant/constant";
-import { OrderDetailsController } from "../../controllers/order_details_controller";
+import { OrderDetailsController } from "../../controllers/order_details/order_details_controller";
 import { CurrencyModel } from "../../models/currency_model";
 import { OrderModel } from "../../models/order_model";
 import { Timestamp, type DocumentData } from "../../platform/document_store";

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { ArrowLeft } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { orderId, statusColor, statusText } from "../../constant/small_helpers";
-import { OrderDetailsController } from "../../controllers/order_details_controller";
+import { OrderDetailsController } from "../../controllers/order_details/order_details_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";

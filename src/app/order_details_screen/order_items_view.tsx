@@ -2,7 +2,7 @@
 // way to rate each of them.
 import { observer } from "mobx-react-lite";
 import { amountShow, getTaxDisplayText } from "../../constant/money_helpers";
-import type { OrderDetailsController } from "../../controllers/order_details_controller";
+import type { OrderDetailsController } from "../../controllers/order_details/order_details_controller";
 import type { CartProductModel } from "../../models/cart_product_model";
 import { decimalOr } from "../../models/decimal";
 import { tr } from "../../services/localization_service";

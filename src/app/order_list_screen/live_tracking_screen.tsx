@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { ArrowLeft } from "lucide-react";
 import { Loader } from "../../constant/loader";
-import { LiveTrackingController } from "../../controllers/live_tracking_controller";
+import { LiveTrackingController } from "../../controllers/live_tracking/live_tracking_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";

@@ -4,7 +4,7 @@ import { CategoryRestaurantController } from "../../controllers/category_restaur
 import { DiscountRestaurantListController } from "../../controllers/discount_restaurant_list_controller";
 import { RestaurantListController } from "../../controllers/restaurant_list_controller";
 import { ViewAllCategoryController } from "../../controllers/view_all_category_controller";
-import { SearchScreenController } from "../../controllers/search_screen_controller";
+import { SearchScreenController } from "../../controllers/search/search_screen_controller";
 import { ScanQrCodeController } from "../../controllers/scan_qr_code_controller";
 import { VoiceSearchController } from "../../controllers/voice_search_controller";
 import { MoreStoriesController } from "../../controllers/more_stories_controller";

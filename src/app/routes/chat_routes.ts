@@ -1,8 +1,12 @@
 // The routes of the support chat, the two chat inboxes and the order chat.
 // Fetched, screens and controller factories, with the first of them to open.
 import { HelpSupportController } from "../../controllers/help_support_controller";
-import { ChatController } from "../../controllers/chat_controller";
-import { ChatInboxController, DRIVER_INBOX, RESTAURANT_INBOX } from "../../controllers/chat_inbox_controller";
+import { ChatController } from "../../controllers/chat/chat_controller";
+import {
+  ChatInboxController,
+  DRIVER_INBOX,
+  RESTAURANT_INBOX,
+} from "../../controllers/chat/chat_inbox_controller";
 import { pickMediaWithBrowser } from "../browser_media_picker";
 import { ChatInboxList } from "../chat_screens/chat_inbox_list";
 import { ChatScreen } from "../chat_screens/chat_screen";

@@ -1,9 +1,9 @@
 // The routes of dine-in: the restaurants, a restaurant's page, the booking form and the bookings.
 // Fetched, screens and controller factories, with the first of them to open.
-import { DineInBookingController } from "../../controllers/dine_in_booking_controller";
-import { DineInBookingDetailsController } from "../../controllers/dine_in_booking_details_controller";
-import { DineInController } from "../../controllers/dine_in_controller";
-import { DineInRestaurantDetailsController } from "../../controllers/dine_in_restaurant_details_controller";
+import { DineInBookingController } from "../../controllers/dine_in/dine_in_booking_controller";
+import { DineInBookingDetailsController } from "../../controllers/dine_in/dine_in_booking_details_controller";
+import { DineInController } from "../../controllers/dine_in/dine_in_controller";
+import { DineInRestaurantDetailsController } from "../../controllers/dine_in/dine_in_restaurant_details_controller";
 import { RestaurantListController } from "../../controllers/restaurant_list_controller";
 import { ViewAllCategoryController } from "../../controllers/view_all_category_controller";
 import { BookTableScreen } from "../dine_in_screeen/book_table_screen";

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { ArrowLeft, Mic, Search } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { ShowEmptyView } from "../../constant/show_empty_view";
-import { SearchScreenController } from "../../controllers/search_screen_controller";
+import { SearchScreenController } from "../../controllers/search/search_screen_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";
 import { tr } from "../../services/localization_service";

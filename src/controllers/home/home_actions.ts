@@ -2,7 +2,7 @@
 // banner and advertisement links.
 import { AddressChange } from "./address_change";
 import { HomeLinks } from "./home_links";
-import type { HomeController } from "../home_controller";
+import type { HomeController } from "./home_controller";
 import type { VendorCategoryModel } from "../../models/vendor_category_model";
 import type { VendorModel } from "../../models/vendor_model";
 import type { NavigationStack } from "../../platform/ui/navigation_stack";

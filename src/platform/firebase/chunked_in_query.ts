@@ -9,7 +9,7 @@ import {
   type QuerySpec,
   type SnapshotMetadata,
 } from "../document_store";
-import { DOCUMENT_ID_FIELD, QueryOrder } from "../query_order";
+import { DOCUMENT_ID_FIELD, QueryOrder } from "../shared/query_order";
 
 export const HOSTED_IN_VALUES_PER_QUERY = 30;
 

@@ -39,8 +39,8 @@ import {
   type Unsubscribe,
   type WhereFilter,
 } from "../document_store";
-import { RangeFilter } from "../range_filter";
-import { DOCUMENT_ID_FIELD } from "../query_order";
+import { RangeFilter } from "../shared/range_filter";
+import { DOCUMENT_ID_FIELD } from "../shared/query_order";
 import { Logger } from "../../utils/logger";
 import { ChunkedInQuery } from "./chunked_in_query";
 import { FirebaseDocumentSnapshot } from "./firebase_document_snapshot";

@@ -5,7 +5,7 @@
 import type { FirebaseApp } from "firebase/app";
 import type { Messaging as SdkMessaging } from "firebase/messaging";
 import { Logger } from "../../utils/logger";
-import { InAppNotificationTray } from "../in_app_notification_tray";
+import { InAppNotificationTray } from "../browser/in_app_notification_tray";
 import type { RelayTopicSubscriptions } from "../relay/relay_topic_subscriptions";
 import type {
   MessageListener,

@@ -1,15 +1,15 @@
 // The hosted services as one bundle of ports: the project's app is initialised once, its
 // database, accounts, storage and messaging are wrapped in the ports, pushes and mails go through
 // the server relay, and the device's own location, HTTP and clock serve the rest.
-import { BrowserSpeechRecognizer } from "../browser_speech_recognizer";
-import { ZxingBarcodeScanner } from "../zxing_barcode_scanner";
+import { BrowserSpeechRecognizer } from "../browser/browser_speech_recognizer";
+import { ZxingBarcodeScanner } from "../browser/zxing_barcode_scanner";
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectAuthEmulator } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
-import { BrowserLocation } from "../browser_location";
+import { BrowserLocation } from "../browser/browser_location";
 import { SystemClock } from "../clock";
 import { DocumentStore } from "../document_store";
-import { FetchHttpClient } from "../fetch_http_client";
+import { FetchHttpClient } from "../browser/fetch_http_client";
 import { HostedMapViews } from "../google_maps/hosted_map_views";
 import { NominatimGeocoding } from "../nominatim/nominatim_geocoding";
 import type { Platform } from "../platform";
@@ -32,7 +32,7 @@ import { authEmulatorUrl } from "./emulator_hosts";
 import { projectAuth } from "./project_auth";
 import { mapEngineOf } from "../map_view";
 import { EngineRouter } from "../routing/engine_router";
-import { portOnFirstCall } from "../port_on_first_call";
+import { portOnFirstCall } from "../shared/port_on_first_call";
 import pushWorkerUrl from "./firebase_messaging_worker.ts?worker&url";
 
 export interface HostedPlatformOptions {

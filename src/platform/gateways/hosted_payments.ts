@@ -7,7 +7,7 @@ import type { Auth } from "../auth";
 import { FrameHostedPage } from "../frame_hosted_page";
 import type { HttpClient } from "../http";
 import type { GatewayCheckouts, PaymentBackend, PaymentPlatform, PaymentResultPages } from "../payments";
-import { portOnFirstCall } from "../port_on_first_call";
+import { portOnFirstCall } from "../shared/port_on_first_call";
 import { StripeCardSheet } from "./stripe_card_sheet";
 
 /** The gateways' own page hosts (checkout, callback and close pages). */

@@ -2,7 +2,7 @@
 // moves and the marker asked for before then are applied when it does.
 import type { LatLng } from "../../constant/place_helpers";
 import { Logger } from "../../utils/logger";
-import { mapMarkerWindow } from "../map_marker_window";
+import { mapMarkerWindow } from "../browser/map_marker_window";
 import type {
   MapCamera,
   MapInsets,

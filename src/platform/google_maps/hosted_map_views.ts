@@ -1,6 +1,6 @@
 // The hosted maps: the open map on the deployment's tiles, any other engine on Google Maps with
 // the administrator's map key. Either engine's code loads with its first map.
-import { DeferredMapView } from "../deferred_map_view";
+import { DeferredMapView } from "../browser/deferred_map_view";
 import type { MapCamera, MapEngine, MapView, MapViewEvents, MapViewFactory } from "../map_view";
 
 export class HostedMapViews implements MapViewFactory {

@@ -1,7 +1,7 @@
 // The embedded map: Leaflet over tiles drawn in the browser, so maps work with no network. It
 // stands in for both engines; the Google stand-in keeps the Google pin and camera events. Leaflet
 // loads with the first map.
-import { DeferredMapView } from "../deferred_map_view";
+import { DeferredMapView } from "../browser/deferred_map_view";
 import type { MapCamera, MapEngine, MapView, MapViewEvents, MapViewFactory } from "../map_view";
 
 export class LocalMapViews implements MapViewFactory {

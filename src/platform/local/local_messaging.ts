@@ -1,7 +1,7 @@
 // The embedded push backend of one device: a device token kept across restarts, an inbox that
 // delivers messages addressed to that token, and the tray of notifications the app shows, which
 // the shell draws and tests read. `tap` and `openFromTray` stand in for the customer's finger.
-import { InAppNotificationTray } from "../in_app_notification_tray";
+import { InAppNotificationTray } from "../browser/in_app_notification_tray";
 import type { KeyValueStorage } from "../key_value_storage";
 import type {
   MessageListener,

@@ -3,7 +3,7 @@
 import { DocumentStore } from "../document_store";
 import type { Platform } from "../platform";
 import { SystemClock, type Clock } from "../clock";
-import { FetchHttpClient } from "../fetch_http_client";
+import { FetchHttpClient } from "../browser/fetch_http_client";
 import type { HttpClient } from "../http";
 import type { RemoteMessage } from "../messaging";
 import { LocalAuth } from "./auth/local_auth";
@@ -23,7 +23,7 @@ import type { ServerOperations } from "../server_operations";
 import { LocalMailSender } from "./local_mail_sender";
 import { LocalPushSender } from "./local_push_sender";
 import { LocalSpeechRecognizer } from "./local_speech_recognizer";
-import { ZxingBarcodeScanner } from "../zxing_barcode_scanner";
+import { ZxingBarcodeScanner } from "../browser/zxing_barcode_scanner";
 import { LocalMessaging } from "./local_messaging";
 import { LocalRouter } from "./local_router";
 import { DemoPeer } from "../../../demo/peer/demo_peer";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../sandbox/gateway_sandbox";
 import { Logger } from "../../utils/logger";
 import { SystemClock } from "../clock";
-import { FetchHttpClient } from "../fetch_http_client";
+import { FetchHttpClient } from "../browser/fetch_http_client";
 import { SandboxNotificationFeed } from "./sandbox_notification_feed";
 
 let sandbox: RunningSandbox;

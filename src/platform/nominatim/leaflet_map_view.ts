@@ -12,7 +12,7 @@ import type {
   MapViewEvents,
   PlacedMarker,
 } from "../map_view";
-import { mapMarkerWindow } from "../map_marker_window";
+import { mapMarkerWindow } from "../browser/map_marker_window";
 import { namedMarkerIcon, placeMarkerIcon } from "./map_marker_icons";
 
 const pointOf = (latLng: L.LatLng): LatLng => ({ latitude: latLng.lat, longitude: latLng.lng });

@@ -2,7 +2,7 @@
 // and the value it closes with. Types only: nothing here loads a screen, so any module may
 // navigate without importing the screens.
 import type { MediaAction } from "../../controllers/chat/chat_media";
-import type { ChatArguments } from "../../controllers/chat_controller";
+import type { ChatArguments } from "../../controllers/chat/chat_controller";
 import type { CouponModel } from "../../models/coupon_model";
 import type { DineInBookingModel } from "../../models/dine_in_booking_model";
 import type { OrderModel } from "../../models/order_model";

@@ -6,7 +6,7 @@ import type { InboxModel } from "../../models/inbox_model";
 import { Url } from "../../models/url_model";
 import type { DocumentStore, Query, Unsubscribe } from "../../platform/document_store";
 import type { FileStorage } from "../../platform/file_storage";
-import { checkMediaType } from "../../platform/media_type_check";
+import { checkMediaType } from "../../platform/shared/media_type_check";
 import { tr } from "../../services/localization_service";
 import { Logger } from "../logger";
 import { chatIdOf } from "./chat_id_rule";

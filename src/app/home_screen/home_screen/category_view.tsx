@@ -1,6 +1,6 @@
 // The first layout's category strip, which swings back and forth by itself while it can scroll.
 import { observer } from "mobx-react-lite";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { VendorCategoryModel } from "../../../models/vendor_category_model";
 import { useSwingingStrip } from "../use_swinging_strip";
 import { CategoryTile } from "../category_tile";

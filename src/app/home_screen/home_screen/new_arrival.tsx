@@ -1,7 +1,7 @@
 // "New Arrivals": the ten newest nearby restaurants in a sideways strip.
 import { observer } from "mobx-react-lite";
 import { getNextOpeningTime, statusCheckOpenORClose } from "../../../constant/opening_hours";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { VendorModel } from "../../../models/vendor_model";
 import { Responsive } from "../../../themes/responsive";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";

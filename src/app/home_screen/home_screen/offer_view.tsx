@@ -1,6 +1,6 @@
 // "Largest Discounts": a card for each of the first fifteen coupon pairs, with its badge.
 import { observer } from "mobx-react-lite";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { VendorModel } from "../../../models/vendor_model";
 import { tr } from "../../../services/localization_service";
 import { Responsive } from "../../../themes/responsive";

@@ -2,7 +2,7 @@
 // favourite heart, the closed veil and the surge badge.
 import { observer } from "mobx-react-lite";
 import { Bike, MapPin, Star } from "lucide-react";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { VendorModel } from "../../../models/vendor_model";
 import { tr } from "../../../services/localization_service";
 import { FavouriteHeartButton } from "../../../widget/favourite_heart_button";

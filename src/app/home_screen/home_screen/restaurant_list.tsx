@@ -1,6 +1,6 @@
 // The restaurants under the home's tabs: the popular list (the first ten) or the full list.
 import { observer } from "mobx-react-lite";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { VendorModel } from "../../../models/vendor_model";
 import { RESTAURANT_CARD_HEIGHT } from "../../../widget/restaurant_card/restaurant_card";
 import { VirtualList } from "../../../widget/virtual_list";

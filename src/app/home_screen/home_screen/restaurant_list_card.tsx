@@ -1,7 +1,7 @@
 // One restaurant of the popular or the full list: the shared restaurant card with the home's heart.
 // The full list's card adds the surge badge and the delivery time; the popular one has no open state.
 import { observer } from "mobx-react-lite";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { VendorModel } from "../../../models/vendor_model";
 import { RestaurantCard } from "../../../widget/restaurant_card/restaurant_card";
 import { getEtaString } from "../eta_text";

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { Star } from "lucide-react";
 import { calculateReview } from "../../../constant/money_helpers";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
 
 const HEIGHT = 180;

@@ -2,7 +2,7 @@
 // and, for a restaurant promotion, the favourite heart of its restaurant.
 import { observer } from "mobx-react-lite";
 import { ArrowRight } from "lucide-react";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { AdvertisementModel } from "../../../models/advertisement_model";
 import { Responsive } from "../../../themes/responsive";
 import { AdvertisementCardBody } from "../../advertisement_screens/advertisement_card_body";

@@ -1,7 +1,7 @@
 // The top banner carousel: pages that snap, turned by the controller's rotation while on screen.
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { BannerModel } from "../../../models/banner_model";
 import { Responsive } from "../../../themes/responsive";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";

@@ -1,6 +1,6 @@
 // The home categories: a strip that swings back and forth by itself while it can scroll.
 import { observer } from "mobx-react-lite";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { VendorCategoryModel } from "../../../models/vendor_category_model";
 import { useSwingingStrip } from "../use_swinging_strip";
 import { SectionHeading } from "./section_heading";

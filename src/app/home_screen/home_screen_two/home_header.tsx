@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { ChevronDown, List, Map, ScanLine, Search, ShoppingCart, UserRound } from "lucide-react";
 import { cartItem } from "../../../constant/cart_items";
 import { Constant } from "../../../constant/constant";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import { tr } from "../../../services/localization_service";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";
 import type { HomeActions } from "../../../controllers/home/home_actions";

@@ -1,7 +1,7 @@
 // The discounts strip: a card for each of the first coupon pairs, restaurant over its badge.
 import { observer } from "mobx-react-lite";
 import { Constant } from "../../../constant/constant";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import type { CouponModel } from "../../../models/coupon_model";
 import type { VendorModel } from "../../../models/vendor_model";
 import { tr } from "../../../services/localization_service";

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { Bike, Star } from "lucide-react";
 import { toShortestDecimal } from "../../../constant/number_text";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import { parseDecimal } from "../../../models/decimal";
 import type { CouponModel } from "../../../models/coupon_model";
 import type { VendorModel } from "../../../models/vendor_model";

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { Star } from "lucide-react";
 import { calculateReview } from "../../../constant/money_helpers";
-import type { HomeController } from "../../../controllers/home_controller";
+import type { HomeController } from "../../../controllers/home/home_controller";
 import { tr } from "../../../services/localization_service";
 import { Responsive } from "../../../themes/responsive";
 import { NetworkImageWidget } from "../../../widget/network_image_widget";

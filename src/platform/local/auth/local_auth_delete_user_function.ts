@@ -1,7 +1,7 @@
 // The embedded stand-in of the project's hosted function "deleteUser": a POST whose bearer ID token
 // must name the account in its body, {"data": {"uid": ...}}; it deletes that user's document and
 // account, or neither.
-import { deleteAccountAndUser } from "../../account_deletion";
+import { deleteAccountAndUser } from "../../shared/account_deletion";
 import type { DocumentData, DocumentStore } from "../../document_store";
 import { httpResponse, type HttpRequest, type HttpResponse } from "../../http";
 import type { LocalAuth } from "./local_auth";

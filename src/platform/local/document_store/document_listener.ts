@@ -1,7 +1,7 @@
 import type { DocumentData, DocumentSnapshot } from "../../document_store";
 import { LocalDocumentSnapshot } from "./local_document_snapshot";
 import { StoreListener, type ListenerSource } from "./store_listener";
-import { ValueOrder } from "../../value_order";
+import { ValueOrder } from "../../shared/value_order";
 
 interface SeenState {
   readonly data: DocumentData | undefined;

@@ -1,4 +1,4 @@
-import { ValueOrder } from "../../value_order";
+import { ValueOrder } from "../../shared/value_order";
 
 type Primitive = string | number | boolean | null;
 

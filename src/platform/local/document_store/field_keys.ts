@@ -1,6 +1,6 @@
 import { Timestamp, type DocumentData } from "../../document_store";
 import { FieldPath } from "./field_path";
-import { ValueOrder } from "../../value_order";
+import { ValueOrder } from "../../shared/value_order";
 
 type ValueKey = number | string | ValueKey[];
 

@@ -6,11 +6,11 @@ import {
   type ValueRange,
   type WhereFilter,
 } from "../../document_store";
-import { RangeFilter } from "../../range_filter";
+import { RangeFilter } from "../../shared/range_filter";
 import { DocumentPath } from "./document_path";
 import { DocumentValue } from "./document_value";
 import { FieldPath } from "./field_path";
-import { INEQUALITY_OPERATORS, QueryOrder } from "../../query_order";
+import { INEQUALITY_OPERATORS, QueryOrder } from "../../shared/query_order";
 
 export interface NormalizedBound {
   readonly values: readonly unknown[];

@@ -4,8 +4,8 @@ import { EqualValueSet } from "./equal_value_set";
 import { FieldPath } from "./field_path";
 import type { NormalizedBound, NormalizedQuery } from "./normalized_query";
 import type { IndexBound } from "./sorted_field_index";
-import { QueryOrder } from "../../query_order";
-import { ValueOrder } from "../../value_order";
+import { QueryOrder } from "../../shared/query_order";
+import { ValueOrder } from "../../shared/value_order";
 
 function fieldValue(doc: StoredDocument, fieldPath: string): unknown {
   return fieldPath === FieldPath.documentId ? doc.id : FieldPath.read(doc.data, fieldPath);

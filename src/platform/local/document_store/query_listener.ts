@@ -5,7 +5,7 @@ import { LocalQuerySnapshot } from "./local_query_snapshot";
 import type { NormalizedQuery } from "./normalized_query";
 import { QueryEvaluator } from "./query_evaluator";
 import { StoreListener, type ListenerSource } from "./store_listener";
-import { ValueOrder } from "../../value_order";
+import { ValueOrder } from "../../shared/value_order";
 
 interface ResultEntry {
   readonly doc: StoredDocument;

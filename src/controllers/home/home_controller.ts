@@ -1,0 +1,404 @@
+// The home tab's data: the zone of the delivery address, the live list of nearby restaurants with
+// the lists derived from it, coupons, stories, advertisements, categories, banners and their
+// rotation, favourites, the tax lists by scope, the cart mirror and the surge status.
+import { makeAutoObservable, observable, runInAction, type IObservableArray } from "mobx";
+import type { Subscription } from "rxjs";
+import { Constant } from "../../constant/constant";
+import { calculateReview } from "../../constant/money_helpers";
+import { statusCheckOpenORClose } from "../../constant/opening_hours";
+import type { AdvertisementModel } from "../../models/advertisement_model";
+import type { BannerModel } from "../../models/banner_model";
+import type { CouponModel } from "../../models/coupon_model";
+import type { FavouriteModel } from "../../models/favourite_model";
+import type { StoryModel } from "../../models/story_model";
+import type { VendorCategoryModel } from "../../models/vendor_category_model";
+import type { VendorModel } from "../../models/vendor_model";
+import type { Clock, TimerId } from "../../platform/clock";
+import type { Unsubscribe } from "../../platform/document_store";
+import type { Controller } from "../../platform/ui/controller_lifecycle";
+import { RegistryKey, type ControllerRegistry } from "../../platform/ui/controller_registry";
+import { CartProvider } from "../../services/cart_provider";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { Logger } from "../../utils/logger";
+import { Preferences } from "../../utils/preferences";
+import { DashBoardTabs } from "../../constant/dash_board_tabs";
+import { DashBoardController } from "../dash_board_controller";
+import { BannerPageController } from "./banner_page_controller";
+import { deliveryZoneOf } from "./delivery_zone";
+import { loadTaxLists } from "./tax_lists";
+import { FavouriteHeartsOf } from "../favourites/favourite_hearts_of";
+import { FoodDeliveryType } from "../../constant/food_delivery_type";
+
+export const TOP_BANNER_PERIOD_MS = 3000;
+export const BOTTOM_BANNER_PERIOD_MS = 4000;
+const POPULAR_COUNT = 10;
+
+export interface HomeControllerDependencies {
+  /** Where the dashboard's controller is registered. */
+  readonly registry: ControllerRegistry;
+  readonly clock: Clock;
+  readonly cartProvider?: CartProvider;
+}
+
+const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
+
+/** The rating text of a restaurant, compared as text when sorting. */
+const ratingText = (vendor: VendorModel): string =>
+  calculateReview(String(vendor.reviewsCount ?? 0), String(vendor.reviewsSum ?? 0));
+
+/** Open restaurants first, then the greater rating text first. */
+function sortOpenFirst(list: VendorModel[], clock: Clock): VendorModel[] {
+  const keyed = list.map((vendor) => ({
+    vendor,
+    open: statusCheckOpenORClose(vendor, clock),
+    rating: ratingText(vendor),
+  }));
+  keyed.sort((a, b) => {
+    if (a.open !== b.open) return a.open ? -1 : 1;
+    if (a.rating === b.rating) return 0;
+    return a.rating > b.rating ? -1 : 1;
+  });
+  return keyed.map((entry) => entry.vendor);
+}
+
+/** Newest first; a restaurant without a creation time goes last. */
+function newestFirst(list: readonly VendorModel[]): VendorModel[] {
+  const keyed = list.map((vendor) => ({
+    vendor,
+    created: vendor.createdAt?.toMillis() ?? Number.NEGATIVE_INFINITY,
+  }));
+  keyed.sort((a, b) => (a.created === b.created ? 0 : b.created > a.created ? 1 : -1));
+  return keyed.map((entry) => entry.vendor);
+}
+
+/** Each id's first restaurant in the list. */
+function firstById(list: readonly VendorModel[]): Map<string | undefined, VendorModel> {
+  const byId = new Map<string | undefined, VendorModel>();
+  for (const vendor of list) if (!byId.has(vendor.id)) byId.set(vendor.id, vendor);
+  return byId;
+}
+
+/** A failed read is logged and counts as an empty list, so the home's load goes on. */
+async function listOrEmpty<T>(read: () => Promise<T[]>, prefix: string): Promise<T[]> {
+  try {
+    return await read();
+  } catch (error) {
+    Logger.error(prefix, error);
+    return [];
+  }
+}
+
+export class HomeController implements Controller {
+  static readonly registryKey = new RegistryKey<HomeController>("HomeController");
+
+  isLoading = true;
+  isListView = true;
+  isPopular = true;
+  deliveryType: string = FoodDeliveryType.delivery;
+  topBannerIndex = 0;
+  bottomBannerIndex = 0;
+  isSurgeActive = false;
+
+  readonly vendorCategoryList = shallowList<VendorCategoryModel>();
+  readonly allRestaurantList = shallowList<VendorModel>();
+  readonly newArrivalRestaurantList = shallowList<VendorModel>();
+  readonly popularRestaurantList = shallowList<VendorModel>();
+  readonly couponList = shallowList<CouponModel>();
+  readonly couponRestaurantList = shallowList<VendorModel>();
+  readonly storyList = shallowList<StoryModel>();
+  readonly advertisementList = shallowList<AdvertisementModel>();
+  readonly topBannerList = shallowList<BannerModel>();
+  readonly bottomBannerList = shallowList<BannerModel>();
+  readonly favouriteHearts = FavouriteHeartsOf.restaurants();
+
+  readonly topBannerController = new BannerPageController();
+  readonly bottomBannerController = new BannerPageController();
+  readonly cartProvider: CartProvider;
+  readonly dashBoardController: DashBoardController;
+
+  topBannerTimer: TimerId | undefined;
+  bottomBannerTimer: TimerId | undefined;
+  restaurantSubscription: Subscription | undefined;
+  surgeSubscription: Unsubscribe | undefined;
+
+  /** Counts restaurant lists, so the extra data of a superseded list is dropped. */
+  private restaurantGeneration = 0;
+  /** Counts `getData` runs, so a run that a newer one overtook writes nothing. */
+  private loadGeneration = 0;
+  /** The home's time and timers; the cards read the open state on it. */
+  readonly clock: Clock;
+
+  constructor({ registry, clock, cartProvider }: HomeControllerDependencies) {
+    const dashBoard = registry.find(DashBoardController.registryKey);
+    if (!dashBoard) throw new Error("HomeController needs a registered DashBoardController");
+    this.dashBoardController = dashBoard;
+    this.clock = clock;
+    this.cartProvider = cartProvider ?? new CartProvider();
+    makeAutoObservable<HomeController, "restaurantGeneration" | "loadGeneration">(this, {
+      topBannerController: false,
+      bottomBannerController: false,
+      cartProvider: false,
+      dashBoardController: false,
+      readRestaurant: false,
+      favouriteHearts: false,
+      topBannerTimer: false,
+      bottomBannerTimer: false,
+      restaurantSubscription: false,
+      surgeSubscription: false,
+      clock: false,
+      restaurantGeneration: false,
+      loadGeneration: false,
+    });
+  }
+
+  onInit(): void {
+    this.initSurge();
+    void this.getData();
+  }
+
+  onClose(): void {
+    this.cancelBannerTimers();
+    this.restaurantSubscription?.unsubscribe();
+    this.surgeSubscription?.();
+    this.restaurantSubscription = undefined;
+    this.surgeSubscription = undefined;
+  }
+
+  async getData(): Promise<void> {
+    const run = ++this.loadGeneration;
+    const isCurrent = () => run === this.loadGeneration;
+    runInAction(() => {
+      this.isLoading = true;
+      this.deliveryType = FoodDeliveryType.storedValue(
+        Preferences.getString("foodDeliveryType", FoodDeliveryType.delivery),
+      );
+    });
+    await Promise.all([
+      this.getTaxList(isCurrent),
+      this.getVendorCategory(isCurrent),
+      this.getZone(isCurrent),
+      this.getCartData(),
+    ]);
+    if (isCurrent()) this.listenForRestaurants();
+  }
+
+  /** `isCurrent` answers false once a newer load has started: the answer is then dropped. */
+  async getZone(isCurrent: () => boolean = () => true): Promise<void> {
+    const found = deliveryZoneOf(await FireStoreUtils.getZone(), Constant.selectedLocation.location);
+    if (!found || !isCurrent()) return;
+    Constant.currentZone = found.zone;
+    Constant.isAddressInZone = found.inside;
+  }
+
+  async getTaxList(isCurrent: () => boolean = () => true): Promise<void> {
+    await loadTaxLists(isCurrent);
+  }
+
+  async getVendorCategory(isCurrent: () => boolean = () => true): Promise<void> {
+    const [categories, topBanners, bottomBanners] = await Promise.all([
+      listOrEmpty(FireStoreUtils.getHomeVendorCategory, "Failed to get home categories: "),
+      listOrEmpty(FireStoreUtils.getHomeTopBanner, "Failed to get home top banners: "),
+      listOrEmpty(FireStoreUtils.getHomeBottomBanner, "Failed to get home bottom banners: "),
+    ]);
+    if (!isCurrent()) return;
+    runInAction(() => {
+      this.vendorCategoryList.replace(categories);
+      this.topBannerList.replace(topBanners);
+      this.bottomBannerList.replace(bottomBanners);
+    });
+    this.startBannerTimers();
+    await this.getFavouriteRestaurant();
+  }
+
+  async getFavouriteRestaurant(): Promise<void> {
+    if (!Constant.currentUser) return;
+    const favourites = await listOrEmpty(
+      FireStoreUtils.getFavouriteRestaurant,
+      "Failed to get favourite restaurants: ",
+    );
+    this.favouriteHearts.replace(favourites);
+  }
+
+  get favouriteList(): readonly FavouriteModel[] {
+    return this.favouriteHearts.list;
+  }
+
+  /** The listed restaurant of a story: stories are kept only for listed restaurants. */
+  storyVendor(story: StoryModel): VendorModel | undefined {
+    return this.allRestaurantList.find((candidate) => candidate.id === story.vendorID);
+  }
+
+  /** Brings the cart's badge in step with the stored cart. */
+  getCartData(): Promise<void> {
+    return this.cartProvider.reload();
+  }
+
+  isFavourite(restaurantId: string | undefined): boolean {
+    return this.favouriteHearts.has(restaurantId);
+  }
+
+  /** Adds or removes a favourite restaurant of the signed-in customer; a guest changes nothing. */
+  toggleFavourite(restaurantId: string): Promise<void> {
+    return this.favouriteHearts.toggle(restaurantId);
+  }
+
+  /** The restaurant of an advertisement card's rating chip; none when it cannot be read. */
+  readonly readRestaurant = (restaurantId: string): Promise<VendorModel | undefined> =>
+    FireStoreUtils.getVendorById(restaurantId);
+
+  /** The time of the controller's clock. */
+  now(): Date {
+    return this.clock.now();
+  }
+
+  setTopBannerIndex(index: number): void {
+    this.topBannerIndex = index;
+  }
+
+  setBottomBannerIndex(index: number): void {
+    this.bottomBannerIndex = index;
+  }
+
+  setPopular(isPopular: boolean): void {
+    this.isPopular = isPopular;
+  }
+
+  /** The first `limit` coupons with their restaurants, paired by position. */
+  couponPairs(limit: number): { vendor: VendorModel; coupon: CouponModel }[] {
+    return this.couponRestaurantList.slice(0, limit).flatMap((vendor, index) => {
+      const coupon = this.couponList[index];
+      return coupon ? [{ vendor, coupon }] : [];
+    });
+  }
+
+  setListView(isListView: boolean): void {
+    this.isListView = isListView;
+  }
+
+  /** Shows the dashboard's Profile tab, wherever the wallet switch puts it. */
+  showProfileTab(): void {
+    this.dashBoardController.selectTab(DashBoardTabs.position("Profile", Constant.walletSettingsEnabled));
+  }
+
+  private cancelBannerTimers(): void {
+    if (this.topBannerTimer !== undefined) this.clock.clearInterval(this.topBannerTimer);
+    if (this.bottomBannerTimer !== undefined) this.clock.clearInterval(this.bottomBannerTimer);
+    this.topBannerTimer = undefined;
+    this.bottomBannerTimer = undefined;
+  }
+
+  private startBannerTimers(): void {
+    this.cancelBannerTimers();
+    const rotate = (carousel: BannerPageController, index: () => number, count: () => number) => () => {
+      if (carousel.isAttached && count() > 0) carousel.animateToPage((index() + 1) % count());
+    };
+    if (this.topBannerList.length > 1) {
+      this.topBannerTimer = this.clock.setInterval(
+        rotate(
+          this.topBannerController,
+          () => this.topBannerIndex,
+          () => this.topBannerList.length,
+        ),
+        TOP_BANNER_PERIOD_MS,
+      );
+    }
+    if (this.bottomBannerList.length > 1) {
+      this.bottomBannerTimer = this.clock.setInterval(
+        rotate(
+          this.bottomBannerController,
+          () => this.bottomBannerIndex,
+          () => this.bottomBannerList.length,
+        ),
+        BOTTOM_BANNER_PERIOD_MS,
+      );
+    }
+  }
+
+  private listenForRestaurants(): void {
+    this.restaurantSubscription?.unsubscribe();
+    this.restaurantSubscription = FireStoreUtils.getAllNearestRestaurant().subscribe((list) => {
+      void this.processRestaurants(list);
+    });
+  }
+
+  private async processRestaurants(list: VendorModel[]): Promise<void> {
+    const generation = ++this.restaurantGeneration;
+    if (list.length === 0) {
+      // The previous zone's restaurants must not stay on show for this one.
+      runInAction(() => {
+        for (const derived of [
+          this.allRestaurantList,
+          this.newArrivalRestaurantList,
+          this.popularRestaurantList,
+          this.couponList,
+          this.couponRestaurantList,
+          this.storyList,
+          this.advertisementList,
+        ] as IObservableArray<unknown>[]) {
+          derived.clear();
+        }
+        Constant.restaurantList = this.allRestaurantList;
+        this.isLoading = false;
+      });
+      return;
+    }
+    const sorted = sortOpenFirst(list, this.clock);
+    runInAction(() => {
+      this.allRestaurantList.replace(sorted);
+      this.newArrivalRestaurantList.replace(newestFirst(sorted));
+      this.popularRestaurantList.replace(sorted.slice(0, POPULAR_COUNT));
+      Constant.restaurantList = this.allRestaurantList;
+      const carried = new Set(sorted.flatMap((vendor) => vendor.categoryID ?? []));
+      this.vendorCategoryList.replace(
+        this.vendorCategoryList.filter((category) => category.id !== undefined && carried.has(category.id)),
+      );
+    });
+    await this.loadAdditionalData(sorted, generation);
+    if (generation === this.restaurantGeneration) runInAction(() => (this.isLoading = false));
+  }
+
+  private async loadAdditionalData(list: readonly VendorModel[], generation: number): Promise<void> {
+    const ids = new Set(list.map((vendor) => vendor.id));
+    const isCurrent = () => generation === this.restaurantGeneration;
+    await Promise.all([
+      this.fetchCoupons(list, isCurrent),
+      this.fetchStories(ids, isCurrent),
+      Constant.isEnableAdsFeature ? this.fetchAds(ids, isCurrent) : undefined,
+    ]);
+  }
+
+  private async fetchCoupons(list: readonly VendorModel[], isCurrent: () => boolean): Promise<void> {
+    const coupons = await FireStoreUtils.getHomeCoupon(list.flatMap((vendor) => vendor.id ?? []));
+    if (!isCurrent()) return;
+    const now = this.clock.now().getTime();
+    const byId = firstById(list);
+    const pairs = coupons.flatMap((coupon) => {
+      if (!coupon.expiresAt || coupon.expiresAt.toMillis() <= now) return [];
+      const vendor = byId.get(coupon.resturant_id);
+      return vendor ? [{ coupon, vendor }] : [];
+    });
+    runInAction(() => {
+      this.couponList.replace(pairs.map((pair) => pair.coupon));
+      this.couponRestaurantList.replace(pairs.map((pair) => pair.vendor));
+    });
+  }
+
+  private async fetchStories(ids: ReadonlySet<string | undefined>, isCurrent: () => boolean): Promise<void> {
+    const stories = await FireStoreUtils.getStory();
+    if (!isCurrent()) return;
+    runInAction(() => this.storyList.replace(stories.filter((story) => ids.has(story.vendorID))));
+  }
+
+  private async fetchAds(ids: ReadonlySet<string | undefined>, isCurrent: () => boolean): Promise<void> {
+    const ads = await FireStoreUtils.getAllAdvertisement();
+    if (!isCurrent()) return;
+    runInAction(() => this.advertisementList.replace(ads.filter((ad) => ids.has(ad.vendorId))));
+  }
+
+  private initSurge(): void {
+    this.surgeSubscription?.();
+    this.surgeSubscription = FireStoreUtils.listenToSurgeStatus((data) =>
+      runInAction(() => (this.isSurgeActive = data["active"] === true)),
+    );
+  }
+}
