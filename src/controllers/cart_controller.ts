@@ -541,7 +541,7 @@ export class CartController implements Controller {
    * the server verifies the payment itself, and a second placing for it writes nothing. Answers
    * false only when the placing could not be run (a paid order is then tried again).
    */
-  async placeOrder(payment?: ConfirmedPayment): Promise<boolean> {
+  async placeOrder(payment?: ConfirmedPayment, announcePaid?: () => void): Promise<boolean> {
     ShowToastDialog.showLoader(tr(PLEASE_WAIT));
     const uid = FireStoreUtils.getCurrentUid();
     const request = this.orderRequest(payment);
@@ -567,6 +567,7 @@ export class CartController implements Controller {
     }
     const order = await this.placedOrder(outcome.orderId);
     ShowToastDialog.closeLoader();
+    announcePaid?.();
     this.deps.showOrderPlaced(order);
     this.announce(order, uid);
     return true;

@@ -221,7 +221,7 @@ export class GiftCardController implements Controller {
       positiveAmount(amountText) ?? 0,
       purchase,
       FireStoreUtils.getCurrentUid(),
-      (payment) => this.placeOrder(payment, amountText),
+      (payment, announcePaid) => this.placeOrder(payment, amountText, announcePaid),
     );
     await runPaymentFlow(method, host, payments);
   }
@@ -231,7 +231,11 @@ export class GiftCardController implements Controller {
    * the payment was made for, which the server checks with the gateway. False only when the
    * purchase of a paid card could not be run, so the flow tries it again.
    */
-  async placeOrder(paid?: ConfirmedPayment, paidAmountText?: string): Promise<boolean> {
+  async placeOrder(
+    paid?: ConfirmedPayment,
+    paidAmountText?: string,
+    announcePaid?: () => void,
+  ): Promise<boolean> {
     const amountText = paidAmountText ?? this.amountController.text;
     const refusal = purchaseRefusal(amountText, this.selectedGiftCard, this.clock.now());
     if (refusal && !paid) {
@@ -246,10 +250,10 @@ export class GiftCardController implements Controller {
           ...(paid.statusDetails && { statusDetails: paid.statusDetails }),
         }
       : { kind: "wallet" };
-    return this.setOrder(payment, amountText);
+    return this.setOrder(payment, amountText, announcePaid);
   }
 
-  async setOrder(payment: GiftCardPayment, amountText: string): Promise<boolean> {
+  async setOrder(payment: GiftCardPayment, amountText: string, announcePaid?: () => void): Promise<boolean> {
     ShowToastDialog.closeLoader();
     ShowToastDialog.showLoader(tr("Please wait"));
     let outcome;
@@ -275,6 +279,7 @@ export class GiftCardController implements Controller {
       return true;
     }
     ShowToastDialog.closeLoader();
+    announcePaid?.();
     if (payment.kind === "wallet") void this.refreshBuyer();
     this.navigation.showHistory();
     ShowToastDialog.showToast("Gift card Purchases successfully");

@@ -153,8 +153,12 @@ export class WalletController implements Controller {
     const payments = GatewayChoice.portsFor(method, this.payments);
     if (!payments) return;
     const purchase = { purpose: "topUp", amount } as const;
-    const host = walletPaymentHost(this, amount, purchase, FireStoreUtils.getCurrentUid(), (payment) =>
-      this.walletTopUp(payment, amount),
+    const host = walletPaymentHost(
+      this,
+      amount,
+      purchase,
+      FireStoreUtils.getCurrentUid(),
+      (payment, announcePaid) => this.walletTopUp(payment, amount, announcePaid),
     );
     await runPaymentFlow(method, host, payments);
   }
@@ -164,7 +168,7 @@ export class WalletController implements Controller {
    * asked for (never the field read again), once it has read the payment's status itself, once
    * per payment. False only when the credit could not be run, so the flow tries it again.
    */
-  async walletTopUp(payment: ConfirmedPayment, amount: number): Promise<boolean> {
+  async walletTopUp(payment: ConfirmedPayment, amount: number, announcePaid?: () => void): Promise<boolean> {
     ShowToastDialog.showLoader(tr("Please wait"));
     let outcome;
     try {
@@ -184,6 +188,7 @@ export class WalletController implements Controller {
       return true;
     }
     ShowToastDialog.closeLoader();
+    announcePaid?.();
     void this.getWalletTransaction();
     void this.refreshCurrentUser();
     this.navigation.closeTopUp();

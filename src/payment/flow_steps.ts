@@ -42,8 +42,9 @@ export function chargeTerms(
 }
 
 /**
- * Reads the payment's status and, when it is paid as asked, shows `successToast` and runs the
- * host's success step; otherwise shows `failureToast`. Answers whether it was paid.
+ * Reads the payment's status and, when it is paid as asked, runs the host's success step (which
+ * shows `success` once what was paid for is written); otherwise shows `failure`. Answers whether
+ * it was paid.
  */
 export async function settleVerified(
   host: PaymentHost,
@@ -57,8 +58,7 @@ export async function settleVerified(
     ShowToastDialog.showToast(toasts.failure);
     return false;
   }
-  ShowToastDialog.showToast(toasts.success);
-  await completePayment(host, payment, context.clock);
+  await completePayment(host, payment, context.clock, toasts.success);
   return true;
 }
 
@@ -91,8 +91,7 @@ export async function payOnReturningPage(
     ShowToastDialog.showToast("Payment Unsuccessful!!");
     return;
   }
-  ShowToastDialog.showToast("Payment Successful!!");
-  await completePayment(host, payment, context.clock);
+  await completePayment(host, payment, context.clock, "Payment Successful!!");
 }
 
 /** The body of a gateway reply as a map; empty when it is none. */

@@ -30,16 +30,16 @@ describe("the success step of a payment", () => {
   it("runs once per payment reference, however often the success arrives", async () => {
     const { host: paying, calls } = host([]);
     await Promise.all([
-      completePayment(paying, payment("pi_1"), immediateClock),
-      completePayment(paying, payment("pi_1"), immediateClock),
+      completePayment(paying, payment("pi_1"), immediateClock, "Payment successfully"),
+      completePayment(paying, payment("pi_1"), immediateClock, "Payment successfully"),
     ]);
-    await completePayment(paying, payment("pi_2"), immediateClock);
+    await completePayment(paying, payment("pi_2"), immediateClock, "Payment successfully");
     expect(calls).toEqual(["pi_1", "pi_2"]);
   });
 
   it("tries a failed write again with the same reference, at most three more times", async () => {
     const { host: paying, calls } = host([false, false, false, false]);
-    await completePayment(paying, payment("pi_3"), immediateClock);
+    await completePayment(paying, payment("pi_3"), immediateClock, "Payment successfully");
     expect(calls).toEqual(["pi_3", "pi_3", "pi_3", "pi_3"]);
   });
 

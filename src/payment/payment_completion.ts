@@ -1,4 +1,5 @@
-// The success step of a confirmed payment, run once per payment reference. A second success
+// The success step of a confirmed payment, run once per payment reference; the gateway's success
+// words are shown only once the host has written what was paid for. A second success
 // for the same reference (a repeated event, a double tap, a reload of the return page) is
 // ignored here, and the host's write itself refuses a second record for the reference. When
 // the write fails after the charge, the customer is told the payment went through and the write
@@ -20,11 +21,15 @@ function wait(clock: Clock, ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
 
-/** Runs the host's success step for `payment` unless it already ran (or runs) for its reference. */
+/**
+ * Runs the host's success step for `payment` unless it already ran (or runs) for its reference;
+ * `successToast` is shown when the host says what the payment bought is written.
+ */
 export async function completePayment(
   host: PaymentHost,
   payment: ConfirmedPayment,
   clock: Clock,
+  successToast: string,
 ): Promise<void> {
   const key = keyOf(payment);
   if (started.has(key)) {
@@ -32,12 +37,13 @@ export async function completePayment(
     return;
   }
   started.add(key);
-  if (await host.onPaid(payment)) return;
+  const announce = () => ShowToastDialog.showToast(successToast);
+  if (await host.onPaid(payment, announce)) return;
   for (const delay of COMPLETION_RETRY_DELAYS_MS) {
     Logger.error("Payment went through but its record was not written; retrying: ", key);
     ShowToastDialog.showToast("Your payment went through. We are saving your order, please wait.");
     await wait(clock, delay);
-    if (await host.onPaid(payment)) return;
+    if (await host.onPaid(payment, announce)) return;
   }
   Logger.error("Payment went through but its record could not be written: ", key);
   ShowToastDialog.showToast(

@@ -63,11 +63,12 @@ export interface PaymentHost {
   /** What the payment buys: the server opens the gateway's payment for it, and records it. */
   readonly purchase: PaymentPurchase;
   /**
-   * The success step: writes what the payment bought. Runs at most once per payment reference;
-   * it resolves true when written, false when the write failed (the flow then tells the
-   * customer the payment went through and retries with the same reference).
+   * The success step: writes what the payment bought, calling `announcePaid` (the gateway's
+   * success words) once it is written, before the host shows it; never when it was refused.
+   * Runs at most once per payment reference; it resolves false only when the write failed (the
+   * flow then tells the customer the payment went through and retries with the same reference).
    */
-  onPaid(payment: ConfirmedPayment): Promise<boolean>;
+  onPaid(payment: ConfirmedPayment, announcePaid: () => void): Promise<boolean>;
 }
 
 /** The ports and services a flow runs on. */

@@ -22,10 +22,16 @@ async function stored(path: string) {
 }
 
 describe("Pay Now with the card sheet", () => {
-  it("places the order under the id of the payment, paid as asked", async () => {
+  it("places the order under the id of the payment, paid as asked, and then says it was paid", async () => {
     const cart = await shop.openCart("stripe");
     payments.script = [{ press: "Pay" }];
-    await cart.controller.payNow();
+    const toasts = vi.spyOn(ShowToastDialog, "showToast");
+    try {
+      await cart.controller.payNow();
+      expect(toasts.mock.calls.map(([text]) => text)).toEqual(["Payment successfully"]);
+    } finally {
+      toasts.mockRestore();
+    }
     const [intent] = payments.sandbox.sandbox.payments.all("stripe").slice(-1);
     expect(intent).toMatchObject({ amountMinor: 3000, currency: "INR", state: "paid" });
     const orderId = await paymentRecordId({ gateway: "stripe", reference: intent?.id ?? "" });
@@ -75,7 +81,7 @@ describe("Pay Now's check before the gateway", () => {
 });
 
 describe("a card payment for an order refused after it was taken", () => {
-  it("gives the money back and tells the customer so", async () => {
+  it("gives the money back and tells the customer so, never that the payment succeeded", async () => {
     const cart = await shop.openCart("stripe");
     const products = shop.test.platform.documentStore.doc("vendor_products/p1");
     const operations = FireStoreUtils.serverOperations;
@@ -90,9 +96,9 @@ describe("a card payment for an order refused after it was taken", () => {
     payments.script = [{ press: "Pay" }];
     try {
       await cart.controller.payNow();
-      expect(toasts.mock.calls.map(([text]) => text)).toContain(
+      expect(toasts.mock.calls.map(([text]) => text)).toEqual([
         `${tr("Out of stock")} ${tr(PAYMENT_REFUNDED)}`,
-      );
+      ]);
     } finally {
       checking.mockRestore();
       toasts.mockRestore();

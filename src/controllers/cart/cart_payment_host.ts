@@ -5,7 +5,7 @@ import type { ConfirmedPayment, PaymentHost } from "../../payment/payment_host";
 import { customerPaymentHost, type CustomerPaymentSource } from "../payment/customer_payment_host";
 
 export interface CartPaymentSource extends CustomerPaymentSource {
-  placeOrder(payment?: ConfirmedPayment): Promise<boolean>;
+  placeOrder(payment?: ConfirmedPayment, announcePaid?: () => void): Promise<boolean>;
 }
 
 const CART_OPTIONS = {
@@ -21,7 +21,12 @@ export function cartPaymentHost(
   checked: { readonly draftId: string; readonly totalAmount: number },
 ): PaymentHost {
   const purchase = { purpose: "order", draftId: checked.draftId } as const;
-  return customerPaymentHost(cart, uid, checked.totalAmount, purchase, CART_OPTIONS, (payment) =>
-    cart.placeOrder(payment),
+  return customerPaymentHost(
+    cart,
+    uid,
+    checked.totalAmount,
+    purchase,
+    CART_OPTIONS,
+    (payment, announcePaid) => cart.placeOrder(payment, announcePaid),
   );
 }

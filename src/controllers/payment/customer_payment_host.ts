@@ -5,7 +5,7 @@
 import { Constant } from "../../constant/constant";
 import type { UserModel } from "../../models/user_model";
 import type { GatewaySettings } from "../../payment/gateway_settings";
-import type { ConfirmedPayment, PaymentHost, PaymentHostOptions } from "../../payment/payment_host";
+import type { PaymentHost, PaymentHostOptions } from "../../payment/payment_host";
 import type { PaymentPurchase } from "../../platform/server_operations";
 
 export interface CustomerPaymentSource {
@@ -20,7 +20,7 @@ export function customerPaymentHost(
   amount: number,
   purchase: PaymentPurchase,
   options: PaymentHostOptions,
-  onPaid: (payment: ConfirmedPayment) => Promise<boolean>,
+  onPaid: PaymentHost["onPaid"],
 ): PaymentHost {
   const user = source.userModel;
   return {

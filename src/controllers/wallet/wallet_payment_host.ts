@@ -1,7 +1,7 @@
 // The wallet top-up and the gift card purchase as payment hosts: the amount as typed, the
 // controller's customer, transaction reference and settings, and its success step.
 
-import type { ConfirmedPayment, PaymentHost } from "../../payment/payment_host";
+import type { PaymentHost } from "../../payment/payment_host";
 import type { PaymentPurchase } from "../../platform/server_operations";
 import { customerPaymentHost, type CustomerPaymentSource } from "../payment/customer_payment_host";
 
@@ -16,7 +16,7 @@ export function walletPaymentHost(
   amount: number,
   purchase: PaymentPurchase,
   uid: string,
-  onPaid: (payment: ConfirmedPayment) => Promise<boolean>,
+  onPaid: PaymentHost["onPaid"],
 ): PaymentHost {
   return customerPaymentHost(source, uid, amount, purchase, WALLET_OPTIONS, onPaid);
 }

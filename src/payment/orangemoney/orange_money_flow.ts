@@ -72,7 +72,6 @@ export const orangeMoneyFlow: GatewayFlow = {
       ShowToastDialog.showToast(end === "unconfirmed" ? NOT_CONFIRMED : UNSUCCESSFUL);
       return;
     }
-    ShowToastDialog.showToast("Payment Successful!!");
-    await completePayment(host, payment, context.clock);
+    await completePayment(host, payment, context.clock, "Payment Successful!!");
   },
 };

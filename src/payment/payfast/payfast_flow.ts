@@ -76,7 +76,6 @@ export const payFastFlow: GatewayFlow = {
       ShowToastDialog.showToast("Payment Failed");
       return;
     }
-    ShowToastDialog.showToast("Payment successfully");
-    await completePayment(host, payment, context.clock);
+    await completePayment(host, payment, context.clock, "Payment successfully");
   },
 };

@@ -82,7 +82,6 @@ export const payStackFlow: GatewayFlow = {
       ShowToastDialog.showToast(host.options.payStackFailureToast);
       return;
     }
-    ShowToastDialog.showToast("Payment Successful!!");
-    await completePayment(host, payment, context.clock);
+    await completePayment(host, payment, context.clock, "Payment Successful!!");
   },
 };

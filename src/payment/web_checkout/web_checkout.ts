@@ -76,8 +76,7 @@ export async function runWebCheckoutFlow(
   }
   const payment = { gateway: checkout.gateway, reference, ...terms };
   if (await openWebCheckout(context, link, pages, payment)) {
-    ShowToastDialog.showToast("Payment Successful!!");
-    await completePayment(host, payment, context.clock);
+    await completePayment(host, payment, context.clock, "Payment Successful!!");
   } else {
     ShowToastDialog.showToast("Payment UnSuccessful!!");
   }

@@ -60,7 +60,6 @@ export const xenditFlow: GatewayFlow = {
       ShowToastDialog.showToast(end === "unconfirmed" ? NOT_CONFIRMED : "Payment Unsuccessful!!");
       return;
     }
-    ShowToastDialog.showToast("Payment Successful!!");
-    await completePayment(host, payment, context.clock);
+    await completePayment(host, payment, context.clock, "Payment Successful!!");
   },
 };
