@@ -82,6 +82,15 @@ export function openedPayment(
   };
 }
 
+/** The payment a created reply names by its "id", charging `amountMinor` in `currency`. */
+export function openedById(
+  reply: GatewayReply,
+  amountMinor: number | null,
+  currency: string | undefined,
+): OpenedPayment | undefined {
+  return isCreated(reply) ? openedPayment(textOf(mapOf(reply.body), "id"), amountMinor, currency) : undefined;
+}
+
 /** Digits of minor units ("1250") as a number; null for any other text. */
 export function minorUnitsOf(text: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;

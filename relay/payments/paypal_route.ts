@@ -5,12 +5,10 @@ import type { GatewayReply, PaymentState } from "../../src/platform/payments";
 import { decimalTextToMinorUnits, minorUnitsText } from "../../src/payment/minor_units.ts";
 import {
   basicAuth,
-  isCreated,
   majorTextToMinor,
   mapOf,
-  openedPayment,
+  openedById,
   settingText,
-  textOf,
   type GatewayRoute,
   type RouteContext,
 } from "./payment_route.ts";
@@ -97,10 +95,7 @@ export const payPalRoute: GatewayRoute = {
         },
       }),
   },
-  opened: (fields, reply) =>
-    isCreated(reply)
-      ? openedPayment(textOf(mapOf(reply.body), "id"), majorTextToMinor(fields["total"]), fields["currency"])
-      : undefined,
+  opened: (fields, reply) => openedById(reply, majorTextToMinor(fields["total"]), fields["currency"]),
   async refund(context, reference, amountMinor) {
     const headers = await bearer(context);
     const order = await context.api.request({

@@ -4,12 +4,10 @@
 import type { PaymentState } from "../../src/platform/payments";
 import {
   basicAuth,
-  isCreated,
   mapOf,
   minorUnitsOf,
-  openedPayment,
+  openedById,
   settingText,
-  textOf,
   type GatewayRoute,
   type RouteContext,
 } from "./payment_route.ts";
@@ -46,10 +44,7 @@ export const razorpayRoute: GatewayRoute = {
       });
     },
   },
-  opened: (fields, reply) =>
-    isCreated(reply)
-      ? openedPayment(textOf(mapOf(reply.body), "id"), minorUnitsOf(fields["amount"]), fields["currency"])
-      : undefined,
+  opened: (fields, reply) => openedById(reply, minorUnitsOf(fields["amount"]), fields["currency"]),
   async refund(context, reference, amountMinor) {
     const payments = await context.api.request({
       method: "GET",

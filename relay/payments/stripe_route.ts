@@ -2,12 +2,10 @@
 
 import type { PaymentState } from "../../src/platform/payments";
 import {
-  isCreated,
   mapOf,
   minorUnitsOf,
-  openedPayment,
+  openedById,
   settingText,
-  textOf,
   type GatewayRoute,
   type RouteContext,
 } from "./payment_route.ts";
@@ -51,10 +49,7 @@ export const stripeRoute: GatewayRoute = {
         form: INTENT_FIELDS.filter((key) => fields[key] !== undefined).map((key) => [key, fields[key] ?? ""]),
       }),
   },
-  opened: (fields, reply) =>
-    isCreated(reply)
-      ? openedPayment(textOf(mapOf(reply.body), "id"), minorUnitsOf(fields["amount"]), fields["currency"])
-      : undefined,
+  opened: (fields, reply) => openedById(reply, minorUnitsOf(fields["amount"]), fields["currency"]),
   async refund(context, reference, amountMinor) {
     const reply = await context.api.request({
       method: "POST",

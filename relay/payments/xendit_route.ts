@@ -6,12 +6,10 @@ import { minorUnitsText } from "../../src/payment/minor_units.ts";
 import { currencyCode, majorToMinor } from "./gateway_amount.ts";
 import {
   basicAuth,
-  isCreated,
   majorTextToMinor,
   mapOf,
-  openedPayment,
+  openedById,
   settingText,
-  textOf,
   type GatewayRoute,
   type RouteContext,
 } from "./payment_route.ts";
@@ -49,10 +47,7 @@ export const xenditRoute: GatewayRoute = {
         },
       }),
   },
-  opened: (fields, reply) =>
-    isCreated(reply)
-      ? openedPayment(textOf(mapOf(reply.body), "id"), majorTextToMinor(fields["amount"]), fields["currency"])
-      : undefined,
+  opened: (fields, reply) => openedById(reply, majorTextToMinor(fields["amount"]), fields["currency"]),
   async refund(context, reference, amountMinor) {
     const reply = await context.api.request({
       method: "POST",
