@@ -7,6 +7,9 @@ import { forgetCompletedPayments } from "../payment/payment_completion";
 import { PaymentTestFixture } from "../../test/fixtures/payment_test_fixture";
 import { SANDBOX_KEYS } from "../../demo/demo_gateway_keys";
 import { GiftCardController } from "./gift_card_controller";
+import { INVALID_EXPIRY } from "./gift_card/gift_purchase_checks";
+import { PAYMENT_REFUNDED } from "../payment/payment_endings";
+import { tr } from "../services/localization_service";
 import { WalletController } from "./wallet_controller";
 import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
 
@@ -139,6 +142,24 @@ describe("a gift card bought through a gateway", () => {
       expect(test.opened).toEqual(["showHistory"]);
     },
   );
+
+  it("gives the money back for a card no longer sold once paid, and never says it succeeded", async () => {
+    const controller = await giftCardPayment("1000");
+    // The design's validity becomes unreadable while the customer pays.
+    const open = payments.serverOperations.openPayment.bind(payments.serverOperations);
+    payments.serverOperations = {
+      openPayment: async (request) => {
+        const outcome = await open(request);
+        await test.platform.documentStore.doc("gift_cards/g1").update({ expiryDay: "a week" });
+        return outcome;
+      },
+    };
+    await controller.payNow();
+    expect(test.toasts).toEqual([`${tr(INVALID_EXPIRY)} ${tr(PAYMENT_REFUNDED)}`]);
+    const [intent] = payments.sandbox.sandbox.payments.all("stripe").slice(-1);
+    expect(intent).toMatchObject({ state: "paid", amountMinor: 100000, refundedMinor: 100000 });
+    expect(await test.all("gift_purchases")).toHaveLength(0);
+  });
 
   it("writes nothing for a declined card", async () => {
     await buyGiftCard("1000", DECLINED_CARD);
