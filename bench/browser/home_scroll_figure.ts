@@ -1,9 +1,10 @@
 // The longest task while the home of a signed-in customer is scrolled down by the mouse wheel,
-// with the CPU slowed four times.
+// with the CPU slowed four times, at its real length (read from a trace: no long-task cut-off).
 import { setTimeout as sleep } from "node:timers/promises";
 import { PHONE_CONTEXT } from "../../e2e/support/chromium_launcher";
 import { t } from "../../e2e/order_journey";
-import { clearLongTasks, firstSeen, longTasks, throttleCpu } from "./page_probe";
+import { firstSeen, TASKS_ENDED, throttleCpu } from "./page_probe";
+import { longestTask, pageTimeline, startTrace } from "./page_trace";
 import { summarize } from "./run_statistics";
 import {
   HOME_RESTAURANT_CARD,
@@ -34,8 +35,10 @@ function clickTab(name: string): string {
     .click()`;
 }
 
-/** The longest task of one scroll down the home, after a restart at full speed. */
-async function scrollOnce({ tab, restart }: SignedInHome, tabName: string | undefined): Promise<number> {
+/** The longest task of one scroll down the home at `url`, after a restart at full speed. */
+async function scrollOnce({ tab, restart }: SignedInHome, url: string, tabName?: string): Promise<number> {
+  // The trace must hold the navigation, which its times are counted from.
+  const endTrace = await startTrace(tab);
   await restart();
   await firstSeen(tab, HOME_RESTAURANT_CARD, RESTART_TIMEOUT_MS);
   if (tabName) await tab.evaluate(clickTab(t(tabName)));
@@ -43,7 +46,7 @@ async function scrollOnce({ tab, restart }: SignedInHome, tabName: string | unde
   await throttleCpu(tab, CPU_RATE);
   const pointer = { x: PHONE_CONTEXT.viewport.width / 2, y: PHONE_CONTEXT.viewport.height / 2 };
   await tab.send("Input.dispatchMouseEvent", { type: "mouseMoved", ...pointer });
-  await clearLongTasks(tab);
+  const scrollStartMs = await tab.evaluate<number>("performance.now()");
   for (let step = 0; step < WHEEL_STEPS; step++) {
     await tab.send("Input.dispatchMouseEvent", {
       type: "mouseWheel",
@@ -53,16 +56,18 @@ async function scrollOnce({ tab, restart }: SignedInHome, tabName: string | unde
     });
     await sleep(WHEEL_PAUSE_MS);
   }
-  const longest = Math.max(0, ...(await longTasks(tab)));
+  await tab.evaluate(TASKS_ENDED);
+  const { tasks } = pageTimeline(await endTrace(), url);
   await throttleCpu(tab, 1);
-  return longest;
+  return longestTask(tasks.filter((task) => task.startMs >= scrollStartMs));
 }
 
 /** Min / median / max of the longest scroll task of one layout of the home served at `url`. */
 function layoutRow(url: string, layout: (typeof LAYOUTS)[number]): Promise<string[]> {
-  return withSignedInHome(`${url}${layout.query}`, async (home) => {
+  const address = `${url}${layout.query}`;
+  return withSignedInHome(address, async (home) => {
     const runs: number[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await scrollOnce(home, layout.tab));
+    for (let run = 0; run < RUNS; run++) runs.push(await scrollOnce(home, address, layout.tab));
     const { min, median, max } = summarize(runs);
     return [layout.name, `${Math.round(min)} / ${Math.round(median)} / ${Math.round(max)}`];
   });
@@ -73,7 +78,7 @@ export async function homeScrollFigure(url: string, restaurants: number): Promis
   const rows: string[][] = [];
   for (const layout of LAYOUTS) rows.push(await layoutRow(url, layout));
   return formatTable(
-    `Home scroll at ${CPU_RATE}× CPU, ${restaurants} restaurants: longest task over ${WHEEL_STEPS} wheel steps of ${WHEEL_STEP_PX} px (${RUNS} runs)`,
+    `Home scroll at ${CPU_RATE}× CPU, ${restaurants} restaurants: longest task over ${WHEEL_STEPS} wheel steps of ${WHEEL_STEP_PX} px, at its real length from a trace (${RUNS} runs)`,
     ["home", "longest task, ms (min / median / max)"],
     rows,
   );

@@ -1,25 +1,20 @@
-// What a benched page records from its first moment: long tasks, and when a selector first matched.
+// What a benched page records from its first moment: when a selector first matched.
 import type { CdpSession } from "./cdp_pipe";
 
 /** A screen other than the splash, shown: the app has finished starting. */
 export const FIRST_SCREEN_AFTER_SPLASH = '.nav-layer--screen:not([hidden]):not([data-route="SplashScreen"])';
 
 interface ProbeWindow {
-  benchLongTasks: number[];
   benchSeen: Record<string, number>;
 }
 
 /**
- * Notes long tasks and when each of `watched` first matched (ms since navigation) on the window;
- * the watch stops once all have matched.
+ * Notes when each of `watched` first matched (ms since navigation) on the window; the watch stops
+ * once all have matched.
  */
 function probe(watched: readonly string[]): void {
   const probed = window as unknown as ProbeWindow;
-  probed.benchLongTasks = [];
   probed.benchSeen = {};
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probed.benchLongTasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
   if (watched.length === 0) return;
   const watch = new MutationObserver(() => {
     for (const selector of watched) {
@@ -40,9 +35,8 @@ export function probeScript(selectors: readonly string[] = []): string {
 /** An expression for the page's first contentful paint in ms since navigation; undefined before it. */
 export const FIRST_CONTENTFUL_PAINT = `performance.getEntriesByName("first-contentful-paint")[0]?.startTime`;
 
-/** An expression for the long tasks so far, once the tasks that just ended have been reported. */
-export const LONG_TASKS_SO_FAR = `new Promise((resolve) =>
-  requestAnimationFrame(() => setTimeout(() => resolve(window.benchLongTasks), 100)))`;
+/** An expression that resolves once the next frame and the tasks right after it have run. */
+export const TASKS_ENDED = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)))`;
 
 /** Runs `scripts` (the probe watching `selectors` first) before any of each next page's own. */
 export async function installProbe(
@@ -55,16 +49,6 @@ export async function installProbe(
   for (const source of [probeScript(selectors), ...scripts]) {
     await tab.send("Page.addScriptToEvaluateOnNewDocument", { source });
   }
-}
-
-/** Long tasks so far, once the tasks that just ended have been reported. */
-export function longTasks(tab: CdpSession): Promise<number[]> {
-  return tab.evaluate<number[]>(LONG_TASKS_SO_FAR);
-}
-
-/** Forgets the long tasks so far. */
-export async function clearLongTasks(tab: CdpSession): Promise<void> {
-  await tab.evaluate("window.benchLongTasks.length = 0");
 }
 
 /** When the selector first matched, in ms since navigation. */

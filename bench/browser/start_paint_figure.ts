@@ -10,7 +10,7 @@ import {
   FIRST_SCREEN_AFTER_SPLASH,
   firstSeen,
   installProbe,
-  LONG_TASKS_SO_FAR,
+  TASKS_ENDED,
 } from "./page_probe";
 import { endOfTaskAt, longestTask, pageTimeline, startTrace } from "./page_trace";
 import { emulatePhone } from "./phone_emulation";
@@ -66,7 +66,7 @@ async function startOnce(tab: CdpSession, url: string, rate: number, page: Bench
   const paintMs = await tab.waitFor<number>(FIRST_CONTENTFUL_PAINT, START_TIMEOUT_MS);
   const screenMs = page.interactive ? await firstSeen(tab, page.interactive, START_TIMEOUT_MS) : undefined;
   // Lets the task that drew the screen, and those right after, end before the trace does.
-  await tab.evaluate(LONG_TASKS_SO_FAR);
+  await tab.evaluate(TASKS_ENDED);
   const { tasks, timerFired } = pageTimeline(await endTrace(), address);
   if (screenMs === undefined) return { paintMs, longestTaskMs: longestTask(tasks) };
   const splashEndMs = timerFired(SPLASH_DELAY_MS)[0];
