@@ -8,7 +8,8 @@ import { SANDBOX_SETTINGS } from "../demo/demo_gateway_keys";
 import { sandboxGatewayHosts } from "../relay/payments/gateway_routes";
 import { deleteApp } from "firebase/app";
 import { randomBytes } from "node:crypto";
-import { createRelay, relayApp } from "../relay/relay_server";
+import { createRelay, relayApp, startReconciliationTimer } from "../relay/relay_server";
+import { RELAY_MOUNT_PATH } from "../relay/relay_handler";
 import { HOSTED_ID_TOKEN_KEYS } from "../relay/relay_settings";
 import { GatewaySandbox } from "../sandbox/gateway_sandbox";
 import type { DocumentStore } from "../src/platform/document_store";
@@ -144,8 +145,14 @@ export async function startHostedStack(): Promise<HostedStack> {
     const functions = parts.add(StackFunctions.start(relaySettings.serviceAccount, emulators), (f) =>
       f.stop(),
     );
-    const server = await StackServer.start({ buildDir, relay, sandbox, functions, files }, appPort);
+    const server = await StackServer.start(
+      { buildDir, relay: relay.handle, sandbox, functions, files },
+      appPort,
+    );
     parts.add(server, (s) => s.stop());
+    // The sandbox's gateways notify the relay, and the relay reads open payments again, as deployed.
+    sandbox.notices.deliverTo(`${url}${RELAY_MOUNT_PATH}`);
+    parts.add(startReconciliationTimer(relay.reconcile), (stop) => Promise.resolve(stop()));
     return {
       url,
       projectId,

@@ -1,5 +1,5 @@
 // The relay as a plain Node server for local runs, configured from the environment (the settings
-// are listed in relay_settings.ts).
+// are listed in relay_settings.ts), with its timer that reads the open payment records again.
 
 import { createServer, type Server } from "node:http";
 import { pathToFileURL } from "node:url";
@@ -21,6 +21,10 @@ import { directionsRoutes } from "./directions_routes";
 import { GoogleDirectionsRouter } from "../src/platform/routing/google_directions_router";
 import { GATEWAY_ROUTES } from "./payments/gateway_routes";
 import { PaymentRoutes } from "./payments/payment_routes";
+import { notificationRoutes } from "./payments/notifications/notification_routes";
+import type { OperationContext } from "../src/server_operations/server_operation";
+import { settlePayment } from "../src/server_operations/payment_settlement";
+import { reconcileOpenPayments } from "../src/server_operations/payment_reconciliation";
 import { createRelayHandler, type RelayHandler } from "./relay_handler";
 import { relaySettingsFromEnvironment, type RelaySettings } from "./relay_settings";
 import { ServiceAccountTokenSource } from "./service_account_token_source";
@@ -43,8 +47,18 @@ export function relayApp(settings: RelaySettings): FirebaseApp {
   return app;
 }
 
-/** The handler wired to the services the settings name, on the relay's app. */
-export function createRelay(settings: RelaySettings, app = relayApp(settings)): RelayHandler {
+/** How often the relay's timer reads the due open payment records, and how many at most. */
+export const RECONCILE_INTERVAL_MS = 60_000;
+export const RECONCILE_LIMIT = 50;
+
+export interface Relay {
+  readonly handle: RelayHandler;
+  /** Settles the open payment records whose next read is due, at most RECONCILE_LIMIT. */
+  readonly reconcile: () => Promise<void>;
+}
+
+/** The relay wired to the services the settings name, on the relay's app. */
+export function createRelay(settings: RelaySettings, app = relayApp(settings)): Relay {
   const account = settings.serviceAccount;
   const projectId = settings.firebaseOptions.projectId ?? account.project_id;
   const signedIn = relaySignIn(app, account);
@@ -59,6 +73,12 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
     settings: documentOf,
     hosts: settings.gatewayHosts,
   });
+  const context: OperationContext = {
+    store,
+    now: () => new Date(),
+    newId: () => crypto.randomUUID(),
+    payments: payments.serverPayments(),
+  };
   const handler = createRelayHandler(
     {
       store,
@@ -73,12 +93,7 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
     },
     {
       ...topicRoutes({ store, topics: new TopicSubscriptionClient(serviceTokens, messagingApis?.topics) }),
-      ...operationRoutes({
-        store,
-        now: () => new Date(),
-        newId: () => crypto.randomUUID(),
-        payments: payments.serverPayments(),
-      }),
+      ...operationRoutes(context),
       ...paymentSettingsRoutes({ settings: documentOf }),
       ...(placesKey && placesRoutes(new GooglePlaces(new FetchHttpClient(), () => placesKey))),
       ...(directionsKey &&
@@ -86,9 +101,10 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
       ...payments.relayRoutes(),
     },
     accountLookupRoutes(new AccountLookup(store)),
+    notificationRoutes({ payments, settle: (payment) => settlePayment(context, payment) }),
   );
   // The database answers the relay only once it is signed in as itself.
-  return async (request, response) => {
+  const handle: RelayHandler = async (request, response) => {
     try {
       await signedIn();
     } catch (error) {
@@ -99,11 +115,32 @@ export function createRelay(settings: RelaySettings, app = relayApp(settings)): 
     }
     await handler(request, response);
   };
+  const reconcile = async () => {
+    await signedIn();
+    await reconcileOpenPayments(context, { limit: RECONCILE_LIMIT });
+  };
+  return { handle, reconcile };
 }
 
-/** The handler wired to the hosted services; also the entry a cloud function exports. */
-export function relayFromEnvironment(): RelayHandler {
+/** The relay wired to the hosted services; also what the cloud functions run. */
+export function relayFromEnvironment(): Relay {
   return createRelay(relaySettingsFromEnvironment(process.env));
+}
+
+/** Runs `reconcile` every `intervalMs`, one run at a time; answers how to stop it. */
+export function startReconciliationTimer(
+  reconcile: () => Promise<void>,
+  intervalMs = RECONCILE_INTERVAL_MS,
+): () => void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    reconcile()
+      .catch((error: unknown) => Logger.error("Payment reconciliation failed: ", error))
+      .finally(() => (running = false));
+  }, intervalMs);
+  return () => clearInterval(timer);
 }
 
 export function startRelayServer(handler: RelayHandler, port: number, host = "127.0.0.1"): Promise<Server> {
@@ -113,7 +150,9 @@ export function startRelayServer(handler: RelayHandler, port: number, host = "12
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env["RELAY_PORT"] ?? "8787");
-  void startRelayServer(relayFromEnvironment(), port, process.env["RELAY_HOST"]).then(() =>
-    Logger.info(`Relay listening on port ${port}`),
-  );
+  const relay = relayFromEnvironment();
+  void startRelayServer(relay.handle, port, process.env["RELAY_HOST"]).then(() => {
+    startReconciliationTimer(relay.reconcile);
+    Logger.info(`Relay listening on port ${port}`);
+  });
 }

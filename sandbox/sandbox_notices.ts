@@ -59,6 +59,8 @@ export class SandboxNotices {
           resolve();
         };
         const timer = setTimeout(wake, Math.min(waitMs, MAX_POLL_WAIT_MS));
+        // A poll left waiting keeps no server from closing.
+        timer.unref();
         this.waiters.add(wake);
       });
     }

@@ -3,6 +3,7 @@
 // splash shows.
 import { GlobalSettingController } from "./controllers/global_setting_controller";
 import { HomeWarmStart } from "./controllers/home/home_warm_start";
+import { OpenPaymentsController } from "./controllers/open_payments_controller";
 import type { SplashServices } from "./controllers/splash_controller";
 import type { HostedPlatform } from "./platform/firebase/hosted_platform";
 import type { LocalPlatform } from "./platform/local/local_platform";
@@ -28,6 +29,11 @@ export class AppServices {
       stack: NavigationStack.shared,
     });
     ControllerLifecycle.start(new GlobalSettingController(notificationService, platform.auth));
+    ControllerLifecycle.start(
+      new OpenPaymentsController(platform.auth, platform.clock, () =>
+        FireStoreUtils.serverOperations.settleOpenPayments({}),
+      ),
+    );
   }
 
   /** What the splash's routing reads, once the platform is open. */

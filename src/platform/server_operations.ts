@@ -219,6 +219,14 @@ export type OrderCheckOutcome =
   | { readonly kind: "acceptable"; readonly draftId: string; readonly totalAmount: number }
   | { readonly kind: OrderRefusal };
 
+/** The caller's own open payments are asked about: the request names nothing more. */
+export type OpenPaymentsRequest = Readonly<Record<string, never>>;
+
+export interface OpenPaymentsOutcome {
+  /** How many of them this call fulfilled. */
+  readonly fulfilled: number;
+}
+
 /** Each operation's request and outcome, by the operation's name. */
 export interface ServerOperationTypes {
   /** Redeems a gift card into the caller's wallet. */
@@ -239,6 +247,8 @@ export interface ServerOperationTypes {
   readonly checkOrder: { request: PlaceOrderRequest; outcome: OrderCheckOutcome };
   /** Opens a gateway payment for what the caller buys, with the server's keys, and records it. */
   readonly openPayment: { request: OpenPaymentRequest; outcome: OpenPaymentOutcome };
+  /** Reads the caller's own open payments again where a read is due, settling each. */
+  readonly settleOpenPayments: { request: OpenPaymentsRequest; outcome: OpenPaymentsOutcome };
 }
 
 export type ServerOperationName = keyof ServerOperationTypes;

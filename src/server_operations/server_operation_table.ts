@@ -12,6 +12,7 @@ import { cancelOrder } from "./cancel_order";
 import { creditWalletTopUp } from "./credit_wallet_top_up";
 import { openPaymentOperation } from "./open_payment";
 import { checkOrderOperation, placeOrderOperation } from "./place_order";
+import { settleOpenPayments } from "./settle_open_payments";
 import { redeemGiftCard } from "./redeem_gift_card";
 import { registerReferral } from "./register_referral";
 import { saveDishReview } from "./save_dish_review";
@@ -31,6 +32,7 @@ export const SERVER_OPERATIONS: ServerOperationTable = {
   placeOrder: placeOrderOperation,
   checkOrder: checkOrderOperation,
   openPayment: openPaymentOperation,
+  settleOpenPayments,
 };
 
 export const SERVER_OPERATION_NAMES = Object.keys(SERVER_OPERATIONS) as ServerOperationName[];

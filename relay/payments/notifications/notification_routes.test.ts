@@ -13,12 +13,16 @@ import { startRelayServer } from "../../relay_server";
 import { GATEWAY_ROUTES, sandboxGatewayHosts } from "../gateway_routes";
 import { PaymentRoutes } from "../payment_routes";
 import { notificationRoutes, type NotifiedPayment } from "./notification_routes";
+import { settlePayment, type SettlementOutcome } from "../../../src/server_operations/payment_settlement";
+import type { OperationContext } from "../../../src/server_operations/server_operation";
+import { storePaymentRecord } from "../../../test/support/payment_record_fixture";
 
 let sandbox: RunningSandbox;
 let relay: Server;
 let relayBase = "";
 let store: DocumentStore;
 const settled: NotifiedPayment[] = [];
+const outcomes: SettlementOutcome[] = [];
 const lines: string[] = [];
 
 beforeAll(async () => {
@@ -26,11 +30,18 @@ beforeAll(async () => {
   store = new DocumentStore(new LocalDocumentStore());
   for (const [id, data] of Object.entries(SANDBOX_SETTINGS))
     await store.doc(`settings/${id}`).set({ ...data });
+  await store.doc("users/u1").set({ id: "u1", wallet_amount: 0 });
   const payments = new PaymentRoutes({
     routes: GATEWAY_ROUTES,
     settings: async (documentId) => (await store.doc(`settings/${documentId}`).get()).data(),
     hosts: sandboxGatewayHosts(sandbox.url),
   });
+  const context: OperationContext = {
+    store,
+    now: () => new Date(),
+    newId: () => crypto.randomUUID(),
+    payments: payments.serverPayments(),
+  };
   const handler = createRelayHandler(
     {
       store,
@@ -43,9 +54,11 @@ beforeAll(async () => {
     {},
     notificationRoutes({
       payments,
-      settle: (payment) => {
+      settle: async (payment) => {
         settled.push(payment);
-        return Promise.resolve("fulfilled");
+        const outcome = await settlePayment(context, payment);
+        outcomes.push(outcome);
+        return outcome;
       },
     }),
   );
@@ -63,6 +76,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   settled.length = 0;
+  outcomes.length = 0;
 });
 
 let count = 0;
@@ -157,12 +171,32 @@ describe("gateway notifications", () => {
     expect(settled).toEqual([{ gateway: row.gateway, reference: payment.id }]);
   });
 
-  it("answers a replayed notification as received and leaves the once-only to settlement", async () => {
-    const payment = paidPayment("payStack");
-    await vi.waitFor(() => expect(settled).toHaveLength(1));
+  it("fulfils a recorded payment once, however often its notification comes", async () => {
+    const payment = sandbox.sandbox.payments.add({
+      gateway: "payStack",
+      id: `ref${Date.now()}`,
+      amountMinor: 15000,
+      currency: "INR",
+      returnUrl: "http://app/return",
+      cancelUrl: "http://app/cancel",
+      details: {},
+    });
+    const report = { gateway: "payStack", reference: payment.id };
+    const record = await storePaymentRecord(
+      store,
+      report,
+      { purpose: "topUp", customerId: "u1", amountMinor: 15000 },
+      new Date(),
+    );
+    payment.state = "paid";
+    await vi.waitFor(() => expect(outcomes).toEqual(["fulfilled"]));
     const [notice] = sandbox.sandbox.notices.sentOf("payStack").slice(-1);
     expect((await post(notice as GatewayNotice)).status).toBe(200);
-    expect(settled.map((entry) => entry.reference)).toEqual([payment.id, payment.id]);
+    expect(outcomes).toEqual(["fulfilled", "alreadySettled"]);
+    expect((await store.doc(record).get()).data()).toMatchObject({ status: "fulfilled" });
+    expect((await store.doc("users/u1").get()).data()).toMatchObject({ wallet_amount: 150 });
+    const movements = await store.collection("wallet").where("user_id", "==", "u1").get();
+    expect(movements.docs).toHaveLength(1);
   });
 
   it("refuses a card event signed too long ago", async () => {

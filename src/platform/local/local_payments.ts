@@ -17,7 +17,8 @@ import { sandboxCheckouts } from "./sandbox_checkouts";
 
 export class LocalPayments implements PaymentPlatform {
   readonly backend: RelayPaymentBackend;
-  private readonly sandboxBase: string;
+  /** "<origin>/sandbox". */
+  readonly sandboxBase: string;
 
   constructor(
     http: HttpClient,

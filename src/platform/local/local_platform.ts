@@ -32,6 +32,9 @@ import { acceptAfterMsOf } from "../../../demo/peer/order_acceptance";
 import { PeerPush } from "../../../demo/peer/peer_push";
 import { LocalPayments } from "./local_payments";
 import { StoredPaymentSettings } from "./stored_payment_settings";
+import type { OperationContext } from "../../server_operations/server_operation";
+import { settlePayment } from "../../server_operations/payment_settlement";
+import { SandboxNotificationFeed } from "./sandbox_notification_feed";
 
 const DOCUMENTS_DATABASE = "tovra_local_documents";
 const MESSAGING_DATABASE = "tovra_local_messaging";
@@ -62,6 +65,8 @@ export class LocalPlatform implements Platform {
   readonly accountLookups: AccountLookup;
   readonly serverOperations: ServerOperations;
   readonly paymentSettings: StoredPaymentSettings;
+  /** The sandbox's gateway notifications, settled in-process as the relay settles them hosted. */
+  readonly notificationFeed: SandboxNotificationFeed;
 
   private constructor(
     readonly documentStore: DocumentStore,
@@ -77,14 +82,15 @@ export class LocalPlatform implements Platform {
     demoAcceptAfterMs: number,
   ) {
     this.accountLookups = new AccountLookup(documentStore);
-    this.serverOperations = localServerOperations(
-      {
-        store: documentStore,
-        now: () => clock.now(),
-        newId: () => crypto.randomUUID(),
-        payments: payments.backend,
-      },
-      auth,
+    const context: OperationContext = {
+      store: documentStore,
+      now: () => clock.now(),
+      newId: () => crypto.randomUUID(),
+      payments: payments.backend,
+    };
+    this.serverOperations = localServerOperations(context, auth);
+    this.notificationFeed = new SandboxNotificationFeed(http, clock, payments.sandboxBase, (payment) =>
+      settlePayment(context, payment),
     );
     this.paymentSettings = new StoredPaymentSettings(documentStore);
     this.demoPeer = new DemoPeer(
@@ -128,6 +134,7 @@ export class LocalPlatform implements Platform {
       acceptAfterMsOf(options.demoAcceptAfterSeconds),
     );
     if (options.demoPeer !== false) platform.demoPeer.start();
+    void platform.notificationFeed.start();
     return platform;
   }
 }

@@ -16,6 +16,7 @@ const OPERATION_NAMES = Object.keys({
   placeOrder: true,
   checkOrder: true,
   openPayment: true,
+  settleOpenPayments: true,
 } satisfies Record<ServerOperationName, true>) as ServerOperationName[];
 
 export function relayServerOperations(relay: Pick<RelayClient, "send">): ServerOperations {
