@@ -3,21 +3,13 @@
 
 import { mapOf } from "../payment_route.ts";
 import type { GatewayNotification } from "./gateway_notification";
-import {
-  headerText,
-  jsonBody,
-  referenceText,
-  requireGenuine,
-  requiredSetting,
-  sameText,
-} from "./notification_checks.ts";
+import { jsonBody, referenceText, requireSharedToken } from "./notification_checks.ts";
 
 export const flutterWaveNotification: GatewayNotification = {
   gateway: "flutterWave",
   secretKeys: ["webhookSecret"],
   paymentOf(request, context) {
-    const hash = requiredSetting(context.settings, "webhookSecret");
-    requireGenuine(sameText(hash, headerText(request, "verif-hash")));
+    requireSharedToken(request, context.settings, "verif-hash");
     const event = jsonBody(request);
     return Promise.resolve(
       event["event"] === "charge.completed" ? referenceText(mapOf(event["data"])["tx_ref"]) : null,

@@ -75,3 +75,12 @@ export function signatureParts(header: string): ReadonlyMap<string, readonly str
   }
   return parts;
 }
+
+/** Refuses a notification whose header `name` is not the settings' `webhookSecret` (a shared token). */
+export function requireSharedToken(
+  request: NotificationRequest,
+  settings: Readonly<Record<string, unknown>>,
+  name: string,
+): void {
+  requireGenuine(sameText(requiredSetting(settings, "webhookSecret"), headerText(request, name)));
+}

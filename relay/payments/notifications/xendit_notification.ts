@@ -2,21 +2,13 @@
 // account (`webhookSecret`). The callback names the invoice's id.
 
 import type { GatewayNotification } from "./gateway_notification";
-import {
-  headerText,
-  jsonBody,
-  referenceText,
-  requireGenuine,
-  requiredSetting,
-  sameText,
-} from "./notification_checks.ts";
+import { jsonBody, referenceText, requireSharedToken } from "./notification_checks.ts";
 
 export const xenditNotification: GatewayNotification = {
   gateway: "xendit",
   secretKeys: ["webhookSecret"],
   paymentOf(request, context) {
-    const token = requiredSetting(context.settings, "webhookSecret");
-    requireGenuine(sameText(token, headerText(request, "x-callback-token")));
+    requireSharedToken(request, context.settings, "x-callback-token");
     return Promise.resolve(referenceText(jsonBody(request)["id"]));
   },
 };
