@@ -38,6 +38,9 @@ async function ordersStored(): Promise<number> {
 }
 
 /** A started controller over a cart of `quantity` soups at 20. */
+/** The carts a test opened; each is closed after it. */
+const opened: CartController[] = [];
+
 async function openCart(quantity = 1, price = "20"): Promise<CartController> {
   const provider = new CartProvider(CartTestFixture.helper());
   const controller = new CartController({
@@ -46,6 +49,7 @@ async function openCart(quantity = 1, price = "20"): Promise<CartController> {
     showOrderPlaced: (order) => placed.push(order),
   });
   controller.onInit();
+  opened.push(controller);
   await provider.addToCart(CartTestFixture.line({ id: "p1", vendorID: "v1", price }), quantity);
   await vi.waitFor(() => {
     expect(controller.vendorModel.id).toBe("v1");
@@ -68,6 +72,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  opened.splice(0).forEach((controller) => controller.onClose());
   vi.restoreAllMocks();
 });
 
@@ -81,7 +86,6 @@ describe("CartController bill", () => {
       invalidAmount: null,
     });
     expect(controller.userModel.id).toBe(uid);
-    controller.onClose();
   });
 
   it("refuses to pay an unreadable bill and picks no cashback for it", async () => {
@@ -94,7 +98,6 @@ describe("CartController bill", () => {
     await controller.payNow();
     expect(toasts).toEqual(["Something went wrong, please contact admin."]);
     expect(await ordersStored()).toBe(0);
-    controller.onClose();
   });
 
   it("follows the surge document, ignoring a multiplier while surge is off", async () => {
@@ -106,7 +109,6 @@ describe("CartController bill", () => {
     await surge.set({ active: false, multiplier: 2, labelFr: "Rush" });
     await vi.waitFor(() => expect(controller.surgeMultiplier).toBe(1));
     expect(controller).toMatchObject({ isSurgeActive: false, surgeLabel: "", totalAmount: 30 });
-    controller.onClose();
   });
 
   it("applies a tapped coupon only below the item total, and a typed code in any case", async () => {
@@ -128,7 +130,6 @@ describe("CartController bill", () => {
       expect(toasts.at(-1)).toBe("Invalid Coupon");
     }
     expect(controller.couponAmount).toBe(25);
-    controller.onClose();
   });
 });
 
@@ -173,7 +174,6 @@ describe("CartController Pay Now", () => {
     expect(toasts).toEqual([message]);
     expect(await ordersStored()).toBe(0);
     expect(controller.isPlacingOrder).toBe(false);
-    controller.onClose();
   });
 
   it("places a stored coupon of the restaurant, priced by the server", async () => {
@@ -197,7 +197,6 @@ describe("CartController Pay Now", () => {
       discount: 50,
       couponCode: "FIFTY",
     });
-    controller.onClose();
   });
 
   it.each<[string, (controller: CartController) => Promise<void>, string]>([
@@ -230,7 +229,6 @@ describe("CartController Pay Now", () => {
     expect(toasts).toEqual([message]);
     expect(await ordersStored()).toBe(0);
     expect((await read("vendor_products/p1"))?.["quantity"]).toBe(10);
-    controller.onClose();
   });
 
   it("places one order for two quick taps", async () => {
@@ -238,7 +236,6 @@ describe("CartController Pay Now", () => {
     await Promise.all([controller.payNow(), controller.payNow()]);
     expect(await ordersStored()).toBe(1);
     expect(placed).toHaveLength(1);
-    controller.onClose();
   });
 
   it("places a cash order with its bill and stock change", async () => {
@@ -261,7 +258,6 @@ describe("CartController Pay Now", () => {
     expect(await read(`restaurant_orders/${order?.id ?? ""}`)).not.toHaveProperty("surgeMultiplier");
     expect((await read("vendor_products/p1"))?.["quantity"]).toBe(8);
     expect((await read(`users/${uid}`))?.["wallet_amount"]).toBe(30);
-    controller.onClose();
   });
 
   it("places a wallet order with the offer limited to the wallet and its redemption", async () => {
@@ -291,7 +287,6 @@ describe("CartController Pay Now", () => {
     expect(redemptions.docs.map((doc) => doc.data())).toMatchObject([
       { cashbackId: "cb1", userId: uid, orderId: placed[0]?.id },
     ]);
-    controller.onClose();
   });
 
   it("pays from the wallet up to the balance and refuses beyond it", async () => {
@@ -303,6 +298,5 @@ describe("CartController Pay Now", () => {
     await controller.payNow();
     expect(toasts).toEqual(["You don't have sufficient wallet balance to place order"]);
     expect(await ordersStored()).toBe(1);
-    controller.onClose();
   });
 });
