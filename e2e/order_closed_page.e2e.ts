@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
+import { payThenCloseGatewayPage } from "./support/closed_gateway_page";
 import { fillCart, readCollection, shownRoute, signInToHome, t } from "./order_journey";
 
 const WAIT = { timeout: 20000 };
@@ -27,17 +28,7 @@ it("places the order once when the customer pays and closes the gateway's page b
   await expect.poll(() => shownRoute(page)).toBe("CartScreen");
   await page.getByRole("button", { name: t("Pay Now") }).click();
 
-  // The customer pays, and the page is closed before the gateway sends them back to the app.
-  const pay = page.frameLocator(".hosted-page__frame").getByRole("button", { name: "Pay" });
-  const action = await pay.getAttribute("formaction", WAIT);
-  expect(action).toBeTruthy();
-  const paid = await page.request.post(action ?? "", { maxRedirects: 0 });
-  expect(paid.status()).toBe(302);
-  await page
-    .getByRole("button", { name: t("Back") })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Cancel", exact: true }).click();
+  await payThenCloseGatewayPage(page);
   await expect.poll(() => shownRoute(page)).toBe("CartScreen");
 
   // The gateway's notification settles the payment: its order appears, once.
