@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../demo/demo_accounts";
-import { APP_PAYMENT_PAGES } from "../src/platform/app_payment_pages";
+import { APP_PAYMENT_PAGES } from "../src/platform/shared/app_payment_pages";
 import { buildApp, PLACEHOLDER_HOSTED_SETTINGS } from "./app_build";
 import { firstPageScripts, type FirstPageScripts } from "./first_page_scripts";
 

@@ -2,7 +2,7 @@
 // every name the payment ports hand the gateways, answered by the dev server and written into
 // the build (so any static host serves them).
 import type { Plugin } from "vite";
-import { APP_PAYMENT_PAGES } from "../src/platform/app_payment_pages.ts";
+import { APP_PAYMENT_PAGES } from "../src/platform/shared/app_payment_pages.ts";
 import { fixedPagesHandler } from "./fixed_pages_handler.ts";
 
 export const PAYMENT_PAGE_HTML = `<!doctype html>

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { Constant } from "../../constant/constant";
 import { amountShow, calculateTax } from "../../constant/money_helpers";
 import { toFixedHalfAwayFromZero } from "../../constant/number_text";
-import type { CartController } from "../../controllers/cart_controller";
+import type { CartController } from "../../controllers/cart/cart_controller";
 import { tr } from "../../services/localization_service";
 import { billRows } from "../../widget/bill_rows";
 

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { amountShow } from "../../constant/money_helpers";
 import { toFixedHalfAwayFromZero } from "../../constant/number_text";
-import { TAXES_UNREAD, type CartController } from "../../controllers/cart_controller";
+import { TAXES_UNREAD, type CartController } from "../../controllers/cart/cart_controller";
 import { freeDeliveryAmountLeft } from "../../controllers/cart/free_delivery_note";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";

@@ -7,7 +7,7 @@ import { Minus, Plus } from "lucide-react";
 import { Constant } from "../../constant/constant";
 import { amountShow, getTaxDisplayText } from "../../constant/money_helpers";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
-import type { CartController } from "../../controllers/cart_controller";
+import type { CartController } from "../../controllers/cart/cart_controller";
 import type { CartProductModel } from "../../models/cart_product_model";
 import { decimalOr } from "../../models/decimal";
 import type { ProductModel } from "../../models/product_model";

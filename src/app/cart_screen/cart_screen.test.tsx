@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { cartItem } from "../../constant/cart_items";
 import { Constant } from "../../constant/constant";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
-import { CartController, TAXES_UNREAD } from "../../controllers/cart_controller";
+import { CartController, TAXES_UNREAD } from "../../controllers/cart/cart_controller";
 import { CurrencyModel } from "../../models/currency_model";
 import { MemoryKeyValueStorage } from "../../../test/support/memory_key_value_storage";
 import { NavigationHost } from "../../platform/ui/navigation_host";

@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { ArrowLeft, ChevronDown, ChevronRight, MapPin } from "lucide-react";
 import { cartItem } from "../../constant/cart_items";
 import { ShowEmptyView } from "../../constant/show_empty_view";
-import { CartController } from "../../controllers/cart_controller";
+import { CartController } from "../../controllers/cart/cart_controller";
 import { ShippingAddress } from "../../models/shipping_address";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { ArrowLeft } from "lucide-react";
 import { amountShow } from "../../constant/money_helpers";
-import { CartController } from "../../controllers/cart_controller";
+import { CartController } from "../../controllers/cart/cart_controller";
 import type { CouponModel } from "../../models/coupon_model";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { format } from "date-fns";
-import type { CartController } from "../../controllers/cart_controller";
+import type { CartController } from "../../controllers/cart/cart_controller";
 import { tr } from "../../services/localization_service";
 
 const LOCAL_INPUT = "yyyy-MM-dd'T'HH:mm";

@@ -2,7 +2,7 @@
 // administrator's switch of its method is on; choosing one only sets the cart's method.
 import { observer } from "mobx-react-lite";
 import { amountShow } from "../../constant/money_helpers";
-import { CartController } from "../../controllers/cart_controller";
+import { CartController } from "../../controllers/cart/cart_controller";
 import { GATEWAY_LIST_ORDER, PaymentGateway } from "../../payment/payment_gateway";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { useNavigationEntry } from "../../platform/ui/navigation_entry_context";

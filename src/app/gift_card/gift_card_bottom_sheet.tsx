@@ -2,7 +2,7 @@
 // Pay, which opens the payment choice in the sheet's place.
 import { observer } from "mobx-react-lite";
 import { amountShow } from "../../constant/money_helpers";
-import { GiftCardController } from "../../controllers/gift_card_controller";
+import { GiftCardController } from "../../controllers/gift_card/gift_card_controller";
 import { expiryDayText } from "../../models/gift_card_expiry";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";

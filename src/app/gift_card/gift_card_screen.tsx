@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { History, TicketCheck } from "lucide-react";
 import { Loader } from "../../constant/loader";
 import { amountShow } from "../../constant/money_helpers";
-import { GiftCardController } from "../../controllers/gift_card_controller";
+import { GiftCardController } from "../../controllers/gift_card/gift_card_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";

@@ -6,7 +6,7 @@ import { Loader } from "../../constant/loader";
 import { amountShow } from "../../constant/money_helpers";
 import { ShowEmptyView } from "../../constant/show_empty_view";
 import { groupedGiftCode } from "../../controllers/gift_card/gift_card_share_text";
-import { HistoryGiftCardController } from "../../controllers/history_gift_card_controller";
+import { HistoryGiftCardController } from "../../controllers/gift_card/history_gift_card_controller";
 import type { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";

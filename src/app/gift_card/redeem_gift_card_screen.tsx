@@ -1,7 +1,7 @@
 // "Redeem Gift Card": the code and the pin, and Redeem.
 import { observer } from "mobx-react-lite";
 import { KeyRound, TicketCheck } from "lucide-react";
-import { RedeemGiftCardController } from "../../controllers/redeem_gift_card_controller";
+import { RedeemGiftCardController } from "../../controllers/gift_card/redeem_gift_card_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";

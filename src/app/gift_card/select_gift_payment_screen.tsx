@@ -2,7 +2,7 @@
 // (never cash on delivery) and Pay Now.
 import { observer } from "mobx-react-lite";
 import { amountShow } from "../../constant/money_helpers";
-import { GiftCardController } from "../../controllers/gift_card_controller";
+import { GiftCardController } from "../../controllers/gift_card/gift_card_controller";
 import { PaymentGateway } from "../../payment/payment_gateway";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";

@@ -9,7 +9,7 @@ import { OrderDetailsController } from "../../controllers/order_details/order_de
 import { LiveTrackingController } from "../../controllers/live_tracking/live_tracking_controller";
 import { mapEngineOf } from "../../platform/map_view";
 import { StraightLineRouter } from "../../platform/shared/straight_line_router";
-import { CartController } from "../../controllers/cart_controller";
+import { CartController } from "../../controllers/cart/cart_controller";
 import { OrderPlacingController } from "../../controllers/order_placing_controller";
 import { DatabaseHelper } from "../../services/database_helper";
 import { HostedPageController } from "../../payment/hosted_page/hosted_page_controller";

@@ -1,6 +1,6 @@
 // "Top up Wallet": the amount, the switched-on gateways and the "Top-up" button.
 import { observer } from "mobx-react-lite";
-import { WalletController } from "../../controllers/wallet_controller";
+import { WalletController } from "../../controllers/wallet/wallet_controller";
 import { useController } from "../../platform/ui/controller_lifecycle";
 import { tr } from "../../services/localization_service";
 import { PaymentMethodRow } from "../cart_screen/payment_method_row";

@@ -6,7 +6,7 @@ import { Loader } from "../../constant/loader";
 import { amountShow } from "../../constant/money_helpers";
 import { timestampToDateTime } from "../../constant/date_helpers";
 import { ShowEmptyView } from "../../constant/show_empty_view";
-import type { WalletController } from "../../controllers/wallet_controller";
+import type { WalletController } from "../../controllers/wallet/wallet_controller";
 import type { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";

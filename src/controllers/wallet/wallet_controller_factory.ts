@@ -1,6 +1,6 @@
 // The wallet's controller with the app's navigation: the top-up screen, a movement's order, the
 // sign-in screen.
-import { WalletController } from "../wallet_controller";
+import { WalletController } from "./wallet_controller";
 import { appPaymentFlows } from "../../payment/app_payment_flows";
 import { NavigationStack } from "../../platform/ui/navigation_stack";
 import { GatewayContext } from "../../utils/fire_store/gateway_context";

@@ -2,9 +2,9 @@
 // gateways' own checkouts. The relay's client and the checkouts' code are fetched with their first
 // call, and each gateway's script only when a payment needs it.
 
-import { appPaymentPage } from "../app_payment_pages";
+import { appPaymentPage } from "../shared/app_payment_pages";
 import type { Auth } from "../auth";
-import { FrameHostedPage } from "../frame_hosted_page";
+import { FrameHostedPage } from "../browser/frame_hosted_page";
 import type { HttpClient } from "../http";
 import type { GatewayCheckouts, PaymentBackend, PaymentPlatform, PaymentResultPages } from "../payments";
 import { portOnFirstCall } from "../shared/port_on_first_call";

@@ -1,9 +1,9 @@
 // The local backend's payment ports: the relay's payment routes as the gateway sandbox serves
 // them on the app's own origin, the frame for gateway pages, and the sandbox's checkouts.
 
-import { appPaymentPage } from "../app_payment_pages";
+import { appPaymentPage } from "../shared/app_payment_pages";
 import type { Auth } from "../auth";
-import { FrameHostedPage } from "../frame_hosted_page";
+import { FrameHostedPage } from "../browser/frame_hosted_page";
 import type { HttpClient } from "../http";
 import type {
   GatewayCheckouts,

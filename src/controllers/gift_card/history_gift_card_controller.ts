@@ -2,13 +2,13 @@
 // demand, each card shared as text.
 
 import { makeAutoObservable, observable, runInAction } from "mobx";
-import { ShowToastDialog } from "../constant/show_toast_dialog";
-import type { GiftCardsOrderModel } from "../models/gift_cards_order_model";
-import type { Controller } from "../platform/ui/controller_lifecycle";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { Logger } from "../utils/logger";
-import { giftCardShareText } from "./gift_card/gift_card_share_text";
-import type { ShareText } from "./my_profile_controller";
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import type { GiftCardsOrderModel } from "../../models/gift_cards_order_model";
+import type { Controller } from "../../platform/ui/controller_lifecycle";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { Logger } from "../../utils/logger";
+import { giftCardShareText } from "./gift_card_share_text";
+import type { ShareText } from "../my_profile_controller";
 
 export class HistoryGiftCardController implements Controller {
   readonly giftHistoryList = observable.array<GiftCardsOrderModel>([], { deep: false });

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { amountShow } from "../constant/money_helpers";
-import { Timestamp } from "../platform/document_store";
-import { groupedGiftCode } from "./gift_card/gift_card_share_text";
+import { amountShow } from "../../constant/money_helpers";
+import { Timestamp } from "../../platform/document_store";
+import { groupedGiftCode } from "./gift_card_share_text";
 import { HistoryGiftCardController } from "./history_gift_card_controller";
-import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
+import { endWalletTest, startWalletTest, type WalletTest } from "../../../test/fixtures/wallet_test_fixture";
 
 let test: WalletTest;
 afterEach(endWalletTest);

@@ -2,29 +2,29 @@
 // summary and the payment choice (which share this controller), and the writing of the card.
 
 import { makeAutoObservable, runInAction } from "mobx";
-import { Constant } from "../constant/constant";
-import { positiveAmount } from "../constant/positive_amount";
-import { ShowToastDialog } from "../constant/show_toast_dialog";
-import { GiftCardsModel } from "../models/gift_cards_model";
-import { UserModel } from "../models/user_model";
-import { runPaymentFlow } from "../payment/gateway_flows";
-import { refusalWithReturn } from "../payment/payment_endings";
-import { GatewaySettings } from "../payment/gateway_settings";
-import { PaymentGateway } from "../payment/payment_gateway";
-import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
-import type { Clock } from "../platform/clock";
-import type { GiftCardPayment, GiftCardPurchaseOutcome } from "../platform/server_operations";
-import type { Controller } from "../platform/ui/controller_lifecycle";
-import { RegistryKey } from "../platform/ui/controller_registry";
-import { tr } from "../services/localization_service";
-import { TextHolder } from "../themes/text_holder";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { Logger } from "../utils/logger";
-import { defaultPaymentMethod, NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
-import { INVALID_EXPIRY, purchaseRefusal } from "./gift_card/gift_purchase_checks";
-import { GatewayChoice } from "./payment/gateway_choice";
-import { PayNowGuard } from "./payment/pay_now_guard";
-import { walletPaymentHost } from "./wallet/wallet_payment_host";
+import { Constant } from "../../constant/constant";
+import { positiveAmount } from "../../constant/positive_amount";
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import { GiftCardsModel } from "../../models/gift_cards_model";
+import { UserModel } from "../../models/user_model";
+import { runPaymentFlow } from "../../payment/gateway_flows";
+import { refusalWithReturn } from "../../payment/payment_endings";
+import { GatewaySettings } from "../../payment/gateway_settings";
+import { PaymentGateway } from "../../payment/payment_gateway";
+import type { ConfirmedPayment, FlowContext } from "../../payment/payment_host";
+import type { Clock } from "../../platform/clock";
+import type { GiftCardPayment, GiftCardPurchaseOutcome } from "../../platform/server_operations";
+import type { Controller } from "../../platform/ui/controller_lifecycle";
+import { RegistryKey } from "../../platform/ui/controller_registry";
+import { tr } from "../../services/localization_service";
+import { TextHolder } from "../../themes/text_holder";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { Logger } from "../../utils/logger";
+import { defaultPaymentMethod, NO_PAYMENT_SWITCHES, type PaymentSwitches } from "../cart/payment_switches";
+import { INVALID_EXPIRY, purchaseRefusal } from "./gift_purchase_checks";
+import { GatewayChoice } from "../payment/gateway_choice";
+import { PayNowGuard } from "../payment/pay_now_guard";
+import { walletPaymentHost } from "../wallet/wallet_payment_host";
 
 export interface GiftCardNavigation {
   /** Opens the summary sheet. */

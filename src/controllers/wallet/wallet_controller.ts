@@ -2,28 +2,28 @@
 // switched-on gateways, the top-up amount and method, and the credit of a paid top-up.
 
 import { makeAutoObservable, runInAction } from "mobx";
-import { Constant } from "../constant/constant";
-import { amountShow } from "../constant/money_helpers";
-import { positiveAmount } from "../constant/positive_amount";
-import { ShowToastDialog } from "../constant/show_toast_dialog";
-import type { OrderModel } from "../models/order_model";
-import { UserModel } from "../models/user_model";
-import type { WalletTransactionModel } from "../models/wallet_transaction_model";
-import { runPaymentFlow } from "../payment/gateway_flows";
-import { GatewaySettings } from "../payment/gateway_settings";
-import type { PaymentGateway } from "../payment/payment_gateway";
-import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
-import type { Clock } from "../platform/clock";
-import type { Controller } from "../platform/ui/controller_lifecycle";
-import { RegistryKey } from "../platform/ui/controller_registry";
-import { tr } from "../services/localization_service";
-import { TextHolder } from "../themes/text_holder";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { Logger } from "../utils/logger";
-import { NO_PAYMENT_SWITCHES, type PaymentSwitches } from "./cart/payment_switches";
-import { GatewayChoice } from "./payment/gateway_choice";
-import { PayNowGuard } from "./payment/pay_now_guard";
-import { walletPaymentHost } from "./wallet/wallet_payment_host";
+import { Constant } from "../../constant/constant";
+import { amountShow } from "../../constant/money_helpers";
+import { positiveAmount } from "../../constant/positive_amount";
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import type { OrderModel } from "../../models/order_model";
+import { UserModel } from "../../models/user_model";
+import type { WalletTransactionModel } from "../../models/wallet_transaction_model";
+import { runPaymentFlow } from "../../payment/gateway_flows";
+import { GatewaySettings } from "../../payment/gateway_settings";
+import type { PaymentGateway } from "../../payment/payment_gateway";
+import type { ConfirmedPayment, FlowContext } from "../../payment/payment_host";
+import type { Clock } from "../../platform/clock";
+import type { Controller } from "../../platform/ui/controller_lifecycle";
+import { RegistryKey } from "../../platform/ui/controller_registry";
+import { tr } from "../../services/localization_service";
+import { TextHolder } from "../../themes/text_holder";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { Logger } from "../../utils/logger";
+import { NO_PAYMENT_SWITCHES, type PaymentSwitches } from "../cart/payment_switches";
+import { GatewayChoice } from "../payment/gateway_choice";
+import { PayNowGuard } from "../payment/pay_now_guard";
+import { walletPaymentHost } from "./wallet_payment_host";
 
 export interface WalletNavigation {
   readonly openTopUp: () => void;

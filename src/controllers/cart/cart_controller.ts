@@ -4,61 +4,61 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { concatMap, type Subscription } from "rxjs";
-import { cartItem } from "../constant/cart_items";
-import { Constant } from "../constant/constant";
-import { timestampToDateTime } from "../constant/date_helpers";
-import { calculateDiscount } from "../constant/money_helpers";
-import { statusCheckOpenORClose } from "../constant/opening_hours";
-import { SendNotification } from "../constant/send_notification";
-import { sendOrderEmail } from "../constant/send_order_email";
-import { ShowToastDialog } from "../constant/show_toast_dialog";
-import type { CartProductModel } from "../models/cart_product_model";
-import { CashbackModel } from "../models/cashback_model";
-import { CouponModel } from "../models/coupon_model";
-import { DeliveryCharge } from "../models/delivery_charge";
-import { FreeDeliveryByAdminModel } from "../models/free_delivery_by_admin_model";
-import { OrderModel } from "../models/order_model";
-import type { ProductModel } from "../models/product_model";
-import { ShippingAddress } from "../models/shipping_address";
-import { UserModel } from "../models/user_model";
-import { VendorModel } from "../models/vendor_model";
-import { PaymentGateway } from "../payment/payment_gateway";
-import type { Clock } from "../platform/clock";
-import { Timestamp, type DocumentData, type Unsubscribe } from "../platform/document_store";
-import type { MailSender } from "../platform/mail_sender";
+import { cartItem } from "../../constant/cart_items";
+import { Constant } from "../../constant/constant";
+import { timestampToDateTime } from "../../constant/date_helpers";
+import { calculateDiscount } from "../../constant/money_helpers";
+import { statusCheckOpenORClose } from "../../constant/opening_hours";
+import { SendNotification } from "../../constant/send_notification";
+import { sendOrderEmail } from "../../constant/send_order_email";
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import type { CartProductModel } from "../../models/cart_product_model";
+import { CashbackModel } from "../../models/cashback_model";
+import { CouponModel } from "../../models/coupon_model";
+import { DeliveryCharge } from "../../models/delivery_charge";
+import { FreeDeliveryByAdminModel } from "../../models/free_delivery_by_admin_model";
+import { OrderModel } from "../../models/order_model";
+import type { ProductModel } from "../../models/product_model";
+import { ShippingAddress } from "../../models/shipping_address";
+import { UserModel } from "../../models/user_model";
+import { VendorModel } from "../../models/vendor_model";
+import { PaymentGateway } from "../../payment/payment_gateway";
+import type { Clock } from "../../platform/clock";
+import { Timestamp, type DocumentData, type Unsubscribe } from "../../platform/document_store";
+import type { MailSender } from "../../platform/mail_sender";
 import type {
   OrderCheckOutcome,
   OrderRefusal,
   PaymentReturn,
   PlaceOrderOutcome,
   PlaceOrderRequest,
-} from "../platform/server_operations";
-import type { Controller } from "../platform/ui/controller_lifecycle";
-import { RegistryKey } from "../platform/ui/controller_registry";
-import { CartProvider } from "../services/cart_provider";
-import { TextHolder } from "../themes/text_holder";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { Logger } from "../utils/logger";
-import { calculateCartBill, type CartBill } from "../pricing/cart_bill";
-import { chooseCashback } from "../pricing/cashback_choice";
-import { loadTaxLists } from "./home/tax_lists";
-import { orderLines } from "../pricing/order_draft";
-import { placeOrderRequest } from "./cart/order_request";
-import { cartPaymentHost } from "./cart/cart_payment_host";
-import { GatewayChoice } from "./payment/gateway_choice";
-import { PayNowGuard } from "./payment/pay_now_guard";
-import { GatewaySettings } from "../payment/gateway_settings";
-import { runPaymentFlow } from "../payment/gateway_flows";
-import { refusalWithReturn } from "../payment/payment_endings";
-import type { ConfirmedPayment, FlowContext } from "../payment/payment_host";
-import { transactionReference } from "../payment/payment_references";
-import { tr } from "../services/localization_service";
+} from "../../platform/server_operations";
+import type { Controller } from "../../platform/ui/controller_lifecycle";
+import { RegistryKey } from "../../platform/ui/controller_registry";
+import { CartProvider } from "../../services/cart_provider";
+import { TextHolder } from "../../themes/text_holder";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { Logger } from "../../utils/logger";
+import { calculateCartBill, type CartBill } from "../../pricing/cart_bill";
+import { chooseCashback } from "../../pricing/cashback_choice";
+import { loadTaxLists } from "../home/tax_lists";
+import { orderLines } from "../../pricing/order_draft";
+import { placeOrderRequest } from "./order_request";
+import { cartPaymentHost } from "./cart_payment_host";
+import { GatewayChoice } from "../payment/gateway_choice";
+import { PayNowGuard } from "../payment/pay_now_guard";
+import { GatewaySettings } from "../../payment/gateway_settings";
+import { runPaymentFlow } from "../../payment/gateway_flows";
+import { refusalWithReturn } from "../../payment/payment_endings";
+import type { ConfirmedPayment, FlowContext } from "../../payment/payment_host";
+import { transactionReference } from "../../payment/payment_references";
+import { tr } from "../../services/localization_service";
 import {
   defaultPaymentMethod,
   loadPaymentSwitches,
   NO_PAYMENT_SWITCHES,
   type PaymentSwitches,
-} from "./cart/payment_switches";
+} from "./payment_switches";
 
 export interface CartControllerDeps {
   readonly clock: Clock;

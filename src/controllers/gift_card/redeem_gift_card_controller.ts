@@ -1,14 +1,14 @@
 // Turns a gift card's code and pin into wallet credit of the signed-in customer.
 
 import { makeAutoObservable } from "mobx";
-import { Constant } from "../constant/constant";
-import { ShowToastDialog } from "../constant/show_toast_dialog";
-import type { GiftRedemptionRefusal } from "../platform/gift_cards";
-import type { Controller } from "../platform/ui/controller_lifecycle";
-import { tr } from "../services/localization_service";
-import { TextHolder } from "../themes/text_holder";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { Logger } from "../utils/logger";
+import { Constant } from "../../constant/constant";
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import type { GiftRedemptionRefusal } from "../../platform/gift_cards";
+import type { Controller } from "../../platform/ui/controller_lifecycle";
+import { tr } from "../../services/localization_service";
+import { TextHolder } from "../../themes/text_holder";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { Logger } from "../../utils/logger";
 
 export interface RedeemGiftCardNavigation {
   /** Clears the stack to the dashboard on its wallet tab. */

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Constant } from "../constant/constant";
-import { amountShow } from "../constant/money_helpers";
-import { Timestamp } from "../platform/document_store";
+import { Constant } from "../../constant/constant";
+import { amountShow } from "../../constant/money_helpers";
+import { Timestamp } from "../../platform/document_store";
 import { WalletController } from "./wallet_controller";
-import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
-import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
-import { storePaymentRecord } from "../../test/support/payment_record_fixture";
-import type { ConfirmedPayment } from "../payment/payment_host";
+import { endWalletTest, startWalletTest, type WalletTest } from "../../../test/fixtures/wallet_test_fixture";
+import { PaymentStatusSandbox } from "../../../test/support/payment_status_sandbox";
+import { storePaymentRecord } from "../../../test/support/payment_record_fixture";
+import type { ConfirmedPayment } from "../../payment/payment_host";
 
 let test: WalletTest;
 let gateway: PaymentStatusSandbox;

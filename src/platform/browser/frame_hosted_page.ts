@@ -2,7 +2,7 @@
 // at every load, and their links and forms are watched, so each navigation is reported before
 // it leaves; a navigation the listener prevents is stopped, and a load it prevents is blanked.
 
-import type { HostedContent, HostedPage, HostedPageListener, HostedPageView } from "./payments";
+import type { HostedContent, HostedPage, HostedPageListener, HostedPageView } from "../payments";
 
 /** The address a link or form of `document` would go to, or null when it is neither. */
 function targetOf(event: Event, document: Document): string | null {

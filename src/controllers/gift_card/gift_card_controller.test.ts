@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Constant } from "../constant/constant";
-import type { DocumentData } from "../platform/document_store";
+import { Constant } from "../../constant/constant";
+import type { DocumentData } from "../../platform/document_store";
 import { GiftCardController } from "./gift_card_controller";
-import { INVALID_EXPIRY } from "./gift_card/gift_purchase_checks";
-import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
+import { INVALID_EXPIRY } from "./gift_purchase_checks";
+import { endWalletTest, startWalletTest, type WalletTest } from "../../../test/fixtures/wallet_test_fixture";
 
 let test: WalletTest;
 

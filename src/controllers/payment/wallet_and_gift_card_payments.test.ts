@@ -1,17 +1,17 @@
 // The wallet top-up and the gift card purchase paid through the card sheet on the gateway sandbox,
 // from their buttons to the stored records.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Constant } from "../constant/constant";
-import { CurrencyModel } from "../models/currency_model";
-import { forgetCompletedPayments } from "../payment/payment_completion";
-import { PaymentTestFixture } from "../../test/fixtures/payment_test_fixture";
-import { SANDBOX_KEYS } from "../../demo/demo_gateway_keys";
-import { GiftCardController } from "./gift_card_controller";
-import { INVALID_EXPIRY } from "./gift_card/gift_purchase_checks";
-import { PAYMENT_REFUNDED } from "../payment/payment_endings";
-import { tr } from "../services/localization_service";
-import { WalletController } from "./wallet_controller";
-import { endWalletTest, startWalletTest, type WalletTest } from "../../test/fixtures/wallet_test_fixture";
+import { Constant } from "../../constant/constant";
+import { CurrencyModel } from "../../models/currency_model";
+import { forgetCompletedPayments } from "../../payment/payment_completion";
+import { PaymentTestFixture } from "../../../test/fixtures/payment_test_fixture";
+import { SANDBOX_KEYS } from "../../../demo/demo_gateway_keys";
+import { GiftCardController } from "../gift_card/gift_card_controller";
+import { INVALID_EXPIRY } from "../gift_card/gift_purchase_checks";
+import { PAYMENT_REFUNDED } from "../../payment/payment_endings";
+import { tr } from "../../services/localization_service";
+import { WalletController } from "../wallet/wallet_controller";
+import { endWalletTest, startWalletTest, type WalletTest } from "../../../test/fixtures/wallet_test_fixture";
 
 let payments: PaymentTestFixture;
 let test: WalletTest;

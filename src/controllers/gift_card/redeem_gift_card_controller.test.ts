@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Constant } from "../constant/constant";
-import { Timestamp } from "../platform/document_store";
+import { Constant } from "../../constant/constant";
+import { Timestamp } from "../../platform/document_store";
 import { RedeemGiftCardController } from "./redeem_gift_card_controller";
 import {
   boughtGiftCard,
   endWalletTest,
   startWalletTest,
   type WalletTest,
-} from "../../test/fixtures/wallet_test_fixture";
+} from "../../../test/fixtures/wallet_test_fixture";
 
 let test: WalletTest;
 

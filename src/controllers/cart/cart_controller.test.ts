@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Constant } from "../constant/constant";
-import { ShowToastDialog } from "../constant/show_toast_dialog";
-import { CouponModel } from "../models/coupon_model";
-import type { OrderModel } from "../models/order_model";
-import { ShippingAddress } from "../models/shipping_address";
-import { UserLocation } from "../models/user_location";
-import { MemoryKeyValueStorage } from "../../test/support/memory_key_value_storage";
-import { Timestamp, type DocumentData } from "../platform/document_store";
-import { CartProvider } from "../services/cart_provider";
-import { CartTestFixture } from "../../test/fixtures/cart_test_fixture";
-import { startTestPlatform, type StartedTestPlatform } from "../../test/support/start_test_platform";
-import { CENTER, setNearbyHolders } from "../../test/fixtures/nearby_test_fixture";
-import { FRIDAY_13H, openRestaurantDocuments } from "../../test/fixtures/open_restaurant_fixture";
-import { FireStoreUtils } from "../utils/fire_store_utils";
-import { Preferences } from "../utils/preferences";
-import { ProtectedStore } from "../utils/protected_store";
+import { Constant } from "../../constant/constant";
+import { ShowToastDialog } from "../../constant/show_toast_dialog";
+import { CouponModel } from "../../models/coupon_model";
+import type { OrderModel } from "../../models/order_model";
+import { ShippingAddress } from "../../models/shipping_address";
+import { UserLocation } from "../../models/user_location";
+import { MemoryKeyValueStorage } from "../../../test/support/memory_key_value_storage";
+import { Timestamp, type DocumentData } from "../../platform/document_store";
+import { CartProvider } from "../../services/cart_provider";
+import { CartTestFixture } from "../../../test/fixtures/cart_test_fixture";
+import { startTestPlatform, type StartedTestPlatform } from "../../../test/support/start_test_platform";
+import { CENTER, setNearbyHolders } from "../../../test/fixtures/nearby_test_fixture";
+import { FRIDAY_13H, openRestaurantDocuments } from "../../../test/fixtures/open_restaurant_fixture";
+import { FireStoreUtils } from "../../utils/fire_store_utils";
+import { Preferences } from "../../utils/preferences";
+import { ProtectedStore } from "../../utils/protected_store";
 import { CartController, TAXES_UNREAD } from "./cart_controller";
 
 const fixture = openRestaurantDocuments({
