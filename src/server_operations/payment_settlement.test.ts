@@ -71,6 +71,20 @@ describe("settling a recorded payment", () => {
     expect(await all("wallet")).toHaveLength(0);
   });
 
+  it("keeps a payment open while the gateway answers errors, and fulfils it once it answers", async () => {
+    const { settle, record, clock, all } = await start(TOP_UP);
+    clock.advance(PAYMENT_CHECK_DELAYS_MS[0] ?? 0);
+    gateway.answerErrors();
+    try {
+      expect(await settle()).toBe("pending");
+    } finally {
+      gateway.answerNormally();
+    }
+    expect(await record()).toMatchObject({ status: "open", checks: 1 });
+    expect(await settle()).toBe("fulfilled");
+    expect(await all("wallet")).toHaveLength(1);
+  });
+
   it.each<[string, RecordedPayment, number, "paid" | "cancelled"]>([
     ["paid for less than recorded", TOP_UP, 100, "paid"],
     ["paid in another currency than recorded", { ...TOP_UP, currency: "USD" }, 15000, "paid"],

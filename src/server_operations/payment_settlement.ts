@@ -1,8 +1,9 @@
 // Settles one recorded payment from the server's own status read, whoever asks (the customer's
 // report, a gateway's notification, the re-reads of open records): paid as recorded, its purpose
 // is fulfilled once, in the transaction that closes the record; a purpose that can't be fulfilled
-// any more is refunded through the gateway; pending, the record's next read is scheduled, and it
-// expires after the last; failed or paid otherwise than recorded, it is closed as failed. The
+// any more is refunded through the gateway; pending or unanswered, the record's next read is
+// scheduled, and it expires after the last; failed or paid otherwise than recorded, it is closed
+// as failed. The
 // first to settle a record wins: the others find it closed and change nothing.
 
 import {
@@ -171,7 +172,10 @@ async function statusOf(
 async function settleOpen(context: OperationContext, path: string, record: PaymentRecord) {
   const settlement = new RecordSettlement(context, path);
   const status = await statusOf(context, record);
-  if (!status || status.state === "pending") return settlement.postpone();
+  // A failed read that names no payment (the gateway's error) is no answer either.
+  const answered =
+    status !== undefined && (status.state !== "failed" || status.reference === record.reference);
+  if (!answered || status.state === "pending") return settlement.postpone();
   if (status.state === "failed" || !matchesRecord(status, record)) {
     if (status.state === "paid") Logger.warn("Paid payment differs from its record: ", record.id, status);
     return (await settlement.close("failed")) ? "failed" : "alreadySettled";

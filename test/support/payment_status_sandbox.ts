@@ -65,6 +65,15 @@ export class PaymentStatusSandbox {
     this.running.sandbox.control.reset();
   }
 
+  /** Every gateway answers an error 500, until `answerNormally`. */
+  answerErrors(): void {
+    this.running.sandbox.control.set("*", { outcome: "error500" });
+  }
+
+  answerNormally(): void {
+    this.running.sandbox.control.reset();
+  }
+
   /** The relay's own status reads and refunds, with the sandbox's keys as the stored settings. */
   relayPayments(): ServerPayments {
     return new PaymentRoutes({
