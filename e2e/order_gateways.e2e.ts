@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
-import { fillCart, readDoc, shownRoute, signInToHome, t } from "./order_journey";
+import { choosePayment, fillCart, readDoc, shownRoute, signInToHome, t } from "./order_journey";
 
 const WAIT = { timeout: 20000 };
 
@@ -18,14 +18,6 @@ async function orders(page: Page): Promise<{ id: string; method: unknown }[]> {
     const docs = (await backend.documentStore.collection("restaurant_orders").get()).docs;
     return docs.map((doc) => ({ id: doc.id, method: doc.data()["payment_method"] }));
   });
-}
-
-/** Chooses the gateway on the payment screen and comes back to the cart. */
-async function choose(page: Page, method: string): Promise<void> {
-  await page.locator(".cart-pay-bar__method").click();
-  await page.locator(`input[value="${method}"]`).check();
-  await page.getByRole("button", { name: new RegExp(t("Pay Now")) }).click();
-  await expect.poll(() => shownRoute(page)).toBe("CartScreen");
 }
 
 const frame = (page: Page) => page.frameLocator(".hosted-page__frame");
@@ -56,7 +48,7 @@ async function againWith(page: Page, method: string): Promise<void> {
   await page.goto(new URL("/", page.url()).href);
   await page.locator(".home-two__restaurant").first().waitFor(WAIT);
   await fillCart(page);
-  await choose(page, method);
+  await choosePayment(page, method);
 }
 
 /** Runs `journey` with the sandbox's scenario set for `gateway`, and resets it after. */
@@ -73,7 +65,7 @@ async function withScenario(page: Page, scenario: Data, journey: () => Promise<v
 async function startWith(page: Page, method: string): Promise<void> {
   await signInToHome(page);
   await fillCart(page);
-  await choose(page, method);
+  await choosePayment(page, method);
   // A double tap pays once: the journeys below count one order per payment.
   await page.getByRole("button", { name: t("Pay Now") }).dblclick();
 }
@@ -100,7 +92,7 @@ describe("gateway order journeys on the sandbox", () => {
     await page.goto(new URL("/", page.url()).href);
     await page.locator(".home-two__restaurant").first().waitFor(WAIT);
     await fillCart(page);
-    await choose(page, "stripe");
+    await choosePayment(page, "stripe");
     const before = await orders(page);
     await page.getByRole("button", { name: t("Pay Now") }).click();
     await frame(page).locator('input[name="card"]').fill("4000 0000 0000 0002", WAIT);
@@ -122,7 +114,7 @@ describe("gateway order journeys on the sandbox", () => {
     await page.goto(new URL("/", page.url()).href);
     await page.locator(".home-two__restaurant").first().waitFor(WAIT);
     await fillCart(page);
-    await choose(page, "payStack");
+    await choosePayment(page, "payStack");
     const before = await orders(page);
     await page.getByRole("button", { name: t("Pay Now") }).click();
     await frame(page).getByRole("button", { name: "Pay" }).waitFor(WAIT);
@@ -153,7 +145,7 @@ describe("gateway order journeys on the sandbox", () => {
     await page.goto(new URL("/", page.url()).href);
     await page.locator(".home-two__restaurant").first().waitFor(WAIT);
     await fillCart(page);
-    await choose(page, "razorpay");
+    await choosePayment(page, "razorpay");
     const before = await orders(page);
     await page.getByRole("button", { name: t("Pay Now") }).click();
     await frame(page).getByRole("button", { name: "Decline" }).click(WAIT);
@@ -212,7 +204,7 @@ describe("gateway order journeys on the sandbox", () => {
     const page = await openPhonePage(browser);
     await signInToHome(page);
     await fillCart(page);
-    await choose(page, "orangeMoney");
+    await choosePayment(page, "orangeMoney");
     await page.clock.install();
     await page.getByRole("button", { name: t("Pay Now") }).click();
     await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
@@ -238,7 +230,7 @@ describe("gateway order journeys on the sandbox", () => {
     const page = await openPhonePage(browser);
     await signInToHome(page);
     await fillCart(page);
-    await choose(page, "xendit");
+    await choosePayment(page, "xendit");
     await page.clock.install();
     await page.getByRole("button", { name: t("Pay Now") }).click();
     await frame(page).getByRole("button", { name: "Pay" }).click(WAIT);
@@ -252,7 +244,7 @@ describe("gateway order journeys on the sandbox", () => {
     const page = await openPhonePage(browser);
     await signInToHome(page);
     await fillCart(page);
-    await choose(page, "stripe");
+    await choosePayment(page, "stripe");
     const before = await orders(page);
     await withScenario(page, { gateway: "stripe", delayMs: 4000 }, async () => {
       await page.getByRole("button", { name: t("Pay Now") }).click();
@@ -265,7 +257,7 @@ describe("gateway order journeys on the sandbox", () => {
       expect(await shownRoute(page)).toBe("CartScreen");
     });
 
-    await choose(page, "xendit");
+    await choosePayment(page, "xendit");
     await withScenario(page, { gateway: "xendit", outcome: "neverFinal" }, async () => {
       await page.clock.install();
       await page.getByRole("button", { name: t("Pay Now") }).click();

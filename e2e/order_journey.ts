@@ -196,6 +196,14 @@ export async function fillCart(page: Page): Promise<JourneyRestaurant> {
   return restaurant;
 }
 
+/** Chooses the payment method on the payment screen and comes back to the cart. */
+export async function choosePayment(page: Page, method: string): Promise<void> {
+  await page.locator(".cart-pay-bar__method").click();
+  await page.locator(`input[value="${method}"]`).check();
+  await page.getByRole("button", { name: new RegExp(t("Pay Now")) }).click();
+  await expect.poll(() => shownRoute(page)).toBe("CartScreen");
+}
+
 /** Pays with the chosen method and waits for the confirmation; answers the placed order's id. */
 export async function payAndConfirm(page: Page): Promise<string> {
   await page.getByRole("button", { name: t("Pay Now") }).click();

@@ -1,5 +1,5 @@
 // The gateway sandbox: one router per gateway under <base>/<gateway>/, the control endpoint of
-// the test scenarios (<base>/control), the relay's payment routes as the local backend
+// the test scenarios and a gateway's payments as they stand (<base>/control), the relay's payment routes as the local backend
 // speaks them (<base>/relay/payments/...), with the sandbox's own keys in place of the stored ones,
 // and the gateways' notifications (<base>/notifications, see sandbox_notices.ts).
 
@@ -131,6 +131,19 @@ export class GatewaySandbox {
   }
 
   private controlReply(method: string, path: string, body: Record<string, unknown>): SandboxReply {
+    const listed = /^\/payments\/(\w+)$/.exec(path);
+    if (method === "GET" && listed?.[1]) {
+      const payments = this.payments
+        .all(listed[1])
+        .map(({ id, amountMinor, currency, state, refundedMinor }) => ({
+          id,
+          amountMinor,
+          currency,
+          state,
+          refundedMinor,
+        }));
+      return json(200, { payments });
+    }
     if (method === "POST" && path === "/reset") {
       this.control.reset();
       return json(200, { reset: true });

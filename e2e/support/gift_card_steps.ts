@@ -15,11 +15,8 @@ export async function openGiftCards(page: Page): Promise<void> {
   await expect.poll(() => shownRoute(page)).toBe("GiftCardScreen");
 }
 
-/**
- * Types `typed` as the amount, which must show as `shown`, and buys the card from the wallet with a
- * double tap, up to the purchase history.
- */
-export async function buyFromWallet(page: Page, typed: string, shown = typed): Promise<void> {
+/** Types `typed` as the amount, which must show as `shown`, up to the payment choice. */
+export async function openGiftPaymentChoice(page: Page, typed: string, shown = typed): Promise<void> {
   await openGiftCards(page);
   const amount = page.getByRole("textbox", { name: t("Choose an amount") });
   await amount.fill(typed);
@@ -30,6 +27,14 @@ export async function buyFromWallet(page: Page, typed: string, shown = typed): P
   await sheet.getByText(t("Bill Details"), { exact: true }).first().waitFor(WAIT);
   await sheet.getByRole("button", { name: new RegExp(t("Pay")) }).click();
   await expect.poll(() => shownRoute(page)).toBe("SelectGiftPaymentScreen");
+}
+
+/**
+ * Types `typed` as the amount, which must show as `shown`, and buys the card from the wallet with a
+ * double tap, up to the purchase history.
+ */
+export async function buyFromWallet(page: Page, typed: string, shown = typed): Promise<void> {
+  await openGiftPaymentChoice(page, typed, shown);
   await expect.poll(() => page.locator('input[value="wallet"]').isChecked()).toBe(true);
   // A double tap buys one card.
   await page.getByRole("button", { name: t("Pay Now") }).dblclick();
