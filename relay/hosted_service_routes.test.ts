@@ -419,7 +419,7 @@ describe("payment settings route", () => {
     const switches = await loadPaymentSwitches();
 
     expect(Object.entries(switches).filter(([, on]) => !on)).toEqual([]);
-    expect(GatewaySettings.readStored().razorPayModel.razorpayKey).toBe("public-razorpayKey");
+    expect(GatewaySettings.readStored().razorpay.razorpayKey).toBe("public-razorpayKey");
     const stored = PAYMENT_SETTINGS_KEYS.map((key) => Preferences.getString(key));
     expect(stored.filter((text) => text.includes("SECRET"))).toEqual([]);
   });

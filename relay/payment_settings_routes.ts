@@ -2,26 +2,15 @@
 // reads (switches, sandbox flags, public keys and ids, currency, return addresses). The gateways'
 // secret keys stay here; customers may not read these documents themselves.
 
+import { PAYMENT_METHODS } from "../src/payment/payment_gateway";
 import { Logger } from "../src/utils/logger";
 import type { PaymentRoutesOptions } from "./payments/payment_routes";
 import type { RelayRoutes } from "./relay_route";
 
 /** Each document the app reads, and the fields of it that the app may hold. */
-export const PAYMENT_SETTINGS_FIELDS: Readonly<Record<string, readonly string[]>> = {
-  payFastSettings: ["isEnable", "isSandbox", "notify_url", "currency"],
-  MercadoPago: ["isEnabled", "isSandboxEnabled", "currency"],
-  paypalSettings: ["isEnabled", "isLive", "paypalClient", "currency"],
-  stripeSettings: ["isEnabled", "isSandboxEnabled", "clientpublishableKey", "currency"],
-  flutterWave: ["isEnable", "isSandbox", "currency"],
-  payStack: ["isEnable", "isSandbox", "callbackURL", "currency"],
-  PaytmSettings: ["isEnabled", "isSandboxEnabled", "currency"],
-  walletSettings: ["isEnabled"],
-  razorpaySettings: ["isEnabled", "isSandboxEnabled", "razorpayKey", "currency"],
-  CODSettings: ["isEnabled"],
-  midtrans_settings: ["enable", "isSandbox", "currency"],
-  orange_money_settings: ["enable", "isSandbox", "returnUrl", "cancelUrl", "currency"],
-  xendit_settings: ["enable", "isSandbox", "currency"],
-};
+export const PAYMENT_SETTINGS_FIELDS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.values(PAYMENT_METHODS).map((method) => [method.settingsDocument, method.appFields]),
+);
 
 export interface PaymentSettingsRouteDependencies {
   readonly settings: PaymentRoutesOptions["settings"];

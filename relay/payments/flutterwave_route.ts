@@ -30,10 +30,8 @@ async function verifyByReference(context: RouteContext, reference: string) {
   return { found, data: mapOf(mapOf(reply.body)["data"]) };
 }
 
-export const flutterWaveRoute: GatewayRoute = {
+export const flutterWaveRoute: GatewayRoute<"flutterWave"> = {
   gateway: "flutterWave",
-  settingsDocument: "flutterWave",
-  secretKeys: ["secretKey"],
   operations: {
     payment: (context, fields) =>
       context.api.request({

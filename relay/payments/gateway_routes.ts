@@ -4,6 +4,7 @@ import { flutterWaveRoute } from "./flutterwave_route.ts";
 import { mercadoPagoRoute } from "./mercado_pago_route.ts";
 import { midTransRoute } from "./midtrans_route.ts";
 import { orangeMoneyRoute } from "./orange_money_route.ts";
+import type { OnlineGateway } from "../../src/payment/payment_gateway.ts";
 import type { GatewayRoute } from "./payment_route";
 import { payFastRoute } from "./payfast_route.ts";
 import { payPalRoute } from "./paypal_route.ts";
@@ -13,22 +14,24 @@ import { razorpayRoute } from "./razorpay_route.ts";
 import { stripeRoute } from "./stripe_route.ts";
 import { xenditRoute } from "./xendit_route.ts";
 
-export const GATEWAY_ROUTES: readonly GatewayRoute[] = [
-  stripeRoute,
-  payPalRoute,
-  razorpayRoute,
-  paytmRoute,
-  payStackRoute,
-  flutterWaveRoute,
-  mercadoPagoRoute,
-  orangeMoneyRoute,
-  xenditRoute,
-  payFastRoute,
-  midTransRoute,
-];
+const ROUTES: { readonly [G in OnlineGateway]: GatewayRoute<G> } = {
+  stripe: stripeRoute,
+  paypal: payPalRoute,
+  razorpay: razorpayRoute,
+  paytm: paytmRoute,
+  payStack: payStackRoute,
+  flutterWave: flutterWaveRoute,
+  mercadoPago: mercadoPagoRoute,
+  orangeMoney: orangeMoneyRoute,
+  xendit: xenditRoute,
+  payFast: payFastRoute,
+  midTrans: midTransRoute,
+};
+
+export const GATEWAY_ROUTES: readonly GatewayRoute[] = Object.values(ROUTES);
 
 /** The gateways' live API addresses; RELAY_GATEWAY_HOSTS (JSON, by gateway) overrides them. */
-export const LIVE_GATEWAY_HOSTS: Readonly<Record<string, string>> = {
+export const LIVE_GATEWAY_HOSTS: { readonly [G in OnlineGateway]: string } = {
   stripe: "https://api.stripe.com",
   paypal: "https://api-m.paypal.com",
   razorpay: "https://api.razorpay.com",

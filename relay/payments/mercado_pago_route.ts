@@ -40,10 +40,8 @@ async function paymentsOf(
   return Array.isArray(results) ? results.map(mapOf) : [];
 }
 
-export const mercadoPagoRoute: GatewayRoute = {
+export const mercadoPagoRoute: GatewayRoute<"mercadoPago"> = {
   gateway: "mercadoPago",
-  settingsDocument: "MercadoPago",
-  secretKeys: ["AccessToken"],
   operations: {
     preference: (context, fields) =>
       context.api.request({

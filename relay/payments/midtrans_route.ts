@@ -28,10 +28,8 @@ const authorised = (context: RouteContext) => ({
   Authorization: basicAuth(settingText(context.settings, "serverKey"), ""),
 });
 
-export const midTransRoute: GatewayRoute = {
+export const midTransRoute: GatewayRoute<"midTrans"> = {
   gateway: "midTrans",
-  settingsDocument: "midtrans_settings",
-  secretKeys: ["serverKey"],
   operations: {
     paymentlink: (context, fields) =>
       context.api.request({

@@ -67,10 +67,8 @@ async function webpayment(context: RouteContext, fields: RouteFields): Promise<G
   });
 }
 
-export const orangeMoneyRoute: GatewayRoute = {
+export const orangeMoneyRoute: GatewayRoute<"orangeMoney"> = {
   gateway: "orangeMoney",
-  settingsDocument: "orange_money_settings",
-  secretKeys: ["auth", "merchantKey", "clientSecret"],
   operations: { webpayment },
   opened(fields, reply) {
     const payToken = textOf(mapOf(reply.body), "pay_token");

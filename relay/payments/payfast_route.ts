@@ -43,10 +43,8 @@ async function queried(context: RouteContext, reference: string): Promise<Readon
   return mapOf(reply.body);
 }
 
-export const payFastRoute: GatewayRoute = {
+export const payFastRoute: GatewayRoute<"payFast"> = {
   gateway: "payFast",
-  settingsDocument: "payFastSettings",
-  secretKeys: ["merchant_key"],
   operations: {
     async process(context, fields) {
       const form: [string, string][] = [

@@ -1,9 +1,9 @@
-// What one gateway's payment routes are: the settings document its secret comes from, its
-// operations (each turns the app's fields and the secret settings into one gateway call) and
+// What one gateway's payment routes are: its operations (each turns the app's fields and the secret settings into one gateway call) and
 // its status read, told in the same terms for every gateway.
 
 import type { GatewayReply, OpenedPayment, PaymentStatus } from "../../src/platform/payments";
 import { decimalTextToMinorUnits } from "../../src/payment/minor_units.ts";
+import type { OnlineGateway } from "../../src/payment/payment_gateway.ts";
 import type { GatewayApi } from "./gateway_api";
 
 /** One request's context: the gateway's settings document as stored, its API and the caller. */
@@ -15,13 +15,10 @@ export interface RouteContext {
 
 export type RouteFields = Readonly<Record<string, string>>;
 
-export interface GatewayRoute {
+/** The settings document and its secret fields are the gateway's descriptor's. */
+export interface GatewayRoute<G extends OnlineGateway = OnlineGateway> {
   /** The name in the route's path: /payments/<gateway>/... */
-  readonly gateway: string;
-  /** The `settings` document that holds the gateway's keys. */
-  readonly settingsDocument: string;
-  /** The keys of that document that are secrets: never logged, never answered. */
-  readonly secretKeys: readonly string[];
+  readonly gateway: G;
   readonly operations: Readonly<
     Record<string, (context: RouteContext, fields: RouteFields) => Promise<GatewayReply>>
   >;

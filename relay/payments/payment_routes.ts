@@ -6,6 +6,7 @@
 import type { GatewayReply, ServerPayments } from "../../src/platform/payments";
 import { RequestRefusedError } from "../../src/utils/fire_store/request_refused_error.ts";
 import { Logger } from "../../src/utils/logger.ts";
+import { paymentMethod } from "../../src/payment/payment_gateway.ts";
 import { isPaymentOpening } from "../../src/payment/payment_openings.ts";
 import type { RelayRoutes } from "../relay_route";
 import { GatewayApi, type FetchFunction } from "./gateway_api.ts";
@@ -124,8 +125,9 @@ export class PaymentRoutes {
   }
 
   private async contextOf(route: GatewayRoute, host: string, uid: string): Promise<RouteContext> {
-    const settings = (await this.options.settings(route.settingsDocument)) ?? {};
-    for (const key of route.secretKeys) {
+    const { settingsDocument, secretFields } = paymentMethod(route.gateway);
+    const settings = (await this.options.settings(settingsDocument)) ?? {};
+    for (const key of secretFields) {
       const secret = settings[key];
       if (typeof secret === "string") Logger.registerSecret(secret);
     }

@@ -66,10 +66,8 @@ function completedCapture(reply: GatewayReply): { id: string; currency: string }
     : null;
 }
 
-export const payPalRoute: GatewayRoute = {
+export const payPalRoute: GatewayRoute<"paypal"> = {
   gateway: "paypal",
-  settingsDocument: "paypalSettings",
-  secretKeys: ["paypalSecret"],
   operations: {
     orders: async (context, fields) =>
       context.api.request({

@@ -24,10 +24,8 @@ const authorised = (context: RouteContext) => ({
   Authorization: `Bearer ${settingText(context.settings, "secretKey")}`,
 });
 
-export const payStackRoute: GatewayRoute = {
+export const payStackRoute: GatewayRoute<"payStack"> = {
   gateway: "payStack",
-  settingsDocument: "payStack",
-  secretKeys: ["secretKey"],
   operations: {
     initialize: (context, fields) =>
       context.api.request({

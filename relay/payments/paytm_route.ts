@@ -50,10 +50,8 @@ const resultStatus = (body: Readonly<Record<string, unknown>>) =>
 const orderChecksum = (context: RouteContext, orderId: string) =>
   paytmSignature(merchant(context).key, `${merchant(context).mid}|${orderId}`);
 
-export const paytmRoute: GatewayRoute = {
+export const paytmRoute: GatewayRoute<"paytm"> = {
   gateway: "paytm",
-  settingsDocument: "PaytmSettings",
-  secretKeys: ["PAYTM_MERCHANT_KEY"],
   operations: {
     getpaytmchecksum: (context, fields) =>
       Promise.resolve({ status: 200, body: { code: orderChecksum(context, fields["order_id"] ?? "") } }),

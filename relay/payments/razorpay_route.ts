@@ -25,10 +25,8 @@ const authorised = (context: RouteContext) => ({
   ),
 });
 
-export const razorpayRoute: GatewayRoute = {
+export const razorpayRoute: GatewayRoute<"razorpay"> = {
   gateway: "razorpay",
-  settingsDocument: "razorpaySettings",
-  secretKeys: ["razorpaySecret"],
   operations: {
     createorder: (context, fields) => {
       const amount = Number(fields["amount"]);

@@ -36,10 +36,8 @@ const authorised = (context: RouteContext) => ({
   Authorization: `Bearer ${settingText(context.settings, "stripeSecret")}`,
 });
 
-export const stripeRoute: GatewayRoute = {
+export const stripeRoute: GatewayRoute<"stripe"> = {
   gateway: "stripe",
-  settingsDocument: "stripeSettings",
-  secretKeys: ["stripeSecret"],
   operations: {
     payment_intents: (context, fields) =>
       context.api.request({

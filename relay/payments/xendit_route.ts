@@ -28,10 +28,8 @@ const authorised = (context: RouteContext) => ({
   Authorization: basicAuth(settingText(context.settings, "apiKey"), ""),
 });
 
-export const xenditRoute: GatewayRoute = {
+export const xenditRoute: GatewayRoute<"xendit"> = {
   gateway: "xendit",
-  settingsDocument: "xendit_settings",
-  secretKeys: ["apiKey"],
   operations: {
     invoice: (context, fields) =>
       context.api.request({

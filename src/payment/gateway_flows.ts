@@ -17,32 +17,26 @@ import { stripeFlow } from "./stripe/stripe_flow";
 import type { FlowContext, GatewayFlow, PaymentHost } from "./payment_host";
 import { AbandonableRun } from "./abandonable_run";
 import { PAYMENT_CANCELLED } from "./payment_endings";
+import { isOnlineGateway, type OnlineGateway } from "./payment_gateway";
 import { purposeBoundBackend } from "./purpose_bound_backend";
 
-const FLOWS: ReadonlyMap<string, GatewayFlow> = new Map(
-  [
-    stripeFlow,
-    payPalFlow,
-    razorpayFlow,
-    paytmFlow,
-    payStackFlow,
-    flutterWaveFlow,
-    mercadoPagoFlow,
-    orangeMoneyFlow,
-    xenditFlow,
-    payFastFlow,
-    midTransFlow,
-  ].map((flow) => [flow.gateway, flow]),
-);
-
-export function hasGatewayFlow(method: string): boolean {
-  return FLOWS.has(method);
-}
+const FLOWS: { readonly [G in OnlineGateway]: GatewayFlow } = {
+  stripe: stripeFlow,
+  paypal: payPalFlow,
+  razorpay: razorpayFlow,
+  paytm: paytmFlow,
+  payStack: payStackFlow,
+  flutterWave: flutterWaveFlow,
+  mercadoPago: mercadoPagoFlow,
+  orangeMoney: orangeMoneyFlow,
+  xendit: xenditFlow,
+  payFast: payFastFlow,
+  midTrans: midTransFlow,
+};
 
 /** Runs the payment of `method` for the host; resolves once the flow has ended. */
 export async function runPaymentFlow(method: string, host: PaymentHost, context: FlowContext): Promise<void> {
-  const flow = FLOWS.get(method);
-  if (!flow) {
+  if (!isOnlineGateway(method)) {
     ShowToastDialog.showToast("This payment method is not available yet");
     return;
   }
@@ -51,7 +45,7 @@ export async function runPaymentFlow(method: string, host: PaymentHost, context:
     purposeBoundBackend(context.payments.backend, host.purchase, context.openPayment),
   );
   try {
-    await Promise.race([flow.run(host, run.context), run.abandoned]);
+    await Promise.race([FLOWS[method].run(host, run.context), run.abandoned]);
   } catch (error) {
     Logger.error(`Payment flow ${method} failed: `, error);
     ShowToastDialog.showToast("Something went wrong, please contact admin.");

@@ -8,10 +8,11 @@
 // says it is paid with the amount and currency asked for, hands it to `completePayment`, which
 // runs the host's success step once per payment reference.
 //
-// A new gateway plugs in as a GatewayFlow in its own folder, listed in gateway_flows.ts, with a
-// relay route (relay/payments/) and a sandbox router (sandbox/) of the same gateway name. A new
-// host implements PaymentHost (its success step writes its record in a transaction that refuses
-// a second write for the same payment reference) and starts a payment with `runPaymentFlow`.
+// A new gateway plugs in as a descriptor in payment_gateway.ts and a GatewayFlow in its own folder,
+// listed in gateway_flows.ts, with a relay route (relay/payments/) and a sandbox router (sandbox/)
+// of the same gateway name. A new host implements PaymentHost (its success step writes its record
+// in a transaction that refuses a second write for the same payment reference) and starts a
+// payment with `runPaymentFlow`.
 
 import type { Clock } from "../platform/clock";
 import type { GatewayCheckouts, PaymentPlatform } from "../platform/payments";
@@ -90,7 +91,6 @@ export interface FlowContext {
 }
 
 export interface GatewayFlow {
-  readonly gateway: PaymentGateway;
   /** Runs one payment; resolves once it has ended (paid and written, refused, failed or abandoned). */
   run(host: PaymentHost, context: FlowContext): Promise<void>;
 }

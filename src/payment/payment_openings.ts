@@ -1,9 +1,9 @@
 // The one operation of each gateway that opens a payment (creates its intent, order, invoice,
 // link or token). The server runs it and records the payment; a browser never calls it itself.
 
-import { PaymentGateway } from "./payment_gateway.ts";
+import { isOnlineGateway, PaymentGateway, type OnlineGateway } from "./payment_gateway.ts";
 
-export const PAYMENT_OPENINGS: Readonly<Record<string, string>> = {
+export const PAYMENT_OPENINGS: { readonly [G in OnlineGateway]: string } = {
   [PaymentGateway.stripe]: "payment_intents",
   [PaymentGateway.paypal]: "orders",
   [PaymentGateway.razorpay]: "createorder",
@@ -21,7 +21,7 @@ export const PAYMENT_OPENINGS: Readonly<Record<string, string>> = {
 const WHOLE_UNIT_GATEWAYS: ReadonlySet<string> = new Set([PaymentGateway.midTrans]);
 
 export function isPaymentOpening(gateway: string, operation: string): boolean {
-  return Object.hasOwn(PAYMENT_OPENINGS, gateway) && PAYMENT_OPENINGS[gateway] === operation;
+  return isOnlineGateway(gateway) && PAYMENT_OPENINGS[gateway] === operation;
 }
 
 /** What `gateway` charges, in minor units (2 decimals), for an amount of `amountMinor`. */

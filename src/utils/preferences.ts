@@ -3,24 +3,14 @@
 // The payment gateways' settings records hold credentials: they live only in the protected store.
 import type { KeyValueStorage, StoredValue } from "../platform/key_value_storage";
 import type { ProtectedStore } from "./protected_store";
+import { PAYMENT_METHODS, type PaymentSettingsKey } from "../payment/payment_gateway";
 
-export const PAYMENT_SETTINGS_KEYS = [
-  "payFastSettings",
-  "MercadoPago",
-  "paypalSettings",
-  "stripeSettings",
-  "flutterWave",
-  "payStack",
-  "PaytmSettings",
-  "walletSettings",
-  "razorpaySettings",
-  "CODSettings",
-  "midTransSettings",
-  "orangeMoneySettings",
-  "xenditSettings",
-] as const;
+/** The payment methods' settings records, in reading order. */
+export const PAYMENT_SETTINGS_KEYS: readonly PaymentSettingsKey[] = Object.values(PAYMENT_METHODS).map(
+  (method) => method.settingsKey,
+);
 
-export type PaymentSettingsKey = (typeof PAYMENT_SETTINGS_KEYS)[number];
+export type { PaymentSettingsKey };
 export type StringPreferenceKey = "languageCodeKey" | "foodDeliveryType" | "themKey" | PaymentSettingsKey;
 export type BooleanPreferenceKey = "isFinishOnBoardingKey" | "isClickOnNotification";
 export type IntPreferenceKey = "THEMESTATUS";

@@ -129,7 +129,7 @@ export class CartController implements Controller {
   selectedPaymentMethod = "";
   paymentSwitches: PaymentSwitches = NO_PAYMENT_SWITCHES;
   /** The gateways' settings records, as loaded when the cart opened. */
-  gatewaySettings = new GatewaySettings();
+  gatewaySettings = GatewaySettings.empty();
   /** The transaction reference of this cart's payments. */
   txRef = "";
   /** Pay Now's guard: one payment at a time. */

@@ -61,7 +61,7 @@ export class GiftCardController implements Controller {
   readonly messageController = new TextHolder();
   userModel = new UserModel();
   paymentSwitches: PaymentSwitches = NO_PAYMENT_SWITCHES;
-  gatewaySettings = new GatewaySettings();
+  gatewaySettings = GatewaySettings.empty();
   /** The transaction reference of this controller's payments. */
   txRef = "";
   /** Pay Now's guard: one payment at a time. */

@@ -3,9 +3,8 @@
 // ports a chosen gateway is paid with.
 
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
-import { hasGatewayFlow } from "../../payment/gateway_flows";
 import { GatewaySettings } from "../../payment/gateway_settings";
-import { GATEWAY_LIST_ORDER, type PaymentGateway } from "../../payment/payment_gateway";
+import { GATEWAY_LIST_ORDER, isOnlineGateway, type PaymentGateway } from "../../payment/payment_gateway";
 import type { FlowContext } from "../../payment/payment_host";
 import { transactionReference } from "../../payment/payment_references";
 import type { Clock } from "../../platform/clock";
@@ -33,7 +32,7 @@ export const GatewayChoice = {
 
   /** The ports to pay `method` with; none, after a toast saying so, when it cannot be paid here. */
   portsFor: (method: string, payments: FlowContext | undefined): FlowContext | undefined => {
-    if (!payments || !hasGatewayFlow(method)) {
+    if (!payments || !isOnlineGateway(method)) {
       ShowToastDialog.showToast("This payment method is not available yet");
       return undefined;
     }

@@ -44,7 +44,7 @@ export class WalletController implements Controller {
   userModel = new UserModel();
   selectedPaymentMethod = "";
   paymentSwitches: PaymentSwitches = NO_PAYMENT_SWITCHES;
-  gatewaySettings = new GatewaySettings();
+  gatewaySettings = GatewaySettings.empty();
   /** The transaction reference of this controller's payments. */
   txRef = "";
   /** The "Top-up" button's guard: one payment at a time. */

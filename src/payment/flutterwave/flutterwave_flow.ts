@@ -13,7 +13,7 @@ const checkout: WebCheckoutGateway = {
   gateway: PaymentGateway.flutterWave,
   operation: "payment",
   defaultCurrency: "NGN",
-  currencySetting: (host) => host.settings.flutterWaveModel.currency,
+  currencySetting: (host) => host.settings.flutterWave.currency,
   createdStatuses: [200],
   fields: (host, terms, reference, pages) => ({
     tx_ref: reference,
@@ -29,7 +29,6 @@ const checkout: WebCheckoutGateway = {
 };
 
 export const flutterWaveFlow: GatewayFlow = {
-  gateway: PaymentGateway.flutterWave,
   run(host, context) {
     showPleaseWait(context);
     return runWebCheckoutFlow(checkout, host, context);

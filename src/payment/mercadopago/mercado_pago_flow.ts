@@ -14,7 +14,7 @@ const checkout: WebCheckoutGateway = {
   gateway: PaymentGateway.mercadoPago,
   operation: "preference",
   defaultCurrency: "BRL",
-  currencySetting: (host) => host.settings.mercadoPagoModel.currency,
+  currencySetting: (host) => host.settings.mercadoPago.currency,
   createdStatuses: [200, 201],
   fields: (host, terms, reference, pages) => ({
     external_reference: reference,
@@ -30,7 +30,6 @@ const checkout: WebCheckoutGateway = {
 };
 
 export const mercadoPagoFlow: GatewayFlow = {
-  gateway: PaymentGateway.mercadoPago,
   run(host, context) {
     showPleaseWait(context);
     return runWebCheckoutFlow(checkout, host, context);

@@ -35,11 +35,9 @@ async function createPaymentLink(
 }
 
 export const midTransFlow: GatewayFlow = {
-  gateway: PaymentGateway.midTrans,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
     showPleaseWait(context);
-    const terms = chargeTerms(host, host.settings.midTransModel.currency, "IDR");
+    const terms = chargeTerms(host, host.settings.midTrans.currency, "IDR");
     if (!terms) return;
     const gross = midtransGrossAmount(host.amount);
     const orderId = crypto.randomUUID();

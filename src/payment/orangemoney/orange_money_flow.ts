@@ -42,10 +42,8 @@ async function createWebPayment(
 }
 
 export const orangeMoneyFlow: GatewayFlow = {
-  gateway: PaymentGateway.orangeMoney,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    const settings = host.settings.orangeMoneyModel;
+    const settings = host.settings.orangeMoney;
     const terms = chargeTerms(host, settings.currency, settings.isSandbox === true ? "OUV" : "USD");
     if (!terms) return;
     const orderId = crypto.randomUUID();

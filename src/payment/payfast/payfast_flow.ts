@@ -22,11 +22,9 @@ function nameParts(fullName: string): [string, string] {
 }
 
 export const payFastFlow: GatewayFlow = {
-  gateway: PaymentGateway.payFast,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
     showPleaseWait(context);
-    const settings = host.settings.payFastModel;
+    const settings = host.settings.payFast;
     const terms = chargeTerms(host, settings.currency, "ZAR");
     if (!terms) return;
     const returnUrl = context.payments.returnPage("return");

@@ -26,11 +26,9 @@ function approveLink(body: unknown): string | null {
 }
 
 export const payPalFlow: GatewayFlow = {
-  gateway: PaymentGateway.paypal,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
     showPleaseWait(context);
-    const settings = host.settings.payPalModel;
+    const settings = host.settings.paypal;
     const terms = chargeTerms(host, settings.currency, "USD");
     if (!terms) return;
     const total = payPalTotal(host);

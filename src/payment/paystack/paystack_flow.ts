@@ -27,11 +27,9 @@ export function payStackReturnUrls(reference: string, callbackUrl: string, gatew
 }
 
 export const payStackFlow: GatewayFlow = {
-  gateway: PaymentGateway.payStack,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
     showPleaseWait(context);
-    const settings = host.settings.payStackModel;
+    const settings = host.settings.payStack;
     const terms = chargeTerms(host, settings.currency, "ZAR");
     if (!terms) return;
     const callbackUrl = appAddress(settings.callbackURL ?? "");

@@ -28,7 +28,7 @@ async function initiatePayment(
   currency: string,
   callbackUrl: string,
 ) {
-  const sandbox = host.settings.paytmModel.isSandboxEnabled === true;
+  const sandbox = host.settings.paytm.isSandboxEnabled === true;
   const reply = await call(context, "initiatepaytmpayment", {
     order_id: orderId,
     amount: toShortestDecimal(host.amount),
@@ -49,11 +49,9 @@ async function initiatePayment(
 }
 
 export const paytmFlow: GatewayFlow = {
-  gateway: PaymentGateway.paytm,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
     showPleaseWait(context);
-    const terms = chargeTerms(host, host.settings.paytmModel.currency, "INR");
+    const terms = chargeTerms(host, host.settings.paytm.currency, "INR");
     if (!terms) return;
     const orderId = String(context.clock.now().getTime());
     const pages = context.payments.gatewayPages(PaymentGateway.paytm);
@@ -76,7 +74,7 @@ export const paytmFlow: GatewayFlow = {
     }
     ShowToastDialog.closeLoader();
     const payment = { gateway: PaymentGateway.paytm, reference: orderId, ...terms };
-    const order = { mid: host.settings.paytmModel.PaytmMID ?? "", orderId, txnToken };
+    const order = { mid: host.settings.paytm.PaytmMID ?? "", orderId, txnToken };
     await payOnReturningPage(host, context, payment, {
       content: { html: paytmPaymentPage(pages, order) },
       gatewayOrigins: [originOf(pages)],

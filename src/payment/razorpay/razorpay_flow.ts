@@ -24,7 +24,7 @@ async function createOrderRazorPay(
       amount: String(amountMinor),
       receipt_id: String(context.clock.now().getTime()),
       currency,
-      isSandBoxEnabled: String(host.settings.razorPayModel.isSandboxEnabled ?? null),
+      isSandBoxEnabled: String(host.settings.razorpay.isSandboxEnabled ?? null),
     });
     if (reply.status === 500) return null;
     return readReply(CreateRazorPayOrderModel.codec, reply.body, CreateRazorPayOrderModel.required);
@@ -41,7 +41,7 @@ export function razorpayCheckoutOptions(
   currency: string,
 ) {
   return {
-    key: host.settings.razorPayModel.razorpayKey ?? "",
+    key: host.settings.razorpay.razorpayKey ?? "",
     amount: amountMinor,
     name: "Tovra",
     order_id: orderId,
@@ -55,11 +55,9 @@ export function razorpayCheckoutOptions(
 }
 
 export const razorpayFlow: GatewayFlow = {
-  gateway: PaymentGateway.razorpay,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
     showPleaseWait(context);
-    const terms = chargeTerms(host, host.settings.razorPayModel.currency, "INR");
+    const terms = chargeTerms(host, host.settings.razorpay.currency, "INR");
     if (!terms) return;
     const order = await createOrderRazorPay(host, context, terms.amountMinor, terms.currency);
     if (!order?.id) {

@@ -46,11 +46,9 @@ function failureMessage(error: unknown): string {
 }
 
 export const stripeFlow: GatewayFlow = {
-  gateway: PaymentGateway.stripe,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
     showPleaseWait(context);
-    const terms = chargeTerms(host, host.settings.stripeModel.currency, "USD");
+    const terms = chargeTerms(host, host.settings.stripe.currency, "USD");
     if (!terms) return;
     const { cardSheet } = context.checkouts;
     let clientSecret: string;
@@ -76,7 +74,7 @@ export const stripeFlow: GatewayFlow = {
       reference = intent["id"];
       Logger.registerSecret(clientSecret);
       cardSheet.configure(
-        host.settings.stripeModel.clientpublishableKey ?? "null",
+        host.settings.stripe.clientpublishableKey ?? "null",
         host.options.merchantIdentifier,
       );
       await cardSheet.setup({

@@ -30,10 +30,8 @@ async function createXenditInvoice(
 }
 
 export const xenditFlow: GatewayFlow = {
-  gateway: PaymentGateway.xendit,
-
   async run(host: PaymentHost, context: FlowContext): Promise<void> {
-    const terms = chargeTerms(host, host.settings.xenditModel.currency, "IDR");
+    const terms = chargeTerms(host, host.settings.xendit.currency, "IDR");
     if (!terms) return;
     showPleaseWait(context);
     const invoice = await createXenditInvoice(context, {
