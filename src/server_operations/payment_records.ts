@@ -10,7 +10,15 @@ export const PAYMENTS = "payments";
 export const PAYMENT_PURPOSES = ["order", "topUp", "giftCard"] as const;
 export type PaymentPurpose = (typeof PAYMENT_PURPOSES)[number];
 
-export type PaymentRecordStatus = "open" | "fulfilled" | "refunded" | "refundFailed" | "failed" | "expired";
+export type PaymentRecordStatus =
+  | "open"
+  | "fulfilled"
+  /** Closed for a refund the gateway is being asked for. */
+  | "refunding"
+  | "refunded"
+  | "refundFailed"
+  | "failed"
+  | "expired";
 
 /** The gift card a payment buys, as its purchase request carried it. */
 export interface GiftCardOrderFields {

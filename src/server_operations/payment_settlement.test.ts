@@ -5,7 +5,7 @@ import { startOperationTest } from "../../test/support/operation_test";
 import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
 import { storePaymentRecord, type RecordedPayment } from "../../test/support/payment_record_fixture";
 import { PAYMENT_CHECK_DELAYS_MS } from "./payment_records";
-import { settlePayment } from "./payment_settlement";
+import { paymentReturnOf, settlePayment, settleReportedPayment } from "./payment_settlement";
 
 let gateway: PaymentStatusSandbox;
 beforeAll(async () => {
@@ -112,6 +112,16 @@ describe("settling a recorded payment", () => {
     expect(await settle()).toBe("alreadySettled");
     expect(gateway.refundedMinor(payment)).toBe(recorded.amountMinor);
     expect(await all(collection)).toHaveLength(0);
+  });
+
+  it("tells the customer's report the refund another settlement is asking the gateway for", async () => {
+    const refused = { ...GIFT_CARD, giftCard: { giftId: "gone", price: "1000", message: "" } };
+    const { settle, payment, context } = await start(refused);
+    const [, reported] = await Promise.all([
+      settle(),
+      settleReportedPayment(context, "u1", payment, "giftCard"),
+    ]);
+    expect(paymentReturnOf(reported?.record)).toBe("refunded");
   });
 
   it("does nothing for a payment without a record, or a reference the record does not hold", async () => {

@@ -47,6 +47,9 @@ export interface SettledPayment {
   readonly reference: string;
 }
 
+/** The waits for a refund another settlement has asked the gateway for: about 5 s in all. */
+const REFUND_WAIT_DELAYS_MS: readonly number[] = Array.from({ length: 20 }, () => 250);
+
 class RecordClosed extends Error {
   constructor() {
     super("The payment record is settled already");
@@ -129,9 +132,9 @@ class RecordSettlement {
     return expired ? "failed" : "pending";
   }
 
-  /** Claims the refund (the record reads "refundFailed" until the gateway took it), then asks for it. */
+  /** Claims the refund (the record reads "refunding" until the gateway answered), then asks for it. */
   async refund(record: PaymentRecord, refusal: string): Promise<SettlementOutcome> {
-    if (!(await this.close("refundFailed", { refusal }))) return "alreadySettled";
+    if (!(await this.close("refunding", { refusal }))) return "alreadySettled";
     let refunded = false;
     try {
       refunded = await this.context.payments.refund(
@@ -142,11 +145,9 @@ class RecordSettlement {
     } catch (error) {
       Logger.error("Failed to refund a payment whose purpose was refused: ", record.gateway, error);
     }
-    if (!refunded) return "refundFailed";
-    await this.context.store
-      .doc(this.path)
-      .update({ status: "refunded", updatedAt: Timestamp.fromDate(this.now) });
-    return "refunded";
+    const status = refunded ? "refunded" : "refundFailed";
+    await this.context.store.doc(this.path).update({ status, updatedAt: Timestamp.fromDate(this.now) });
+    return status;
   }
 
   private async openRecord(transaction: Transaction): Promise<PaymentRecord> {
@@ -225,13 +226,27 @@ export async function settleReportedPayment(
   payment: SettledPayment,
   purpose: PaymentPurpose,
 ): Promise<Settlement | undefined> {
-  const record = await readPaymentRecord(context.store, paymentRecordPath(await paymentRecordId(payment)));
+  const path = paymentRecordPath(await paymentRecordId(payment));
+  const record = await readPaymentRecord(context.store, path);
   if (record?.customerId !== callerId || record.purpose !== purpose) return undefined;
-  return settleRecordedPayment(context, payment);
+  const settlement = await settleRecordedPayment(context, payment);
+  // Settled meanwhile by a notification or a re-read whose refund is still under way: its answer
+  // is what the customer is told.
+  let settled = settlement.record;
+  for (const delay of REFUND_WAIT_DELAYS_MS) {
+    if (settled?.status !== "refunding") break;
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    settled = await readPaymentRecord(context.store, path);
+  }
+  return { ...settlement, record: settled };
 }
 
-/** What became of the money of a record whose purpose was refused; undefined for any other record. */
+/**
+ * What became of the money of a record whose purpose was refused; undefined for any other record.
+ * A refund still unanswered after the wait counts as not made: the customer is sent to support.
+ */
 export function paymentReturnOf(record: PaymentRecord | undefined): PaymentReturn | undefined {
   const status = record?.status;
+  if (status === "refunding") return "refundFailed";
   return status === "refunded" || status === "refundFailed" ? status : undefined;
 }
