@@ -6,16 +6,14 @@ import {
   cartWith,
   choosePayment,
   openAllDay,
+  ordersPaidBy,
   plainDishOnHome,
   signInThroughScreens,
 } from "./support/hosted_steps";
 
 describeHosted("hosted: a gateway page closed after paying", (journey) => {
   it("places the order once from the gateway's notification to the relay", async () => {
-    const gatewayOrders = async () =>
-      (
-        await journey.store().collection("restaurant_orders").where("authorID", "==", DEMO_CUSTOMER.uid).get()
-      ).docs.filter((doc) => doc.data()["payment_method"] === "flutterWave").length;
+    const gatewayOrders = () => ordersPaidBy(journey.store(), DEMO_CUSTOMER.uid, "flutterWave");
     const before = await gatewayOrders();
     await openAllDay(journey.store());
     const page = await journey.openPage();

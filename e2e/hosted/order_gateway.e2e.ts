@@ -4,6 +4,7 @@ import { describeHosted } from "./support/hosted_journey";
 import {
   cartWith,
   openAllDay,
+  ordersPaidBy,
   payCartOnGatewayPage,
   plainDishOnHome,
   signInThroughScreens,
@@ -11,10 +12,7 @@ import {
 
 describeHosted("hosted: gateway order", (journey) => {
   it("pays a cart through a redirect gateway of the sandbox, through the relay, and places one order", async () => {
-    const gatewayOrders = async () =>
-      (
-        await journey.store().collection("restaurant_orders").where("authorID", "==", DEMO_CUSTOMER.uid).get()
-      ).docs.filter((doc) => doc.data()["payment_method"] === "flutterWave").length;
+    const gatewayOrders = () => ordersPaidBy(journey.store(), DEMO_CUSTOMER.uid, "flutterWave");
     const before = await gatewayOrders();
     await openAllDay(journey.store());
     const page = await journey.openPage();

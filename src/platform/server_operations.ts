@@ -200,8 +200,9 @@ export const ORDER_REFUSALS = [
 
 export type OrderRefusal = (typeof ORDER_REFUSALS)[number];
 
-/** What became of a gateway payment taken for an order the server then refused. */
-export type PaymentReturn = "refunded" | "refundFailed";
+/** What became of a gateway payment taken for what the server then refused. */
+export const PAYMENT_RETURNS = ["refunded", "refundFailed"] as const;
+export type PaymentReturn = (typeof PAYMENT_RETURNS)[number];
 
 export type PlaceOrderOutcome =
   | { readonly kind: "placed"; readonly orderId: string }

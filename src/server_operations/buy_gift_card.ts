@@ -24,12 +24,19 @@ import { giftCardPurchase } from "./gift_card_purchase";
 import type { GiftCardOrderFields } from "./payment_records";
 import { paymentReturnOf, settleReportedPayment } from "./payment_settlement";
 import type { OperationContext, ServerOperation } from "./server_operation";
-import { isWireMap, wireDocumentId, wireFreeText, wireMap, wireText, type WireMap } from "./wire_fields";
+import {
+  isPaymentReturn,
+  isWireMap,
+  wireDocumentId,
+  wireFreeText,
+  wireMap,
+  wireText,
+  type WireMap,
+} from "./wire_fields";
 
 type Refusal = (typeof GIFT_CARD_PURCHASE_REFUSALS)[number];
 
 const REFUSALS: ReadonlySet<string> = new Set(GIFT_CARD_PURCHASE_REFUSALS);
-const PAYMENT_RETURNS: ReadonlySet<string> = new Set(["refunded", "refundFailed"]);
 const MAX_MESSAGE_LENGTH = 4000;
 const MAX_PRICE_LENGTH = 12;
 /** Whole units in digits, as the amount field admits them. */
@@ -135,8 +142,8 @@ function outcomeOf(answer: unknown): GiftCardPurchaseOutcome {
   }
   const refusal = { kind: kind as Refusal };
   if (refund === undefined) return refusal;
-  if (typeof refund === "string" && PAYMENT_RETURNS.has(refund)) {
-    return { ...refusal, refund: refund as "refunded" | "refundFailed" };
+  if (isPaymentReturn(refund)) {
+    return { ...refusal, refund };
   }
   throw new Error("The gift card purchase answered no outcome");
 }

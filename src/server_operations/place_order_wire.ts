@@ -6,13 +6,12 @@ import {
   type OrderRefusal,
   type GatewayPaymentReport,
   type OrderCheckOutcome,
-  type PaymentReturn,
   type PlaceOrderOutcome,
   type PlaceOrderRequest,
 } from "../platform/server_operations";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 import { gatewayPaymentOf } from "./gateway_payment_check";
-import { isWireMap, wireMap, wireText, type WireMap } from "./wire_fields";
+import { isPaymentReturn, isWireMap, wireMap, wireText, type WireMap } from "./wire_fields";
 
 /** More lines than any cart holds. */
 const MAX_LINES = 100;
@@ -83,8 +82,6 @@ export function placeOrderRequestOf(body: unknown): PlaceOrderRequest {
   };
 }
 
-const PAYMENT_RETURNS: ReadonlySet<string> = new Set<PaymentReturn>(["refunded", "refundFailed"]);
-
 function refusalOf(kind: unknown): { kind: OrderRefusal } | undefined {
   return typeof kind === "string" && REFUSALS.has(kind) ? { kind: kind as OrderRefusal } : undefined;
 }
@@ -96,8 +93,8 @@ export function placeOrderOutcomeOf(answer: unknown): PlaceOrderOutcome {
     return { kind, orderId };
   const refusal = refusalOf(kind);
   if (refusal && refund === undefined) return refusal;
-  if (refusal && typeof refund === "string" && PAYMENT_RETURNS.has(refund)) {
-    return { ...refusal, refund: refund as PaymentReturn };
+  if (refusal && isPaymentReturn(refund)) {
+    return { ...refusal, refund };
   }
   throw new Error("The order placing answered no outcome");
 }

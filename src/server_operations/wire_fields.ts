@@ -1,8 +1,16 @@
 // Reads the fields of a JSON body a caller sent, refusing what is not of the expected kind.
 
+import { PAYMENT_RETURNS, type PaymentReturn } from "../platform/server_operations";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 
 export type WireMap = Readonly<Record<string, unknown>>;
+
+const PAYMENT_RETURN_NAMES: ReadonlySet<unknown> = new Set(PAYMENT_RETURNS);
+
+/** Whether an outcome's `refund` field is one of the payment returns. */
+export function isPaymentReturn(value: unknown): value is PaymentReturn {
+  return PAYMENT_RETURN_NAMES.has(value);
+}
 
 export function isWireMap(value: unknown): value is WireMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);

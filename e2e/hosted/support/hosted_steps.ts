@@ -30,6 +30,16 @@ export async function signInThroughScreens(page: Page, customer: DemoCustomer): 
   await signInOnLoginScreen(page, customer);
 }
 
+/** How many orders of `customerId` are stored paid by `method`. */
+export async function ordersPaidBy(
+  store: DocumentStore,
+  customerId: string,
+  method: string,
+): Promise<number> {
+  const orders = await store.collection("restaurant_orders").where("authorID", "==", customerId).get();
+  return orders.docs.filter((doc) => doc.data()["payment_method"] === method).length;
+}
+
 export interface PlainDish {
   readonly restaurant: string;
   readonly vendorId: string;
