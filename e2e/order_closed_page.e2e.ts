@@ -17,7 +17,7 @@ afterAll(async () => {
 const gatewayOrders = async (page: Page, method: string) =>
   (await readCollection(page, "restaurant_orders")).filter((order) => order["payment_method"] === method);
 
-it("places the order once when the customer pays and closes the gateway's page before its return", async () => {
+it("places one order and shows it placed when the customer pays, then closes the gateway's page", async () => {
   const page = await openPhonePage(browser);
   await signInToHome(page);
   await fillCart(page);
@@ -29,11 +29,14 @@ it("places the order once when the customer pays and closes the gateway's page b
   await page.getByRole("button", { name: t("Pay Now") }).click();
 
   await payThenCloseGatewayPage(page);
-  await expect.poll(() => shownRoute(page)).toBe("CartScreen");
+  // The closed page's payment is read: paid, it ends on the placed order, as a return would.
+  await page.getByRole("heading", { name: t("Order Placed"), exact: true }).waitFor(WAIT);
+  const orderId = (await page.getByTestId("order-id").innerText()).trim();
 
-  // The gateway's notification settles the payment: its order appears, once.
-  await expect.poll(() => gatewayOrders(page, "flutterWave"), WAIT).toHaveLength(before + 1);
+  // The gateway's notification settles the same payment: still one order.
   await page.waitForTimeout(2000);
-  expect(await gatewayOrders(page, "flutterWave")).toHaveLength(before + 1);
+  const orders = await gatewayOrders(page, "flutterWave");
+  expect(orders).toHaveLength(before + 1);
+  expect(orders.map((order) => order["id"])).toContain(orderId);
   await page.context().close();
 });

@@ -12,7 +12,7 @@ import {
 } from "./support/hosted_steps";
 
 describeHosted("hosted: a gateway page closed after paying", (journey) => {
-  it("places the order once from the gateway's notification to the relay", async () => {
+  it("places one order and shows it placed when the customer pays, then closes the gateway's page", async () => {
     const gatewayOrders = () => ordersPaidBy(journey.store(), DEMO_CUSTOMER.uid, "flutterWave");
     const before = await gatewayOrders();
     await openAllDay(journey.store());
@@ -22,7 +22,14 @@ describeHosted("hosted: a gateway page closed after paying", (journey) => {
     await choosePayment(page, "flutterWave");
     await page.getByRole("button", { name: t("Pay Now") }).click();
     await payThenCloseGatewayPage(page);
-    await expect.poll(gatewayOrders, { timeout: 20000 }).toBe(before + 1);
+    // The closed page's payment is read: paid, it ends on the placed order, as a return would.
+    await page.getByRole("heading", { name: t("Order Placed"), exact: true }).waitFor({ timeout: 20000 });
+    const orderId = (await page.getByTestId("order-id").innerText()).trim();
+    expect(await journey.stored(`restaurant_orders/${orderId}`)).toMatchObject({
+      payment_method: "flutterWave",
+      authorID: DEMO_CUSTOMER.uid,
+    });
+    // The gateway's notification to the relay settles the same payment: still one order.
     await page.waitForTimeout(2000);
     expect(await gatewayOrders()).toBe(before + 1);
     await page.context().close();

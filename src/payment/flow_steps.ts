@@ -1,8 +1,9 @@
-// Steps the gateway flows share: the opening loader, the currency and amount checks, and the
-// verified success.
+// Steps the gateway flows share: the opening loader, the currency and amount checks, the
+// verified success, and the judging of a gateway page the customer closed.
 
 import { ShowToastDialog } from "../constant/show_toast_dialog";
 import type { HostedContent } from "../platform/payments";
+import type { HostedPageRequest } from "./hosted_page/hosted_page_request";
 import { tr } from "../services/localization_service";
 import { acceptsCurrency, gatewayCurrency } from "./gateway_currency";
 import { toMinorUnits } from "./minor_units";
@@ -62,6 +63,37 @@ export async function settleVerified(
   return true;
 }
 
+/**
+ * Whether a payment whose page the customer closed was made there: one status read, none again
+ * while it is pending (the server's notification or re-read settles it later).
+ */
+export async function paidBeforeClose(context: FlowContext, payment: ConfirmedPayment): Promise<boolean> {
+  showPleaseWait();
+  const verdict = await verifyPayment(context.payments.backend, payment, context.clock, []);
+  ShowToastDialog.closeLoader();
+  return verdict === "paid";
+}
+
+/**
+ * Opens a gateway page whose returns `request.onReturn` judges; answers whether it is paid. A
+ * page closed before a return was judged is no refusal: the payment may have been made there,
+ * so it is judged by `paidBeforeClose`; one closed while a return was judged takes that judgement.
+ */
+export async function openJudgedPage(
+  context: FlowContext,
+  payment: ConfirmedPayment,
+  request: HostedPageRequest,
+): Promise<boolean> {
+  let judgement: Promise<boolean | undefined> | undefined;
+  const paid = await context.openPage({
+    ...request,
+    onReturn: (url) => (judgement = Promise.resolve().then(() => request.onReturn(url))),
+  });
+  if (paid) return true;
+  const returned = await judgement?.catch(() => false);
+  return returned ?? (await paidBeforeClose(context, payment));
+}
+
 export interface ReturningPage {
   readonly content: HostedContent;
   readonly gatewayOrigins: readonly string[];
@@ -79,7 +111,7 @@ export async function payOnReturningPage(
   payment: ConfirmedPayment,
   page: ReturningPage,
 ): Promise<void> {
-  const paid = await context.openPage({
+  const paid = await openJudgedPage(context, payment, {
     ...page,
     title: "",
     onReturn: async () => (await verifyPayment(context.payments.backend, payment, context.clock)) === "paid",

@@ -224,6 +224,19 @@ const OUTCOMES: readonly [string, string, PageAction[], Scenario, boolean, strin
   ["paytm", "error 500", [], { outcome: "error500" }, false, "something went wrong, please contact admin."],
 ];
 
+/** `payments` with some of its members replaced. */
+function paymentsWith(payments: PaymentPlatform, changes: Partial<PaymentPlatform>): PaymentPlatform {
+  return {
+    backend: payments.backend,
+    hostedPage: payments.hostedPage,
+    gatewayPages: (gateway) => payments.gatewayPages(gateway),
+    returnPage: (outcome) => payments.returnPage(outcome),
+    resultPages: () => payments.resultPages(),
+    checkouts: (present) => payments.checkouts(present),
+    ...changes,
+  };
+}
+
 /** The sandbox's payments, with the web checkouts sent back to the app's own pages as when hosted. */
 function withHostedResultPages(payments: PaymentPlatform, origin: string): PaymentPlatform {
   const hosted = new HostedPayments(
@@ -232,14 +245,7 @@ function withHostedResultPages(payments: PaymentPlatform, origin: string): Payme
     "https://relay.example",
     origin,
   );
-  return {
-    backend: payments.backend,
-    hostedPage: payments.hostedPage,
-    gatewayPages: (gateway) => payments.gatewayPages(gateway),
-    returnPage: (outcome) => payments.returnPage(outcome),
-    resultPages: () => hosted.resultPages(),
-    checkouts: (present) => payments.checkouts(present),
-  };
+  return paymentsWith(payments, { resultPages: () => hosted.resultPages() });
 }
 
 const hostedContext = (): FlowContext => ({
@@ -340,11 +346,12 @@ describe("gateway flows against the sandbox", () => {
   });
 
   it.each(["orangeMoney", "xendit"])(
-    "%s: ignores a status answer that arrives after the page closed",
+    "%s: a page closed after paying is paid once, a poll answer that arrives later changing nothing",
     async (method) => {
-      await pay(method, [{ press: "Pay", thenClose: true }], { delayMs: 50 });
+      const shown = await pay(method, [{ press: "Pay", thenClose: true }], { delayMs: 50 });
       await new Promise((resolve) => setTimeout(resolve, 150));
-      expect(fixture.paid).toHaveLength(0);
+      expect(shown.at(-1)).toBe("Payment Successful!!");
+      expect(fixture.paid).toHaveLength(1);
     },
   );
 
@@ -393,5 +400,66 @@ describe("web checkouts ending on the app's own pages", () => {
       /^http:\/\/127\.0\.0\.1:\d+\/payment\//,
     );
     expect(fixture.paid).toHaveLength(paid ? 1 : 0);
+  });
+});
+
+describe("a gateway page the customer closes before it returns", () => {
+  /** Each page gateway's words for a paid and an unpaid end. */
+  const WORDS: readonly [string, string, string][] = [
+    ["flutterWave", "Payment Successful!!", "Payment UnSuccessful!!"],
+    ["mercadoPago", "Payment Successful!!", "Payment UnSuccessful!!"],
+    ["paytm", "Payment Successful!!", "Payment Unsuccessful!!"],
+    ["midTrans", "Payment Successful!!", "Payment Unsuccessful!!"],
+    ["payFast", "Payment successfully", "Payment Failed"],
+    ["payStack", "Payment Successful!!", "Payment Unsuccessful!!"],
+  ];
+  /** The customer's press before the page closes, the sandbox's scenario, and whether it is paid. */
+  const CLOSES: readonly [string, string, Scenario, boolean][] = [
+    ["paid", "Pay", {}, true],
+    // The one read on closing answers pending: a second read would find it paid.
+    ["still pending", "Pay", { outcome: "pending", pendingReads: 1 }, false],
+    ["refused", "Decline", {}, false],
+  ];
+
+  it.each(
+    WORDS.flatMap(([method, success, failure]) =>
+      CLOSES.map(([closedCase, press, scenario, paid]) => ({
+        method,
+        closedCase,
+        press,
+        scenario,
+        paid,
+        toast: paid ? success : failure,
+      })),
+    ),
+  )("$method, closed $closedCase", async ({ method, press, scenario, paid, toast }) => {
+    const shown = await pay(method, [{ press, thenClose: true }], scenario);
+    expect(shown.at(-1)).toBe(toast);
+    expect(fixture.paid).toHaveLength(paid ? 1 : 0);
+    expect(ShowToastDialog.current?.kind).not.toBe("loader");
+  });
+
+  it("takes the judgement of a return still judged when the page closed, with no read of its own", async () => {
+    let reads = 0;
+    const { payments } = fixture.context;
+    const counted: FlowContext = {
+      ...fixture.context,
+      payments: paymentsWith(payments, {
+        backend: {
+          call: (gateway, operation, fields) => payments.backend.call(gateway, operation, fields),
+          status: (gateway, reference, details) => {
+            reads++;
+            return payments.backend.status(gateway, reference, details);
+          },
+        },
+      }),
+      openPage: (request: HostedPageRequest) => {
+        void request.onReturn(request.returnAddresses[1] ?? "");
+        return Promise.resolve(false);
+      },
+    };
+    const shown = await toastsOf(() => runPaymentFlow("flutterWave", fixture.host(12.49), counted));
+    expect(shown.at(-1)).toBe("Payment UnSuccessful!!");
+    expect(reads).toBe(0);
   });
 });

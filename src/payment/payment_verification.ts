@@ -1,7 +1,7 @@
 // A page's return, a sheet's completion or a checkout's event is no proof of payment: the
 // payment's status is read from the gateway, and it counts only when paid with the reference,
 // the amount (in minor units) and the currency that were asked for. A pending payment is read
-// again a few times, then counted as not made.
+// again after each of the given waits, then counted as not made.
 
 import type { Clock } from "../platform/clock";
 import type { PaymentBackend, PaymentStatus } from "../platform/payments";
@@ -32,6 +32,7 @@ export async function verifyPayment(
   backend: PaymentBackend,
   expected: ConfirmedPayment,
   clock: Clock,
+  pendingReadDelaysMs: readonly number[] = PENDING_READ_DELAYS_MS,
 ): Promise<Verdict> {
   for (let read = 0; ; read++) {
     let status: PaymentStatus;
@@ -46,7 +47,7 @@ export async function verifyPayment(
       Logger.warn("Paid payment differs from the request: ", expected.reference, status);
       return "notPaid";
     }
-    const delay = PENDING_READ_DELAYS_MS[read];
+    const delay = pendingReadDelaysMs[read];
     if (status.state === "failed" || delay === undefined) return "notPaid";
     await wait(clock, delay);
   }

@@ -1,7 +1,8 @@
 // A gateway page whose outcome a status poll decides (Orange Money, Xendit): the page stays open
-// until the poll reaches an end or the customer leaves it.
+// until the poll reaches an end or the customer leaves it, when one more read decides.
 
 import { ShowToastDialog } from "../constant/show_toast_dialog";
+import { paidBeforeClose } from "./flow_steps";
 import { originOf } from "./hosted_page/return_address";
 import type { ConfirmedPayment, FlowContext } from "./payment_host";
 import { pollPaymentStatus, type PollEnd } from "./status_poll";
@@ -19,8 +20,9 @@ export interface PolledPage {
 export const WAITING_NOTE_AFTER_MS = 30_000;
 
 /**
- * Answers how the page ended: the poll's end; "unconfirmed" when the customer left it while the
- * screen said it waited for the gateway (the payment may have been made); else "closed".
+ * Answers how the page ended: the poll's end; when the customer left it, "paid" if the payment
+ * was made before, else "unconfirmed" when the screen said it waited for the gateway, else
+ * "closed".
  */
 export async function runPolledPage(context: FlowContext, page: PolledPage): Promise<PollEnd | "closed"> {
   let end: PollEnd | undefined;
@@ -61,5 +63,7 @@ export async function runPolledPage(context: FlowContext, page: PolledPage): Pro
       };
     },
   });
-  return end ?? (waited ? "unconfirmed" : "closed");
+  if (end) return end;
+  const left = waited ? "unconfirmed" : "closed";
+  return (await paidBeforeClose(context, page.payment)) ? "paid" : left;
 }

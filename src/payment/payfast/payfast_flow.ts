@@ -2,11 +2,12 @@
 // PayFast's page, which the frame shows as a document. The form returns and cancels to the app's
 // own pages, which the frame can watch (a page of another origin can't be read). Reaching the
 // return page (whole-address equality) is no proof: the payment is read by its m_payment_id and
-// counts only when paid as asked. The notify and cancel addresses end it unpaid.
+// counts only when paid as asked. The notify and cancel addresses end it unpaid; a form closed
+// before any of them has its payment read once.
 
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { Logger } from "../../utils/logger";
-import { chargeTerms, replyMap, showPleaseWait } from "../flow_steps";
+import { chargeTerms, openJudgedPage, replyMap, showPleaseWait } from "../flow_steps";
 import { appAddress } from "../hosted_page/return_address";
 import { minorUnitsText } from "../minor_units";
 import { paymentAttemptReference } from "../payment_attempt_reference";
@@ -55,7 +56,7 @@ export const payFastFlow: GatewayFlow = {
       return;
     }
     const payment = { gateway: PaymentGateway.payFast, reference, ...terms };
-    const paid = await context.openPage({
+    const paid = await openJudgedPage(context, payment, {
       content: { html: page.html },
       title: "",
       gatewayOrigins: [page.origin],

@@ -1,11 +1,12 @@
 // PayStack's hosted checkout: the backend initialises the transaction with the secret key, the
 // checkout opens in the payment frame, and a return to one of the five return addresses is
-// judged by the transaction's verification (status, amount, currency and reference).
+// judged by the transaction's verification (status, amount, currency and reference), as is a
+// checkout closed before any return (one read).
 
 import { Constant } from "../../constant/constant";
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import { Logger } from "../../utils/logger";
-import { chargeTerms, showPleaseWait, SOMETHING_WENT_WRONG } from "../flow_steps";
+import { chargeTerms, openJudgedPage, showPleaseWait, SOMETHING_WENT_WRONG } from "../flow_steps";
 import { appAddress, originOf } from "../hosted_page/return_address";
 import { PaymentGateway } from "../payment_gateway";
 import { completePayment } from "../payment_completion";
@@ -63,7 +64,7 @@ export const payStackFlow: GatewayFlow = {
       context.payments.gatewayPages(PaymentGateway.payStack),
     );
     ShowToastDialog.closeLoader();
-    const paid = await context.openPage({
+    const paid = await openJudgedPage(context, payment, {
       content: { url: data.authorization_url },
       title: "Payment",
       gatewayOrigins: [originOf(data.authorization_url)],

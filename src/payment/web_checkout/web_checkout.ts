@@ -2,12 +2,13 @@
 // creates the checkout under a reference unique to this attempt, and its link opens in the
 // payment frame until it reaches a result page. Reaching the success page is no proof: the
 // payment is then read by its reference and counts only when paid as asked. A success page
-// with "?status=cancelled", the failure page and the pending page end it unpaid.
+// with "?status=cancelled", the failure page and the pending page end it unpaid; a page closed
+// before any of them has its payment read once.
 
 import { ShowToastDialog } from "../../constant/show_toast_dialog";
 import type { PaymentResultPages } from "../../platform/payments";
 import { Logger } from "../../utils/logger";
-import { chargeTerms, type ChargeTerms } from "../flow_steps";
+import { chargeTerms, openJudgedPage, type ChargeTerms } from "../flow_steps";
 import { originOf } from "../hosted_page/return_address";
 import { paymentAttemptReference } from "../payment_attempt_reference";
 import { METHOD_UNAVAILABLE } from "../payment_endings";
@@ -89,7 +90,7 @@ async function openWebCheckout(
   payment: ConfirmedPayment,
 ): Promise<boolean> {
   ShowToastDialog.closeLoader();
-  const paid = await context.openPage({
+  const paid = await openJudgedPage(context, payment, {
     content: { url: link },
     title: "",
     gatewayOrigins: [originOf(link)],
