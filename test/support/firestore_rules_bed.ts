@@ -1,7 +1,9 @@
 // The shipped firestore.rules on a Firestore emulator of its own, with the callers the rules tell
 // apart: a guest, customers, an unverified account carrying a customer's e-mail, a driver, a
 // restaurant owner and the relay. Each caller reaches the database either through the rules
-// test SDK (`as`) or through the app's own document port (`storeAs`), both under the rules.
+// test SDK (`as`) or through the app's own document port (`storeAs`), both under the rules. The
+// port serves as it does where it runs: the relay's on the SDK's full entry, a device's on the
+// lite entry until it first listens.
 
 import { readFileSync } from "node:fs";
 import { initializeTestEnvironment, type RulesTestEnvironment } from "@firebase/rules-unit-testing";
@@ -13,10 +15,19 @@ import {
   terminate,
   type Firestore,
 } from "firebase/firestore";
+import {
+  connectFirestoreEmulator as connectLiteEmulator,
+  getFirestore as getLiteFirestore,
+  setLogLevel as setLiteLogLevel,
+  terminate as terminateLite,
+} from "firebase/firestore/lite";
 import firebase from "firebase/compat/app";
 import "firebase/compat/firestore";
 import { DocumentStore, GeoPoint, Timestamp, type DocumentData } from "../../src/platform/document_store";
 import { FirebaseDocumentStore } from "../../src/platform/firebase/firebase_document_store";
+import { FirebaseOneShotStore } from "../../src/platform/firebase/firebase_one_shot_store";
+import { FIRESTORE_LITE_SDK } from "../../src/platform/firebase/firestore_lite_sdk";
+import { LiteFirstDocumentStore } from "../../src/platform/firebase/lite_first_document_store";
 import { emulatorForSuite } from "./emulator_suite";
 import { FirestoreEmulatorProcess } from "./firestore_emulator_process";
 
@@ -79,6 +90,7 @@ export async function startFirestoreRulesBed(suiteName: string): Promise<Firesto
   );
   if (emulator === undefined) return undefined;
   setLogLevel("silent");
+  setLiteLogLevel("silent");
   const projectId = `demo-rules-${Math.random().toString(36).slice(2, 10)}`;
   const environment = await initializeTestEnvironment({
     projectId,
@@ -91,15 +103,17 @@ export async function startFirestoreRulesBed(suiteName: string): Promise<Firesto
     if (known) return known.store;
     const app = initializeApp({ projectId }, `rules-${caller}`);
     const firestore = getFirestore(app);
-    if (caller === "guest") {
-      connectFirestoreEmulator(firestore, emulator!.host, emulator!.port);
-    } else {
-      const { uid, ...claims } = CLAIMS[caller];
-      connectFirestoreEmulator(firestore, emulator!.host, emulator!.port, {
-        mockUserToken: { sub: uid, user_id: uid, ...claims },
-      });
-    }
-    const store = new DocumentStore(new FirebaseDocumentStore(firestore));
+    const lite = getLiteFirestore(app);
+    const { uid, ...claims } = caller === "guest" ? { uid: undefined } : CLAIMS[caller];
+    const token = uid === undefined ? {} : { mockUserToken: { sub: uid, user_id: uid, ...claims } };
+    connectFirestoreEmulator(firestore, emulator!.host, emulator!.port, token);
+    connectLiteEmulator(lite, emulator!.host, emulator!.port, token);
+    const full = new FirebaseDocumentStore(firestore);
+    const store = new DocumentStore(
+      caller === "relay"
+        ? full
+        : new LiteFirstDocumentStore(new FirebaseOneShotStore(FIRESTORE_LITE_SDK, lite), async () => full),
+    );
     apps.set(caller, { app, firestore, store });
     return store;
   }
@@ -129,7 +143,7 @@ export async function startFirestoreRulesBed(suiteName: string): Promise<Firesto
     },
     stop: async () => {
       for (const { app, firestore } of apps.values()) {
-        await terminate(firestore);
+        await Promise.all([terminate(firestore), terminateLite(getLiteFirestore(app))]);
         await deleteApp(app);
       }
       await environment.cleanup();

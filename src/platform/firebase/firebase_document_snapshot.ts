@@ -1,14 +1,18 @@
-import type { DocumentSnapshot as SdkDocumentSnapshot } from "firebase/firestore";
 import type { DocumentData, DocumentSnapshot, SnapshotMetadata } from "../document_store";
+import type { FirestoreSdk, SdkDocumentSnapshot } from "./firestore_sdk";
 import { FirebaseValueConverter } from "./firebase_value_converter";
-import { snapshotMetadata } from "./snapshot_metadata";
 
-/** The port's view of an SDK document snapshot; keeps the original for query cursors. */
+/** The port's view of an SDK document snapshot; keeps the original, and its SDK, for query cursors. */
 export class FirebaseDocumentSnapshot implements DocumentSnapshot {
   readonly metadata: SnapshotMetadata;
+  private readonly values: FirebaseValueConverter;
 
-  constructor(readonly sdkSnapshot: SdkDocumentSnapshot) {
-    this.metadata = snapshotMetadata(sdkSnapshot.metadata);
+  constructor(
+    readonly sdkSnapshot: SdkDocumentSnapshot,
+    readonly sdk: FirestoreSdk,
+  ) {
+    this.metadata = sdk.metadataOf(sdkSnapshot);
+    this.values = new FirebaseValueConverter(sdk);
   }
 
   get id(): string {
@@ -25,10 +29,10 @@ export class FirebaseDocumentSnapshot implements DocumentSnapshot {
 
   data(): DocumentData | undefined {
     const data = this.sdkSnapshot.data();
-    return data === undefined ? undefined : (FirebaseValueConverter.fromSdk(data) as DocumentData);
+    return data === undefined ? undefined : (this.values.fromSdk(data) as DocumentData);
   }
 
   get(fieldPath: string): unknown {
-    return FirebaseValueConverter.fromSdk(this.sdkSnapshot.get(fieldPath));
+    return this.values.fromSdk(this.sdkSnapshot.get(fieldPath));
   }
 }

@@ -1,28 +1,114 @@
 import { deleteApp, initializeApp } from "firebase/app";
-import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from "firebase/firestore";
-import { afterAll } from "vitest";
+import { getFirestore, setLogLevel, terminate } from "firebase/firestore";
+import {
+  getFirestore as getLiteFirestore,
+  setLogLevel as setLiteLogLevel,
+  terminate as terminateLite,
+} from "firebase/firestore/lite";
+import { afterAll, describe, expect, it } from "vitest";
 import { describeDocumentStoreContract } from "../../../test/contracts/document_store_contract";
-import { FirebaseDocumentStore } from "./firebase_document_store";
+import {
+  DocumentStore,
+  type CollectionReference,
+  type DocumentSnapshot,
+  type Query,
+} from "../document_store";
 import { FirestoreEmulatorProcess } from "../../../test/support/firestore_emulator_process";
 import { emulatorForSuite } from "../../../test/support/emulator_suite";
+import { openFullDocumentStore } from "./full_document_store";
+import { LiteFirstDocumentStore } from "./lite_first_document_store";
+import { openLiteDocumentStore } from "./lite_document_store";
 
 const SUITE = "hosted adapter on the emulator";
 const emulator = await emulatorForSuite("Firestore emulator", SUITE, () => FirestoreEmulatorProcess.start());
 
 if (emulator !== undefined) {
   setLogLevel("silent");
+  setLiteLogLevel("silent");
   const app = initializeApp(
     { projectId: `demo-tovra-${Math.random().toString(36).slice(2, 10)}` },
     "contract",
   );
-  const firestore = getFirestore(app);
-  connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+  const full = openFullDocumentStore(app, emulator);
+  const lite = openLiteDocumentStore(app, emulator);
+  /** Each store starts on the lite entry; the first listener moves it to the full one. */
+  const liteFirst = () => new LiteFirstDocumentStore(lite, async () => full);
 
   afterAll(async () => {
-    await terminate(firestore);
+    await Promise.all([terminate(getFirestore(app)), terminateLite(getLiteFirestore(app))]);
     await deleteApp(app);
     await emulator.stop();
   }, 30_000);
 
-  describeDocumentStoreContract(SUITE, async () => new FirebaseDocumentStore(firestore));
+  describeDocumentStoreContract(`${SUITE}, full entry`, async () => full);
+  describeDocumentStoreContract(`${SUITE}, lite entry first`, async () => liteFirst());
+
+  describe(`${SUITE}: a store moving from the lite entry to the full one`, () => {
+    const cursorCases: {
+      name: string;
+      query: (col: CollectionReference, cursor: DocumentSnapshot) => Query;
+      ids: string[];
+    }[] = [
+      {
+        name: "startAfter on an order and an inequality",
+        query: (col, cursor) => col.where("n", ">=", 1).orderBy("n").startAfterDocument(cursor),
+        ids: ["c", "d"],
+      },
+      {
+        name: "endBefore on a desc order",
+        query: (col, cursor) => col.orderBy("n", "desc").endBeforeDocument(cursor),
+        ids: ["d", "c"],
+      },
+      {
+        name: "startAt on the id order alone",
+        query: (col, cursor) => col.startAtDocument(cursor),
+        ids: ["b", "c", "d"],
+      },
+    ];
+
+    /** A store whose documents were read on the lite entry, then moved to the full one by a listener. */
+    async function moved(): Promise<{
+      col: CollectionReference;
+      read: (id: string) => Promise<DocumentSnapshot>;
+    }> {
+      const col = new DocumentStore(liteFirst()).collection(
+        `moving${Math.random().toString(36).slice(2, 10)}`,
+      );
+      await Promise.all(Object.entries({ a: 1, b: 2, c: 2, d: 3 }).map(([id, n]) => col.doc(id).set({ n })));
+      const read = await Promise.all(["b", "missing"].map((id) => col.doc(id).get()));
+      col.onSnapshot(() => undefined)();
+      return { col, read: async (id) => read.find((doc) => doc.id === id) as DocumentSnapshot };
+    }
+
+    it.each(cursorCases)(
+      "a document read before the move is a cursor after it: $name",
+      async ({ query, ids }) => {
+        const { col, read } = await moved();
+        const answer = await query(col, await read("b")).get();
+        expect(answer.docs.map((doc) => doc.id)).toEqual(ids);
+      },
+    );
+
+    it("a transaction writing a negative zero keeps its sign", async () => {
+      const db = new DocumentStore(liteFirst());
+      const path = `moving${Math.random().toString(36).slice(2, 10)}/d`;
+      await db.runTransaction(async (transaction) => {
+        await transaction.get(path);
+        transaction.set(path, { z: -0 });
+      });
+      expect(Object.is((await db.doc(path).get()).get("z"), -0)).toBe(true);
+    });
+
+    it("a missing document read before the move is refused as a cursor", async () => {
+      const { col, read } = await moved();
+      await expect(
+        col
+          .orderBy("n")
+          .startAtDocument(await read("missing"))
+          .get(),
+      ).rejects.toMatchObject({
+        code: "invalid-argument",
+      });
+    });
+  });
 }

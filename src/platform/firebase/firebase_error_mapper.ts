@@ -1,5 +1,5 @@
-import { FirestoreError } from "firebase/firestore";
 import { DocumentStoreError, type ErrorCode } from "../document_store";
+import type { FirestoreSdk } from "./firestore_sdk";
 
 const codes: Readonly<Record<string, ErrorCode>> = {
   "not-found": "not-found",
@@ -17,14 +17,25 @@ const codes: Readonly<Record<string, ErrorCode>> = {
 };
 
 export class FirebaseErrorMapper {
+  constructor(private readonly sdk: Pick<FirestoreSdk, "FirestoreError">) {}
+
   /** The SDK's errors as the port's; any other error (a caller's own throw) passes unchanged. */
-  static toPort(error: unknown): Error {
-    if (error instanceof FirestoreError) {
+  toPort(error: unknown): Error {
+    if (error instanceof this.sdk.FirestoreError) {
       return new DocumentStoreError(
         (Object.hasOwn(codes, error.code) && codes[error.code]) || "internal",
         error.message,
       );
     }
     return error instanceof Error ? error : new Error(String(error));
+  }
+
+  /** Runs a call, turning the SDK's errors (thrown or rejected) into the port's. */
+  async guarded<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      throw this.toPort(error);
+    }
   }
 }

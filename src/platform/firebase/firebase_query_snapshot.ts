@@ -1,24 +1,22 @@
-import type { QuerySnapshot as SdkQuerySnapshot } from "firebase/firestore";
 import type {
   DocumentChange,
   QueryDocumentSnapshot,
   QuerySnapshot,
   SnapshotMetadata,
 } from "../document_store";
+import type { FirestoreSdk, SdkQuerySnapshot } from "./firestore_sdk";
 import { FirebaseDocumentSnapshot } from "./firebase_document_snapshot";
-import { snapshotMetadata } from "./snapshot_metadata";
-
-function adapt(snapshot: SdkQuerySnapshot["docs"][number]): QueryDocumentSnapshot {
-  return new FirebaseDocumentSnapshot(snapshot) as QueryDocumentSnapshot;
-}
 
 export class FirebaseQuerySnapshot implements QuerySnapshot {
   readonly docs: QueryDocumentSnapshot[];
   readonly metadata: SnapshotMetadata;
 
-  constructor(private readonly sdkSnapshot: SdkQuerySnapshot) {
-    this.docs = sdkSnapshot.docs.map(adapt);
-    this.metadata = snapshotMetadata(sdkSnapshot.metadata);
+  constructor(
+    private readonly sdkSnapshot: SdkQuerySnapshot,
+    private readonly sdk: FirestoreSdk,
+  ) {
+    this.docs = sdkSnapshot.docs.map((doc) => this.adapt(doc));
+    this.metadata = sdk.metadataOf(sdkSnapshot);
   }
 
   get size(): number {
@@ -30,11 +28,15 @@ export class FirebaseQuerySnapshot implements QuerySnapshot {
   }
 
   docChanges(): DocumentChange[] {
-    return this.sdkSnapshot.docChanges().map((change) => ({
+    return this.sdk.changesOf(this.sdkSnapshot).map((change) => ({
       type: change.type,
-      doc: adapt(change.doc),
+      doc: this.adapt(change.doc),
       oldIndex: change.oldIndex,
       newIndex: change.newIndex,
     }));
+  }
+
+  private adapt(snapshot: SdkQuerySnapshot["docs"][number]): QueryDocumentSnapshot {
+    return new FirebaseDocumentSnapshot(snapshot, this.sdk) as QueryDocumentSnapshot;
   }
 }

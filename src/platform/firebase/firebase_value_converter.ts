@@ -1,9 +1,5 @@
-import {
-  GeoPoint as SdkGeoPoint,
-  Timestamp as SdkTimestamp,
-  increment as sdkIncrement,
-} from "firebase/firestore";
 import { GeoPoint, IncrementValue, Timestamp, type DocumentData } from "../document_store";
+import type { FirestoreSdk } from "./firestore_sdk";
 
 type ValueMap = { [key: string]: unknown };
 
@@ -26,26 +22,28 @@ function mapValues(map: ValueMap, convert: (value: unknown) => unknown): Documen
   return result;
 }
 
-/** Turns the port's value types into the SDK's and back, through nested maps and arrays. */
+/** Turns the port's value types into those of `sdk` and back, through nested maps and arrays. */
 export class FirebaseValueConverter {
-  static toSdk(value: unknown): unknown {
-    if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
-    if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
-    if (value instanceof IncrementValue) return sdkIncrement(value.by);
-    if (Array.isArray(value)) return value.map((item) => FirebaseValueConverter.toSdk(item));
-    if (isPlainMap(value)) return mapValues(value, (item) => FirebaseValueConverter.toSdk(item));
+  constructor(private readonly sdk: FirestoreSdk) {}
+
+  toSdk(value: unknown): unknown {
+    if (value instanceof Timestamp) return new this.sdk.Timestamp(value.seconds, value.nanoseconds);
+    if (value instanceof GeoPoint) return new this.sdk.GeoPoint(value.latitude, value.longitude);
+    if (value instanceof IncrementValue) return this.sdk.increment(value.by);
+    if (Array.isArray(value)) return value.map((item) => this.toSdk(item));
+    if (isPlainMap(value)) return mapValues(value, (item) => this.toSdk(item));
     return value;
   }
 
-  static dataToSdk(data: DocumentData): DocumentData {
-    return FirebaseValueConverter.toSdk(data) as DocumentData;
+  dataToSdk(data: DocumentData): DocumentData {
+    return this.toSdk(data) as DocumentData;
   }
 
-  static fromSdk(value: unknown): unknown {
-    if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
-    if (value instanceof SdkGeoPoint) return new GeoPoint(value.latitude, value.longitude);
-    if (Array.isArray(value)) return value.map((item) => FirebaseValueConverter.fromSdk(item));
-    if (isPlainMap(value)) return mapValues(value, (item) => FirebaseValueConverter.fromSdk(item));
+  fromSdk(value: unknown): unknown {
+    if (value instanceof this.sdk.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+    if (value instanceof this.sdk.GeoPoint) return new GeoPoint(value.latitude, value.longitude);
+    if (Array.isArray(value)) return value.map((item) => this.fromSdk(item));
+    if (isPlainMap(value)) return mapValues(value, (item) => this.fromSdk(item));
     return value;
   }
 }

@@ -5,7 +5,6 @@ import { BrowserSpeechRecognizer } from "../browser/browser_speech_recognizer";
 import { ZxingBarcodeScanner } from "../browser/zxing_barcode_scanner";
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectAuthEmulator } from "firebase/auth";
-import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import { BrowserLocation } from "../browser/browser_location";
 import { SystemClock } from "../clock";
 import { DocumentStore } from "../document_store";
@@ -24,7 +23,8 @@ import { RelayPlaces } from "../relay/relay_places";
 import { RelayPushSender } from "../relay/relay_push_sender";
 import { RelayTopicSubscriptions } from "../relay/relay_topic_subscriptions";
 import { FirebaseAuth } from "./firebase_auth";
-import { FirebaseDocumentStore } from "./firebase_document_store";
+import { LiteFirstDocumentStore } from "./lite_first_document_store";
+import { openLiteDocumentStore } from "./lite_document_store";
 import { FirebaseFileStorage } from "./firebase_file_storage";
 import { FirebaseMessaging } from "./firebase_messaging";
 import type { HostedOptions } from "./hosted_options_reader";
@@ -42,14 +42,26 @@ export interface HostedPlatformOptions {
   readonly selectedMapType: () => string;
 }
 
-/** The project's default app, initialised (and pointed at the emulators named) on the first call only. */
+/** The project's default app, initialised (and pointed at the auth emulator named) on the first call only. */
 function projectApp(options: HostedOptions): FirebaseApp {
   if (getApps().length > 0) return getApp();
   const app = initializeApp(options.firebase);
-  const { firestore, auth } = options.emulators ?? {};
-  if (firestore) connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
+  const auth = options.emulators?.auth;
   if (auth) connectAuthEmulator(projectAuth(app), authEmulatorUrl(auth), { disableWarnings: true });
   return app;
+}
+
+/**
+ * The database: its one-off calls through the SDK's lite entry until the app first listens, when
+ * the full entry is fetched and serves from then on.
+ */
+function projectDocumentStore(app: FirebaseApp, options: HostedOptions): DocumentStore {
+  const emulator = options.emulators?.firestore;
+  return new DocumentStore(
+    new LiteFirstDocumentStore(openLiteDocumentStore(app, emulator), () =>
+      import("./full_document_store").then((module) => module.openFullDocumentStore(app, emulator)),
+    ),
+  );
 }
 
 /** The relay's address; a path is one of the app's own origin. */
@@ -95,7 +107,7 @@ export class HostedPlatform implements Platform {
     const relay = new RelayClient(http, auth, relayUrl);
     const clock = new SystemClock();
     return new HostedPlatform(
-      new DocumentStore(new FirebaseDocumentStore(getFirestore(app))),
+      projectDocumentStore(app, options),
       auth,
       new FirebaseFileStorage(app),
       new FirebaseMessaging(app, {
