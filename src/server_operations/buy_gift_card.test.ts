@@ -133,6 +133,16 @@ describe("buying a gift card", () => {
     expect(await all("gift_purchases")).toHaveLength(0);
   });
 
+  it("gives back a payment made after its record closed as failed, and says it bought nothing", async () => {
+    const { buy, all, paidByCard, store } = start();
+    const payment = await paidByCard();
+    const recordId = await paymentRecordId(payment as { gateway: string; reference: string });
+    await store.doc(`payments/${recordId}`).update({ status: "failed" });
+    expect(await buy(payment)).toEqual({ kind: "notPaid", refund: "refunded" });
+    expect(gateway.refundedMinor(payment as { gateway: string; reference: string })).toBe(100000);
+    expect(await all("gift_purchases")).toHaveLength(0);
+  });
+
   it.each<[string, DocumentFixture]>([
     ["a design that does not exist", { "gift_cards/g1": { id: "gone" } }],
     ["a design whose validity is unreadable", { "gift_cards/g1": { id: "g1", expiryDay: "a week" } }],

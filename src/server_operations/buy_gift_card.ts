@@ -21,7 +21,7 @@ import { PaymentGateway } from "../payment/payment_gateway";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 import { gatewayPaymentOf } from "./gateway_payment_check";
 import { giftCardPurchase } from "./gift_card_purchase";
-import type { GiftCardOrderFields } from "./payment_records";
+import { isClosedUnpaid, type GiftCardOrderFields } from "./payment_records";
 import { paymentReturnOf, settleReportedPayment } from "./payment_settlement";
 import type { OperationContext, ServerOperation } from "./server_operation";
 import {
@@ -107,7 +107,9 @@ async function buyByGateway(
   if (settled?.outcome === "fulfilled") return { kind: "placed", purchaseId: record?.id ?? "" };
   if (record?.status === "fulfilled") return { kind: "alreadyPlaced" };
   const refund = paymentReturnOf(record);
-  return refund ? { kind: "unavailable", refund } : { kind: "notPaid" };
+  if (!refund) return { kind: "notPaid" };
+  // Paid after its record closed unpaid: the payment bought nothing, whatever the design is now.
+  return { kind: isClosedUnpaid(record?.refusal) ? "notPaid" : "unavailable", refund };
 }
 
 function paymentOf(map: WireMap): GiftCardPayment {

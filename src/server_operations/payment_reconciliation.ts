@@ -6,7 +6,7 @@
 import { Timestamp } from "../platform/document_store";
 import { Logger } from "../utils/logger";
 import { PAYMENTS, PaymentRecord } from "./payment_records";
-import { settlePayment, type SettlementOutcome } from "./payment_settlement";
+import { settleOpenPayment, type SettlementOutcome } from "./payment_settlement";
 import type { OperationContext } from "./server_operation";
 
 export interface ReconciliationRequest {
@@ -55,7 +55,10 @@ export async function reconcileOpenPayments(
   for (const record of await dueRecords(context, request)) {
     try {
       outcomes.push(
-        await settlePayment(context, { gateway: record.gateway ?? "", reference: record.reference ?? "" }),
+        await settleOpenPayment(context, {
+          gateway: record.gateway ?? "",
+          reference: record.reference ?? "",
+        }),
       );
     } catch (error) {
       Logger.error("Open payment not settled: ", record.gateway, error);

@@ -20,6 +20,14 @@ export type PaymentRecordStatus =
   | "failed"
   | "expired";
 
+export const OPEN = "open";
+
+const CLOSED_UNPAID: ReadonlySet<string> = new Set<PaymentRecordStatus>(["failed", "expired"]);
+
+/** Whether `status` closes a record as not paid, as its reads showed it ("failed", "expired"). */
+export const isClosedUnpaid = (status: string | undefined): boolean =>
+  status !== undefined && CLOSED_UNPAID.has(status);
+
 /** The gift card a payment buys, as its purchase request carried it. */
 export interface GiftCardOrderFields {
   readonly giftId: string;
@@ -113,7 +121,12 @@ export class PaymentRecord {
   }
 
   get isOpen(): boolean {
-    return this.status === "open";
+    return this.status === OPEN;
+  }
+
+  /** Closed as not paid: a payment made after all is given back. */
+  get isClosedUnpaid(): boolean {
+    return isClosedUnpaid(this.status);
   }
 
   /** The gift card it buys; undefined when it holds none readable. */

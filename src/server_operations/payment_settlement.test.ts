@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DocumentFixture } from "../platform/local/document_store/local_document_store";
+import type { ServerPayments } from "../platform/payments";
 import type { GatewayPaymentReport } from "../platform/server_operations";
 import { startOperationTest } from "../../test/support/operation_test";
 import { PaymentStatusSandbox } from "../../test/support/payment_status_sandbox";
@@ -26,6 +27,23 @@ const DOCUMENTS: DocumentFixture = {
   "gift_cards/g1": { id: "g1", title: "Birthday", expiryDay: "30", isEnable: true },
 };
 
+/** The sandbox's status reads and refunds, with the references each refund was asked for. */
+function countedRefunds(): { refunds: string[]; payments: ServerPayments } {
+  const refunds: string[] = [];
+  const { reader } = gateway;
+  return {
+    refunds,
+    payments: {
+      open: (name, operation, fields) => reader.open(name, operation, fields),
+      status: (name, reference, details) => reader.status(name, reference, details),
+      refund: (name, reference, amountMinor) => {
+        refunds.push(reference);
+        return reader.refund(name, reference, amountMinor);
+      },
+    },
+  };
+}
+
 /** A payment at the gateway of `gatewayMinor` in `state`, recorded as `recorded`. */
 async function start(
   recorded: RecordedPayment,
@@ -33,12 +51,15 @@ async function start(
   state: "open" | "paid" | "cancelled" = "paid",
   extra: DocumentFixture = {},
 ) {
-  const test = startOperationTest({ ...DOCUMENTS, ...extra }, gateway.reader);
+  const { refunds, payments } = countedRefunds();
+  const test = startOperationTest({ ...DOCUMENTS, ...extra }, payments);
   const payment = gateway.payment(gatewayMinor, "INR", state);
   const path = await storePaymentRecord(test.store, payment, recorded, test.clock.now());
   const settle = (report: GatewayPaymentReport = payment) => settlePayment(test.context, report);
   const record = () => test.read(path);
-  return { ...test, payment, settle, record };
+  /** Closes the record as its reads would have, unpaid. */
+  const closeAs = (status: "expired" | "failed") => test.store.doc(path).update({ status });
+  return { ...test, payment, settle, record, refunds, closeAs };
 }
 
 describe("settling a recorded payment", () => {
@@ -129,5 +150,65 @@ describe("settling a recorded payment", () => {
     expect(await settle(gateway.payment(15000))).toBe("unknown");
     expect(await settle({ gateway: "payStack", reference: payment.reference })).toBe("unknown");
     expect(await all("wallet")).toHaveLength(0);
+  });
+});
+
+describe("a payment paid after its record closed unpaid", () => {
+  it.each<[string, "expired" | "failed", number, "open" | "paid", string]>([
+    ["expired, then paid as recorded, is refunded", "expired", 15000, "paid", "refunded"],
+    ["failed, then paid as recorded, is refunded", "failed", 15000, "paid", "refunded"],
+    ["expired and still pending is left as it is", "expired", 15000, "open", "alreadySettled"],
+    ["failed, then paid otherwise than recorded, is left as it is", "failed", 100, "paid", "alreadySettled"],
+  ])("%s, buying nothing", async (_case, closed, gatewayMinor, state, outcome) => {
+    const { settle, record, closeAs, refunds, all } = await start(TOP_UP, gatewayMinor, state);
+    await closeAs(closed);
+    expect(await settle()).toBe(outcome);
+    const refunded = outcome === "refunded";
+    expect(await record()).toMatchObject(
+      refunded ? { status: "refunded", refusal: closed } : { status: closed, checks: 0 },
+    );
+    expect(await settle()).toBe("alreadySettled");
+    expect(refunds).toHaveLength(refunded ? 1 : 0);
+    expect(await all("wallet")).toHaveLength(0);
+  });
+
+  it("is refunded once when a notification and the customer's report arrive together", async () => {
+    const { settle, payment, context, closeAs, refunds } = await start(TOP_UP);
+    await closeAs("expired");
+    const [notified, reported] = await Promise.all([
+      settle(),
+      settleReportedPayment(context, "u1", payment, "topUp"),
+    ]);
+    expect([notified, reported?.outcome].sort()).toEqual(["alreadySettled", "refunded"]);
+    expect(paymentReturnOf(reported?.record)).toBe("refunded");
+    expect(refunds).toHaveLength(1);
+    expect(gateway.refundedMinor(payment)).toBe(15000);
+  });
+
+  it("is recorded as not refunded when the gateway refuses the refund", async () => {
+    const { settle, record, closeAs } = await start(TOP_UP);
+    await closeAs("expired");
+    gateway.refuseRefunds();
+    try {
+      expect(await settle()).toBe("refundFailed");
+    } finally {
+      gateway.acceptRefunds();
+    }
+    expect(await record()).toMatchObject({ status: "refundFailed", refusal: "expired" });
+    expect(await settle()).toBe("alreadySettled");
+  });
+
+  it("rejects while the gateway answers errors, so the notification comes again", async () => {
+    const { settle, record, closeAs, refunds } = await start(TOP_UP);
+    await closeAs("expired");
+    gateway.answerErrors();
+    try {
+      await expect(settle()).rejects.toThrow();
+    } finally {
+      gateway.answerNormally();
+    }
+    expect(await record()).toMatchObject({ status: "expired" });
+    expect(await settle()).toBe("refunded");
+    expect(refunds).toHaveLength(1);
   });
 });

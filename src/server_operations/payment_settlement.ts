@@ -3,8 +3,9 @@
 // is fulfilled once, in the transaction that closes the record; a purpose that can't be fulfilled
 // any more is refunded through the gateway; pending or unanswered, the record's next read is
 // scheduled, and it expires after the last; failed or paid otherwise than recorded, it is closed
-// as failed. The
-// first to settle a record wins: the others find it closed and change nothing.
+// as failed. A report naming a record closed unpaid ("expired", "failed") is read once more: paid
+// as recorded after all, the payment is refunded, never fulfilled (its frozen bill is stale by
+// then). The first to settle a record wins: the others find it moved on and change nothing.
 
 import {
   Timestamp,
@@ -19,6 +20,7 @@ import { Logger } from "../utils/logger";
 import { fulfilPurpose } from "./payment_fulfilment";
 import {
   nextCheckAt,
+  OPEN,
   PaymentRecord,
   paymentRecordPath,
   type PaymentPurpose,
@@ -50,9 +52,9 @@ export interface SettledPayment {
 /** The waits for a refund another settlement has asked the gateway for: about 5 s in all. */
 const REFUND_WAIT_DELAYS_MS: readonly number[] = Array.from({ length: 20 }, () => 250);
 
-class RecordClosed extends Error {
+class RecordMoved extends Error {
   constructor() {
-    super("The payment record is settled already");
+    super("The payment record was settled meanwhile");
   }
 }
 
@@ -84,16 +86,19 @@ class RecordSettlement {
     this.now = context.now();
   }
 
-  /** Applies `change` to the record while it is open; false when it was closed meanwhile. */
-  async change(change: (record: PaymentRecord) => Record<string, unknown>): Promise<boolean> {
+  /** Applies `change` to the record while its status is `from`; false when it moved meanwhile. */
+  async change(
+    change: (record: PaymentRecord) => Record<string, unknown>,
+    from: string = OPEN,
+  ): Promise<boolean> {
     try {
       await this.context.store.runTransaction(async (transaction) => {
-        const record = await this.openRecord(transaction);
+        const record = await this.recordIn(transaction, from);
         transaction.update(this.path, { ...change(record), updatedAt: Timestamp.fromDate(this.now) });
       });
       return true;
     } catch (error) {
-      if (error instanceof RecordClosed) return false;
+      if (error instanceof RecordMoved) return false;
       throw error;
     }
   }
@@ -101,7 +106,7 @@ class RecordSettlement {
   /** The claim a fulfilment's transaction reads first and closes the record with. */
   claim(record: PaymentRecord) {
     return {
-      check: async (transaction: Transaction) => void (await this.openRecord(transaction)),
+      check: async (transaction: Transaction) => void (await this.recordIn(transaction, OPEN)),
       write: (transaction: Transaction) =>
         transaction.update(this.path, {
           status: "fulfilled",
@@ -132,9 +137,13 @@ class RecordSettlement {
     return expired ? "failed" : "pending";
   }
 
-  /** Claims the refund (the record reads "refunding" until the gateway answered), then asks for it. */
+  /**
+   * Claims the refund of `record` while it stands as read (the record reads "refunding" until the
+   * gateway answered), then asks for it.
+   */
   async refund(record: PaymentRecord, refusal: string): Promise<SettlementOutcome> {
-    if (!(await this.close("refunding", { refusal }))) return "alreadySettled";
+    const claimed = await this.change(() => ({ status: "refunding", refusal }), record.status);
+    if (!claimed) return "alreadySettled";
     let refunded = false;
     try {
       refunded = await this.context.payments.refund(
@@ -150,9 +159,9 @@ class RecordSettlement {
     return status;
   }
 
-  private async openRecord(transaction: Transaction): Promise<PaymentRecord> {
+  private async recordIn(transaction: Transaction, status: string): Promise<PaymentRecord> {
     const record = recordOf((await transaction.get(this.path)).data());
-    if (!record?.isOpen) throw new RecordClosed();
+    if (record?.status !== status) throw new RecordMoved();
     return record;
   }
 }
@@ -170,13 +179,22 @@ async function statusOf(
   }
 }
 
-async function settleOpen(context: OperationContext, path: string, record: PaymentRecord) {
-  const settlement = new RecordSettlement(context, path);
+/** The gateway's answer of the record's status; undefined when it gave none. */
+async function answeredStatus(
+  context: OperationContext,
+  record: PaymentRecord,
+): Promise<PaymentStatus | undefined> {
   const status = await statusOf(context, record);
   // A failed read that names no payment (the gateway's error) is no answer either.
   const answered =
     status !== undefined && (status.state !== "failed" || status.reference === record.reference);
-  if (!answered || status.state === "pending") return settlement.postpone();
+  return answered ? status : undefined;
+}
+
+async function settleOpen(context: OperationContext, path: string, record: PaymentRecord) {
+  const settlement = new RecordSettlement(context, path);
+  const status = await answeredStatus(context, record);
+  if (status === undefined || status.state === "pending") return settlement.postpone();
   if (status.state === "failed" || !matchesRecord(status, record)) {
     if (status.state === "paid") Logger.warn("Paid payment differs from its record: ", record.id, status);
     return (await settlement.close("failed")) ? "failed" : "alreadySettled";
@@ -189,31 +207,58 @@ async function settleOpen(context: OperationContext, path: string, record: Payme
     await settlement.close("fulfilled", { fulfilledId: record.id });
     return "alreadySettled";
   } catch (error) {
-    if (error instanceof RecordClosed) return "alreadySettled";
+    if (error instanceof RecordMoved) return "alreadySettled";
     throw error;
   }
 }
 
-/** Settles the recorded payment and answers the outcome with the record as it is stored now. */
-export async function settleRecordedPayment(
+/**
+ * Gives back a payment made after its record closed unpaid; unchanged when it isn't paid as
+ * recorded. Rejects when the gateway gives no answer, so a notification of it is sent again.
+ */
+async function refundLatePayment(context: OperationContext, path: string, record: PaymentRecord) {
+  const status = await answeredStatus(context, record);
+  if (status === undefined) throw new Error("The closed payment's status could not be read");
+  if (status.state !== "paid" || !matchesRecord(status, record)) return "alreadySettled";
+  Logger.warn("Payment paid after its record closed, refunding: ", record.id, record.status);
+  return new RecordSettlement(context, path).refund(record, record.status ?? "");
+}
+
+/**
+ * Settles the recorded payment and answers the outcome with the record as it is stored now; a
+ * record closed unpaid is read again only when `lateRefunds` says so.
+ */
+async function settleRecordedPayment(
   context: OperationContext,
   payment: SettledPayment,
+  lateRefunds: boolean,
 ): Promise<Settlement> {
   const path = paymentRecordPath(await paymentRecordId(payment));
   const record = await readPaymentRecord(context.store, path);
   if (!record || record.gateway !== payment.gateway || record.reference !== payment.reference) {
     return { outcome: "unknown", record: undefined };
   }
-  if (!record.isOpen) return { outcome: "alreadySettled", record };
-  const outcome = await settleOpen(context, path, record);
+  let outcome: SettlementOutcome;
+  if (record.isOpen) outcome = await settleOpen(context, path, record);
+  else if (lateRefunds && record.isClosedUnpaid) outcome = await refundLatePayment(context, path, record);
+  else return { outcome: "alreadySettled", record };
   return { outcome, record: await readPaymentRecord(context.store, path) };
 }
 
+/** Settles a payment a gateway's notification names. */
 export async function settlePayment(
   context: OperationContext,
   payment: SettledPayment,
 ): Promise<SettlementOutcome> {
-  return (await settleRecordedPayment(context, payment)).outcome;
+  return (await settleRecordedPayment(context, payment, true)).outcome;
+}
+
+/** Settles a payment while its record is open: the scheduled reads of open records. */
+export async function settleOpenPayment(
+  context: OperationContext,
+  payment: SettledPayment,
+): Promise<SettlementOutcome> {
+  return (await settleRecordedPayment(context, payment, false)).outcome;
 }
 
 /**
@@ -229,7 +274,7 @@ export async function settleReportedPayment(
   const path = paymentRecordPath(await paymentRecordId(payment));
   const record = await readPaymentRecord(context.store, path);
   if (record?.customerId !== callerId || record.purpose !== purpose) return undefined;
-  const settlement = await settleRecordedPayment(context, payment);
+  const settlement = await settleRecordedPayment(context, payment, true);
   // Settled meanwhile by a notification or a re-read whose refund is still under way: its answer
   // is what the customer is told.
   let settled = settlement.record;

@@ -309,6 +309,18 @@ describe("a paid order", () => {
     expect(await orders()).toEqual([]);
   });
 
+  it("gives back a payment made after its record expired, placing nothing from the stale bill", async () => {
+    const payment = await paidOrder();
+    const recordPath = `payments/${await paymentRecordId(payment)}`;
+    await test.platform.documentStore.doc(recordPath).update({ status: "expired" });
+    const refunded = { kind: "billChanged", refund: "refunded" };
+    expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual(refunded);
+    expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual(refunded);
+    expect(gateway.refundedMinor(payment)).toBe(5400);
+    expect(await read(recordPath)).toMatchObject({ status: "refunded", refusal: "expired" });
+    expect(await orders()).toEqual([]);
+  });
+
   it("refuses another customer's payment, placing and refunding nothing", async () => {
     const payment = await paidOrder(5400, "someone_else");
     expect(await test.platform.serverOperations.placeOrder(paidRequest(payment))).toEqual({

@@ -37,6 +37,7 @@ import { ProductPricing } from "../pricing/product_pricing";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 import { OrderPlacement, type PlacementOutcome } from "./order_placement";
 import { storeOrderDraft } from "./order_drafts";
+import { isClosedUnpaid } from "./payment_records";
 import { paymentReturnOf, settleReportedPayment } from "./payment_settlement";
 import { readOrderPricing, type OrderPricingSettings } from "./order_pricing_reads";
 import { restaurantServiceRefusal } from "./restaurant_service_checks";
@@ -299,8 +300,12 @@ function placementOf(
 
 const REFUSALS: ReadonlySet<string> = new Set(ORDER_REFUSALS);
 
-/** A refused paid order's refusal as its payment's record keeps it. */
+/**
+ * A refused paid order's refusal as its payment's record keeps it; a payment made after its
+ * record closed unpaid was for a bill frozen too long ago.
+ */
 function refusalOf(stored: string | undefined): OrderRefusal {
+  if (isClosedUnpaid(stored)) return "billChanged";
   return stored !== undefined && REFUSALS.has(stored) ? (stored as OrderRefusal) : "unavailable";
 }
 
