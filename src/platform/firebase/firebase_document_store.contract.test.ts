@@ -15,6 +15,7 @@ import {
 } from "../document_store";
 import { FirestoreEmulatorProcess } from "../../../test/support/firestore_emulator_process";
 import { emulatorForSuite } from "../../../test/support/emulator_suite";
+import { freePort } from "../../../test/support/emulator_process";
 import { openFullDocumentStore } from "./full_document_store";
 import { LiteFirstDocumentStore } from "./lite_first_document_store";
 import { openLiteDocumentStore } from "./lite_document_store";
@@ -97,6 +98,15 @@ if (emulator !== undefined) {
         transaction.set(path, { z: -0 });
       });
       expect(Object.is((await db.doc(path).get()).get("z"), -0)).toBe(true);
+    });
+
+    it("a read on the lite entry that gets no answer fails as unavailable, as on the full one", async () => {
+      const unreachable = initializeApp({ projectId: "demo-unreachable" }, "unreachable");
+      const nobody = { host: "127.0.0.1", port: await freePort() };
+      await expect(openLiteDocumentStore(unreachable, nobody).getDoc("c/d")).rejects.toMatchObject({
+        code: "unavailable",
+      });
+      await deleteApp(unreachable);
     });
 
     it("a missing document read before the move is refused as a cursor", async () => {

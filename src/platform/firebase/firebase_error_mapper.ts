@@ -1,3 +1,4 @@
+import { FirebaseError } from "firebase/app";
 import { DocumentStoreError, type ErrorCode } from "../document_store";
 import type { FirestoreSdk } from "./firestore_sdk";
 
@@ -16,16 +17,24 @@ const codes: Readonly<Record<string, ErrorCode>> = {
   cancelled: "unavailable",
 };
 
+/**
+ * Whether `error` is one of the database SDK's own. Its error class is no use to `instanceof`: the
+ * errors' prototype is the shared `FirebaseError` one. The other services' codes carry their name
+ * ("auth/…", "storage/…"); the database's are bare.
+ */
+function isDatabaseError(error: unknown): error is FirebaseError {
+  return error instanceof FirebaseError && !error.code.includes("/");
+}
+
 export class FirebaseErrorMapper {
-  constructor(private readonly sdk: Pick<FirestoreSdk, "FirestoreError">) {}
+  constructor(private readonly sdk: Pick<FirestoreSdk, "unknownErrorCode">) {}
 
   /** The SDK's errors as the port's; any other error (a caller's own throw) passes unchanged. */
   toPort(error: unknown): Error {
-    if (error instanceof this.sdk.FirestoreError) {
-      return new DocumentStoreError(
-        (Object.hasOwn(codes, error.code) && codes[error.code]) || "internal",
-        error.message,
-      );
+    if (isDatabaseError(error)) {
+      const known = Object.hasOwn(codes, error.code) ? codes[error.code] : undefined;
+      const code = known ?? (error.code === "unknown" ? this.sdk.unknownErrorCode : "internal");
+      return new DocumentStoreError(code, error.message);
     }
     return error instanceof Error ? error : new Error(String(error));
   }

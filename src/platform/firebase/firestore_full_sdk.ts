@@ -20,7 +20,6 @@ import {
   updateDoc,
   where,
   DocumentSnapshot,
-  FirestoreError,
   GeoPoint,
   Timestamp,
   type DocumentSnapshot as FullDocumentSnapshot,
@@ -52,10 +51,10 @@ export const FIRESTORE_FULL_SDK: FirestoreSdk = {
   updateDoc,
   where,
   DocumentSnapshot,
-  FirestoreError,
   GeoPoint,
   Timestamp,
   // The snapshots handed to these are this entry's own, which carry metadata and changes.
   metadataOf: (snapshot) => snapshotMetadata((snapshot as FullDocumentSnapshot | FullQuerySnapshot).metadata),
+  unknownErrorCode: "internal",
   changesOf: (snapshot) => (snapshot as FullQuerySnapshot).docChanges(),
 };

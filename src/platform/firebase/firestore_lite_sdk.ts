@@ -20,7 +20,6 @@ import {
   updateDoc,
   where,
   DocumentSnapshot,
-  FirestoreError,
   GeoPoint,
   Timestamp,
 } from "firebase/firestore/lite";
@@ -50,10 +49,12 @@ export const FIRESTORE_LITE_SDK: FirestoreSdk = {
   updateDoc,
   where,
   DocumentSnapshot,
-  FirestoreError,
   GeoPoint,
   Timestamp,
   metadataOf: () => SERVER_READ,
+  // A request that got no answer (the device offline, the server unreachable) fails as "unknown"
+  // here, where the full entry reports the database unavailable.
+  unknownErrorCode: "unavailable",
   changesOf: (snapshot) =>
     snapshot.docs.map((doc, index) => ({ type: "added", doc, oldIndex: -1, newIndex: index })),
 };

@@ -1,8 +1,8 @@
 // The hosted database's SDK calls the document store port runs on. The SDK's full entry and its
 // lite one (plain requests, no listeners, no cache) both provide them, each with its own classes:
-// a value, snapshot or error of one is not an instance of the other's.
+// a value or snapshot of one is not an instance of the other's.
 import type * as Lite from "firebase/firestore/lite";
-import type { DocumentChangeType, SnapshotMetadata } from "../document_store";
+import type { DocumentChangeType, ErrorCode, SnapshotMetadata } from "../document_store";
 
 export interface FirestoreSdk {
   readonly and: typeof Lite.and;
@@ -26,11 +26,12 @@ export interface FirestoreSdk {
   readonly updateDoc: typeof Lite.updateDoc;
   readonly where: typeof Lite.where;
   readonly DocumentSnapshot: typeof Lite.DocumentSnapshot;
-  readonly FirestoreError: typeof Lite.FirestoreError;
   readonly GeoPoint: typeof Lite.GeoPoint;
   readonly Timestamp: typeof Lite.Timestamp;
   /** Where an answer of this entry came from and whether it holds local writes. */
   readonly metadataOf: (snapshot: Lite.DocumentSnapshot | Lite.QuerySnapshot) => SnapshotMetadata;
+  /** The port's code for the entry's "unknown" errors. */
+  readonly unknownErrorCode: ErrorCode;
   /** An answer's changes since the listener's previous one: for a one-off read, every document added. */
   readonly changesOf: (snapshot: Lite.QuerySnapshot) => SdkDocumentChange[];
 }
