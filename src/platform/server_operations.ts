@@ -50,6 +50,8 @@ export const WALLET_TOP_UP_OUTCOMES = ["credited", "alreadyCredited", "notPaid",
 
 export interface WalletTopUpOutcome {
   readonly kind: (typeof WALLET_TOP_UP_OUTCOMES)[number];
+  /** Set when the caller's paid payment was given back (or could not be) instead of credited. */
+  readonly refund?: PaymentReturn;
 }
 
 export type GiftCardPayment =

@@ -116,9 +116,32 @@ describe("crediting a top-up", () => {
   it("writes nothing for a customer without a document, and gives the payment back", async () => {
     const { credit, all, recorded } = start();
     const payment = await recorded({ ...TOP_UP, customerId: "nobody" });
-    expect(await credit(payment, "nobody")).toEqual({ kind: "noUser" });
+    expect(await credit(payment, "nobody")).toEqual({ kind: "noUser", refund: "refunded" });
     expect(await all("wallet")).toHaveLength(0);
     expect(gateway.refundedMinor(payment)).toBe(15000);
+  });
+
+  it("gives back a payment made after its record expired, and says so", async () => {
+    const { credit, balance, recorded, store } = start();
+    const payment = await recorded();
+    await store.doc(`payments/${await paymentRecordId(payment)}`).update({ status: "expired" });
+    expect(await credit(payment)).toEqual({ kind: "notPaid", refund: "refunded" });
+    expect(await credit(payment)).toEqual({ kind: "notPaid", refund: "refunded" });
+    expect(gateway.refundedMinor(payment)).toBe(15000);
+    expect(await balance()).toBe(20);
+  });
+
+  it.each([
+    [
+      { kind: "notPaid", refund: "refunded" },
+      { kind: "notPaid", refund: "refunded" },
+    ],
+    [{ kind: "credited" }, { kind: "credited" }],
+    [{ kind: "notPaid", refund: "maybe" }, undefined],
+    [{ kind: "lost" }, undefined],
+  ])("reads the answer %j", (answer, outcome) => {
+    if (outcome) expect(creditWalletTopUp.outcomeOf(answer)).toEqual(outcome);
+    else expect(() => creditWalletTopUp.outcomeOf(answer)).toThrow(/no outcome/);
   });
 
   it.each([

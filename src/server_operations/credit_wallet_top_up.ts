@@ -9,9 +9,9 @@ import {
 } from "../platform/server_operations";
 import { RequestRefusedError } from "../utils/fire_store/request_refused_error";
 import { gatewayPaymentOf } from "./gateway_payment_check";
-import { settleReportedPayment, type Settlement } from "./payment_settlement";
+import { paymentReturnOf, settleReportedPayment, type Settlement } from "./payment_settlement";
 import type { ServerOperation } from "./server_operation";
-import { isWireMap, wireMap } from "./wire_fields";
+import { isPaymentReturn, isWireMap, wireMap } from "./wire_fields";
 
 type Kind = WalletTopUpOutcome["kind"];
 
@@ -24,24 +24,28 @@ function amountOf(value: unknown): number {
   return value;
 }
 
-function kindOf(settled: Settlement | undefined): Kind {
-  if (settled?.outcome === "fulfilled") return "credited";
-  if (settled?.record?.status === "fulfilled") return "alreadyCredited";
-  return settled?.record?.refusal === "noUser" ? "noUser" : "notPaid";
+function outcomeOfSettlement(settled: Settlement | undefined): WalletTopUpOutcome {
+  if (settled?.outcome === "fulfilled") return { kind: "credited" };
+  if (settled?.record?.status === "fulfilled") return { kind: "alreadyCredited" };
+  const kind = settled?.record?.refusal === "noUser" ? "noUser" : "notPaid";
+  const refund = paymentReturnOf(settled?.record);
+  return refund ? { kind, refund } : { kind };
 }
 
 export const creditWalletTopUp: ServerOperation<WalletTopUpRequest, WalletTopUpOutcome> = {
   // The amount credited is the one recorded when the payment was opened.
-  run: async (context, caller, { payment }) => ({
-    kind: kindOf(await settleReportedPayment(context, caller.uid, payment, "topUp")),
-  }),
+  run: async (context, caller, { payment }) =>
+    outcomeOfSettlement(await settleReportedPayment(context, caller.uid, payment, "topUp")),
   requestOf: (body) => {
     const map = wireMap(body);
     return { payment: gatewayPaymentOf(wireMap(map["payment"], "payment")), amount: amountOf(map["amount"]) };
   },
   outcomeOf: (answer) => {
-    const kind = isWireMap(answer) ? answer["kind"] : undefined;
-    if (typeof kind === "string" && KINDS.has(kind)) return { kind: kind as Kind };
+    const { kind, refund } = isWireMap(answer) ? answer : {};
+    if (typeof kind === "string" && KINDS.has(kind)) {
+      if (refund === undefined) return { kind: kind as Kind };
+      if (isPaymentReturn(refund)) return { kind: kind as Kind, refund };
+    }
     throw new Error("The top-up answered no outcome");
   },
 };

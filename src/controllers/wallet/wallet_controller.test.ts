@@ -112,15 +112,19 @@ describe("WalletController", () => {
       "the customer has no document",
       150,
       () => test.platform.documentStore.doc(`users/${test.uid}`).delete(),
+      "The wallet could not be credited. Your payment has been refunded.",
     ],
-    ["the gateway holds less than was opened", 1500, () => Promise.resolve()],
-  ])("reports a credit that failed when %s, and never success", async (_case, amount, change) => {
+    [
+      "the gateway holds less than was opened",
+      1500,
+      () => Promise.resolve(),
+      "The payment was received but the wallet could not be credited. Please contact admin.",
+    ],
+  ])("reports a credit that failed when %s, and never success", async (_case, amount, change, toast) => {
     const { controller } = await openWallet(20);
     await change();
     expect(await controller.walletTopUp(await paid(amount * 100), amount)).toBe(true);
-    expect(test.toasts).toEqual([
-      "The payment was received but the wallet could not be credited. Please contact admin.",
-    ]);
+    expect(test.toasts).toEqual([toast]);
     expect(test.opened).toEqual([]);
     expect(await test.all("wallet")).toHaveLength(0);
   });

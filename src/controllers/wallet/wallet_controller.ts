@@ -11,6 +11,7 @@ import { UserModel } from "../../models/user_model";
 import type { WalletTransactionModel } from "../../models/wallet_transaction_model";
 import { runPaymentFlow } from "../../payment/gateway_flows";
 import { GatewaySettings } from "../../payment/gateway_settings";
+import { refusalWithReturn } from "../../payment/payment_endings";
 import type { PaymentGateway } from "../../payment/payment_gateway";
 import type { ConfirmedPayment, FlowContext } from "../../payment/payment_host";
 import type { Clock } from "../../platform/clock";
@@ -34,6 +35,8 @@ export interface WalletNavigation {
 }
 
 const CREDIT_FAILED = "The payment was received but the wallet could not be credited. Please contact admin.";
+/** Told before what became of a payment given back instead of credited. */
+const NOT_CREDITED = "The wallet could not be credited.";
 
 export class WalletController implements Controller {
   static readonly registryKey = new RegistryKey<WalletController>("WalletController");
@@ -184,7 +187,8 @@ export class WalletController implements Controller {
     }
     // Credited already (by the gateway's notification, or an earlier report of it): done too.
     if (outcome.kind !== "credited" && outcome.kind !== "alreadyCredited") {
-      ShowToastDialog.showToast(CREDIT_FAILED);
+      const { refund } = outcome;
+      ShowToastDialog.showToast(refund ? refusalWithReturn(NOT_CREDITED, refund) : CREDIT_FAILED);
       return true;
     }
     ShowToastDialog.closeLoader();
