@@ -1,7 +1,8 @@
 // The demo of a first start: the demo accounts, pictures and videos, and the demo documents with
 // the accounts' ids in place of the demo ids. The documents are written a few at a time, leaving
-// the browser a turn between slices, and the marker document last, once every other one is stored:
-// a seeding cut short never looks complete, and the next start seeds again.
+// the browser a turn between slices, and readable once written; the marker document is persisted
+// last, once every other one is stored: a seeding cut short never looks complete, and the next
+// start seeds again.
 import { isGeoPoint, isTimestamp, type DocumentData, type DocumentStore } from "../document_store";
 import { AuthError } from "../auth";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../../../demo/demo_accounts";
@@ -63,38 +64,68 @@ async function accountUid(auth: LocalAuth, account: DemoAccount): Promise<string
   }
 }
 
+/** A seeding whose documents are readable; their persisting goes on. */
+export interface PlantedDemo {
+  /** Resolves once every document is persisted, the marker last; rejects when one could not be. */
+  readonly stored: Promise<void>;
+}
+
 export class DemoSeed {
   /** Whether a seeding has finished in this store. */
   static async isComplete(store: DocumentStore): Promise<boolean> {
     return (await store.doc(SEEDED_MARKER).get()).exists;
   }
 
-  /** Seeds the demo; rejects, with the marker unwritten, when any part of it fails. */
+  /**
+   * Seeds the demo and answers once its documents are readable; rejects, with the marker
+   * unwritten, when any part of it fails.
+   */
   static async plant(
     engine: LocalDocumentStore,
     auth: LocalAuth,
     files: LocalFileStorage,
     options: DemoSeedOptions = {},
-  ): Promise<void> {
+  ): Promise<PlantedDemo> {
     const slicer = options.slicer ?? new TaskSlicer(SLICE_MS);
-    const ids = new Map<string, string>();
-    for (const account of DEMO_ACCOUNTS) ids.set(account.uid, await accountUid(auth, account));
-    for (const file of [...DemoImages.files(), ...(await DemoVideos.files())]) {
-      await files.upload(file.path, file.bytes, file.contentType);
-    }
-    const documents: Record<string, DocumentData> = {};
-    for (const part of demoDocumentParts({ restaurantCount: options.restaurantCount })) {
-      Object.assign(documents, withIds(part, ids));
-      await slicer.pause();
-    }
+    // The password hashes and the files wait on the browser: the documents are made meanwhile.
+    const accounts = accountIds(auth);
+    const stored = storeFiles(files);
+    const made = madeDocuments(options.restaurantCount, slicer);
+    // Every part has ended before a failure is reported.
+    await Promise.allSettled([accounts, stored, made]);
+    const [ids, , documents] = await Promise.all([accounts, stored, made]);
     const { [SEEDED_MARKER]: marker, ...others } = documents;
     if (marker === undefined) throw new Error(`The demo has no ${SEEDED_MARKER} document`);
     for (const [path, data] of Object.entries(others)) {
-      engine.loadFixture({ [path]: data });
+      engine.loadFixture(withIds({ [path]: data }, ids));
       await slicer.pause();
     }
-    await engine.flush();
-    engine.loadFixture({ [SEEDED_MARKER]: marker });
-    await engine.flush();
+    return { stored: engine.loadFinalFixture(withIds({ [SEEDED_MARKER]: marker }, ids)) };
   }
+}
+
+/** The uid of each demo account by its demo id, creating the accounts that do not exist yet. */
+async function accountIds(auth: LocalAuth): Promise<Map<string, string>> {
+  const ids = new Map<string, string>();
+  for (const account of DEMO_ACCOUNTS) ids.set(account.uid, await accountUid(auth, account));
+  return ids;
+}
+
+async function storeFiles(files: LocalFileStorage): Promise<void> {
+  for (const file of [...DemoImages.files(), ...(await DemoVideos.files())]) {
+    await files.upload(file.path, file.bytes, file.contentType);
+  }
+}
+
+/** Every demo document, with the demo ids, made a part at a time. */
+async function madeDocuments(
+  restaurantCount: number | undefined,
+  slicer: TaskSlicer,
+): Promise<Record<string, DocumentData>> {
+  const documents: Record<string, DocumentData> = {};
+  for (const part of demoDocumentParts({ restaurantCount })) {
+    Object.assign(documents, part);
+    await slicer.pause();
+  }
+  return documents;
 }

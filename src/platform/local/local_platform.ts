@@ -1,5 +1,5 @@
 // The embedded backend as one bundle of ports, persisted in this browser. The first start seeds the
-// demo before the backend is handed out.
+// demo before the backend is handed out; its persisting goes on behind.
 import { DocumentStore } from "../document_store";
 import type { Platform } from "../platform";
 import { SystemClock, type Clock } from "../clock";
@@ -35,6 +35,7 @@ import { StoredPaymentSettings } from "./stored_payment_settings";
 import type { OperationContext } from "../../server_operations/server_operation";
 import { settlePayment } from "../../server_operations/payment_settlement";
 import { SandboxNotificationFeed } from "./sandbox_notification_feed";
+import { Logger } from "../../utils/logger";
 
 const DOCUMENTS_DATABASE = "tovra_local_documents";
 const MESSAGING_DATABASE = "tovra_local_messaging";
@@ -107,7 +108,12 @@ export class LocalPlatform implements Platform {
     const fileStorage = new LocalFileStorage();
     await auth.restoreSession();
     if (!(await DemoSeed.isComplete(documentStore))) {
-      await DemoSeed.plant(engine, auth, fileStorage, { restaurantCount: options.restaurantCount });
+      const { stored } = await DemoSeed.plant(engine, auth, fileStorage, {
+        restaurantCount: options.restaurantCount,
+      });
+      stored.catch((error: unknown) =>
+        Logger.error("The demo is not stored in full; the next start seeds it again: ", error),
+      );
     }
     if (options.homePageTheme !== undefined) {
       await documentStore.doc("settings/home_page_theme").set({ theme: options.homePageTheme });

@@ -1,8 +1,8 @@
-import { openDB, type IDBPDatabase } from "idb";
+import { openDB, unwrap, type IDBPDatabase } from "idb";
 import type { DocumentData } from "../../document_store";
 import { Logger } from "../../../utils/logger";
 import { DocumentLayoutUpgrade } from "./document_layout_upgrade";
-import type { DocumentRecord, DocumentsSchema } from "./document_record";
+import type { DocumentRecord, DocumentsSchema, FieldKeysRecord } from "./document_record";
 import { DocumentRecords } from "./document_record";
 import { TaggedValueCodec } from "./tagged_value_codec";
 
@@ -18,6 +18,8 @@ export interface NamedKeyRange {
 }
 
 const layoutVersion = 3;
+/** The most changes one transaction of queued writes holds, so that none makes a long task. */
+const BATCH_CHANGES = 24;
 
 /**
  * Keeps documents in IndexedDB, one record per document keyed by (collection, id), and beside it
@@ -28,6 +30,9 @@ export class LocalDocumentPersistence {
   private queue: Promise<void> = Promise.resolve();
   private failure: unknown;
   private readonly idReads = new Map<string, Promise<ReadonlySet<string>>>();
+  /** The writes waiting to be stored that a next write joins. */
+  private openBatch: StoredChange[] | undefined;
+  private failedWrites = 0;
 
   private constructor(private readonly db: IDBPDatabase<DocumentsSchema>) {}
 
@@ -79,42 +84,87 @@ export class LocalDocumentPersistence {
     return record === undefined ? undefined : readable([record])[0];
   }
 
-  /** Queues the new content of a path (null removes it). */
+  /**
+   * Queues the new content of a path (null removes it). Writes queued while an earlier one is
+   * being stored are stored together, a few in each transaction, once it is.
+   */
   write(path: string, data: DocumentData | null): void {
-    void this.writeAll([{ path, data }]).catch(() => undefined);
+    const change = storedChange({ path, data });
+    if (this.openBatch && this.openBatch.length < BATCH_CHANGES) {
+      this.openBatch.push(change);
+      return;
+    }
+    const batch = [change];
+    this.openBatch = batch;
+    void this.enqueue(() => {
+      if (this.openBatch === batch) this.openBatch = undefined;
+      return batch;
+    }).catch(() => undefined);
   }
 
   /**
    * Queues the new contents of several paths, stored in one IndexedDB transaction: all of them
    * or none. Resolves once they are stored; rejects when they could not be.
    */
-  writeAll(changes: readonly { readonly path: string; readonly data: DocumentData | null }[]): Promise<void> {
-    const stored = changes.map(({ path, data }) => ({
-      key: DocumentRecords.keyOf(path),
-      change: data === null ? null : DocumentRecords.of(path, data),
-    }));
+  writeAll(changes: readonly DocumentChange[]): Promise<void> {
+    return this.enqueue(this.after(changes));
+  }
+
+  /**
+   * As writeAll, but stored only when no write of this database has failed since it was opened:
+   * for a marker saying that every write before it is in. Rejects when one has.
+   */
+  writeAllUnlessFailed(changes: readonly DocumentChange[]): Promise<void> {
+    return this.enqueue(this.after(changes), () => {
+      if (this.failedWrites > 0) throw new Error(`${this.failedWrites} earlier writes failed`);
+    });
+  }
+
+  /** The stored form of `changes`, taken after every write queued so far. */
+  private after(changes: readonly DocumentChange[]): () => readonly StoredChange[] {
+    const stored = changes.map(storedChange);
+    this.openBatch = undefined;
+    return () => stored;
+  }
+
+  /**
+   * Stores the changes `take` answers once every write queued before is stored, unless `check`
+   * throws then.
+   */
+  private enqueue(take: () => readonly StoredChange[], check = () => {}): Promise<void> {
     const written = this.queue.then(async () => {
-      const transaction = this.db.transaction(["records", "field_keys"], "readwrite");
-      const [records, fieldKeys] = [
-        transaction.objectStore("records"),
-        transaction.objectStore("field_keys"),
-      ];
-      for (const { key, change } of stored) {
-        if (change === null) {
-          void records.delete(key);
-          void fieldKeys.delete(key);
-        } else {
-          void records.put(change.record);
-          void fieldKeys.put(change.fieldKeys);
-        }
+      const changes = take();
+      try {
+        check();
+        await this.store(changes);
+      } catch (error) {
+        Logger.error(`Failed to persist documents ${changes.map(({ path }) => path).join(", ")}: `, error);
+        this.failure ??= error;
+        this.failedWrites++;
+        throw error;
       }
-      await transaction.done;
     });
-    this.queue = written.catch((error: unknown) => {
-      Logger.error(`Failed to persist documents ${changes.map(({ path }) => path).join(", ")}: `, error);
-      this.failure ??= error;
-    });
+    this.queue = written.catch(() => undefined);
     return written;
+  }
+
+  private async store(changes: readonly StoredChange[]): Promise<void> {
+    const transaction = this.db.transaction(["records", "field_keys"], "readwrite");
+    // The plain stores: a request of theirs needs no promise of its own, the transaction's is enough.
+    const [records, fieldKeys] = [
+      unwrap(transaction.objectStore("records")),
+      unwrap(transaction.objectStore("field_keys")),
+    ];
+    for (const { key, change } of changes) {
+      if (change === null) {
+        records.delete(key);
+        fieldKeys.delete(key);
+      } else {
+        records.put(change.record);
+        fieldKeys.put(change.fieldKeys);
+      }
+    }
+    await transaction.done;
   }
 
   /** Resolves once every queued write is stored; rejects with the first failure since the last flush. */
@@ -129,6 +179,27 @@ export class LocalDocumentPersistence {
   close(): void {
     this.db.close();
   }
+}
+
+/** The new content of a path; null removes it. */
+export interface DocumentChange {
+  readonly path: string;
+  readonly data: DocumentData | null;
+}
+
+interface StoredChange {
+  readonly path: string;
+  readonly key: [string, string];
+  /** Null removes the document. */
+  readonly change: { readonly record: DocumentRecord; readonly fieldKeys: FieldKeysRecord } | null;
+}
+
+function storedChange({ path, data }: DocumentChange): StoredChange {
+  return {
+    path,
+    key: DocumentRecords.keyOf(path),
+    change: data === null ? null : DocumentRecords.of(path, data),
+  };
 }
 
 /** The documents of the records that parse; an unreadable record is logged and left in place. */

@@ -83,6 +83,13 @@ function commitNeeds(transaction: LocalTransaction): LoadNeed[] {
   return [...[...transaction.readVersions.keys()].map(documentNeed), ...writes];
 }
 
+function fixtureEntries(fixture: DocumentFixture): { target: ParsedDocumentPath; data: DocumentData }[] {
+  return Object.keys(fixture).map((path) => ({
+    target: DocumentPath.parseDocument(path),
+    data: DocumentWriter.set(DocumentValue.normalizeData(fixture[path] as DocumentData)),
+  }));
+}
+
 /**
  * The embedded document database: in memory, optionally persisted to IndexedDB. A persisted store
  * reads stored documents when first asked for them: a document, a query's range or a collection.
@@ -109,11 +116,21 @@ export class LocalDocumentStore implements DocumentStoreDriver {
 
   /** Stores many documents at once, acknowledged and persisted like any write. */
   loadFixture(fixture: DocumentFixture): void {
-    const entries = Object.keys(fixture).map((path) => {
-      const target = DocumentPath.parseDocument(path);
-      return { target, data: DocumentWriter.set(DocumentValue.normalizeData(fixture[path] as DocumentData)) };
-    });
-    for (const { target, data } of entries) this.store(target, data);
+    for (const { target, data } of fixtureEntries(fixture)) this.store(target, data);
+  }
+
+  /**
+   * Stores documents that say every write before them is in: readable at once, persisted after
+   * those writes and only when none of them has failed. Answers their persisting.
+   */
+  loadFinalFixture(fixture: DocumentFixture): Promise<void> {
+    const entries = fixtureEntries(fixture);
+    for (const { target, data } of entries) this.apply(target, data);
+    return (
+      this.persistence?.writeAllUnlessFailed(
+        entries.map(({ target, data }) => ({ path: target.path, data })),
+      ) ?? Promise.resolve()
+    );
   }
 
   /** Resolves once every change so far is persisted. */
