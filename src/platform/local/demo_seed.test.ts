@@ -66,7 +66,7 @@ afterEach(() => {
 });
 
 describe("DemoSeed", () => {
-  it("gives the browser turns while seeding, and is complete only once every document is stored", async () => {
+  it("gives the browser turns while seeding, is readable once it answers, and is stored complete after", async () => {
     const backend = newBackend();
     const engine = await LocalDocumentStore.open(backend.documentsName);
     let clock = 0;
@@ -79,7 +79,12 @@ describe("DemoSeed", () => {
       },
     );
 
-    await DemoSeed.plant(engine, backend.auth, backend.files, { restaurantCount: RESTAURANTS, slicer });
+    const { stored } = await DemoSeed.plant(engine, backend.auth, backend.files, {
+      restaurantCount: RESTAURANTS,
+      slicer,
+    });
+    expect(await DemoSeed.isComplete(new DocumentStore(engine))).toBe(true);
+    await stored;
     await engine.close();
 
     expect(seenAtTurns.length).toBeGreaterThan(10);

@@ -96,9 +96,15 @@ export class DemoSeed {
     const [ids, , documents] = await Promise.all([accounts, stored, made]);
     const { [SEEDED_MARKER]: marker, ...others } = documents;
     if (marker === undefined) throw new Error(`The demo has no ${SEEDED_MARKER} document`);
-    for (const [path, data] of Object.entries(others)) {
-      engine.loadFixture(withIds({ [path]: data }, ids));
-      await slicer.pause();
+    // Stored once all are readable: the writes would slow the making readable of the rest.
+    const persist = engine.holdPersisting();
+    try {
+      for (const [path, data] of Object.entries(others)) {
+        engine.loadFixture(withIds({ [path]: data }, ids));
+        await slicer.pause();
+      }
+    } finally {
+      persist();
     }
     return { stored: engine.loadFinalFixture(withIds({ [SEEDED_MARKER]: marker }, ids)) };
   }

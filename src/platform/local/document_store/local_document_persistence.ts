@@ -155,16 +155,32 @@ export class LocalDocumentPersistence {
       unwrap(transaction.objectStore("records")),
       unwrap(transaction.objectStore("field_keys")),
     ];
-    for (const { key, change } of changes) {
-      if (change === null) {
-        records.delete(key);
-        fieldKeys.delete(key);
-      } else {
-        records.put(change.record);
-        fieldKeys.put(change.fieldKeys);
+    try {
+      for (const { key, change } of changes) {
+        if (change === null) {
+          records.delete(key);
+          fieldKeys.delete(key);
+        } else {
+          records.put(change.record);
+          fieldKeys.put(change.fieldKeys);
+        }
       }
+    } catch (error) {
+      // A request refused at once: the ones before it are not stored either.
+      transaction.abort();
+      void transaction.done.catch(() => undefined);
+      throw error;
     }
     await transaction.done;
+  }
+
+  /** Holds back the storing of the writes queued from now until the answered function is called. */
+  hold(): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.openBatch = undefined;
+    this.queue = this.queue.then(() => held);
+    return release;
   }
 
   /** Resolves once every queued write is stored; rejects with the first failure since the last flush. */
