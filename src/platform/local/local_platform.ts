@@ -81,6 +81,8 @@ export class LocalPlatform implements Platform {
     readonly mailSender: LocalMailSender,
     readonly payments: LocalPayments,
     demoAcceptAfterMs: number,
+    /** Resolves once the first start's demo is persisted in full, at once when it already was. */
+    readonly demoStored: Promise<void>,
   ) {
     this.accountLookups = new AccountLookup(documentStore);
     const context: OperationContext = {
@@ -107,11 +109,12 @@ export class LocalPlatform implements Platform {
     const auth = new LocalAuth();
     const fileStorage = new LocalFileStorage();
     await auth.restoreSession();
+    let demoStored = Promise.resolve();
     if (!(await DemoSeed.isComplete(documentStore))) {
-      const { stored } = await DemoSeed.plant(engine, auth, fileStorage, {
+      ({ stored: demoStored } = await DemoSeed.plant(engine, auth, fileStorage, {
         restaurantCount: options.restaurantCount,
-      });
-      stored.catch((error: unknown) =>
+      }));
+      demoStored.catch((error: unknown) =>
         Logger.error("The demo is not stored in full; the next start seeds it again: ", error),
       );
     }
@@ -138,6 +141,7 @@ export class LocalPlatform implements Platform {
       new LocalMailSender(documentStore, auth, () => clock.now()),
       new LocalPayments(new FetchHttpClient(), auth, window.location.origin),
       acceptAfterMsOf(options.demoAcceptAfterSeconds),
+      demoStored,
     );
     if (options.demoPeer !== false) platform.demoPeer.start();
     void platform.notificationFeed.start();
