@@ -4,7 +4,6 @@ import { Timestamp } from "../platform/document_store";
 import {
   calculateDifference,
   dateAndTimeFormatTimestamp,
-  formatHourMinute,
   timestampToDate,
   timestampToDateTime,
   timestampToDateTime2,
@@ -31,14 +30,6 @@ describe("fixed date formats", () => {
     [dateAndTimeFormatTimestamp, evening, "05 Dec 2026 08:45 PM"],
   ])("%o writes %s", (formatter, timestamp, expected) => {
     expect(formatter(timestamp)).toBe(expected);
-  });
-
-  it.each([
-    [new Date(2026, 0, 5, 21, 5), "9:05\u202FPM"],
-    [new Date(2026, 0, 5, 0, 0), "12:00\u202FAM"],
-    [new Date(2026, 0, 5, 12, 30), "12:30\u202FPM"],
-  ])("writes %s as the hour-minute text %j", (date, expected) => {
-    expect(formatHourMinute(date)).toBe(expected);
   });
 });
 

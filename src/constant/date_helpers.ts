@@ -6,14 +6,7 @@ import { enUS } from "date-fns/locale";
 import type { Clock } from "../platform/clock";
 import type { Timestamp } from "../platform/document_store";
 
-const NARROW_NO_BREAK_SPACE = "\u202F";
-
 const formatUs = (date: Date, pattern: string): string => format(date, pattern, { locale: enUS });
-
-/** Hour without leading zero, minutes, a narrow no-break space and AM/PM: "9:05\u202FPM". */
-export function formatHourMinute(date: Date): string {
-  return `${formatUs(date, "h:mm")}${NARROW_NO_BREAK_SPACE}${formatUs(date, "a")}`;
-}
 
 /** "Dec 05,2026 08:45 PM" */
 export function timestampToDateTime(timestamp: Timestamp): string {

@@ -5,7 +5,7 @@ import type { VendorModel } from "../models/vendor_model";
 import type { Timeslot } from "../models/timeslot";
 import type { WorkingHours } from "../models/working_hours";
 import type { Clock } from "../platform/clock";
-import { formatHourMinute } from "./date_helpers";
+import { formatHourMinute } from "./hour_minute_text";
 
 const WEEK = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"] as const;
 
