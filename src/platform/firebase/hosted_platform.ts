@@ -10,7 +10,8 @@ import { SystemClock } from "../clock";
 import { DocumentStore } from "../document_store";
 import { FetchHttpClient } from "../browser/fetch_http_client";
 import { HostedMapViews } from "../google_maps/hosted_map_views";
-import { NominatimGeocoding } from "../nominatim/nominatim_geocoding";
+import type { Geocoding } from "../geocoding";
+import type { Places } from "../places";
 import type { Platform } from "../platform";
 import { HostedPayments } from "../gateways/hosted_payments";
 import { RelayClient } from "../relay/relay_client";
@@ -19,7 +20,6 @@ import { relayServerOperations } from "../relay/relay_server_operations";
 import type { ServerOperations } from "../server_operations";
 import { RelayMailSender } from "../relay/relay_mail_sender";
 import { RelayPaymentSettings } from "../relay/relay_payment_settings";
-import { RelayPlaces } from "../relay/relay_places";
 import { RelayPushSender } from "../relay/relay_push_sender";
 import { RelayTopicSubscriptions } from "../relay/relay_topic_subscriptions";
 import { FirebaseAuth } from "./firebase_auth";
@@ -86,8 +86,8 @@ export class HostedPlatform implements Platform {
     readonly location: BrowserLocation,
     readonly clock: SystemClock,
     readonly http: FetchHttpClient,
-    readonly geocoding: NominatimGeocoding,
-    readonly places: RelayPlaces,
+    readonly geocoding: Geocoding,
+    readonly places: Places,
     readonly mapViews: HostedMapViews,
     readonly functionsBaseUrl: string,
     readonly router: EngineRouter,
@@ -124,8 +124,21 @@ export class HostedPlatform implements Platform {
       new BrowserLocation(),
       clock,
       http,
-      new NominatimGeocoding(http, options.geocoderUrl !== undefined ? { baseUrl: options.geocoderUrl } : {}),
-      new RelayPlaces(relay),
+      portOnFirstCall(
+        () =>
+          import("../nominatim/nominatim_geocoding").then(
+            (module) =>
+              new module.NominatimGeocoding(
+                http,
+                options.geocoderUrl !== undefined ? { baseUrl: options.geocoderUrl } : {},
+              ),
+          ),
+        { placemarkFromCoordinates: true, locationFromAddress: true, search: true, reverse: true },
+      ),
+      portOnFirstCall(() => import("../relay/relay_places").then((module) => new module.RelayPlaces(relay)), {
+        autocomplete: true,
+        details: true,
+      }),
       new HostedMapViews(settings.mapKey, options.mapTileUrl),
       options.functionsUrl,
       new EngineRouter(
