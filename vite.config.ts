@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { bootSplashPlugin } from "./config/boot_splash_plugin.ts";
 import { demoPagesPlugin } from "./config/demo_pages_plugin.ts";
+import { es2015BuildsPlugin } from "./config/es2015_builds_plugin.ts";
 import { hostedBuildPlugin } from "./config/hosted_build_plugin.ts";
 import { paymentPagesPlugin } from "./config/payment_pages_plugin.ts";
 import { gatewaySandboxPlugin } from "./sandbox/vite_sandbox_plugin.ts";
@@ -15,6 +16,7 @@ export default defineConfig({
     gatewaySandboxPlugin(),
     demoPagesPlugin(),
     bootSplashPlugin(),
+    es2015BuildsPlugin(),
   ],
   resolve: {
     alias: [
