@@ -32,7 +32,7 @@ const FIRST_RENDER_BUDGETS = [
  * parts the start uses, the start screens and the home; what only later screens need (payments,
  * server operations, maps, routes) is fetched when they first need it.
  */
-const HOSTED_SPLASH_END_BUDGET = 279_000;
+const HOSTED_SPLASH_END_BUDGET = 271_000;
 
 interface BuiltApp {
   /** Every emitted script, joined. */
