@@ -10,6 +10,7 @@ import {
   amountShow,
   calculateDiscount,
   calculatePlatFormMeModel,
+  averageRating,
   calculateReview,
   calculateTax,
   getTaxDisplayText,
@@ -167,6 +168,23 @@ describe("calculateReview", () => {
     ["4", "0", "0"],
   ])("count %s and sum %s give %s", (count, sum, expected) => {
     expect(calculateReview(count, sum)).toBe(expected);
+  });
+});
+
+describe("averageRating", () => {
+  it.each([
+    [4, 17, "4.3"],
+    [3, 14, "4.7"],
+    [7, 30.45, "4.4"],
+    [0, 5, "0"],
+    [4, 0, "0"],
+    [Number.NaN, 5, "0"],
+    [Number.POSITIVE_INFINITY, 5, "0"],
+  ])("count %s and sum %s give what their texts give", (count, sum, expected) => {
+    expect([averageRating(count, sum), calculateReview(String(count), String(sum))]).toEqual([
+      expected,
+      expected,
+    ]);
   });
 });
 

@@ -90,8 +90,13 @@ export function productCommissionPrice(
 
 /** The average rating with one decimal, or "0" without ratings. */
 export function calculateReview(count: string, sum: string): string {
-  const countValue = decimalOr(count, 0);
-  const sumValue = decimalOr(sum, 0);
+  return averageRating(decimalOr(count, 0), decimalOr(sum, 0));
+}
+
+/** `calculateReview` of stored numbers, without writing them out: one that is not finite counts as 0. */
+export function averageRating(count: number, sum: number): string {
+  const countValue = Number.isFinite(count) ? count : 0;
+  const sumValue = Number.isFinite(sum) ? sum : 0;
   if (countValue === 0 || sumValue === 0) return "0";
   return toFixedHalfAwayFromZero(sumValue / countValue, 1);
 }

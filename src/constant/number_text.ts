@@ -23,9 +23,33 @@ function decimalDigits(value: number): DecimalDigits {
   return { negative: value < 0, digits, pointAt };
 }
 
+/** Below this many units of the last decimal, the scaled value's floating-point error is far below `TIE_MARGIN`. */
+const SCALED_LIMIT = 1e9;
+/** How near to halfway between two results a scaled value is rounded from its decimal digits instead. */
+const TIE_MARGIN = 1e-6;
+
+/**
+ * `value` rounded in floating point, when that cannot differ from rounding its decimal digits: the
+ * value is small and not near halfway between two results. Undefined otherwise.
+ */
+function roundedWithoutDigits(value: number, decimals: number): string | undefined {
+  if (decimals > 15) return undefined;
+  const scaled = Math.abs(value) * 10 ** decimals;
+  if (!(scaled < SCALED_LIMIT)) return undefined;
+  const below = Math.floor(scaled);
+  const fraction = scaled - below;
+  if (Math.abs(fraction - 0.5) <= TIE_MARGIN) return undefined;
+  const units = String(fraction > 0.5 ? below + 1 : below).padStart(decimals + 1, "0");
+  const split = units.length - decimals;
+  const text = decimals > 0 ? `${units.slice(0, split)}.${units.slice(split)}` : units;
+  return value < 0 ? `-${text}` : text;
+}
+
 /** `value` with exactly `decimals` decimals, a value halfway between two results going away from zero. */
 export function toFixedHalfAwayFromZero(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
+  const rounded = roundedWithoutDigits(value, decimals);
+  if (rounded !== undefined) return rounded;
   const { negative, digits, pointAt } = decimalDigits(value);
   const kept = digits.slice(0, pointAt + decimals);
   while (kept.length < pointAt + decimals) kept.push(0);

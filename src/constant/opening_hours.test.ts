@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { VendorModel } from "../models/vendor_model";
 import { WorkingHours } from "../models/working_hours";
 import { FakeClock } from "../../test/support/fake_clock";
-import { getNextOpeningTime, statusCheckOpenORClose } from "./opening_hours";
+import { getNextOpeningTime, openAt, statusCheckOpenORClose } from "./opening_hours";
 
 type Entry = [day: string, slots: [from: string, to: string][] | null];
 
@@ -65,6 +65,18 @@ describe("statusCheckOpenORClose", () => {
     ["no working hours", new VendorModel(), monday(10), false],
   ])("%s", (_case, vendor, now, open) => {
     expect(statusCheckOpenORClose(vendor, new FakeClock(now))).toBe(open);
+  });
+
+  it("answers for each of many restaurants sharing slot times at one time", () => {
+    // The same slot texts read today, yesterday and the day after must not be mixed up.
+    const overnightToday = restaurant(["Monday", [["18:00", "01:00"]]]);
+    const overnightYesterday = restaurant(["Sunday", [["18:00", "01:00"]]]);
+    const dayToday = restaurant(["Monday", [["00:30", "18:00"]]]);
+    const list = [overnightToday, overnightYesterday, dayToday, overnightToday];
+    expect([monday(0, 45), monday(19)].map((now) => list.map(openAt(now)))).toEqual([
+      [false, true, true, false],
+      [true, false, false, true],
+    ]);
   });
 
   it("consults every entry of the same day", () => {

@@ -26,33 +26,49 @@ function atTimeOfDay(date: Date, days: number, time: string | undefined): Date |
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, hours, minutes, 0, 0);
 }
 
-/** The slots stored for `day` (exact letter case), from every entry of that day. */
-function slotsOn(restaurant: VendorModel, day: string): Timeslot[] {
-  return (restaurant.workingHours ?? [])
-    .filter((entry) => entry.day === day)
-    .flatMap((entry) => entry.timeslot ?? []);
-}
-
-/** Whether `now` lies strictly inside the slot opening `days` days from now's date; a slot whose
- * end is before its start closes the next day. */
-function slotHolds(slot: Timeslot, now: Date, days: number): boolean {
-  const start = atTimeOfDay(now, days, slot.from);
-  const sameDayEnd = atTimeOfDay(now, days, slot.to);
-  if (start === null || sameDayEnd === null) return false;
-  const end = sameDayEnd < start ? atTimeOfDay(now, days + 1, slot.to) : sameDayEnd;
-  return end !== null && now > start && now < end;
-}
-
-/** Open when now lies strictly inside one of today's slots, or inside yesterday's slot that runs
- * past midnight. */
-export function statusCheckOpenORClose(restaurant: VendorModel, clock: Pick<Clock, "now">): boolean {
-  const now = clock.now();
+/**
+ * Whether a restaurant is open at `now`, for many restaurants at that one time: each slot time is
+ * read once, however many restaurants share it. Open when `now` lies strictly inside one of
+ * today's slots, or inside yesterday's slot that runs past midnight; a slot whose end is before
+ * its start closes the next day.
+ */
+export function openAt(now: Date): (restaurant: VendorModel) => boolean {
   const today = weekdayIndex(now);
-  const yesterday = WEEK[(today + WEEK.length - 1) % WEEK.length] ?? "";
-  return (
-    slotsOn(restaurant, WEEK[today] ?? "").some((slot) => slotHolds(slot, now, 0)) ||
-    slotsOn(restaurant, yesterday).some((slot) => slotHolds(slot, now, -1))
-  );
+  const todayName = WEEK[today] ?? "";
+  const yesterdayName = WEEK[(today + WEEK.length - 1) % WEEK.length] ?? "";
+  const moment = now.getTime();
+  /** By days from now's date (-1 to 1, each at its index plus one): ms of each "HH:mm" read, null when unreadable. */
+  const timesByDay = [-1, 0, 1].map(() => new Map<string | undefined, number | null>());
+  const timeOn = (days: number, time: string | undefined): number | null => {
+    const times = timesByDay[days + 1] as Map<string | undefined, number | null>;
+    let at = times.get(time);
+    if (at === undefined) {
+      at = atTimeOfDay(now, days, time)?.getTime() ?? null;
+      times.set(time, at);
+    }
+    return at;
+  };
+  const slotHolds = (slot: Timeslot, days: number): boolean => {
+    const start = timeOn(days, slot.from);
+    const sameDayEnd = timeOn(days, slot.to);
+    if (start === null || sameDayEnd === null) return false;
+    const end = sameDayEnd < start ? timeOn(days + 1, slot.to) : sameDayEnd;
+    return end !== null && moment > start && moment < end;
+  };
+  return (restaurant) => {
+    for (const entry of restaurant.workingHours ?? []) {
+      // Day names are matched in their exact letter case.
+      const days = entry.day === todayName ? 0 : entry.day === yesterdayName ? -1 : undefined;
+      if (days === undefined) continue;
+      for (const slot of entry.timeslot ?? []) if (slotHolds(slot, days)) return true;
+    }
+    return false;
+  };
+}
+
+/** Whether the restaurant is open at the clock's time (see `openAt`). */
+export function statusCheckOpenORClose(restaurant: VendorModel, clock: Pick<Clock, "now">): boolean {
+  return openAt(clock.now())(restaurant);
 }
 
 function entryFor(restaurant: VendorModel, dayName: string): WorkingHours | undefined {

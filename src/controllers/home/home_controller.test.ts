@@ -264,6 +264,23 @@ describe("HomeController restaurants", () => {
     expect(Constant.restaurantList).toBe(home.allRestaurantList);
   });
 
+  it("keeps the nearest first among restaurants alike in open state and rating, rating compared as text", async () => {
+    const place = (id: string, distanceKm: number, extra: DocumentData) => ({
+      [`vendors/${id}`]: restaurantAt(id, distanceKm, extra),
+    });
+    const home = await loaded(
+      await start({
+        ...place("far45", 3, { ...OPEN_ALL_WEEK, ...rated(2, 9) }),
+        ...place("closedNear", 0.5, rated(1, 5)),
+        ...place("near45", 1, { ...OPEN_ALL_WEEK, ...rated(2, 9) }),
+        ...place("mid45", 2, { ...OPEN_ALL_WEEK, ...rated(4, 18) }),
+        ...place("ten", 0.5, { ...OPEN_ALL_WEEK, ...rated(1, 10) }),
+        ...place("nine", 4, { ...OPEN_ALL_WEEK, ...rated(1, 9) }),
+      }),
+    );
+    expect(ids(home.allRestaurantList)).toEqual(["nine", "near45", "mid45", "far45", "ten", "closedNear"]);
+  });
+
   it("keeps ten popular restaurants and every restaurant as a new arrival", async () => {
     const twelve = Object.fromEntries(
       Array.from({ length: 12 }, (_, index) => [

@@ -4,8 +4,8 @@
 import { makeAutoObservable, observable, runInAction, type IObservableArray } from "mobx";
 import type { Subscription } from "rxjs";
 import { Constant } from "../../constant/constant";
-import { calculateReview } from "../../constant/money_helpers";
-import { statusCheckOpenORClose } from "../../constant/opening_hours";
+import { averageRating } from "../../constant/money_helpers";
+import { openAt } from "../../constant/opening_hours";
 import type { AdvertisementModel } from "../../models/advertisement_model";
 import type { BannerModel } from "../../models/banner_model";
 import type { CouponModel } from "../../models/coupon_model";
@@ -44,21 +44,27 @@ const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep
 
 /** The rating text of a restaurant, compared as text when sorting. */
 const ratingText = (vendor: VendorModel): string =>
-  calculateReview(String(vendor.reviewsCount ?? 0), String(vendor.reviewsSum ?? 0));
+  averageRating(vendor.reviewsCount ?? 0, vendor.reviewsSum ?? 0);
 
-/** Open restaurants first, then the greater rating text first. */
-function sortOpenFirst(list: VendorModel[], clock: Clock): VendorModel[] {
-  const keyed = list.map((vendor) => ({
-    vendor,
-    open: statusCheckOpenORClose(vendor, clock),
-    rating: ratingText(vendor),
-  }));
-  keyed.sort((a, b) => {
-    if (a.open !== b.open) return a.open ? -1 : 1;
-    if (a.rating === b.rating) return 0;
-    return a.rating > b.rating ? -1 : 1;
-  });
-  return keyed.map((entry) => entry.vendor);
+/**
+ * Open restaurants first, then the greater rating text first; restaurants alike in both keep
+ * their order. Ratings take few values, so each restaurant goes to the group of its open state
+ * and rating, and only the groups are sorted.
+ */
+function sortOpenFirst(list: readonly VendorModel[], clock: Clock): VendorModel[] {
+  const isOpen = openAt(clock.now());
+  const open = new Map<string, VendorModel[]>();
+  const closed = new Map<string, VendorModel[]>();
+  for (const vendor of list) {
+    const groups = isOpen(vendor) ? open : closed;
+    const rating = ratingText(vendor);
+    const group = groups.get(rating);
+    if (group) group.push(vendor);
+    else groups.set(rating, [vendor]);
+  }
+  const byRating = (groups: Map<string, VendorModel[]>) =>
+    [...groups.keys()].sort((a, b) => (a > b ? -1 : 1)).flatMap((rating) => groups.get(rating) ?? []);
+  return [...byRating(open), ...byRating(closed)];
 }
 
 /** Newest first; a restaurant without a creation time goes last. */
@@ -101,8 +107,6 @@ export class HomeController implements Controller {
 
   readonly vendorCategoryList = shallowList<VendorCategoryModel>();
   readonly allRestaurantList = shallowList<VendorModel>();
-  readonly newArrivalRestaurantList = shallowList<VendorModel>();
-  readonly popularRestaurantList = shallowList<VendorModel>();
   readonly couponList = shallowList<CouponModel>();
   readonly couponRestaurantList = shallowList<VendorModel>();
   readonly storyList = shallowList<StoryModel>();
@@ -219,6 +223,15 @@ export class HomeController implements Controller {
     this.favouriteHearts.replace(favourites);
   }
 
+  /** Drawn by the first layout only: the order is worked out when it is first read. */
+  get newArrivalRestaurantList(): readonly VendorModel[] {
+    return newestFirst(this.allRestaurantList);
+  }
+
+  get popularRestaurantList(): readonly VendorModel[] {
+    return this.allRestaurantList.slice(0, POPULAR_COUNT);
+  }
+
   get favouriteList(): readonly FavouriteModel[] {
     return this.favouriteHearts.list;
   }
@@ -328,8 +341,6 @@ export class HomeController implements Controller {
       runInAction(() => {
         for (const derived of [
           this.allRestaurantList,
-          this.newArrivalRestaurantList,
-          this.popularRestaurantList,
           this.couponList,
           this.couponRestaurantList,
           this.storyList,
@@ -345,8 +356,6 @@ export class HomeController implements Controller {
     const sorted = sortOpenFirst(list, this.clock);
     runInAction(() => {
       this.allRestaurantList.replace(sorted);
-      this.newArrivalRestaurantList.replace(newestFirst(sorted));
-      this.popularRestaurantList.replace(sorted.slice(0, POPULAR_COUNT));
       Constant.restaurantList = this.allRestaurantList;
       const carried = new Set(sorted.flatMap((vendor) => vendor.categoryID ?? []));
       this.vendorCategoryList.replace(
