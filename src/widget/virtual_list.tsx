@@ -1,6 +1,7 @@
 // A list that keeps in the page only the items near the screen once it is several screenfuls
 // long; a shorter one is drawn whole.
 import { lazy, Suspense, type ComponentType, type CSSProperties } from "react";
+import { Responsive } from "../themes/responsive";
 import type { VirtualListProps } from "./windowed_list";
 
 /** Lists estimated longer than this many screens keep only the items near the screen. */
@@ -35,7 +36,8 @@ export function preloadWindowedList(): void {
 function isWindowed({ items, estimateSize, reverse }: VirtualListProps<unknown>): boolean {
   // A reversed list (a thread read from its newest item) grows by pages while it is read; it is
   // windowed from the start, since changing form then would move what is on screen.
-  return reverse === true || items.length * estimateSize > SCREENFULS * window.innerHeight;
+  // The viewport's kept height: reading the window's own in the middle of a redraw lays the page out.
+  return reverse === true || items.length * estimateSize > SCREENFULS * Responsive.height(100);
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {

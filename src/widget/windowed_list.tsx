@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from "react";
 import { observeElementOffset, useVirtualizer, type VirtualizerOptions } from "@tanstack/react-virtual";
+import { Responsive } from "../themes/responsive";
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -96,15 +97,22 @@ export function WindowedList<T>({
   }, [list, scroller, reverse]);
 
   useEffect(() => {
-    if (list) setScroller(scrollParentOf(list));
+    if (!list) return;
+    // Looked up once the first rows are drawn: reading styles as the list is added would lay the
+    // page out in the middle of its first draw, which then waits for it.
+    const frame = requestAnimationFrame(() => setScroller(scrollParentOf(list)));
+    return () => cancelAnimationFrame(frame);
   }, [list]);
   useEffect(remeasureMargin, [remeasureMargin]);
+  // A plain copy: every item's key is read each time the positions are worked out, and reading
+  // through an observable array's proxy costs more than the key itself.
+  const plainItems = items.slice();
 
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: plainItems.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index] as T, index),
+    getItemKey: (index) => itemKey(plainItems[index] as T, index),
     // Sizes come from the resize observer once laid out; reading one as the item is added would
     // force a layout in the middle of the redraw. A hidden page reports every item 0 high: the
     // sizes it had stay, so the list keeps its length and its place for when the page comes back.
@@ -116,7 +124,7 @@ export function WindowedList<T>({
     },
     // Until the scroller is measured, the first items are drawn for a screen's height, so a list
     // that takes the place of its whole form does not open blank.
-    initialRect: { width: 0, height: window.innerHeight },
+    initialRect: { width: 0, height: Responsive.height(100) },
     overscan: OVERSCAN,
     gap,
     scrollMargin,
@@ -131,9 +139,10 @@ export function WindowedList<T>({
   const rows = useDeferredValue(virtualizer.getVirtualItems());
   // The rows a commit adds are laid out in the commit's own task, so the frame that draws them
   // is left with painting: two shorter tasks instead of one long one.
+  // The first rows wait for the scroller, and are laid out with the frame that draws them.
   useLayoutEffect(() => {
-    void list?.offsetHeight;
-  }, [list, rows]);
+    if (scroller) void list?.offsetHeight;
+  }, [list, scroller, rows]);
 
   return (
     <div ref={setList} className={className}>
@@ -141,9 +150,9 @@ export function WindowedList<T>({
         {rows.map((row) => (
           <WindowedRow
             key={row.key}
-            item={items[row.index] as T}
+            item={plainItems[row.index] as T}
             index={row.index}
-            setSize={items.length}
+            setSize={plainItems.length}
             offset={row.start - scrollMargin}
             reverse={reverse}
             measure={virtualizer.measureElement}
