@@ -9,25 +9,11 @@ import type { DashBoardTab } from "../../constant/dash_board_tabs";
 import { DashBoardController, type DashBoardPage } from "../../controllers/dash_board_controller";
 import { HomeScreen } from "../home_screen/home_screen";
 import { HomeScreenTwo } from "../home_screen/home_screen_two";
-import { lazyPage } from "../feature_placeholder/lazy_page";
+import { LATER_PAGES, preloadLaterPages } from "./later_pages";
 import "./dash_board_screen.css";
 
-// The home draws with the dashboard; the other tabs' code is fetched once the dashboard shows.
-const LATER_PAGES = {
-  favourite: lazyPage(
-    () => import("../favourite_screens/favourite_screen").then((module) => module.FavouriteScreen),
-    { showBack: false },
-  ),
-  wallet: lazyPage(() => import("../wallet_screen/wallet_screen").then((module) => module.WalletScreen), {
-    showBack: false,
-  }),
-  order: lazyPage(() => import("../order_list_screen/order_screen").then((module) => module.OrderScreen), {
-    showBack: false,
-  }),
-  profile: lazyPage(() => import("../profile_screen/profile_screen").then((module) => module.ProfileScreen), {
-    showBack: false,
-  }),
-};
+/** The home's layouts fetch the other tabs' code once their first content is drawn. */
+const HOME_PAGES: ReadonlySet<DashBoardPage> = new Set(["homeScreen", "homeScreenTwo"]);
 
 const PAGES: Record<DashBoardPage, ComponentType> = {
   homeScreen: HomeScreen,
@@ -46,10 +32,11 @@ const ICONS: Record<DashBoardTab, LucideIcon> = {
 export const DashBoardScreen = observer(function DashBoardScreen() {
   const controller = useController(DashBoardController);
   useWillPop(() => controller.onBackPress());
-  useEffect(() => {
-    for (const page of Object.values(LATER_PAGES)) void page.preload();
-  }, []);
   const selected = controller.selectedPage;
+  const opensOnHome = selected !== undefined && HOME_PAGES.has(selected.page);
+  useEffect(() => {
+    if (!opensOnHome) preloadLaterPages();
+  }, [opensOnHome]);
   const Page = selected ? PAGES[selected.page] : undefined;
   return (
     <div className="dash-board">

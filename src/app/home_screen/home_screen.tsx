@@ -24,6 +24,7 @@ import { HomeHeader } from "./home_screen_two/home_header";
 import { OutOfZone } from "./out_of_zone";
 import { useHomeController } from "./use_home_controller";
 import { preloadWindowedList } from "../../widget/virtual_list";
+import { usePreloadLaterPagesOnceDrawn } from "../dash_board_screens/later_pages";
 import "./home_screen_two.css";
 import "./home_screen.css";
 
@@ -39,6 +40,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   // The nearby list may be long enough to be windowed: its code comes while the list loads.
   useEffect(preloadWindowedList, []);
+  usePreloadLaterPagesOnceDrawn(!controller.isLoading);
   if (controller.isLoading) return <Loader />;
   if (!Constant.isAddressInZone || controller.allRestaurantList.length === 0) {
     return <OutOfZone onChangeZone={() => actions.changeZone()} />;

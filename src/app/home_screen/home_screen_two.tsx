@@ -19,6 +19,7 @@ import { MapView } from "./map_view";
 import { OutOfZone } from "./out_of_zone";
 import { useHomeController } from "./use_home_controller";
 import { preloadWindowedList } from "../../widget/virtual_list";
+import { usePreloadLaterPagesOnceDrawn } from "../dash_board_screens/later_pages";
 import "./home_screen_two.css";
 
 export const HomeScreenTwo = observer(function HomeScreenTwo() {
@@ -27,6 +28,7 @@ export const HomeScreenTwo = observer(function HomeScreenTwo() {
   const [actions] = useState(() => new HomeActions(controller, stack));
   // The nearby list may be long enough to be windowed: its code comes while the list loads.
   useEffect(preloadWindowedList, []);
+  usePreloadLaterPagesOnceDrawn(!controller.isLoading);
 
   if (controller.isLoading) return <Loader />;
   if (!Constant.isAddressInZone) return <OutOfZone onChangeZone={() => actions.changeZone()} />;
