@@ -44,6 +44,7 @@ export class AppServices {
       gateway: FireStoreUtils,
       notifications: NotificationService,
       homeWarmStart: HomeWarmStart,
+      startHandedOver: () => platform.startHandedOver?.(),
     };
   }
 }

@@ -14,7 +14,7 @@ import { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { HomeWarmStart } from "./home/home_warm_start";
-import { SPLASH_DELAY_MS, SplashController } from "./splash_controller";
+import { SPLASH_DELAY_MS, SplashController, type SplashServices } from "./splash_controller";
 
 installAppRoutes();
 
@@ -201,6 +201,34 @@ describe("SplashController routing", () => {
     expect(routeNames()).toEqual(["SplashScreen"]);
     open();
     await vi.waitFor(() => expect(routeNames()).toEqual(["LoginScreen"]));
+  });
+
+  it.each([
+    { name: "has routed", failing: false },
+    { name: "has failed", failing: true },
+  ])("tells the platform once the routing $name", async ({ failing }) => {
+    await start({ account: "none" });
+    const brokenGateway: SplashServices["gateway"] = {
+      isMaintenanceMode: () => Promise.reject(new Error("offline")),
+      isLogin: () => FireStoreUtils.isLogin(),
+      getUserProfile: (uid) => FireStoreUtils.getUserProfile(uid),
+      getCurrentUid: () => FireStoreUtils.getCurrentUid(),
+      updateUser: (user) => FireStoreUtils.updateUser(user),
+    };
+    const told: string[][] = [];
+    const splash = new SplashController({
+      clock: new FakeClock(),
+      stack: NavigationStack.shared,
+      services: async () => ({
+        auth: test.auth,
+        gateway: failing ? brokenGateway : FireStoreUtils,
+        notifications: NotificationService,
+        homeWarmStart: HomeWarmStart,
+        startHandedOver: () => told.push(routeNames()),
+      }),
+    });
+    await (failing ? expect(splash.redirectScreen()).rejects.toThrow("offline") : splash.redirectScreen());
+    expect(told).toEqual([failing ? ["SplashScreen"] : ["LoginScreen"]]);
   });
 
   it.each([

@@ -24,6 +24,8 @@ export interface SplashServices {
   >;
   readonly notifications: Pick<typeof NotificationService, "getToken" | "getInitialMessage">;
   readonly homeWarmStart: HomeWarmStart;
+  /** Tells the platform the routing has ended. */
+  readonly startHandedOver?: () => void;
 }
 
 export interface SplashDependencies {
@@ -83,6 +85,7 @@ export class SplashController implements Controller {
     } finally {
       this.routed = true;
       if (!openedHome) services.homeWarmStart.close();
+      services.startHandedOver?.();
     }
   }
 

@@ -50,4 +50,6 @@ export interface Platform {
   /** The voice search's recognizer and the QR lookup's camera scanner. */
   readonly speechRecognizer: SpeechRecognizer;
   readonly barcodeScanner?: BarcodeScanner;
+  /** Told once the start has routed from its splash to the first screen. */
+  startHandedOver?(): void;
 }

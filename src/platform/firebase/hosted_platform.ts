@@ -52,15 +52,13 @@ function projectApp(options: HostedOptions): FirebaseApp {
 }
 
 /**
- * The database: its one-off calls through the SDK's lite entry until the app first listens, when
- * the full entry is fetched and serves from then on.
+ * The database: its one-off calls through the SDK's lite entry until the app first listens to a
+ * query or the start has handed over, when the full entry is fetched and serves from then on.
  */
-function projectDocumentStore(app: FirebaseApp, options: HostedOptions): DocumentStore {
+function projectDocumentDriver(app: FirebaseApp, options: HostedOptions): LiteFirstDocumentStore {
   const emulator = options.emulators?.firestore;
-  return new DocumentStore(
-    new LiteFirstDocumentStore(openLiteDocumentStore(app, emulator), () =>
-      import("./full_document_store").then((module) => module.openFullDocumentStore(app, emulator)),
-    ),
+  return new LiteFirstDocumentStore(openLiteDocumentStore(app, emulator), () =>
+    import("./full_document_store").then((module) => module.openFullDocumentStore(app, emulator)),
   );
 }
 
@@ -72,9 +70,10 @@ function relayAddress(relayUrl: string): string {
 export class HostedPlatform implements Platform {
   readonly speechRecognizer = new BrowserSpeechRecognizer();
   readonly barcodeScanner = new ZxingBarcodeScanner();
+  readonly documentStore: DocumentStore;
 
   private constructor(
-    readonly documentStore: DocumentStore,
+    private readonly documentDriver: LiteFirstDocumentStore,
     readonly auth: FirebaseAuth,
     readonly fileStorage: FirebaseFileStorage,
     readonly messaging: FirebaseMessaging,
@@ -92,7 +91,13 @@ export class HostedPlatform implements Platform {
     readonly functionsBaseUrl: string,
     readonly router: EngineRouter,
     readonly payments: HostedPayments,
-  ) {}
+  ) {
+    this.documentStore = new DocumentStore(documentDriver);
+  }
+
+  startHandedOver(): void {
+    this.documentDriver.startHandedOver();
+  }
 
   /** Connects to the hosted project and restores the signed-in session. */
   static async open(options: HostedOptions, settings: HostedPlatformOptions): Promise<HostedPlatform> {
@@ -107,7 +112,7 @@ export class HostedPlatform implements Platform {
     const relay = new RelayClient(http, auth, relayUrl);
     const clock = new SystemClock();
     return new HostedPlatform(
-      projectDocumentStore(app, options),
+      projectDocumentDriver(app, options),
       auth,
       new FirebaseFileStorage(app),
       new FirebaseMessaging(app, {

@@ -1,5 +1,7 @@
 // Serves the document database port through the SDK's small lite entry until a listener is first
-// asked for, then loads the full entry and serves everything through it from then on. While on the
+// asked for, then loads the full entry and serves everything through it from then on. A document
+// listener asked for before the start has handed over is answered at once by a lite read, and its
+// real listener follows once something else loads the full entry or the start hands over. While on the
 // lite entry, which sends each call at once, a call starts after the writes started before it have
 // settled, so a read sees the writes before it and writes land in order as on the full entry;
 // the full entry likewise starts after the lite writes still under way. A write the lite entry
@@ -52,17 +54,31 @@ class LiteTransaction implements Transaction {
   }
 }
 
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 export class LiteFirstDocumentStore implements DocumentStoreDriver {
   /** The full entry once loaded and ready to serve. */
   private full: DocumentStoreDriver | undefined;
   private loadingFull: Promise<DocumentStoreDriver> | undefined;
   /** Settles once every write started through the lite entry so far has. */
   private liteWrites: Promise<unknown> = Promise.resolve();
+  private handedOver = false;
+  private wantFull: () => void = () => undefined;
+  /** Settles once the start has handed over or the full entry was first asked for. */
+  private readonly fullWanted = new Promise<void>((resolve) => (this.wantFull = resolve));
 
   constructor(
     private readonly lite: OneShotDriver,
     private readonly loadFull: () => Promise<DocumentStoreDriver>,
   ) {}
+
+  /** The start has handed over from its splash: document listeners need the full entry from now on. */
+  startHandedOver(): void {
+    this.handedOver = true;
+    this.wantFull();
+  }
 
   newId(): string {
     return this.lite.newId();
@@ -109,7 +125,11 @@ export class LiteFirstDocumentStore implements DocumentStoreDriver {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    return this.listen(onError, (full) => full.onDocSnapshot(documentPath, options, onNext, onError));
+    const start = (full: DocumentStoreDriver, next = onNext, failed = onError) =>
+      full.onDocSnapshot(documentPath, options, next, failed);
+    if (this.handedOver || this.full || this.loadingFull)
+      return this.listen(onError, start, this.fullEntry());
+    return this.listenAfterLiteRead(documentPath, onNext, onError, start);
   }
 
   onQuerySnapshot(
@@ -118,7 +138,11 @@ export class LiteFirstDocumentStore implements DocumentStoreDriver {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    return this.listen(onError, (full) => full.onQuerySnapshot(spec, options, onNext, onError));
+    return this.listen(
+      onError,
+      (full) => full.onQuerySnapshot(spec, options, onNext, onError),
+      this.fullEntry(),
+    );
   }
 
   private read<T>(call: (driver: OneShotDriver) => Promise<T>): Promise<T> {
@@ -136,19 +160,70 @@ export class LiteFirstDocumentStore implements DocumentStoreDriver {
     return written;
   }
 
+  /**
+   * Answers a document listener with one lite read, then attaches its real listener once the full
+   * entry is wanted; the real listener's answers drop a lite answer still under way.
+   */
+  private listenAfterLiteRead(
+    documentPath: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError: (error: Error) => void,
+    start: (
+      full: DocumentStoreDriver,
+      next: (snapshot: DocumentSnapshot) => void,
+      failed: (error: Error) => void,
+    ) => Unsubscribe,
+  ): Unsubscribe {
+    let answered = false;
+    const stopLive = this.listen(
+      onError,
+      (full) =>
+        start(
+          full,
+          (snapshot) => {
+            answered = true;
+            onNext(snapshot);
+          },
+          (error) => {
+            answered = true;
+            onError(error);
+          },
+        ),
+      this.fullWanted.then(() => this.fullEntry()),
+    );
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+      stopLive();
+    };
+    this.read((driver) => driver.getDoc(documentPath)).then(
+      (snapshot) => {
+        if (!stopped && !answered) onNext(snapshot);
+      },
+      (error: unknown) => {
+        if (stopped || answered) return;
+        // A failed listener answers no more, like the real one after its error.
+        stop();
+        onError(asError(error));
+      },
+    );
+    return stop;
+  }
+
   private listen(
     onError: (error: Error) => void,
     start: (full: DocumentStoreDriver) => Unsubscribe,
+    entry: Promise<DocumentStoreDriver>,
   ): Unsubscribe {
     if (this.full) return start(this.full);
     let stopped = false;
     let stop: Unsubscribe | undefined;
-    this.fullEntry().then(
+    entry.then(
       (full) => {
         if (!stopped) stop = start(full);
       },
       (error: unknown) => {
-        if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+        if (!stopped) onError(asError(error));
       },
     );
     return () => {
@@ -159,6 +234,7 @@ export class LiteFirstDocumentStore implements DocumentStoreDriver {
 
   /** The full entry, loaded once; a failed load fails the calls waiting for it, and the next one loads again. */
   private fullEntry(): Promise<DocumentStoreDriver> {
+    this.wantFull();
     this.loadingFull ??= Promise.all([this.loadFull(), this.liteWrites]).then(
       ([full]) => {
         this.full = full;
