@@ -32,7 +32,7 @@ if (emulator !== undefined) {
   );
   const full = openFullDocumentStore(app, emulator);
   const lite = openLiteDocumentStore(app, emulator);
-  /** Each store starts on the lite entry; the first listener moves it to the full one. */
+  /** Each store starts on the lite entry; the first query listener moves it to the full one. */
   const liteFirst = () => new LiteFirstDocumentStore(lite, async () => full);
 
   afterAll(async () => {
@@ -42,7 +42,14 @@ if (emulator !== undefined) {
   }, 30_000);
 
   describeDocumentStoreContract(`${SUITE}, full entry`, async () => full);
-  describeDocumentStoreContract(`${SUITE}, lite entry first`, async () => liteFirst());
+  /** As the app's store serves once its start has handed over; before, see the store's own tests. */
+  const handedOver = () => {
+    const store = liteFirst();
+    store.startHandedOver();
+    return store;
+  };
+
+  describeDocumentStoreContract(`${SUITE}, lite entry first`, async () => handedOver());
 
   describe(`${SUITE}: a store moving from the lite entry to the full one`, () => {
     const cursorCases: {
