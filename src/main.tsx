@@ -146,12 +146,7 @@ async function openPlatform(): Promise<AppPlatform> {
     restaurantCount: demoRestaurantCount(import.meta.env.VITE_DEMO_RESTAURANTS as string | undefined),
     demoAcceptAfterSeconds: import.meta.env.VITE_DEMO_ACCEPT_AFTER_SECONDS as string | undefined,
   });
-  // Handed to the journeys once what they write survives a reload: after the demo is stored.
-  if (import.meta.env.DEV) {
-    void platform.demoStored
-      .catch(() => undefined)
-      .then(() => Object.assign(window, { tovraDevBackend: platform }));
-  }
+  if (import.meta.env.DEV) Object.assign(window, { tovraDevBackend: platform });
   return platform;
 }
 

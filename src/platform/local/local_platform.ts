@@ -1,5 +1,5 @@
 // The embedded backend as one bundle of ports, persisted in this browser. The first start seeds the
-// demo before the backend is handed out; its persisting goes on behind.
+// demo before the backend is handed out.
 import { DocumentStore } from "../document_store";
 import type { Platform } from "../platform";
 import { SystemClock, type Clock } from "../clock";
@@ -35,7 +35,6 @@ import { StoredPaymentSettings } from "./stored_payment_settings";
 import type { OperationContext } from "../../server_operations/server_operation";
 import { settlePayment } from "../../server_operations/payment_settlement";
 import { SandboxNotificationFeed } from "./sandbox_notification_feed";
-import { Logger } from "../../utils/logger";
 
 const DOCUMENTS_DATABASE = "tovra_local_documents";
 const MESSAGING_DATABASE = "tovra_local_messaging";
@@ -81,8 +80,6 @@ export class LocalPlatform implements Platform {
     readonly mailSender: LocalMailSender,
     readonly payments: LocalPayments,
     demoAcceptAfterMs: number,
-    /** Resolves once the first start's demo is persisted in full, at once when it already was. */
-    readonly demoStored: Promise<void>,
   ) {
     this.accountLookups = new AccountLookup(documentStore);
     const context: OperationContext = {
@@ -109,14 +106,11 @@ export class LocalPlatform implements Platform {
     const auth = new LocalAuth();
     const fileStorage = new LocalFileStorage();
     await auth.restoreSession();
-    let demoStored = Promise.resolve();
     if (!(await DemoSeed.isComplete(documentStore))) {
-      ({ stored: demoStored } = await DemoSeed.plant(engine, auth, fileStorage, {
+      const { stored } = await DemoSeed.plant(engine, auth, fileStorage, {
         restaurantCount: options.restaurantCount,
-      }));
-      demoStored.catch((error: unknown) =>
-        Logger.error("The demo is not stored in full; the next start seeds it again: ", error),
-      );
+      });
+      await stored;
     }
     if (options.homePageTheme !== undefined) {
       await documentStore.doc("settings/home_page_theme").set({ theme: options.homePageTheme });
@@ -141,7 +135,6 @@ export class LocalPlatform implements Platform {
       new LocalMailSender(documentStore, auth, () => clock.now()),
       new LocalPayments(new FetchHttpClient(), auth, window.location.origin),
       acceptAfterMsOf(options.demoAcceptAfterSeconds),
-      demoStored,
     );
     if (options.demoPeer !== false) platform.demoPeer.start();
     void platform.notificationFeed.start();
