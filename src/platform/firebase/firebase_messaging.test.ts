@@ -58,6 +58,15 @@ describe("FirebaseMessaging", () => {
     expect(asked).toHaveLength(prompts);
   });
 
+  it.each<NotificationPermission>(["default", "denied"])(
+    "answers no token, and asks nothing, while the permission is %s",
+    async (permission) => {
+      const { notifications, asked } = browserNotifications(permission, "granted");
+      await expect(messaging({ notifications }).getToken()).rejects.toThrow(/not allowed/);
+      expect(asked).toEqual([]);
+    },
+  );
+
   it("answers denied, and no token, where the browser has no notifications or push support", async () => {
     const bare = messaging();
     await expect(bare.requestPermission(ALL)).resolves.toBe("denied");

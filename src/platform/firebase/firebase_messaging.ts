@@ -98,7 +98,11 @@ export class FirebaseMessaging extends InAppNotificationTray implements Messagin
     return state === "denied" ? "denied" : "notDetermined";
   }
 
+  /** Without the person's permission there is no token: the SDK is not fetched to ask for one. */
   async getToken(): Promise<string> {
+    if (this.notifications && this.notifications.permission !== "granted") {
+      throw new Error("Notifications are not allowed on this device");
+    }
     const loaded = await this.messaging();
     if (!loaded) throw new Error("Push messaging is not supported in this browser");
     const vapidKey = this.options.vapidKey;
