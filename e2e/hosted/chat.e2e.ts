@@ -2,14 +2,11 @@ import { expect, it } from "vitest";
 import { DEMO_CUSTOMER, payAndConfirm, shownRoute, t } from "../order_journey";
 import { openTab } from "../support/gift_card_steps";
 import { describeHosted } from "./support/hosted_journey";
-import { cartWith, openAllDay, plainDishOnHome, signInThroughScreens } from "./support/hosted_steps";
+import { demoCustomerWithCart } from "./support/hosted_steps";
 
 describeHosted("hosted: order chat", (journey) => {
   it("sends the restaurant a message about an order and finds the chat in the restaurant inbox", async () => {
-    await openAllDay(journey.store());
-    const page = await journey.openPage();
-    await signInThroughScreens(page, DEMO_CUSTOMER);
-    await cartWith(page, await plainDishOnHome(page, journey.store()));
+    const { page } = await demoCustomerWithCart(journey);
     const orderId = await payAndConfirm(page);
     // The restaurant's application accepts it.
     await journey.store().doc(`restaurant_orders/${orderId}`).update({ status: "Order Accepted" });

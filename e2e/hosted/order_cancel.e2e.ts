@@ -1,22 +1,13 @@
 import { expect, it } from "vitest";
 import { DEMO_CUSTOMER, shownRoute, t } from "../order_journey";
 import { describeHosted } from "./support/hosted_journey";
-import {
-  cartWith,
-  openAllDay,
-  payCartOnGatewayPage,
-  plainDishOnHome,
-  signInThroughScreens,
-} from "./support/hosted_steps";
+import { demoCustomerWithCart, payCartOnGatewayPage } from "./support/hosted_steps";
 
 describeHosted("hosted: cancelling a paid order", (journey) => {
   it("cancels an order paid through a gateway on the relay, refunding its bill into the wallet", async () => {
     const balance = async () =>
       Number((await journey.stored(`users/${DEMO_CUSTOMER.uid}`))?.["wallet_amount"] ?? 0);
-    await openAllDay(journey.store());
-    const page = await journey.openPage();
-    await signInThroughScreens(page, DEMO_CUSTOMER);
-    await cartWith(page, await plainDishOnHome(page, journey.store()));
+    const { page } = await demoCustomerWithCart(journey);
     const orderId = await payCartOnGatewayPage(page, "flutterWave");
     const before = await balance();
 

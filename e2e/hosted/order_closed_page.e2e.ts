@@ -2,23 +2,13 @@ import { expect, it } from "vitest";
 import { DEMO_CUSTOMER, t } from "../order_journey";
 import { payThenCloseGatewayPage } from "../support/closed_gateway_page";
 import { describeHosted } from "./support/hosted_journey";
-import {
-  cartWith,
-  choosePayment,
-  openAllDay,
-  ordersPaidBy,
-  plainDishOnHome,
-  signInThroughScreens,
-} from "./support/hosted_steps";
+import { choosePayment, demoCustomerWithCart, ordersPaidBy } from "./support/hosted_steps";
 
 describeHosted("hosted: a gateway page closed after paying", (journey) => {
   it("places one order and shows it placed when the customer pays, then closes the gateway's page", async () => {
     const gatewayOrders = () => ordersPaidBy(journey.store(), DEMO_CUSTOMER.uid, "flutterWave");
     const before = await gatewayOrders();
-    await openAllDay(journey.store());
-    const page = await journey.openPage();
-    await signInThroughScreens(page, DEMO_CUSTOMER);
-    await cartWith(page, await plainDishOnHome(page, journey.store()));
+    const { page } = await demoCustomerWithCart(journey);
     await choosePayment(page, "flutterWave");
     await page.getByRole("button", { name: t("Pay Now") }).click();
     await payThenCloseGatewayPage(page);

@@ -1,15 +1,11 @@
 import { expect, it } from "vitest";
 import { DEMO_CUSTOMER, payAndConfirm, shownRoute, t } from "../order_journey";
 import { describeHosted } from "./support/hosted_journey";
-import { cartWith, openAllDay, plainDishOnHome, signInThroughScreens } from "./support/hosted_steps";
+import { demoCustomerWithCart } from "./support/hosted_steps";
 
 describeHosted("hosted: cash on delivery order", (journey) => {
   it("places an order paid on delivery through the shipped rules and finds it under Orders", async () => {
-    await openAllDay(journey.store());
-    const page = await journey.openPage();
-    await signInThroughScreens(page, DEMO_CUSTOMER);
-    const dish = await plainDishOnHome(page, journey.store());
-    await cartWith(page, dish);
+    const { page, dish } = await demoCustomerWithCart(journey);
     await expect.poll(() => page.getByTestId("payment-method").innerText()).toContain("cod");
 
     const orderId = await payAndConfirm(page);

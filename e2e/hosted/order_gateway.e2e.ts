@@ -1,23 +1,13 @@
 import { expect, it } from "vitest";
 import { DEMO_CUSTOMER } from "../order_journey";
 import { describeHosted } from "./support/hosted_journey";
-import {
-  cartWith,
-  openAllDay,
-  ordersPaidBy,
-  payCartOnGatewayPage,
-  plainDishOnHome,
-  signInThroughScreens,
-} from "./support/hosted_steps";
+import { demoCustomerWithCart, ordersPaidBy, payCartOnGatewayPage } from "./support/hosted_steps";
 
 describeHosted("hosted: gateway order", (journey) => {
   it("pays a cart through a redirect gateway of the sandbox, through the relay, and places one order", async () => {
     const gatewayOrders = () => ordersPaidBy(journey.store(), DEMO_CUSTOMER.uid, "flutterWave");
     const before = await gatewayOrders();
-    await openAllDay(journey.store());
-    const page = await journey.openPage();
-    await signInThroughScreens(page, DEMO_CUSTOMER);
-    await cartWith(page, await plainDishOnHome(page, journey.store()));
+    const { page } = await demoCustomerWithCart(journey);
     const orderId = await payCartOnGatewayPage(page, "flutterWave", { doubleTap: true });
     expect(await journey.stored(`restaurant_orders/${orderId}`)).toMatchObject({
       payment_method: "flutterWave",

@@ -3,7 +3,8 @@
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import type { DocumentData, DocumentStore } from "../../../src/platform/document_store";
-import { shownRoute, signInOnLoginScreen, t, type DemoCustomer } from "../../order_journey";
+import { DEMO_CUSTOMER, shownRoute, signInOnLoginScreen, t, type DemoCustomer } from "../../order_journey";
+import type { HostedJourney } from "./hosted_journey";
 
 const DAYS = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
 
@@ -105,4 +106,14 @@ export async function payCartOnGatewayPage(
   await page.frameLocator(".hosted-page__frame").getByRole("button", { name: "Pay" }).click(wait);
   await page.getByRole("heading", { name: t("Order Placed"), exact: true }).waitFor(wait);
   return (await page.getByTestId("order-id").innerText()).trim();
+}
+
+/** The demo customer signed in through the screens, a plain dish in the cart from a restaurant open all day. */
+export async function demoCustomerWithCart(journey: HostedJourney): Promise<{ page: Page; dish: PlainDish }> {
+  await openAllDay(journey.store());
+  const page = await journey.openPage();
+  await signInThroughScreens(page, DEMO_CUSTOMER);
+  const dish = await plainDishOnHome(page, journey.store());
+  await cartWith(page, dish);
+  return { page, dish };
 }
