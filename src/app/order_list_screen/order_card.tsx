@@ -10,6 +10,7 @@ import type { OrderModel } from "../../models/order_model";
 import type { OrderController } from "../../controllers/order_controller";
 import { tr } from "../../services/localization_service";
 import { AppThemeData } from "../../themes/app_theme_data";
+import { Responsive } from "../../themes/responsive";
 import { MySeparator } from "../../widget/my_separator";
 import { NetworkImageWidget } from "../../widget/network_image_widget";
 
@@ -67,8 +68,8 @@ export const OrderCard = observer(function OrderCard({
         <div className="order-card__photo">
           <NetworkImageWidget
             imageUrl={order.vendor?.photo ?? ""}
-            height={Math.round(window.innerHeight * 0.1)}
-            width={Math.round(window.innerWidth * 0.2)}
+            height={Math.round(Responsive.height(10))}
+            width={Math.round(Responsive.width(20))}
             fit="cover"
           />
         </div>
