@@ -93,6 +93,15 @@ describe("opening a gateway payment", () => {
       },
     ],
     [
+      "a frozen order placed already by another payment",
+      ORDER,
+      card("5400").fields,
+      "unavailable",
+      {
+        "order_drafts/d1": { id: "d1", customerId: "u1", order: {}, totalAmount: 54, placedOrderId: "o1" },
+      },
+    ],
+    [
       "a gift card no longer sold",
       GIFT_CARD,
       card("100000").fields,

@@ -1,7 +1,7 @@
 // Opens a gateway payment for what the caller buys: the amount the gateway is asked to charge
-// must be what that costs now (the caller's frozen order, the gift card's price, a positive
-// top-up) in the active currency. The server runs the gateway's opening call with its own keys,
-// records the payment it opened (one reference, one record) and answers the gateway's reply
+// must be what that costs now (the caller's frozen order not placed yet, the gift card's price, a
+// positive top-up) in the active currency. The server runs the gateway's opening call with its own
+// keys, records the payment it opened (one reference, one record) and answers the gateway's reply
 // unchanged, so the customer's flow goes on as it would have.
 
 import { positiveAmount } from "../constant/positive_amount";
@@ -40,8 +40,11 @@ async function priceOf(
   purchase: PaymentPurchase,
 ): Promise<number | undefined> {
   switch (purchase.purpose) {
-    case "order":
-      return (await readOrderDraft(context.store, caller.uid, purchase.draftId))?.totalAmount;
+    case "order": {
+      const draft = await readOrderDraft(context.store, caller.uid, purchase.draftId);
+      // A frozen order places one order: once placed, it is not paid for again.
+      return draft?.placedOrderId === null ? draft.totalAmount : undefined;
+    }
     case "topUp":
       return purchase.amount;
     case "giftCard":

@@ -1,6 +1,7 @@
 // What a paid payment buys, written for its record's customer in one transaction with the record's
-// claim (which refuses a record settled meanwhile): the order frozen when it was opened, the
-// top-up's credit, or the gift card. A purpose that can't be fulfilled any more answers why.
+// claim (which refuses a record settled meanwhile): the order frozen when it was opened (once per
+// frozen order, whichever of its payments is paid first), the top-up's credit, or the gift card.
+// A purpose that can't be fulfilled any more answers why.
 
 import { balanceOf } from "../models/stored_balance";
 import { OrderModel } from "../models/order_model";
@@ -8,7 +9,7 @@ import { WalletTransactionModel } from "../models/wallet_transaction_model";
 import { Timestamp, type Transaction } from "../platform/document_store";
 import { isPaymentSpent } from "./gateway_payment_check";
 import { giftCardPurchase } from "./gift_card_purchase";
-import { readOrderDraft } from "./order_drafts";
+import { draftPlacedOrderId, markDraftPlaced, readOrderDraft } from "./order_drafts";
 import { OrderPlacement, type PlacementClaim } from "./order_placement";
 import type { PaymentRecord } from "./payment_records";
 import type { OperationContext } from "./server_operation";
@@ -27,26 +28,54 @@ const refused = (refusal: string): Fulfilment => ({ kind: "refused", refusal });
 /** The record's amount in major units: what was charged. */
 const chargedAmount = (record: PaymentRecord) => (record.amountMinor ?? 0) / 100;
 
+class DraftPlacedByAnother extends Error {
+  constructor() {
+    super("The frozen order was placed by another payment");
+  }
+}
+
+/** The record's claim, which also marks the draft placed by `orderId` and refuses one placed by another. */
+function draftClaim(claim: PlacementClaim, draftId: string, orderId: string): PlacementClaim {
+  return {
+    check: async (transaction) => {
+      await claim.check(transaction);
+      const placedOrderId = await draftPlacedOrderId(transaction, draftId);
+      if (placedOrderId !== null && placedOrderId !== orderId) throw new DraftPlacedByAnother();
+    },
+    write: (transaction) => {
+      claim.write(transaction);
+      markDraftPlaced(transaction, draftId, orderId);
+    },
+  };
+}
+
 async function placeOrder(context: OperationContext, record: PaymentRecord, claim: PlacementClaim) {
   const customerId = record.customerId ?? "";
-  const draft = record.draftId ? await readOrderDraft(context.store, customerId, record.draftId) : undefined;
-  if (!draft) return refused("billChanged");
+  const draftId = record.draftId;
+  const draft = draftId ? await readOrderDraft(context.store, customerId, draftId) : undefined;
+  if (!draftId || !draft) return refused("billChanged");
   const now = Timestamp.fromDate(context.now());
   const order = OrderModel.fromJson(draft.order);
   Object.assign(order, { id: record.id, createdAt: now, chargedAmount: chargedAmount(record) });
-  const outcome = await new OrderPlacement(context.store).place({
-    order,
-    userId: customerId,
-    totalAmount: draft.totalAmount,
-    now,
-    checkCapacity: draft.checkCapacity,
-    cashbackId: draft.cashbackId ?? undefined,
-    paid: true,
-    newId: context.newId,
-    claim,
-  });
-  if (outcome === "placed") return FULFILLED;
-  return outcome === "alreadyPlaced" ? SPENT : refused(outcome);
+  try {
+    const outcome = await new OrderPlacement(context.store).place({
+      order,
+      userId: customerId,
+      totalAmount: draft.totalAmount,
+      now,
+      checkCapacity: draft.checkCapacity,
+      cashbackId: draft.cashbackId ?? undefined,
+      paid: true,
+      newId: context.newId,
+      claim: draftClaim(claim, draftId, record.id ?? ""),
+    });
+    if (outcome === "placed") return FULFILLED;
+    return outcome === "alreadyPlaced" ? SPENT : refused(outcome);
+  } catch (error) {
+    // Its bill was paid and placed already: this payment is given back.
+    if (error instanceof DraftPlacedByAnother) return refused("billChanged");
+    throw error;
+  }
 }
 
 function topUpMovement(record: PaymentRecord, now: Timestamp): WalletTransactionModel {

@@ -238,16 +238,26 @@ describe("a paid order", () => {
 
   const paidRequest = (payment: GatewayPaymentReport) => placeRequest({ paymentMethod: "stripe", payment });
 
-  /** The order checked (frozen) by the signed-in customer, paid with `gatewayMinor` at the gateway. */
-  async function paidOrder(gatewayMinor = 5400, customerId = uid): Promise<GatewayPaymentReport> {
+  /** The order checked (frozen) by the signed-in customer: its draft's id. */
+  async function frozenOrder(): Promise<string> {
     const checked = await test.platform.serverOperations.checkOrder(
       placeRequest({ paymentMethod: "stripe" }),
     );
     if (checked.kind !== "acceptable") throw new Error(checked.kind);
+    return checked.draftId;
+  }
+
+  /** A payment of the frozen order `draftId`, opened for `customerId` and paid with `gatewayMinor`. */
+  async function paymentOf(draftId: string, gatewayMinor = 5400, customerId = uid) {
     const payment = gateway.payment(gatewayMinor);
-    const recorded = { purpose: "order", customerId, amountMinor: 5400, draftId: checked.draftId } as const;
+    const recorded = { purpose: "order", customerId, amountMinor: 5400, draftId } as const;
     await storePaymentRecord(test.platform.documentStore, payment, recorded, PLACING_NOW);
     return payment;
+  }
+
+  /** The order checked (frozen) by the signed-in customer, paid with `gatewayMinor` at the gateway. */
+  async function paidOrder(gatewayMinor = 5400, customerId = uid): Promise<GatewayPaymentReport> {
+    return paymentOf(await frozenOrder(), gatewayMinor, customerId);
   }
 
   it("places the order frozen when it was checked, with the bill that was charged, once", async () => {
@@ -270,6 +280,38 @@ describe("a paid order", () => {
     ]);
     expect((await orders())[0]).toMatchObject({ chargedAmount: 54 });
     expect((await read("vendor_products/p1"))?.["quantity"]).toBe(3);
+  });
+
+  it.each<[string, "same" | "another", boolean]>([
+    ["the same payment is reported again", "same", false],
+    ["the same payment is reported twice at once", "same", true],
+    ["another payment of it is reported after the first", "another", false],
+    ["two payments of it are reported at once", "another", true],
+  ])("places one order of a frozen order when %s", async (_case, secondPayment, together) => {
+    const draftId = await frozenOrder();
+    const first = await paymentOf(draftId);
+    const second = secondPayment === "same" ? first : await paymentOf(draftId);
+    const place = (payment: GatewayPaymentReport) =>
+      test.platform.serverOperations.placeOrder(paidRequest(payment));
+    const outcomes = together
+      ? await Promise.all([place(first), place(second)])
+      : [await place(first), await place(second)];
+    const firstWon = outcomes[0]?.kind === "placed";
+    const [winner, loser] = firstWon ? [first, second] : [second, first];
+    const [won, lost] = firstWon ? outcomes : [outcomes[1], outcomes[0]];
+    const orderId = await paymentRecordId(winner);
+    const loserOutcome =
+      secondPayment === "same"
+        ? { kind: "alreadyPlaced", orderId }
+        : { kind: "billChanged", refund: "refunded" };
+    expect(won).toEqual({ kind: "placed", orderId });
+    expect(lost).toEqual(loserOutcome);
+    // Reported once more, the other payment answers the same and is given back no more.
+    expect(await place(loser)).toEqual(loserOutcome);
+    expect(gateway.refundedMinor(loser)).toBe(secondPayment === "same" ? 0 : 5400);
+    expect((await orders()).map((order) => order["id"])).toEqual([orderId]);
+    expect((await read("vendor_products/p1"))?.["quantity"]).toBe(3);
+    expect(await read(`order_drafts/${draftId}`)).toMatchObject({ placedOrderId: orderId });
   });
 
   it("gives the payment back once when the last unit sold meanwhile, says so, and places nothing after", async () => {

@@ -6,7 +6,7 @@ import { FireStoreUtils } from "../../utils/fire_store_utils";
 import { paymentRecordId } from "../../payment/payment_order_id";
 import { Timestamp } from "../document_store";
 import type { Auth } from "../auth";
-import type { CallerIdentity } from "../server_operations";
+import type { CallerIdentity, OpenPaymentOutcome } from "../server_operations";
 import { createTestPlatform } from "../../../test/support/test_platform";
 import { startFirestoreRulesBed } from "../../../test/support/firestore_rules_bed";
 import { PLACING_NOW, placeRequest, placingDocuments } from "../../../test/fixtures/order_placing_fixture";
@@ -88,6 +88,12 @@ if (bed !== undefined) {
       payments: gateway.reader,
     });
 
+    /** The stripe payment an opening answered. */
+    const openedPayment = (opened: OpenPaymentOutcome) => {
+      if (opened.kind !== "opened") throw new Error(opened.kind);
+      return { gateway: "stripe", reference: String((opened.reply.body as { id?: unknown }).id) };
+    };
+
     it.each([
       ["cash", "cod", 60],
       ["the wallet", "wallet", 6],
@@ -115,8 +121,7 @@ if (bed !== undefined) {
         operation: "payment_intents",
         fields: { amount: "15000", currency: "INR" },
       });
-      if (opened.kind !== "opened") throw new Error(opened.kind);
-      const payment = { gateway: "stripe", reference: String((opened.reply.body as { id?: unknown }).id) };
+      const payment = openedPayment(opened);
       const recordId = await paymentRecordId(payment);
       expect(await bed.read(`payments/${recordId}`)).toMatchObject({ customerId: "cust1", status: "open" });
       gateway.setState(payment, "paid");
@@ -126,6 +131,39 @@ if (bed !== undefined) {
       expect(await bed.read(`wallet/${recordId}`)).toMatchObject({ amount: 150 });
       expect(await bed.read(`payments/${recordId}`)).toMatchObject({ status: "fulfilled" });
       expect(await bed.read("users/cust1")).toMatchObject({ wallet_amount: 210 });
+    });
+
+    it("places a frozen order once when two of its payments are paid, giving the other back", async () => {
+      const checked = await SERVER_OPERATIONS.checkOrder.run(
+        context(),
+        ann,
+        placeRequest({ paymentMethod: "stripe" }),
+      );
+      if (checked.kind !== "acceptable") throw new Error(checked.kind);
+      const open = () =>
+        SERVER_OPERATIONS.openPayment.run(context(), ann, {
+          purpose: "order",
+          draftId: checked.draftId,
+          gateway: "stripe",
+          operation: "payment_intents",
+          fields: { amount: "5400", currency: "INR" },
+        });
+      const payments = [openedPayment(await open()), openedPayment(await open())];
+      for (const payment of payments) gateway.setState(payment, "paid");
+      const outcomes = await Promise.all(
+        payments.map((payment) =>
+          SERVER_OPERATIONS.placeOrder.run(
+            context(),
+            ann,
+            placeRequest({ paymentMethod: "stripe", payment }),
+          ),
+        ),
+      );
+      expect(outcomes.map((outcome) => outcome.kind).sort()).toEqual(["billChanged", "placed"]);
+      expect(outcomes).toContainEqual({ kind: "billChanged", refund: "refunded" });
+      expect(payments.map((payment) => gateway.refundedMinor(payment) ?? 0).sort()).toEqual([0, 5400]);
+      expect(await bed.read("vendor_products/p1")).toMatchObject({ quantity: 3 });
+      expect(await open()).toEqual({ kind: "unavailable" });
     });
 
     it("sells a gift card from the wallet", async () => {
