@@ -104,7 +104,7 @@ export type OpenPaymentRequest = PaymentPurchase & {
 export const OPEN_PAYMENT_REFUSALS = [
   /** The gateway would charge another amount or currency than what is bought costs. */
   "amountMismatch",
-  /** What is bought is gone: no frozen order of the caller's, a gift card no longer sold. */
+  /** What is bought is gone: no frozen order of the caller's not placed yet, a gift card no longer sold. */
   "unavailable",
   /** The gateway's reference pays for another record already. */
   "referenceTaken",
