@@ -31,11 +31,8 @@ function demoClock(now: Date): DemoClock {
   };
 }
 
-/**
- * Every demo document in parts, small enough for a caller to pause between them; a later part
- * replaces a document an earlier one held. The same on every run for the same options.
- */
-export function* demoDocumentParts(options: DemoOptions = {}): Generator<DocumentFixture> {
+/** Every demo document in parts; a later part replaces a document an earlier one held. */
+function* demoDocumentParts(options: DemoOptions = {}): Generator<DocumentFixture> {
   const restaurantCount = options.restaurantCount ?? DEFAULT_RESTAURANT_COUNT;
   if (!Number.isInteger(restaurantCount) || restaurantCount < 1) {
     throw new RangeError(`restaurantCount must be a whole number above 0: ${restaurantCount}`);

@@ -1,32 +1,20 @@
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DocumentStore } from "../document_store";
 import { demoDocuments } from "../../../demo/demo_documents";
+import { DEMO_ACCOUNTS } from "../../../demo/demo_accounts";
+import { Logger } from "../../utils/logger";
 import { LocalAuth } from "./auth/local_auth";
+import { demoDocumentsInWorker, type DemoSeedWorker } from "./demo_documents_in_worker";
 import { DemoSeed } from "./demo_seed";
+import { DemoSeedMarker } from "./demo_seed_marker";
+import { serveDemoSeed } from "./demo_seed_worker_messages";
 import { LocalDocumentPersistence } from "./document_store/local_document_persistence";
-import { LocalDocumentStore, type DocumentFixture } from "./document_store/local_document_store";
+import { LocalDocumentStore } from "./document_store/local_document_store";
 import { LocalFileStorage } from "./local_file_storage";
-import { TaskSlicer } from "./task_slicer";
 
 const RESTAURANTS = 2;
 const DEMO_SIZE = Object.keys(demoDocuments({ restaurantCount: RESTAURANTS })).length;
 let databases = 0;
-
-/** A store on `name` that refuses documents after the first `accepted` ones. */
-class FailingStore extends LocalDocumentStore {
-  constructor(
-    persistence: LocalDocumentPersistence,
-    private accepted: number,
-  ) {
-    super(persistence);
-  }
-
-  override loadFixture(fixture: DocumentFixture): void {
-    if (this.accepted-- <= 0) throw new Error("Quota exceeded");
-    super.loadFixture(fixture);
-  }
-}
 
 interface Backend {
   readonly documentsName: string;
@@ -43,18 +31,63 @@ function newBackend(): Backend {
   };
 }
 
-/** What is stored under the database's name, read by a store opened afresh. */
+/** The worker's code on this thread, over a message channel as a dedicated worker would be. */
+function workerOnThisThread(): DemoSeedWorker {
+  const { port1: page, port2: worker } = new MessageChannel();
+  serveDemoSeed(worker, (name) => LocalDocumentStore.open(name));
+  return Object.assign(page as unknown as DemoSeedWorker, {
+    onerror: null,
+    terminate: () => {
+      page.close();
+      worker.close();
+    },
+  });
+}
+
+/** A worker whose script stops before it answers anything. */
+function stoppingWorker(): DemoSeedWorker {
+  const stopping: DemoSeedWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: () => queueMicrotask(() => stopping.onerror?.({ message: "Script error" } as ErrorEvent)),
+    terminate: () => {},
+  };
+  return stopping;
+}
+
+/** A first start's seeding of `backend` through a worker `start` starts. */
+function plant(backend: Backend, start: () => DemoSeedWorker = workerOnThisThread): Promise<void> {
+  return DemoSeed.plant(
+    backend.auth,
+    backend.files,
+    demoDocumentsInWorker(backend.documentsName, RESTAURANTS, start),
+  );
+}
+
+/** What is stored under the database's name. */
 async function storedState(name: string): Promise<{ complete: boolean; documents: number }> {
-  const store = await LocalDocumentStore.open(name);
+  const persistence = await LocalDocumentPersistence.open(name);
   try {
-    const complete = await DemoSeed.isComplete(new DocumentStore(store));
+    const complete = await DemoSeedMarker.isStored(persistence);
     const db = await openDB(name);
     const documents = await db.count("records");
     db.close();
     return { complete, documents };
   } finally {
-    await store.close();
+    persistence.close();
   }
+}
+
+/** Makes the `nth` put of a stored document's record refuse, as a full disk would; the later ones go in. */
+function refuseDocumentPuts(nth: number): void {
+  const { put } = Object.getOwnPropertyDescriptors(IDBObjectStore.prototype);
+  let documentPuts = 0;
+  vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, ...args) {
+    if (this.name === "records" && ++documentPuts === nth) {
+      throw new DOMException("The disk is full", "QuotaExceededError");
+    }
+    return (put?.value as IDBObjectStore["put"]).apply(this, args);
+  });
 }
 
 beforeEach(() => {
@@ -62,87 +95,57 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  Logger.resetSink();
 });
 
 describe("DemoSeed", () => {
-  it("gives the browser turns while seeding, is readable once it answers, and is stored complete after", async () => {
+  it("stores every demo document under the accounts' uids, with the files, and is complete after", async () => {
     const backend = newBackend();
-    const engine = await LocalDocumentStore.open(backend.documentsName);
-    let clock = 0;
-    const seenAtTurns: boolean[] = [];
-    const slicer = new TaskSlicer(
-      10,
-      () => (clock += 4),
-      async () => {
-        seenAtTurns.push(await DemoSeed.isComplete(new DocumentStore(engine)));
-      },
-    );
 
-    const { stored } = await DemoSeed.plant(engine, backend.auth, backend.files, {
-      restaurantCount: RESTAURANTS,
-      slicer,
-    });
-    expect(await DemoSeed.isComplete(new DocumentStore(engine))).toBe(true);
-    await stored;
-    await engine.close();
+    await plant(backend);
 
-    expect(seenAtTurns.length).toBeGreaterThan(10);
-    expect(seenAtTurns.every((complete) => !complete)).toBe(true);
     expect(await storedState(backend.documentsName)).toEqual({ complete: true, documents: DEMO_SIZE });
+    const asha = DEMO_ACCOUNTS[0]!;
+    const uid = (await backend.auth.signInWithEmailAndPassword(asha.email, asha.password)).user.uid;
+    const store = await LocalDocumentStore.open(backend.documentsName);
+    try {
+      expect((await store.getDoc(`users/${uid}`)).exists).toBe(true);
+      expect((await store.getDoc(`users/${asha.uid}`)).exists).toBe(false);
+    } finally {
+      await store.close();
+    }
     expect(await backend.files.read("demo/videos/story_1.webm")).toMatchObject({ contentType: "video/webm" });
   });
 
   it.each([
-    ["a document write part way", 20, () => undefined],
-    [
-      "a demo video that cannot be fetched",
-      Infinity,
-      () => vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 }))),
-    ],
+    ["a document write part way", /The disk is full/, () => refuseDocumentPuts(20), workerOnThisThread],
+    ["a worker that stops", /The demo seeding stopped: Script error/, () => undefined, stoppingWorker],
   ])(
     "reports %s, leaves the store not complete, and seeds in full on the next start",
-    async (_, accepted, breakIt) => {
+    async (_, failure, breakIt, start) => {
+      Logger.setSink(() => {});
       const backend = newBackend();
       breakIt();
-      const failing = new FailingStore(await LocalDocumentPersistence.open(backend.documentsName), accepted);
-      await expect(
-        DemoSeed.plant(failing, backend.auth, backend.files, { restaurantCount: RESTAURANTS }),
-      ).rejects.toThrow(/Quota exceeded|answered 404/);
-      await failing.close();
+
+      await expect(plant(backend, start)).rejects.toThrow(failure);
       expect((await storedState(backend.documentsName)).complete).toBe(false);
 
+      vi.restoreAllMocks();
       vi.stubGlobal("fetch", () => Promise.resolve(new Response(new Uint8Array([1]))));
-      const engine = await LocalDocumentStore.open(backend.documentsName);
-      await DemoSeed.plant(engine, backend.auth, backend.files, { restaurantCount: RESTAURANTS });
-      await engine.close();
+      await plant(backend);
       expect(await storedState(backend.documentsName)).toEqual({ complete: true, documents: DEMO_SIZE });
     },
   );
-});
 
-describe("TaskSlicer", () => {
-  it("continues in the same task within its budget and on a later one past it", async () => {
-    let now = 0;
-    let turns = 0;
-    const slicer = new TaskSlicer(
-      10,
-      () => now,
-      () => Promise.resolve(void turns++),
-    );
-    const elapsedThenTurns: [number, number][] = [];
-    for (const step of [3, 6, 1, 4, 2, 9]) {
-      now += step;
-      await slicer.pause();
-      elapsedThenTurns.push([now, turns]);
-    }
-    expect(elapsedThenTurns).toEqual([
-      [3, 0],
-      [9, 0],
-      [10, 1],
-      [14, 1],
-      [16, 1],
-      [25, 2],
-    ]);
+  it("stores no document when the files could not be stored", async () => {
+    Logger.setSink(() => {});
+    const backend = newBackend();
+    vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 })));
+
+    await expect(plant(backend)).rejects.toThrow(/answered 404/);
+
+    expect(await storedState(backend.documentsName)).toEqual({ complete: false, documents: 0 });
   });
 });

@@ -1,56 +1,18 @@
 // The demo of a first start: the demo accounts, pictures and videos, and the demo documents with
-// the accounts' ids in place of the demo ids. The documents are written a few at a time, leaving
-// the browser a turn between slices, and readable once written; the marker document is persisted
-// last, once every other one is stored: a seeding cut short never looks complete, and the next
-// start seeds again.
-import { isGeoPoint, isTimestamp, type DocumentData, type DocumentStore } from "../document_store";
+// the accounts' uids in place of the demo ids. The documents are stored only once the accounts and
+// files are, so their marker of a complete seeding never stands before them.
 import { AuthError } from "../auth";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../../../demo/demo_accounts";
-import { demoDocumentParts } from "../../../demo/demo_documents";
 import { DemoImages } from "../../../demo/demo_images";
 import { DemoVideos } from "../../../demo/demo_videos";
 import type { LocalAuth } from "./auth/local_auth";
-import type { DocumentFixture, LocalDocumentStore } from "./document_store/local_document_store";
 import type { LocalFileStorage } from "./local_file_storage";
-import { TaskSlicer } from "./task_slicer";
 
-/** Present once the demo has been seeded in full. */
-const SEEDED_MARKER = "settings/globalSettings";
-/** The longest the seeding runs before the browser gets a turn. */
-const SLICE_MS = 8;
-
-export interface DemoSeedOptions {
-  /** How many demo restaurants to seed; the demo's own count when absent. */
-  readonly restaurantCount?: number;
-  readonly slicer?: TaskSlicer;
-}
-
-/** Replaces every text equal to a demo id, in values and in document paths. */
-function withIds(fixture: DocumentFixture, ids: ReadonlyMap<string, string>): DocumentFixture {
-  const swap = (value: unknown): unknown => {
-    if (typeof value === "string") return ids.get(value) ?? value;
-    if (Array.isArray(value)) return value.map(swap);
-    if (value === null || typeof value !== "object" || isTimestamp(value) || isGeoPoint(value)) return value;
-    const out: DocumentData = {};
-    for (const [key, item] of Object.entries(value)) out[key] = swap(item);
-    return out;
-  };
-  // A document id made of a demo id and a suffix (a favourite's "{user id}_{item id}") follows it too.
-  const swapSegment = (segment: string): string => {
-    const whole = ids.get(segment);
-    if (whole !== undefined) return whole;
-    for (const [demoId, id] of ids) {
-      if (segment.startsWith(`${demoId}_`)) return id + segment.slice(demoId.length);
-    }
-    return segment;
-  };
-  const out: Record<string, DocumentData> = {};
-  for (const [path, data] of Object.entries(fixture)) {
-    const keyed = path.split("/").map(swapSegment).join("/");
-    out[keyed] = swap(data) as DocumentData;
-  }
-  return out;
-}
+/**
+ * Makes and stores the demo documents once `ids` gives each demo account's uid by its demo id;
+ * rejects, with the marker unstored, when `ids` rejects or a write fails.
+ */
+export type DemoDocumentsStoring = (ids: Promise<ReadonlyMap<string, string>>) => Promise<void>;
 
 /** The uid of the demo account, creating it when it does not exist yet; leaves nobody signed in. */
 async function accountUid(auth: LocalAuth, account: DemoAccount): Promise<string> {
@@ -61,52 +23,6 @@ async function accountUid(auth: LocalAuth, account: DemoAccount): Promise<string
     return (await auth.signInWithEmailAndPassword(account.email, account.password)).user.uid;
   } finally {
     await auth.signOut();
-  }
-}
-
-/** A seeding whose documents are readable; their persisting goes on. */
-export interface PlantedDemo {
-  /** Resolves once every document is persisted, the marker last; rejects when one could not be. */
-  readonly stored: Promise<void>;
-}
-
-export class DemoSeed {
-  /** Whether a seeding has finished in this store. */
-  static async isComplete(store: DocumentStore): Promise<boolean> {
-    return (await store.doc(SEEDED_MARKER).get()).exists;
-  }
-
-  /**
-   * Seeds the demo and answers once its documents are readable; rejects, with the marker
-   * unwritten, when any part of it fails.
-   */
-  static async plant(
-    engine: LocalDocumentStore,
-    auth: LocalAuth,
-    files: LocalFileStorage,
-    options: DemoSeedOptions = {},
-  ): Promise<PlantedDemo> {
-    const slicer = options.slicer ?? new TaskSlicer(SLICE_MS);
-    // The password hashes and the files wait on the browser: the documents are made meanwhile.
-    const accounts = accountIds(auth);
-    const stored = storeFiles(files);
-    const made = madeDocuments(options.restaurantCount, slicer);
-    // Every part has ended before a failure is reported.
-    await Promise.allSettled([accounts, stored, made]);
-    const [ids, , documents] = await Promise.all([accounts, stored, made]);
-    const { [SEEDED_MARKER]: marker, ...others } = documents;
-    if (marker === undefined) throw new Error(`The demo has no ${SEEDED_MARKER} document`);
-    // Stored once all are readable: the writes would slow the making readable of the rest.
-    const persist = engine.holdPersisting();
-    try {
-      for (const [path, data] of Object.entries(others)) {
-        engine.loadFixture(withIds({ [path]: data }, ids));
-        await slicer.pause();
-      }
-    } finally {
-      persist();
-    }
-    return { stored: engine.loadFinalFixture(withIds({ [SEEDED_MARKER]: marker }, ids)) };
   }
 }
 
@@ -123,15 +39,21 @@ async function storeFiles(files: LocalFileStorage): Promise<void> {
   }
 }
 
-/** Every demo document, with the demo ids, made a part at a time. */
-async function madeDocuments(
-  restaurantCount: number | undefined,
-  slicer: TaskSlicer,
-): Promise<Record<string, DocumentData>> {
-  const documents: Record<string, DocumentData> = {};
-  for (const part of demoDocumentParts({ restaurantCount })) {
-    Object.assign(documents, part);
-    await slicer.pause();
+export class DemoSeed {
+  /**
+   * Seeds the demo: the accounts and files, and meanwhile the documents are made; they are stored
+   * once both are in. Resolves once all of it is stored; rejects, with the marker unstored, when
+   * any part fails, once every part has ended.
+   */
+  static async plant(
+    auth: LocalAuth,
+    files: LocalFileStorage,
+    storeDocuments: DemoDocumentsStoring,
+  ): Promise<void> {
+    const accounts = accountIds(auth);
+    const stored = storeFiles(files);
+    const documents = storeDocuments(Promise.all([accounts, stored]).then(([ids]) => ids));
+    await Promise.allSettled([accounts, stored, documents]);
+    await Promise.all([accounts, stored, documents]);
   }
-  return documents;
 }

@@ -1,5 +1,5 @@
 // The embedded backend as one bundle of ports, persisted in this browser. The first start seeds the
-// demo before the backend is handed out.
+// demo, its documents in a worker, before the backend is handed out.
 import { DocumentStore } from "../document_store";
 import type { Platform } from "../platform";
 import { SystemClock, type Clock } from "../clock";
@@ -9,6 +9,9 @@ import type { RemoteMessage } from "../messaging";
 import { LocalAuth } from "./auth/local_auth";
 import { LocalDocumentStore } from "./document_store/local_document_store";
 import { DemoSeed } from "./demo_seed";
+import { DemoSeedMarker } from "./demo_seed_marker";
+import { demoDocumentsInWorker } from "./demo_documents_in_worker";
+import { LocalDocumentPersistence } from "./document_store/local_document_persistence";
 import { LocalFileStorage } from "./local_file_storage";
 import { LocalKeyValueStorage } from "./local_key_value_storage";
 import { LocalLocation } from "./local_location";
@@ -101,17 +104,19 @@ export class LocalPlatform implements Platform {
 
   /** Opens the persisted backend, seeding the demo on the first start, and restores the session. */
   static async open(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
-    const engine = await LocalDocumentStore.open(DOCUMENTS_DATABASE);
-    const documentStore = new DocumentStore(engine);
+    const persistence = await LocalDocumentPersistence.open(DOCUMENTS_DATABASE);
     const auth = new LocalAuth();
     const fileStorage = new LocalFileStorage();
     await auth.restoreSession();
-    if (!(await DemoSeed.isComplete(documentStore))) {
-      const { stored } = await DemoSeed.plant(engine, auth, fileStorage, {
-        restaurantCount: options.restaurantCount,
-      });
-      await stored;
+    // Asked of storage itself: the store opens once the worker has stored the documents.
+    if (!(await DemoSeedMarker.isStored(persistence))) {
+      await DemoSeed.plant(
+        auth,
+        fileStorage,
+        demoDocumentsInWorker(DOCUMENTS_DATABASE, options.restaurantCount),
+      );
     }
+    const documentStore = new DocumentStore(new LocalDocumentStore(persistence));
     if (options.homePageTheme !== undefined) {
       await documentStore.doc("settings/home_page_theme").set({ theme: options.homePageTheme });
     }

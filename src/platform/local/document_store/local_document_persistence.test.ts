@@ -11,7 +11,6 @@ async function open(): Promise<LocalDocumentPersistence> {
   return persistence;
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const storedData = async (persistence: LocalDocumentPersistence, id: string) =>
   (await persistence.loadDocument("c", id))?.data;
 
@@ -32,27 +31,22 @@ afterEach(() => {
 });
 
 describe("LocalDocumentPersistence", () => {
-  it("stores queued writes in the order they were made, across batches, transactions and a hold", async () => {
+  it("stores queued writes in the order they were made, across batches and transactions", async () => {
     const persistence = await open();
     for (let n = 1; n <= 60; n++) persistence.write("c/a", { n });
     persistence.write("c/b", { n: 1 });
-    const beforeHold = persistence.writeAll([
+    const together = persistence.writeAll([
       { path: "c/a", data: { n: 61 } },
       { path: "c/b", data: null },
     ]);
-    const release = persistence.hold();
     persistence.write("c/a", { n: 62 });
-    persistence.write("c/held", { n: 1 });
-    await beforeHold;
-    for (let turn = 0; turn < 5; turn++) await tick();
-    expect(await storedData(persistence, "a")).toEqual({ n: 61 });
+    persistence.write("c/after", { n: 1 });
+    await together;
     expect(await storedData(persistence, "b")).toBeUndefined();
-    expect(await storedData(persistence, "held")).toBeUndefined();
 
-    release();
     await persistence.flush();
     expect(await storedData(persistence, "a")).toEqual({ n: 62 });
-    expect(await storedData(persistence, "held")).toEqual({ n: 1 });
+    expect(await storedData(persistence, "after")).toEqual({ n: 1 });
   });
 
   it("stores none of a transaction whose request is refused, and reports it at the flush", async () => {

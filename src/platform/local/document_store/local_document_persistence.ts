@@ -174,15 +174,6 @@ export class LocalDocumentPersistence {
     await transaction.done;
   }
 
-  /** Holds back the storing of the writes queued from now until the answered function is called. */
-  hold(): () => void {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    this.openBatch = undefined;
-    this.queue = this.queue.then(() => held);
-    return release;
-  }
-
   /** Resolves once every queued write is stored; rejects with the first failure since the last flush. */
   async flush(): Promise<void> {
     await this.queue;

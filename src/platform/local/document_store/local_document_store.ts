@@ -133,14 +133,6 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     );
   }
 
-  /**
-   * Holds back the persisting of the writes from now until the answered function is called; they
-   * are readable meanwhile.
-   */
-  holdPersisting(): () => void {
-    return this.persistence?.hold() ?? (() => {});
-  }
-
   /** Resolves once every change so far is persisted. */
   async flush(): Promise<void> {
     await this.loader?.idle();

@@ -1,0 +1,47 @@
+// What the page and the demo seeding worker say to each other, and the worker's side of it: the
+// page asks for the documents to be made, then hands over the accounts' uids for them to be
+// stored; the worker answers once they are stored, or with why not.
+import { DemoDocumentsSeed } from "./demo_documents_seed";
+import type { LocalDocumentStore } from "./document_store/local_document_store";
+
+export type DemoSeedRequest =
+  | { readonly kind: "make"; readonly databaseName: string; readonly restaurantCount?: number }
+  /** Each demo account's uid by its demo id. */
+  | { readonly kind: "store"; readonly ids: readonly (readonly [string, string])[] };
+
+export type DemoSeedAnswer =
+  { readonly kind: "stored" } | { readonly kind: "failed"; readonly message: string };
+
+/** The worker's end: its requests come in, its answers go out. */
+export interface DemoSeedWorkerEnd {
+  onmessage: ((event: MessageEvent<DemoSeedRequest>) => void) | null;
+  postMessage(answer: DemoSeedAnswer): void;
+}
+
+/** Answers the page's requests on `end`, storing into the store `open` opens by name. */
+export function serveDemoSeed(
+  end: DemoSeedWorkerEnd,
+  open: (databaseName: string) => Promise<LocalDocumentStore>,
+): void {
+  let handOver: (ids: ReadonlyMap<string, string>) => void = () => {};
+  const ids = new Promise<ReadonlyMap<string, string>>((resolve) => (handOver = resolve));
+  const seed = async (databaseName: string, restaurantCount: number | undefined): Promise<void> => {
+    const engine = await open(databaseName);
+    try {
+      await DemoDocumentsSeed.store(engine, restaurantCount, ids);
+    } finally {
+      await engine.close();
+    }
+  };
+  end.onmessage = ({ data }) => {
+    if (data.kind === "store") {
+      handOver(new Map(data.ids));
+      return;
+    }
+    seed(data.databaseName, data.restaurantCount).then(
+      () => end.postMessage({ kind: "stored" }),
+      (error: unknown) =>
+        end.postMessage({ kind: "failed", message: error instanceof Error ? error.message : String(error) }),
+    );
+  };
+}
