@@ -11,7 +11,8 @@ const PAGE = `<!doctype html><html><head>
 
 /**
  * A small build: the entry imports shared.js, opens the local platform (which imports shared.js
- * and seed.js) and the start routes after its first render, and loads later.js on demand.
+ * and seed.js) and the start routes after its first render, and loads the dashboard (which imports
+ * seed.js and home.js) and later.js on demand.
  */
 const MANIFEST = {
   "index.html": {
@@ -21,6 +22,7 @@ const MANIFEST = {
     dynamicImports: [
       "src/platform/local/local_platform.ts",
       "src/app/routes/start_routes.ts",
+      "src/app/routes/dashboard_routes.ts",
       "src/later.ts",
     ],
     css: ["assets/index.css"],
@@ -33,6 +35,12 @@ const MANIFEST = {
     isDynamicEntry: true,
   },
   "src/app/routes/start_routes.ts": { file: "assets/start_routes.js", imports: ["_shared.js"] },
+  "src/app/routes/dashboard_routes.ts": {
+    file: "assets/dashboard_routes.js",
+    imports: ["_seed.js", "_home.js"],
+    isDynamicEntry: true,
+  },
+  "_home.js": { file: "assets/home.js" },
   "src/later.ts": { file: "assets/later.js", imports: ["_seed.js"], isDynamicEntry: true },
 };
 
@@ -45,6 +53,8 @@ const FILES: Record<string, string> = {
   "assets/seed.js": "export const seed = 1;",
   "assets/local_platform.js": "import './shared.js'; import './seed.js';",
   "assets/start_routes.js": "import './shared.js';",
+  "assets/dashboard_routes.js": "import './seed.js'; import './home.js';",
+  "assets/home.js": "export const home = 1;",
   "assets/later.js": "import './seed.js';",
 };
 
@@ -65,8 +75,8 @@ describe("first page scripts", () => {
     expect(inlineScripts(PAGE)).toEqual(['document.title = "x";']);
   });
 
-  it("counts the entry with its imports up to the first render, then what the splash fetches, each once", async () => {
-    const { firstRender, duringSplash } = await firstPageScripts(site);
+  it("counts the entry with its imports up to the first render, then what the splashes fetch, each once", async () => {
+    const { firstRender, duringSplash, duringWarmStartSplash } = await firstPageScripts(site);
     expect(firstRender.map((script) => script.file)).toEqual([
       "index.html #1",
       "assets/index.js",
@@ -76,6 +86,10 @@ describe("first page scripts", () => {
       "assets/local_platform.js",
       "assets/seed.js",
       "assets/start_routes.js",
+    ]);
+    expect(duringWarmStartSplash.map((script) => script.file)).toEqual([
+      "assets/dashboard_routes.js",
+      "assets/home.js",
     ]);
     const index = firstRender[1]!;
     expect(index.bytes).toBe(FILES["assets/index.js"]!.length);

@@ -1,8 +1,9 @@
 // Which scripts a built app's first page runs, read from index.html and the build manifest. Up to
 // the first render: the page's inline scripts, the entry chunk and every chunk it imports
-// statically. While the splash shows: the chunks `src/main.tsx` fetches once the splash has drawn
-// (the platform, the services on it and the screens the splash hands over to), with their static
-// imports.
+// statically. While a first start's splash shows: the chunks `src/main.tsx` fetches once the splash
+// has drawn (the platform, the services on it and the screens a new person's splash hands over
+// to), with their static imports. A signed-in customer's warm start fetches the dashboard and, for
+// the home's query listener, the full database SDK besides.
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -11,6 +12,9 @@ import type { Manifest } from "vite";
 /** The modules `src/main.tsx` and the route registry fetch once the splash has drawn. */
 const SPLASH_MODULES =
   /^src\/(platform\/local\/local_platform|platform\/firebase\/hosted_platform|app_services|app\/routes\/start_routes)\.ts$/;
+/** The modules a signed-in customer's warm start fetches besides while its splash shows. */
+const WARM_START_MODULES =
+  /^src\/(app\/routes\/dashboard_routes|platform\/firebase\/full_document_store)\.ts$/;
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const SCRIPT_TYPE = /\btype\s*=\s*["']?([^"'\s>]+)/i;
@@ -26,8 +30,10 @@ export interface FirstPageScript {
 export interface FirstPageScripts {
   /** Run before the app's first render. */
   readonly firstRender: readonly FirstPageScript[];
-  /** Fetched after the first render, while the splash shows. */
+  /** Fetched after the first render, while a first start's splash shows. */
   readonly duringSplash: readonly FirstPageScript[];
+  /** Fetched besides while a signed-in customer's warm start shows the splash. */
+  readonly duringWarmStartSplash: readonly FirstPageScript[];
 }
 
 function sized(file: string, content: Buffer): FirstPageScript {
@@ -64,6 +70,9 @@ export async function firstPageScripts(outDir: string): Promise<FirstPageScripts
     .flatMap((key) => manifest[key]?.dynamicImports ?? [])
     .filter((key) => SPLASH_MODULES.test(key));
   const duringSplash = splashModules.flatMap(withImports);
+  const duringWarmStartSplash = Object.keys(manifest)
+    .filter((key) => WARM_START_MODULES.test(key))
+    .flatMap(withImports);
   const scripts = (files: readonly string[]) =>
     Promise.all(
       files
@@ -77,5 +86,6 @@ export async function firstPageScripts(outDir: string): Promise<FirstPageScripts
   return {
     firstRender: [...inline, ...(await scripts(firstRender))],
     duringSplash: await scripts(duringSplash),
+    duringWarmStartSplash: await scripts(duringWarmStartSplash),
   };
 }

@@ -28,11 +28,12 @@ const FIRST_RENDER_BUDGETS = [
   { mode: "hosted", platform: "hosted_platform", budget: 119_000 },
 ] as const;
 /**
- * Gzipped bytes the hosted build has fetched by the splash's end, set the same way: the SDK's
- * parts the start uses, the start screens and the home; what only later screens need (payments,
- * server operations, maps, routes) is fetched when they first need it.
+ * Gzipped bytes the hosted build has fetched by a first start's splash end (a new person, on to
+ * the on-boarding), set the same way: the SDK's parts the start uses and the start screens; the
+ * dashboard with the home is fetched during a signed-in customer's splash, and what only later
+ * screens need (payments, server operations, maps, routes) when they first need it.
  */
-const HOSTED_SPLASH_END_BUDGET = 271_000;
+const HOSTED_SPLASH_END_BUDGET = 238_000;
 
 interface BuiltApp {
   /** Every emitted script, joined. */
@@ -55,8 +56,16 @@ async function buildMode(settings: Readonly<Record<string, string>>): Promise<Bu
 
 describe("build modes", () => {
   const built: Record<"local" | "hosted", BuiltApp> = {
-    local: { scripts: "", firstPage: { firstRender: [], duringSplash: [] }, files: [] },
-    hosted: { scripts: "", firstPage: { firstRender: [], duringSplash: [] }, files: [] },
+    local: {
+      scripts: "",
+      firstPage: { firstRender: [], duringSplash: [], duringWarmStartSplash: [] },
+      files: [],
+    },
+    hosted: {
+      scripts: "",
+      firstPage: { firstRender: [], duringSplash: [], duringWarmStartSplash: [] },
+      files: [],
+    },
   };
 
   beforeAll(async () => {

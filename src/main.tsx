@@ -27,11 +27,13 @@ import { Preferences } from "./utils/preferences";
 import { ProtectedStore } from "./utils/protected_store";
 
 const FRENCH = { isActive: null, slug: "fr", title: "French", is_rtl: false, image: null };
-/** Where the splash hands over to; their code is fetched while it shows. */
+/**
+ * Where the splash hands over to on a first start; their code is fetched while it shows. The
+ * splash fetches the dashboard's when it expects to open it.
+ */
 const SPLASH_NEXT_SCREENS: readonly RouteName[] = [
   "OnBoardingScreen",
   "LoginScreen",
-  "DashBoardScreen",
   "MaintenanceModeScreen",
 ];
 

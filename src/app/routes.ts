@@ -77,6 +77,8 @@ const ENTRIES: Readonly<Record<RouteName, RouteEntry>> = {
     OnBoardingScreen: "screen",
     MaintenanceModeScreen: "screen",
     LoginScreen: "screen",
+  }),
+  ...lazyRouteGroup(() => import("./routes/dashboard_routes").then((module) => module.DashboardRoutes), {
     DashBoardScreen: "screen",
   }),
   ...lazyRouteGroup(() => import("./routes/location_routes").then((module) => module.LocationRoutes), {

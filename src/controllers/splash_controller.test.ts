@@ -14,7 +14,12 @@ import { NotificationService } from "../utils/notification_service";
 import { Preferences } from "../utils/preferences";
 import { ProtectedStore } from "../utils/protected_store";
 import { HomeWarmStart } from "./home/home_warm_start";
-import { SPLASH_DELAY_MS, SplashController, type SplashServices } from "./splash_controller";
+import {
+  DASHBOARD_FETCH_AFTER_ROUTING_MS,
+  SPLASH_DELAY_MS,
+  SplashController,
+  type SplashServices,
+} from "./splash_controller";
 
 installAppRoutes();
 
@@ -331,5 +336,41 @@ describe("SplashController opening the home ahead", () => {
     await settle();
     expect(routeNames()).toEqual(["DashBoardScreen"]);
     expect(calls).toEqual([]);
+  });
+});
+
+describe("SplashController fetching the dashboard's code", () => {
+  /** The names whose code the stack is asked to fetch ahead, from now on. */
+  function recordPreloads(): string[] {
+    const asked: string[] = [];
+    vi.spyOn(NavigationStack.shared, "preload").mockImplementation(async (name) => {
+      asked.push(name);
+    });
+    return asked;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it("fetches it during the splash of a signed-in customer past the on-boarding", async () => {
+    const asked = recordPreloads();
+    await start({ account: { ...customer, shippingAddress: [address("a1", true)] } });
+    await vi.waitFor(() => expect(asked).toEqual(["DashBoardScreen"]));
+    expect(routeNames()).toEqual(["SplashScreen"]);
+  });
+
+  it.each<[string, Omit<RoutingCase, "name" | "stack">, string]>([
+    ["a new person", { onBoardingFinished: false, account: "none" }, "OnBoardingScreen"],
+    ["nobody signed in", { account: "none" }, "LoginScreen"],
+  ])("fetches it for %s only a while after the routing", async (_label, setup, routedTo) => {
+    const asked = recordPreloads();
+    const controller = await start(setup);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual([]);
+    await controller.redirectScreen();
+    expect(routeNames()).toEqual([routedTo]);
+    test.clock.advance(DASHBOARD_FETCH_AFTER_ROUTING_MS - 1);
+    expect(asked).not.toContain("DashBoardScreen");
+    test.clock.advance(1);
+    expect(asked).toContain("DashBoardScreen");
   });
 });

@@ -14,6 +14,8 @@ import { Preferences } from "../utils/preferences";
 import type { HomeWarmStart } from "./home/home_warm_start";
 
 export const SPLASH_DELAY_MS = 3000;
+/** How long after a routing elsewhere the dashboard's code is fetched, the first screen drawn by then. */
+export const DASHBOARD_FETCH_AFTER_ROUTING_MS = 1000;
 
 /** The account, database and push reads of the routing. */
 export interface SplashServices {
@@ -84,14 +86,18 @@ export class SplashController implements Controller {
       openedHome = await this.route(services);
     } finally {
       this.routed = true;
-      if (!openedHome) services.homeWarmStart.close();
+      if (!openedHome) {
+        services.homeWarmStart.close();
+        this.fetchDashboardLater();
+      }
       services.startHandedOver?.();
     }
   }
 
   /**
    * While the splash shows, a signed-in active customer's home list is opened for the address the
-   * routing will choose, when the routing is likely to open the home.
+   * routing will choose, when the routing is likely to open the home; the dashboard's code is
+   * fetched meanwhile.
    */
   private async warmHome(): Promise<void> {
     const services = await this.dependencies.services();
@@ -99,9 +105,15 @@ export class SplashController implements Controller {
     const homeLikely =
       Preferences.getBoolean("isFinishOnBoardingKey") && !Preferences.getBoolean("isClickOnNotification");
     if (this.routed || !homeLikely || !auth.currentUser) return;
+    void this.dependencies.stack.preload("DashBoardScreen");
     const user = await gateway.getUserProfile(gateway.getCurrentUid());
     const address = isActiveCustomer(user) ? chosenAddress(user) : undefined;
     if (address && !this.routed) await services.homeWarmStart.open(address, () => !this.routed);
+  }
+
+  private fetchDashboardLater(): void {
+    const { clock, stack } = this.dependencies;
+    clock.setTimeout(() => void stack.preload("DashBoardScreen"), DASHBOARD_FETCH_AFTER_ROUTING_MS);
   }
 
   /** Answers whether it opened the customer's home. */
