@@ -18,6 +18,7 @@ import { StripeModel } from "../models/payment_model/stripe_model";
 import { WalletSettingModel } from "../models/payment_model/wallet_setting_model";
 import { Xendit } from "../models/payment_model/xendit";
 import type { RecordCodec } from "../models/record_codec";
+import { PAYMENT_SETTINGS_KEY_OF, type PaymentSettingsKey } from "./payment_settings_keys";
 
 /** A settings record class: an empty record, and the codec of the stored document. */
 export interface SettingsRecordClass<R extends object> {
@@ -29,7 +30,7 @@ export interface PaymentMethodDescriptor {
   /** The administrator's document of the method in the `settings` collection. */
   readonly settingsDocument: string;
   /** The protected preference the device keeps the record under. */
-  readonly settingsKey: string;
+  readonly settingsKey: PaymentSettingsKey;
   readonly record: SettingsRecordClass<object>;
   /** The fields that hold a secret: masked in every log, never answered to the app. */
   readonly secretFields: readonly string[];
@@ -47,7 +48,7 @@ export interface PaymentMethodDescriptor {
 export const PAYMENT_METHODS = {
   payFast: {
     settingsDocument: "payFastSettings",
-    settingsKey: "payFastSettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.payFast,
     record: PayFastModel,
     secretFields: ["merchant_key"],
     appFields: ["isEnable", "isSandbox", "notify_url", "currency"],
@@ -57,7 +58,7 @@ export const PAYMENT_METHODS = {
   },
   mercadoPago: {
     settingsDocument: "MercadoPago",
-    settingsKey: "MercadoPago",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.mercadoPago,
     record: MercadoPagoModel,
     secretFields: ["AccessToken"],
     appFields: ["isEnabled", "isSandboxEnabled", "currency"],
@@ -67,7 +68,7 @@ export const PAYMENT_METHODS = {
   },
   paypal: {
     settingsDocument: "paypalSettings",
-    settingsKey: "paypalSettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.paypal,
     record: PayPalModel,
     secretFields: ["paypalSecret"],
     appFields: ["isEnabled", "isLive", "paypalClient", "currency"],
@@ -77,7 +78,7 @@ export const PAYMENT_METHODS = {
   },
   stripe: {
     settingsDocument: "stripeSettings",
-    settingsKey: "stripeSettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.stripe,
     record: StripeModel,
     secretFields: ["stripeSecret"],
     appFields: ["isEnabled", "isSandboxEnabled", "clientpublishableKey", "currency"],
@@ -87,7 +88,7 @@ export const PAYMENT_METHODS = {
   },
   flutterWave: {
     settingsDocument: "flutterWave",
-    settingsKey: "flutterWave",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.flutterWave,
     record: FlutterWaveModel,
     secretFields: ["secretKey", "encryptionKey"],
     appFields: ["isEnable", "isSandbox", "currency"],
@@ -97,7 +98,7 @@ export const PAYMENT_METHODS = {
   },
   payStack: {
     settingsDocument: "payStack",
-    settingsKey: "payStack",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.payStack,
     record: PayStackModel,
     secretFields: ["secretKey"],
     appFields: ["isEnable", "isSandbox", "callbackURL", "currency"],
@@ -107,7 +108,7 @@ export const PAYMENT_METHODS = {
   },
   paytm: {
     settingsDocument: "PaytmSettings",
-    settingsKey: "PaytmSettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.paytm,
     record: PaytmModel,
     secretFields: ["PAYTM_MERCHANT_KEY"],
     appFields: ["isEnabled", "isSandboxEnabled", "currency"],
@@ -117,7 +118,7 @@ export const PAYMENT_METHODS = {
   },
   wallet: {
     settingsDocument: "walletSettings",
-    settingsKey: "walletSettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.wallet,
     record: WalletSettingModel,
     secretFields: [],
     appFields: ["isEnabled"],
@@ -126,7 +127,7 @@ export const PAYMENT_METHODS = {
   },
   razorpay: {
     settingsDocument: "razorpaySettings",
-    settingsKey: "razorpaySettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.razorpay,
     record: RazorPayModel,
     secretFields: ["razorpaySecret"],
     appFields: ["isEnabled", "isSandboxEnabled", "razorpayKey", "currency"],
@@ -136,7 +137,7 @@ export const PAYMENT_METHODS = {
   },
   cod: {
     settingsDocument: "CODSettings",
-    settingsKey: "CODSettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.cod,
     record: CodSettingModel,
     secretFields: [],
     appFields: ["isEnabled"],
@@ -145,7 +146,7 @@ export const PAYMENT_METHODS = {
   },
   midTrans: {
     settingsDocument: "midtrans_settings",
-    settingsKey: "midTransSettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.midTrans,
     record: MidTrans,
     secretFields: ["serverKey"],
     appFields: ["enable", "isSandbox", "currency"],
@@ -155,7 +156,7 @@ export const PAYMENT_METHODS = {
   },
   orangeMoney: {
     settingsDocument: "orange_money_settings",
-    settingsKey: "orangeMoneySettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.orangeMoney,
     record: OrangeMoney,
     secretFields: ["auth", "clientSecret", "merchantKey"],
     appFields: ["enable", "isSandbox", "returnUrl", "cancelUrl", "currency"],
@@ -165,7 +166,7 @@ export const PAYMENT_METHODS = {
   },
   xendit: {
     settingsDocument: "xendit_settings",
-    settingsKey: "xenditSettings",
+    settingsKey: PAYMENT_SETTINGS_KEY_OF.xendit,
     record: Xendit,
     secretFields: ["apiKey"],
     appFields: ["enable", "isSandbox", "currency"],
@@ -173,7 +174,7 @@ export const PAYMENT_METHODS = {
     preselectPosition: 12,
     listPosition: 10,
   },
-} as const satisfies Record<string, PaymentMethodDescriptor>;
+} as const satisfies Record<keyof typeof PAYMENT_SETTINGS_KEY_OF, PaymentMethodDescriptor>;
 
 type Methods = typeof PAYMENT_METHODS;
 
@@ -187,7 +188,7 @@ export type OnlineGateway = {
 /** The settings record of `method`. */
 export type SettingsRecordOf<M extends PaymentGateway> = InstanceType<Methods[M]["record"]>;
 
-export type PaymentSettingsKey = Methods[PaymentGateway]["settingsKey"];
+export type { PaymentSettingsKey };
 
 const METHOD_NAMES = Object.keys(PAYMENT_METHODS) as PaymentGateway[];
 
@@ -196,9 +197,7 @@ export const PaymentGateway = Object.fromEntries(METHOD_NAMES.map((method) => [m
 };
 
 /** The descriptor of `method`, as the common shape. */
-export function paymentMethod(
-  method: PaymentGateway,
-): PaymentMethodDescriptor & { readonly settingsKey: PaymentSettingsKey } {
+export function paymentMethod(method: PaymentGateway): PaymentMethodDescriptor {
   return PAYMENT_METHODS[method];
 }
 

@@ -3,14 +3,9 @@
 // The payment gateways' settings records hold credentials: they live only in the protected store.
 import type { KeyValueStorage, StoredValue } from "../platform/key_value_storage";
 import type { ProtectedStore } from "./protected_store";
-import { PAYMENT_METHODS, type PaymentSettingsKey } from "../payment/payment_gateway";
+import { PAYMENT_SETTINGS_KEYS, type PaymentSettingsKey } from "../payment/payment_settings_keys";
 
-/** The payment methods' settings records, in reading order. */
-export const PAYMENT_SETTINGS_KEYS: readonly PaymentSettingsKey[] = Object.values(PAYMENT_METHODS).map(
-  (method) => method.settingsKey,
-);
-
-export type { PaymentSettingsKey };
+export { PAYMENT_SETTINGS_KEYS, type PaymentSettingsKey };
 export type StringPreferenceKey = "languageCodeKey" | "foodDeliveryType" | "themKey" | PaymentSettingsKey;
 export type BooleanPreferenceKey = "isFinishOnBoardingKey" | "isClickOnNotification";
 export type IntPreferenceKey = "THEMESTATUS";
