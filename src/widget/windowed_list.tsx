@@ -35,6 +35,20 @@ export interface VirtualListProps<T> {
 /** Items drawn beyond each edge of the screen. */
 const OVERSCAN = 3;
 
+/**
+ * How many items the first draw may show: those starting within a screen from the list's top, at
+ * the estimated size, and the overscan after them.
+ */
+export function firstScreenCount(
+  count: number,
+  screenHeight: number,
+  estimateSize: number,
+  gap: number,
+): number {
+  const onScreen = Math.ceil(screenHeight / Math.max(1, estimateSize + gap)) + 1;
+  return Math.min(count, onScreen + OVERSCAN);
+}
+
 /** The nearest ancestor that scrolls vertically. */
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -87,7 +101,8 @@ export function WindowedList<T>({
   reverse = false,
 }: VirtualListProps<T>) {
   const [list, setList] = useState<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Undefined until looked up; null when the list has no scrolling ancestor.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
 
   const remeasureMargin = useCallback(() => {
@@ -107,10 +122,16 @@ export function WindowedList<T>({
   // A plain copy: every item's key is read each time the positions are worked out, and reading
   // through an observable array's proxy costs more than the key itself.
   const plainItems = items.slice();
+  const screenHeight = Responsive.height(100);
 
   const virtualizer = useVirtualizer({
-    count: plainItems.length,
-    getScrollElement: () => scroller,
+    // Until the scroller is looked up, only the items that a screen from the list's top can show
+    // are counted: the first draw does not work out the place of every item of a long list.
+    count:
+      scroller === undefined
+        ? firstScreenCount(plainItems.length, screenHeight, estimateSize, gap)
+        : plainItems.length,
+    getScrollElement: () => scroller ?? null,
     estimateSize: () => estimateSize,
     getItemKey: (index) => itemKey(plainItems[index] as T, index),
     // Sizes come from the resize observer once laid out; reading one as the item is added would
@@ -124,7 +145,7 @@ export function WindowedList<T>({
     },
     // Until the scroller is measured, the first items are drawn for a screen's height, so a list
     // that takes the place of its whole form does not open blank.
-    initialRect: { width: 0, height: Responsive.height(100) },
+    initialRect: { width: 0, height: screenHeight },
     overscan: OVERSCAN,
     gap,
     scrollMargin,

@@ -85,7 +85,7 @@ export const HomeScreen = observer(function HomeScreen() {
             </section>,
           )}
         <div style={{ height: 28 }} />
-        {controller.newArrivalRestaurantList.length > 0 && (
+        {controller.newArrivalPreview.length > 0 && (
           <section className="home-one__new-arrivals">
             <TitleView title="New Arrivals" light onViewAll={() => actions.openNewArrivals()} />
             <NewArrival controller={controller} onOpen={openRestaurant} />

@@ -293,6 +293,7 @@ describe("HomeController restaurants", () => {
     expect(ids(home.newArrivalRestaurantList)).toEqual(
       Array.from({ length: 12 }, (_, index) => `r${11 - index}`),
     );
+    expect(home.newArrivalPreview).toEqual(home.newArrivalRestaurantList.slice(0, 10));
   });
 
   it("follows restaurants added to and removed from the zone while it is open", async () => {
@@ -339,6 +340,7 @@ describe("HomeController restaurants", () => {
     for (const list of [
       home.allRestaurantList,
       home.newArrivalRestaurantList,
+      home.newArrivalPreview,
       home.popularRestaurantList,
       home.couponList,
       home.couponRestaurantList,
@@ -395,6 +397,7 @@ describe("HomeController restaurants", () => {
     expect(ids(home.couponList)).toEqual(["k1", "k2"]);
     expect(ids(home.couponRestaurantList)).toEqual(["r1", "r1"]);
     expect(home.storyList.map((story) => story.vendorID)).toEqual(["r2"]);
+    expect(home.storyList.map((story) => home.storyVendor(story)?.id)).toEqual(["r2"]);
     expect(ids(home.vendorCategoryList)).toEqual(["c1"]);
     expect(home.advertisementList).toHaveLength(0);
   });

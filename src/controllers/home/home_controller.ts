@@ -1,11 +1,9 @@
 // The home tab's data: the zone of the delivery address, the live list of nearby restaurants with
 // the lists derived from it, coupons, stories, advertisements, categories, banners and their
 // rotation, favourites, the tax lists by scope, the cart mirror and the surge status.
-import { makeAutoObservable, observable, runInAction, type IObservableArray } from "mobx";
+import { makeAutoObservable, observable, observableRef, runInAction, type IObservableArray } from "mobx";
 import type { Subscription } from "rxjs";
 import { Constant } from "../../constant/constant";
-import { averageRating } from "../../constant/money_helpers";
-import { openAt } from "../../constant/opening_hours";
 import type { AdvertisementModel } from "../../models/advertisement_model";
 import type { BannerModel } from "../../models/banner_model";
 import type { CouponModel } from "../../models/coupon_model";
@@ -25,6 +23,7 @@ import { DashBoardTabs } from "../../constant/dash_board_tabs";
 import { DashBoardController } from "../dash_board_controller";
 import { BannerPageController } from "./banner_page_controller";
 import { deliveryZoneOf } from "./delivery_zone";
+import { newestFirst, sortOpenFirstByRating } from "./home_order";
 import { loadTaxLists } from "./tax_lists";
 import { FavouriteHeartsOf } from "../favourites/favourite_hearts_of";
 import { FoodDeliveryType } from "../../constant/food_delivery_type";
@@ -32,6 +31,8 @@ import { FoodDeliveryType } from "../../constant/food_delivery_type";
 export const TOP_BANNER_PERIOD_MS = 3000;
 export const BOTTOM_BANNER_PERIOD_MS = 4000;
 const POPULAR_COUNT = 10;
+/** The new arrivals the first layout's strip shows. */
+export const NEW_ARRIVAL_PREVIEW_COUNT = 10;
 
 export interface HomeControllerDependencies {
   /** Where the dashboard's controller is registered. */
@@ -42,46 +43,28 @@ export interface HomeControllerDependencies {
 
 const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
 
-/** The rating text of a restaurant, compared as text when sorting. */
-const ratingText = (vendor: VendorModel): string =>
-  averageRating(vendor.reviewsCount ?? 0, vendor.reviewsSum ?? 0);
-
-/**
- * Open restaurants first, then the greater rating text first; restaurants alike in both keep
- * their order. Ratings take few values, so each restaurant goes to the group of its open state
- * and rating, and only the groups are sorted.
- */
-function sortOpenFirst(list: readonly VendorModel[], clock: Clock): VendorModel[] {
-  const isOpen = openAt(clock.now());
-  const open = new Map<string, VendorModel[]>();
-  const closed = new Map<string, VendorModel[]>();
-  for (const vendor of list) {
-    const groups = isOpen(vendor) ? open : closed;
-    const rating = ratingText(vendor);
-    const group = groups.get(rating);
-    if (group) group.push(vendor);
-    else groups.set(rating, [vendor]);
-  }
-  const byRating = (groups: Map<string, VendorModel[]>) =>
-    [...groups.keys()].sort((a, b) => (a > b ? -1 : 1)).flatMap((rating) => groups.get(rating) ?? []);
-  return [...byRating(open), ...byRating(closed)];
-}
-
-/** Newest first; a restaurant without a creation time goes last. */
-function newestFirst(list: readonly VendorModel[]): VendorModel[] {
-  const keyed = list.map((vendor) => ({
-    vendor,
-    created: vendor.createdAt?.toMillis() ?? Number.NEGATIVE_INFINITY,
-  }));
-  keyed.sort((a, b) => (a.created === b.created ? 0 : b.created > a.created ? 1 : -1));
-  return keyed.map((entry) => entry.vendor);
-}
-
 /** Each id's first restaurant in the list. */
-function firstById(list: readonly VendorModel[]): Map<string | undefined, VendorModel> {
+function firstById(list: readonly VendorModel[]): ReadonlyMap<string | undefined, VendorModel> {
   const byId = new Map<string | undefined, VendorModel>();
   for (const vendor of list) if (!byId.has(vendor.id)) byId.set(vendor.id, vendor);
   return byId;
+}
+
+/**
+ * The categories, in their order, that some restaurant of the list carries. The list is read only
+ * until every category has been seen.
+ */
+function carriedCategories(
+  categories: readonly VendorCategoryModel[],
+  list: readonly VendorModel[],
+): VendorCategoryModel[] {
+  const wanted = new Set(categories.flatMap((category) => category.id ?? []));
+  const carried = new Set<string>();
+  for (const vendor of list) {
+    if (carried.size === wanted.size) break;
+    for (const id of vendor.categoryID ?? []) if (wanted.has(id)) carried.add(id);
+  }
+  return categories.filter((category) => category.id !== undefined && carried.has(category.id));
 }
 
 /** A failed read is logged and counts as an empty list, so the home's load goes on. */
@@ -114,6 +97,8 @@ export class HomeController implements Controller {
   readonly topBannerList = shallowList<BannerModel>();
   readonly bottomBannerList = shallowList<BannerModel>();
   readonly favouriteHearts = FavouriteHeartsOf.restaurants();
+  /** Each id's first restaurant in `allRestaurantList`, replaced with it. */
+  restaurantById: ReadonlyMap<string | undefined, VendorModel> = new Map();
 
   readonly topBannerController = new BannerPageController();
   readonly bottomBannerController = new BannerPageController();
@@ -152,6 +137,7 @@ export class HomeController implements Controller {
       clock: false,
       restaurantGeneration: false,
       loadGeneration: false,
+      restaurantById: observableRef,
     });
   }
 
@@ -223,13 +209,29 @@ export class HomeController implements Controller {
     this.favouriteHearts.replace(favourites);
   }
 
-  /** Drawn by the first layout only: the order is worked out when it is first read. */
+  /** The see-all list of new arrivals: the order is worked out when it is first read. */
   get newArrivalRestaurantList(): readonly VendorModel[] {
     return newestFirst(this.allRestaurantList);
   }
 
+  /** The head of `newArrivalRestaurantList` that the first layout's strip shows. */
+  get newArrivalPreview(): readonly VendorModel[] {
+    return newestFirst(this.allRestaurantList, NEW_ARRIVAL_PREVIEW_COUNT);
+  }
+
   get popularRestaurantList(): readonly VendorModel[] {
     return this.allRestaurantList.slice(0, POPULAR_COUNT);
+  }
+
+  /** The coupons of `couponList` by restaurant id, each restaurant's in list order. */
+  get couponsByRestaurant(): ReadonlyMap<string | undefined, readonly CouponModel[]> {
+    const byRestaurant = new Map<string | undefined, CouponModel[]>();
+    for (const coupon of this.couponList) {
+      const coupons = byRestaurant.get(coupon.resturant_id);
+      if (coupons) coupons.push(coupon);
+      else byRestaurant.set(coupon.resturant_id, [coupon]);
+    }
+    return byRestaurant;
   }
 
   get favouriteList(): readonly FavouriteModel[] {
@@ -238,7 +240,7 @@ export class HomeController implements Controller {
 
   /** The listed restaurant of a story: stories are kept only for listed restaurants. */
   storyVendor(story: StoryModel): VendorModel | undefined {
-    return this.allRestaurantList.find((candidate) => candidate.id === story.vendorID);
+    return this.restaurantById.get(story.vendorID);
   }
 
   /** Brings the cart's badge in step with the stored cart. */
@@ -348,39 +350,45 @@ export class HomeController implements Controller {
         ] as IObservableArray<unknown>[]) {
           derived.clear();
         }
+        this.restaurantById = new Map();
         Constant.restaurantList = this.allRestaurantList;
         this.isLoading = false;
       });
       return;
     }
-    const sorted = sortOpenFirst(list, this.clock);
+    const sorted = sortOpenFirstByRating(list, this.clock.now());
+    const byId = firstById(sorted);
     runInAction(() => {
       this.allRestaurantList.replace(sorted);
+      this.restaurantById = byId;
       Constant.restaurantList = this.allRestaurantList;
-      const carried = new Set(sorted.flatMap((vendor) => vendor.categoryID ?? []));
-      this.vendorCategoryList.replace(
-        this.vendorCategoryList.filter((category) => category.id !== undefined && carried.has(category.id)),
-      );
+      this.vendorCategoryList.replace(carriedCategories(this.vendorCategoryList, sorted));
     });
-    await this.loadAdditionalData(sorted, generation);
+    await this.loadAdditionalData(sorted, byId, generation);
     if (generation === this.restaurantGeneration) runInAction(() => (this.isLoading = false));
   }
 
-  private async loadAdditionalData(list: readonly VendorModel[], generation: number): Promise<void> {
-    const ids = new Set(list.map((vendor) => vendor.id));
+  private async loadAdditionalData(
+    list: readonly VendorModel[],
+    byId: ReadonlyMap<string | undefined, VendorModel>,
+    generation: number,
+  ): Promise<void> {
     const isCurrent = () => generation === this.restaurantGeneration;
     await Promise.all([
-      this.fetchCoupons(list, isCurrent),
-      this.fetchStories(ids, isCurrent),
-      Constant.isEnableAdsFeature ? this.fetchAds(ids, isCurrent) : undefined,
+      this.fetchCoupons(list, byId, isCurrent),
+      this.fetchStories(byId, isCurrent),
+      Constant.isEnableAdsFeature ? this.fetchAds(byId, isCurrent) : undefined,
     ]);
   }
 
-  private async fetchCoupons(list: readonly VendorModel[], isCurrent: () => boolean): Promise<void> {
+  private async fetchCoupons(
+    list: readonly VendorModel[],
+    byId: ReadonlyMap<string | undefined, VendorModel>,
+    isCurrent: () => boolean,
+  ): Promise<void> {
     const coupons = await FireStoreUtils.getHomeCoupon(list.flatMap((vendor) => vendor.id ?? []));
     if (!isCurrent()) return;
     const now = this.clock.now().getTime();
-    const byId = firstById(list);
     const pairs = coupons.flatMap((coupon) => {
       if (!coupon.expiresAt || coupon.expiresAt.toMillis() <= now) return [];
       const vendor = byId.get(coupon.resturant_id);
@@ -392,13 +400,19 @@ export class HomeController implements Controller {
     });
   }
 
-  private async fetchStories(ids: ReadonlySet<string | undefined>, isCurrent: () => boolean): Promise<void> {
+  private async fetchStories(
+    ids: ReadonlyMap<string | undefined, unknown>,
+    isCurrent: () => boolean,
+  ): Promise<void> {
     const stories = await FireStoreUtils.getStory();
     if (!isCurrent()) return;
     runInAction(() => this.storyList.replace(stories.filter((story) => ids.has(story.vendorID))));
   }
 
-  private async fetchAds(ids: ReadonlySet<string | undefined>, isCurrent: () => boolean): Promise<void> {
+  private async fetchAds(
+    ids: ReadonlyMap<string | undefined, unknown>,
+    isCurrent: () => boolean,
+  ): Promise<void> {
     const ads = await FireStoreUtils.getAllAdvertisement();
     if (!isCurrent()) return;
     runInAction(() => this.advertisementList.replace(ads.filter((ad) => ids.has(ad.vendorId))));

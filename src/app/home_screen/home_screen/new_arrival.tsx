@@ -13,8 +13,6 @@ import {
   RatingChip,
 } from "./restaurant_card_parts";
 
-const MAX_CARDS = 10;
-
 interface NewArrivalProps {
   readonly controller: HomeController;
   readonly onOpen: (vendor: VendorModel) => void;
@@ -24,7 +22,7 @@ export const NewArrival = observer(function NewArrival({ controller, onOpen }: N
   const width = Responsive.width(55);
   return (
     <div className="home-one__strip" style={{ height: Responsive.height(24) }}>
-      {controller.newArrivalRestaurantList.slice(0, MAX_CARDS).map((vendor) => {
+      {controller.newArrivalPreview.map((vendor) => {
         const open = statusCheckOpenORClose(vendor, controller.clock);
         return (
           <div

@@ -47,7 +47,8 @@ const RestaurantCard = observer(function RestaurantCard({
   controller: HomeController;
   onOpen: (vendor: VendorModel) => void;
 }) {
-  const upto = largestDiscount(vendor, controller.couponList, controller.now());
+  const coupons = controller.couponsByRestaurant.get(vendor.id) ?? [];
+  const upto = largestDiscount(vendor, coupons, controller.now());
   return (
     <button
       type="button"
