@@ -12,13 +12,14 @@ export const SPLASH_SCRIPT_TARGET_GZIP_BYTES = 250 * 1024;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function totalRow(label: string, scripts: readonly FirstPageScript[], target?: number): string[] {
+/** The scripts' total, with its ratio to `baseline` bytes gzipped. */
+function totalRow(label: string, scripts: readonly FirstPageScript[], baseline: number): string[] {
   const total = (key: "bytes" | "gzipBytes") => scripts.reduce((sum, script) => sum + script[key], 0);
   return [
     `${label}: total of ${scripts.length}`,
     kb(total("bytes")),
     kb(total("gzipBytes")),
-    formatRatio(total("gzipBytes"), target),
+    formatRatio(total("gzipBytes"), baseline),
   ];
 }
 
@@ -34,20 +35,22 @@ export async function initialScriptFigure(builds: Readonly<Record<string, string
   for (const [build, outDir] of Object.entries(builds)) {
     const { firstRender, duringSplash, duringWarmStartSplash } = await firstPageScripts(outDir);
     const bySplashEnd = [...firstRender, ...duringSplash];
+    const bySplashEndGzipBytes = bySplashEnd.reduce((sum, script) => sum + script.gzipBytes, 0);
     rows.push(
       totalRow(`${build}, first render`, firstRender, INITIAL_SCRIPT_TARGET_GZIP_BYTES),
       ...scriptRows(firstRender),
       totalRow(`${build}, first start by the splash's end`, bySplashEnd, SPLASH_SCRIPT_TARGET_GZIP_BYTES),
       ...scriptRows(duringSplash),
-      totalRow(`${build}, signed-in warm start by the splash's end`, [
-        ...bySplashEnd,
-        ...duringWarmStartSplash,
-      ]),
+      totalRow(
+        `${build}, signed-in warm start by the splash's end`,
+        [...bySplashEnd, ...duringWarmStartSplash],
+        bySplashEndGzipBytes,
+      ),
       ...scriptRows(duringWarmStartSplash),
     );
   }
   return formatTable(
-    `First page's JavaScript (run before the first render, with its ratio to the ${kb(INITIAL_SCRIPT_TARGET_GZIP_BYTES)} gzipped target; then fetched by the end of a first start's splash, against ${kb(SPLASH_SCRIPT_TARGET_GZIP_BYTES)}; then by the end of a signed-in warm start's splash)`,
+    `First page's JavaScript (run before the first render, with its ratio to the ${kb(INITIAL_SCRIPT_TARGET_GZIP_BYTES)} gzipped target; then fetched by the end of a first start's splash, against ${kb(SPLASH_SCRIPT_TARGET_GZIP_BYTES)}; then by the end of a signed-in warm start's splash, against the first start's)`,
     ["script", "bytes", "gzipped", "ratio"],
     rows,
   );
