@@ -1,12 +1,28 @@
 // The demo documents of a first start, stored with the demo accounts' uids in place of the demo
-// ids. The marker document is stored last, and only once every other one is: a seeding cut short
-// never looks complete, and the next start seeds again.
+// ids: those that name no account at once, the others once the uids are known. The marker document
+// is stored last, and only once every other one is: a seeding cut short never looks complete, and
+// the next start seeds again.
 import { isGeoPoint, isTimestamp, type DocumentData } from "../document_store";
+import { DEMO_ACCOUNTS } from "../../../demo/demo_accounts";
 import { demoDocuments } from "../../../demo/demo_documents";
-import type { DocumentFixture, LocalDocumentStore } from "./document_store/local_document_store";
+import type { LocalDocumentPersistence } from "./document_store/local_document_persistence";
+import { LocalDocumentStore, type DocumentFixture } from "./document_store/local_document_store";
 import { DemoSeedMarker } from "./demo_seed_marker";
 
 const SEEDED_MARKER = DemoSeedMarker.path;
+const DEMO_IDS: readonly string[] = DEMO_ACCOUNTS.map((account) => account.uid);
+
+/** Whether withIds would change the document: a demo id as a text value or at the head of a path segment. */
+function namesAccount(path: string, data: DocumentData): boolean {
+  const names = (value: unknown): boolean => {
+    if (typeof value === "string") return DEMO_IDS.includes(value);
+    if (Array.isArray(value)) return value.some(names);
+    if (value === null || typeof value !== "object" || isTimestamp(value) || isGeoPoint(value)) return false;
+    return Object.values(value).some(names);
+  };
+  const namedIn = (segment: string) => DEMO_IDS.some((id) => segment === id || segment.startsWith(`${id}_`));
+  return path.split("/").some(namedIn) || names(data);
+}
 
 /** Replaces every text equal to a demo id, in values and in document paths. */
 function withIds(fixture: DocumentFixture, ids: ReadonlyMap<string, string>): DocumentFixture {
@@ -37,21 +53,31 @@ function withIds(fixture: DocumentFixture, ids: ReadonlyMap<string, string>): Do
 
 export class DemoDocumentsSeed {
   /**
-   * Makes the demo documents, then, once `ids` gives each demo account's uid by its demo id,
-   * stores them with the uids in place; the marker last. Rejects, with the marker unstored, when
-   * `ids` rejects or any write fails.
+   * Stores the demo documents into `persistence`: those that name no demo account at once, the
+   * others once `ids` gives each account's uid by its demo id, with the uids in place; the marker
+   * last. Rejects, with the marker unstored, when any write fails.
    */
   static async store(
-    engine: LocalDocumentStore,
+    persistence: LocalDocumentPersistence,
     restaurantCount: number | undefined,
     ids: Promise<ReadonlyMap<string, string>>,
   ): Promise<void> {
     const { [SEEDED_MARKER]: marker, ...others } = demoDocuments({ restaurantCount });
     if (marker === undefined) throw new Error(`The demo has no ${SEEDED_MARKER} document`);
+    const persist = (fixture: DocumentFixture) => {
+      for (const { path, data } of LocalDocumentStore.storedForm(fixture)) persistence.write(path, data);
+    };
+    const naming: Record<string, DocumentData> = {};
+    for (const [path, data] of Object.entries(others)) {
+      if (namesAccount(path, data)) naming[path] = data;
+      else persist({ [path]: data });
+    }
     const uids = await ids;
-    engine.loadFixture(withIds(others, uids));
+    persist(withIds(naming, uids));
     // Rejects when a write failed; the marker then stays unwritten.
-    await engine.flush();
-    await engine.loadFinalFixture(withIds({ [SEEDED_MARKER]: marker }, uids));
+    await persistence.flush();
+    await persistence.writeAllUnlessFailed(
+      LocalDocumentStore.storedForm(withIds({ [SEEDED_MARKER]: marker }, uids)),
+    );
   }
 }

@@ -2,9 +2,11 @@ import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoDocuments } from "../../../demo/demo_documents";
 import { DEMO_ACCOUNTS } from "../../../demo/demo_accounts";
+import { restaurantId } from "../../../demo/restaurants";
 import { Logger } from "../../utils/logger";
 import { LocalAuth } from "./auth/local_auth";
 import { demoDocumentsInWorker, type DemoSeedWorker } from "./demo_documents_in_worker";
+import { DemoDocumentsSeed } from "./demo_documents_seed";
 import { DemoSeed } from "./demo_seed";
 import { DemoSeedMarker } from "./demo_seed_marker";
 import { serveDemoSeed } from "./demo_seed_worker_messages";
@@ -34,7 +36,7 @@ function newBackend(): Backend {
 /** The worker's code on this thread, over a message channel as a dedicated worker would be. */
 function workerOnThisThread(): DemoSeedWorker {
   const { port1: page, port2: worker } = new MessageChannel();
-  serveDemoSeed(worker, (name) => LocalDocumentStore.open(name));
+  serveDemoSeed(worker, (name) => LocalDocumentPersistence.open(name));
   return Object.assign(page as unknown as DemoSeedWorker, {
     onerror: null,
     terminate: () => {
@@ -121,6 +123,12 @@ describe("DemoSeed", () => {
 
   it.each([
     ["a document write part way", /The disk is full/, () => refuseDocumentPuts(20), workerOnThisThread],
+    [
+      "a demo video that cannot be fetched",
+      /answered 404/,
+      () => vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 }))),
+      workerOnThisThread,
+    ],
     ["a worker that stops", /The demo seeding stopped: Script error/, () => undefined, stoppingWorker],
   ])(
     "reports %s, leaves the store not complete, and seeds in full on the next start",
@@ -139,13 +147,41 @@ describe("DemoSeed", () => {
     },
   );
 
-  it("stores no document when the files could not be stored", async () => {
-    Logger.setSink(() => {});
-    const backend = newBackend();
-    vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 })));
+  it("stores the documents naming no account before the uids are known, the others and then the marker after", async () => {
+    const { documentsName } = newBackend();
+    const persistence = await LocalDocumentPersistence.open(documentsName);
+    let handOver: (ids: ReadonlyMap<string, string>) => void = () => {};
+    const stored = DemoDocumentsSeed.store(
+      persistence,
+      RESTAURANTS,
+      new Promise((resolve) => (handOver = resolve)),
+    );
+    await persistence.flush();
+    const before = await storedState(documentsName);
+    const db = await openDB(documentsName);
+    const recordsBefore = (await db.getAll("records")) as { c: string; id: string; text: string }[];
+    db.close();
+    const [asha] = DEMO_ACCOUNTS;
 
-    await expect(plant(backend)).rejects.toThrow(/answered 404/);
+    handOver(new Map(DEMO_ACCOUNTS.map(({ uid }) => [uid, `uid_of_${uid}`])));
+    await stored;
+    persistence.close();
 
-    expect(await storedState(backend.documentsName)).toEqual({ complete: false, documents: 0 });
+    expect(before.complete).toBe(false);
+    expect(before.documents).toBeGreaterThan(DEMO_SIZE / 2);
+    const demoIds = DEMO_ACCOUNTS.map(({ uid }) => uid);
+    const namingDemoIds = recordsBefore.filter(({ c, id, text }) =>
+      demoIds.some((demoId) => `${c}/${id}`.includes(demoId) || text.includes(`"${demoId}"`)),
+    );
+    expect(namingDemoIds).toEqual([]);
+    expect(recordsBefore.map(({ c, id }) => `${c}/${id}`)).toContain(`vendors/${restaurantId(0)}`);
+    expect(await storedState(documentsName)).toEqual({ complete: true, documents: DEMO_SIZE });
+    const store = await LocalDocumentStore.open(documentsName);
+    try {
+      expect((await store.getDoc(`users/uid_of_${asha!.uid}`)).exists).toBe(true);
+      expect((await store.getDoc(`users/${asha!.uid}`)).exists).toBe(false);
+    } finally {
+      await store.close();
+    }
   });
 });

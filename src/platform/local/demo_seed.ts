@@ -1,6 +1,6 @@
 // The demo of a first start: the demo accounts, pictures and videos, and the demo documents with
-// the accounts' uids in place of the demo ids. The documents are stored only once the accounts and
-// files are, so their marker of a complete seeding never stands before them.
+// the accounts' uids in place of the demo ids. The uids are handed over once the accounts and the
+// files are stored, so the marker of a complete seeding, stored after them, never stands alone.
 import { AuthError } from "../auth";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../../../demo/demo_accounts";
 import { DemoImages } from "../../../demo/demo_images";
@@ -9,8 +9,9 @@ import type { LocalAuth } from "./auth/local_auth";
 import type { LocalFileStorage } from "./local_file_storage";
 
 /**
- * Makes and stores the demo documents once `ids` gives each demo account's uid by its demo id;
- * rejects, with the marker unstored, when `ids` rejects or a write fails.
+ * Makes and stores the demo documents, those naming a demo account once `ids` gives each
+ * account's uid by its demo id; rejects, with the marker unstored, when `ids` rejects or a write
+ * fails.
  */
 export type DemoDocumentsStoring = (ids: Promise<ReadonlyMap<string, string>>) => Promise<void>;
 
@@ -41,9 +42,9 @@ async function storeFiles(files: LocalFileStorage): Promise<void> {
 
 export class DemoSeed {
   /**
-   * Seeds the demo: the accounts and files, and meanwhile the documents are made; they are stored
-   * once both are in. Resolves once all of it is stored; rejects, with the marker unstored, when
-   * any part fails, once every part has ended.
+   * Seeds the demo: the accounts and files, and meanwhile the documents; the accounts' uids go to
+   * the documents once both are in. Resolves once all of it is stored; rejects, with the marker
+   * unstored, when any part fails, once every part has ended.
    */
   static async plant(
     auth: LocalAuth,

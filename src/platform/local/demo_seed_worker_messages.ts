@@ -2,7 +2,7 @@
 // page asks for the documents to be made, then hands over the accounts' uids for them to be
 // stored; the worker answers once they are stored, or with why not.
 import { DemoDocumentsSeed } from "./demo_documents_seed";
-import type { LocalDocumentStore } from "./document_store/local_document_store";
+import type { LocalDocumentPersistence } from "./document_store/local_document_persistence";
 
 export type DemoSeedRequest =
   | { readonly kind: "make"; readonly databaseName: string; readonly restaurantCount?: number }
@@ -18,19 +18,21 @@ export interface DemoSeedWorkerEnd {
   postMessage(answer: DemoSeedAnswer): void;
 }
 
-/** Answers the page's requests on `end`, storing into the store `open` opens by name. */
+/** Answers the page's requests on `end`, storing into the database `open` opens by name. */
 export function serveDemoSeed(
   end: DemoSeedWorkerEnd,
-  open: (databaseName: string) => Promise<LocalDocumentStore>,
+  open: (databaseName: string) => Promise<LocalDocumentPersistence>,
 ): void {
   let handOver: (ids: ReadonlyMap<string, string>) => void = () => {};
   const ids = new Promise<ReadonlyMap<string, string>>((resolve) => (handOver = resolve));
   const seed = async (databaseName: string, restaurantCount: number | undefined): Promise<void> => {
-    const engine = await open(databaseName);
+    const persistence = await open(databaseName);
     try {
-      await DemoDocumentsSeed.store(engine, restaurantCount, ids);
+      await DemoDocumentsSeed.store(persistence, restaurantCount, ids);
     } finally {
-      await engine.close();
+      // The writes still queued after a failure end before the database closes.
+      await persistence.flush().catch(() => undefined);
+      persistence.close();
     }
   };
   end.onmessage = ({ data }) => {

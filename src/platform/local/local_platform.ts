@@ -104,10 +104,12 @@ export class LocalPlatform implements Platform {
 
   /** Opens the persisted backend, seeding the demo on the first start, and restores the session. */
   static async open(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
-    const persistence = await LocalDocumentPersistence.open(DOCUMENTS_DATABASE);
     const auth = new LocalAuth();
     const fileStorage = new LocalFileStorage();
-    await auth.restoreSession();
+    const [persistence] = await Promise.all([
+      LocalDocumentPersistence.open(DOCUMENTS_DATABASE),
+      auth.restoreSession(),
+    ]);
     // Asked of storage itself: the store opens once the worker has stored the documents.
     if (!(await DemoSeedMarker.isStored(persistence))) {
       await DemoSeed.plant(

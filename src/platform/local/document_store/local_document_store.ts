@@ -15,7 +15,7 @@ import { DocumentPath, type ParsedDocumentPath } from "./document_path";
 import { DocumentTable } from "./document_table";
 import { DocumentValue } from "./document_value";
 import { DocumentWriter } from "./document_writer";
-import { LocalDocumentPersistence } from "./local_document_persistence";
+import { LocalDocumentPersistence, type DocumentChange } from "./local_document_persistence";
 import { LocalDocumentSnapshot } from "./local_document_snapshot";
 import { LocalQuerySnapshot } from "./local_query_snapshot";
 import { LocalTransaction, type TransactionWrite } from "./local_transaction";
@@ -119,18 +119,9 @@ export class LocalDocumentStore implements DocumentStoreDriver {
     for (const { target, data } of fixtureEntries(fixture)) this.store(target, data);
   }
 
-  /**
-   * Stores documents that say every write before them is in: readable at once, persisted after
-   * those writes and only when none of them has failed. Answers their persisting.
-   */
-  loadFinalFixture(fixture: DocumentFixture): Promise<void> {
-    const entries = fixtureEntries(fixture);
-    for (const { target, data } of entries) this.apply(target, data);
-    return (
-      this.persistence?.writeAllUnlessFailed(
-        entries.map(({ target, data }) => ({ path: target.path, data })),
-      ) ?? Promise.resolve()
-    );
+  /** The documents of a fixture as a store persists them. */
+  static storedForm(fixture: DocumentFixture): DocumentChange[] {
+    return fixtureEntries(fixture).map(({ target, data }) => ({ path: target.path, data }));
   }
 
   /** Resolves once every change so far is persisted. */
