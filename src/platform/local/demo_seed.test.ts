@@ -36,7 +36,7 @@ function newBackend(): Backend {
 /** The worker's code on this thread, over a message channel as a dedicated worker would be. */
 function workerOnThisThread(): DemoSeedWorker {
   const { port1: page, port2: worker } = new MessageChannel();
-  serveDemoSeed(worker, (name) => LocalDocumentPersistence.open(name));
+  serveDemoSeed(worker);
   return Object.assign(page as unknown as DemoSeedWorker, {
     onerror: null,
     terminate: () => {

@@ -2,7 +2,10 @@
 // page asks for the documents to be made, then hands over the accounts' uids for them to be
 // stored; the worker answers once they are stored, or with why not.
 import { DemoDocumentsSeed } from "./demo_documents_seed";
-import type { LocalDocumentPersistence } from "./document_store/local_document_persistence";
+import { LocalDocumentPersistence } from "./document_store/local_document_persistence";
+
+/** Changes per transaction: a worker draws no frames, and each transaction costs the database a commit. */
+const WORKER_BATCH_CHANGES = 1000;
 
 export type DemoSeedRequest =
   | { readonly kind: "make"; readonly databaseName: string; readonly restaurantCount?: number }
@@ -18,15 +21,14 @@ export interface DemoSeedWorkerEnd {
   postMessage(answer: DemoSeedAnswer): void;
 }
 
-/** Answers the page's requests on `end`, storing into the database `open` opens by name. */
-export function serveDemoSeed(
-  end: DemoSeedWorkerEnd,
-  open: (databaseName: string) => Promise<LocalDocumentPersistence>,
-): void {
+/** Answers the page's requests on `end`. */
+export function serveDemoSeed(end: DemoSeedWorkerEnd): void {
   let handOver: (ids: ReadonlyMap<string, string>) => void = () => {};
   const ids = new Promise<ReadonlyMap<string, string>>((resolve) => (handOver = resolve));
   const seed = async (databaseName: string, restaurantCount: number | undefined): Promise<void> => {
-    const persistence = await open(databaseName);
+    const persistence = await LocalDocumentPersistence.open(databaseName, {
+      batchChanges: WORKER_BATCH_CHANGES,
+    });
     try {
       await DemoDocumentsSeed.store(persistence, restaurantCount, ids);
     } finally {

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../../../utils/logger";
-import { LocalDocumentPersistence } from "./local_document_persistence";
+import { LocalDocumentPersistence, type PersistenceOptions } from "./local_document_persistence";
 
 let databaseCount = 0;
 const opened: LocalDocumentPersistence[] = [];
 
-async function open(): Promise<LocalDocumentPersistence> {
-  const persistence = await LocalDocumentPersistence.open(`local-document-persistence-${++databaseCount}`);
+async function open(options?: PersistenceOptions): Promise<LocalDocumentPersistence> {
+  const persistence = await LocalDocumentPersistence.open(
+    `local-document-persistence-${++databaseCount}`,
+    options,
+  );
   opened.push(persistence);
   return persistence;
 }
@@ -31,8 +34,12 @@ afterEach(() => {
 });
 
 describe("LocalDocumentPersistence", () => {
-  it("stores queued writes in the order they were made, across batches and transactions", async () => {
-    const persistence = await open();
+  it.each([
+    ["the page's batches", undefined],
+    ["batches of 7", { batchChanges: 7 }],
+    ["one batch", { batchChanges: 1000 }],
+  ])("stores queued writes in the order they were made, in %s", async (_, options) => {
+    const persistence = await open(options);
     for (let n = 1; n <= 60; n++) persistence.write("c/a", { n });
     persistence.write("c/b", { n: 1 });
     const together = persistence.writeAll([

@@ -18,8 +18,13 @@ export interface NamedKeyRange {
 }
 
 const layoutVersion = 3;
-/** The most changes one transaction of queued writes holds, so that none makes a long task. */
-const BATCH_CHANGES = 24;
+/** The most changes one transaction of queued writes holds on a page, so that none makes a long task. */
+const PAGE_BATCH_CHANGES = 24;
+
+export interface PersistenceOptions {
+  /** The most changes one transaction of queued writes holds. */
+  readonly batchChanges?: number;
+}
 
 /**
  * Keeps documents in IndexedDB, one record per document keyed by (collection, id), and beside it
@@ -34,15 +39,21 @@ export class LocalDocumentPersistence {
   private openBatch: StoredChange[] | undefined;
   private failedWrites = 0;
 
-  private constructor(private readonly db: IDBPDatabase<DocumentsSchema>) {}
+  private constructor(
+    private readonly db: IDBPDatabase<DocumentsSchema>,
+    private readonly batchChanges: number,
+  ) {}
 
-  static async open(databaseName: string): Promise<LocalDocumentPersistence> {
+  static async open(
+    databaseName: string,
+    { batchChanges = PAGE_BATCH_CHANGES }: PersistenceOptions = {},
+  ): Promise<LocalDocumentPersistence> {
     const db = await openDB<DocumentsSchema>(databaseName, layoutVersion, {
       upgrade(database, oldVersion, _newVersion, transaction) {
         DocumentLayoutUpgrade.run(database, oldVersion, transaction);
       },
     });
-    return new LocalDocumentPersistence(db);
+    return new LocalDocumentPersistence(db, batchChanges);
   }
 
   /** The readable documents of one collection (its subcollections are collections of their own). */
@@ -90,7 +101,7 @@ export class LocalDocumentPersistence {
    */
   write(path: string, data: DocumentData | null): void {
     const change = storedChange({ path, data });
-    if (this.openBatch && this.openBatch.length < BATCH_CHANGES) {
+    if (this.openBatch && this.openBatch.length < this.batchChanges) {
       this.openBatch.push(change);
       return;
     }
