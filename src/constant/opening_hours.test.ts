@@ -96,6 +96,52 @@ describe("statusCheckOpenORClose", () => {
   });
 });
 
+describe("openAt's holdsUntil", () => {
+  const dayShift = restaurant(["Monday", [["09:00", "17:00"]]]);
+  const overnight = restaurant(["Sunday", [["18:00", "01:00"]]]);
+  const split = restaurant([
+    "Monday",
+    [
+      ["08:00", "09:00"],
+      ["12:00", "15:00"],
+    ],
+  ]);
+
+  it.each([
+    { name: "the next slot start read", list: [dayShift], now: monday(8), until: monday(9) },
+    { name: "the end of the slot it is open in", list: [dayShift], now: monday(10), until: monday(17) },
+    { name: "yesterday's overnight end", list: [overnight], now: monday(0, 30), until: monday(1) },
+    {
+      name: "the earliest over several restaurants",
+      list: [dayShift, split],
+      now: monday(10),
+      until: monday(12),
+    },
+    {
+      name: "the next midnight once every time has passed",
+      list: [dayShift],
+      now: monday(18),
+      until: monday(24),
+    },
+    { name: "now itself, at a slot's start", list: [dayShift], now: monday(9), until: monday(9) },
+  ])("is $name", ({ list, now, until }) => {
+    const isOpen = openAt(now);
+    list.forEach(isOpen);
+    expect(isOpen.holdsUntil()).toBe(until.getTime());
+  });
+
+  it("leaves every answer the same from its time until then", () => {
+    const list = [dayShift, overnight, split, restaurant(["Monday", [["18:00", "01:00"]]])];
+    for (let minutes = 0; minutes < 24 * 60; minutes += 10) {
+      const now = monday(0, minutes);
+      const isOpen = openAt(now);
+      const answers = list.map(isOpen);
+      const lastHeld = new Date(isOpen.holdsUntil() - 1);
+      if (lastHeld >= now) expect(list.map(openAt(lastHeld))).toEqual(answers);
+    }
+  });
+});
+
 describe("getNextOpeningTime", () => {
   it.each([
     [

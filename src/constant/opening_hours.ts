@@ -26,13 +26,23 @@ function atTimeOfDay(date: Date, days: number, time: string | undefined): Date |
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, hours, minutes, 0, 0);
 }
 
+/** Whether restaurants are open at one moment, with the first moment its answers may change. */
+export interface OpenCheck {
+  (restaurant: VendorModel): boolean;
+  /**
+   * The first moment, from `now` on, at which an answer given so far may differ: the next slot
+   * start or end read so far, or the next midnight. Every answer holds from `now` until then.
+   */
+  readonly holdsUntil: () => number;
+}
+
 /**
  * Whether a restaurant is open at `now`, for many restaurants at that one time: each slot time is
  * read once, however many restaurants share it. Open when `now` lies strictly inside one of
  * today's slots, or inside yesterday's slot that runs past midnight; a slot whose end is before
  * its start closes the next day.
  */
-export function openAt(now: Date): (restaurant: VendorModel) => boolean {
+export function openAt(now: Date): OpenCheck {
   const today = weekdayIndex(now);
   const todayName = WEEK[today] ?? "";
   const yesterdayName = WEEK[(today + WEEK.length - 1) % WEEK.length] ?? "";
@@ -48,22 +58,43 @@ export function openAt(now: Date): (restaurant: VendorModel) => boolean {
     }
     return at;
   };
-  const slotHolds = (slot: Timeslot, days: number): boolean => {
-    const start = timeOn(days, slot.from);
-    const sameDayEnd = timeOn(days, slot.to);
-    if (start === null || sameDayEnd === null) return false;
-    const end = sameDayEnd < start ? timeOn(days + 1, slot.to) : sameDayEnd;
-    return end !== null && moment > start && moment < end;
-  };
-  return (restaurant) => {
-    for (const entry of restaurant.workingHours ?? []) {
-      // Day names are matched in their exact letter case.
-      const days = entry.day === todayName ? 0 : entry.day === yesterdayName ? -1 : undefined;
-      if (days === undefined) continue;
-      for (const slot of entry.timeslot ?? []) if (slotHolds(slot, days)) return true;
+  // Indexed loops: the check runs over whole lists before its code has warmed up.
+  const slotsHold = (slots: readonly Timeslot[] | undefined, days: number): boolean => {
+    if (slots === undefined) return false;
+    for (let index = 0; index < slots.length; index++) {
+      const slot = slots[index] as Timeslot;
+      const start = timeOn(days, slot.from);
+      const sameDayEnd = timeOn(days, slot.to);
+      if (start === null || sameDayEnd === null) continue;
+      const end = sameDayEnd < start ? timeOn(days + 1, slot.to) : sameDayEnd;
+      if (end !== null && moment > start && moment < end) return true;
     }
     return false;
   };
+  const isOpen = (restaurant: VendorModel): boolean => {
+    const hours = restaurant.workingHours;
+    if (hours === undefined) return false;
+    for (let index = 0; index < hours.length; index++) {
+      const entry = hours[index] as WorkingHours;
+      // Day names are matched in their exact letter case.
+      const day = entry.day;
+      if (
+        day === todayName
+          ? slotsHold(entry.timeslot, 0)
+          : day === yesterdayName && slotsHold(entry.timeslot, -1)
+      )
+        return true;
+    }
+    return false;
+  };
+  const holdsUntil = (): number => {
+    let until = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    for (const times of timesByDay) {
+      for (const at of times.values()) if (at !== null && at >= moment && at < until) until = at;
+    }
+    return until;
+  };
+  return Object.assign(isOpen, { holdsUntil });
 }
 
 /** Whether the restaurant is open at the clock's time (see `openAt`). */

@@ -23,7 +23,8 @@ import { DashBoardTabs } from "../../constant/dash_board_tabs";
 import { DashBoardController } from "../dash_board_controller";
 import { BannerPageController } from "./banner_page_controller";
 import { deliveryZoneOf } from "./delivery_zone";
-import { newestFirst, sortOpenFirstByRating } from "./home_order";
+import { HomeListAhead } from "./home_list_ahead";
+import { newestFirst, orderHomeList } from "./home_order";
 import { loadTaxLists } from "./tax_lists";
 import { FavouriteHeartsOf } from "../favourites/favourite_hearts_of";
 import { FoodDeliveryType } from "../../constant/food_delivery_type";
@@ -42,13 +43,6 @@ export interface HomeControllerDependencies {
 }
 
 const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
-
-/** Each id's first restaurant in the list. */
-function firstById(list: readonly VendorModel[]): ReadonlyMap<string | undefined, VendorModel> {
-  const byId = new Map<string | undefined, VendorModel>();
-  for (const vendor of list) if (!byId.has(vendor.id)) byId.set(vendor.id, vendor);
-  return byId;
-}
 
 /**
  * The categories, in their order, that some restaurant of the list carries. The list is read only
@@ -356,8 +350,8 @@ export class HomeController implements Controller {
       });
       return;
     }
-    const sorted = sortOpenFirstByRating(list, this.clock.now());
-    const byId = firstById(sorted);
+    const now = this.clock.now();
+    const { sorted, byId } = HomeListAhead.take(list, now) ?? orderHomeList(list, now);
     runInAction(() => {
       this.allRestaurantList.replace(sorted);
       this.restaurantById = byId;

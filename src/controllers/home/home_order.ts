@@ -27,12 +27,24 @@ function ratingTexts(): (vendor: VendorModel) => string {
   };
 }
 
+/** The open-first order of a list, and until when it holds. */
+export interface OpenFirstOrder {
+  readonly sorted: VendorModel[];
+  /** The first moment (ms) from the order's time at which a restaurant's open state may change. */
+  readonly holdsUntil: number;
+}
+
 /**
  * Open restaurants at `now` first, then the greater rating text first; restaurants alike in both
  * keep their order. Ratings take few values, so each restaurant goes to the group of its open
  * state and rating, and only the groups are sorted.
  */
 export function sortOpenFirstByRating(list: readonly VendorModel[], now: Date): VendorModel[] {
+  return openFirstOrder(list, now).sorted;
+}
+
+/** `sortOpenFirstByRating`, with the moment until which the same order holds. */
+export function openFirstOrder(list: readonly VendorModel[], now: Date): OpenFirstOrder {
   const isOpen = openAt(now);
   const ratingOf = ratingTexts();
   const open = new Map<string, VendorModel[]>();
@@ -46,7 +58,24 @@ export function sortOpenFirstByRating(list: readonly VendorModel[], now: Date): 
   }
   const byRating = (groups: Map<string, VendorModel[]>) =>
     [...groups.keys()].sort((a, b) => (a > b ? -1 : 1)).flatMap((rating) => groups.get(rating) ?? []);
-  return [...byRating(open), ...byRating(closed)];
+  return { sorted: [...byRating(open), ...byRating(closed)], holdsUntil: isOpen.holdsUntil() };
+}
+
+/** Each id's first restaurant in the list. */
+export function firstById(list: readonly VendorModel[]): ReadonlyMap<string | undefined, VendorModel> {
+  const byId = new Map<string | undefined, VendorModel>();
+  for (const vendor of list) if (!byId.has(vendor.id)) byId.set(vendor.id, vendor);
+  return byId;
+}
+
+/** The home's nearby list in open-first order, with each id's restaurant. */
+export interface OrderedHomeList extends OpenFirstOrder {
+  readonly byId: ReadonlyMap<string | undefined, VendorModel>;
+}
+
+export function orderHomeList(list: readonly VendorModel[], now: Date): OrderedHomeList {
+  const order = openFirstOrder(list, now);
+  return { ...order, byId: firstById(order.sorted) };
 }
 
 interface Dated {

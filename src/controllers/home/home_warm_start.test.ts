@@ -1,3 +1,4 @@
+import { firstValueFrom } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "../../constant/constant";
 import { ShippingAddress } from "../../models/shipping_address";
@@ -11,6 +12,8 @@ import {
   setNearbyHolders,
   squareZone,
 } from "../../../test/fixtures/nearby_test_fixture";
+import { HomeListAhead } from "./home_list_ahead";
+import { orderHomeList } from "./home_order";
 import { HomeWarmStart } from "./home_warm_start";
 
 const address = Object.assign(new ShippingAddress(), {
@@ -43,5 +46,22 @@ describe("HomeWarmStart", () => {
     const taken = FireStoreUtils.getAllNearestRestaurant().subscribe();
     taken.unsubscribe();
     expect(within).toHaveBeenCalledTimes(1);
+  });
+
+  it("orders the held list's first restaurants for the home's first list", async () => {
+    const test = startTestPlatform({
+      now: new Date(Date.UTC(2026, 0, 15, 12)),
+      fixture: {
+        "zone/z1": squareZone("z1", CENTER.latitude, CENTER.longitude, 0.5),
+        "vendors/near": restaurantAt("near", 1, { reviewsCount: 1, reviewsSum: 3 }),
+        "vendors/far": restaurantAt("far", 3, { reviewsCount: 1, reviewsSum: 5 }),
+      },
+    });
+    setNearbyHolders();
+    await HomeWarmStart.open(address, () => true);
+    Constant.selectedLocation = address;
+    const first = await firstValueFrom(FireStoreUtils.getAllNearestRestaurant());
+    const now = test.clock.now();
+    expect(HomeListAhead.take(first, now)).toEqual(orderHomeList(first, now));
   });
 });

@@ -42,11 +42,11 @@ function restaurantsWithin(query: Query, center: GeoFirePoint, radiusKm: number)
 
 /** Each emission without the restaurants `keeps` drops at the time it arrives. */
 function keptBy(keeps: Keeps): (list: VendorModel[]) => VendorModel[] {
-  return (list) => {
-    const now = GatewayContext.platform.clock.now();
-    return list.filter((vendor) => keeps(vendor, now));
-  };
+  return (list) => keptAt(keeps, list, GatewayContext.platform.clock.now());
 }
+
+const keptAt = (keeps: Keeps, list: readonly VendorModel[], now: Date): VendorModel[] =>
+  list.filter((vendor) => keeps(vendor, now));
 
 /**
  * The holders are read when the stream is listened to. A list that cannot be set up is logged and
@@ -123,9 +123,13 @@ export const NearbyRestaurants = {
   /**
    * Opens the list `getAllNearestRestaurant` will give for `place`, so that its next call finds it
    * open and takes it over; a call for another place, or with an unreadable radius, closes it.
-   * Dining lists leave it alone. The coupons of its first list are read ahead too (`getHomeCoupon`).
+   * Dining lists leave it alone. The coupons of its first list are read ahead too (`getHomeCoupon`),
+   * and its first list, as the home will be given it, goes to `onFirstList` with its time.
    */
-  holdHomeList: (place: NearbyPlace): void => {
+  holdHomeList: (
+    place: NearbyPlace,
+    onFirstList?: (restaurants: readonly VendorModel[], now: Date) => void,
+  ): void => {
     try {
       const radius = NearbyRadius.kilometres();
       const { query, center } = nearbyQuery(place, false);
@@ -134,8 +138,10 @@ export const NearbyRestaurants = {
         tap((vendors) => {
           if (!first) return;
           first = false;
-          const kept = keptBy(SubscriptionFilter.keepsNearby)(vendors);
+          const now = GatewayContext.platform.clock.now();
+          const kept = keptAt(SubscriptionFilter.keepsNearby, vendors, now);
           CatalogueReads.holdHomeCoupons(kept.flatMap((vendor) => vendor.id ?? []));
+          onFirstList?.(kept, now);
         }),
       );
       heldHomeList.hold(homeListKey(place, radius), list);
