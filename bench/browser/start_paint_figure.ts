@@ -131,7 +131,8 @@ export async function startPaintFigure(url: string): Promise<string> {
       `The splash's ${SPLASH_DELAY_MS} ms timer is its own wait: "splash's end" is when it fired, and the ` +
       `first screen counts from there to the end of the task that drew its first button, against ` +
       `${[...SPLASH_END_TO_SCREEN_TARGET_MS].map(([rate, target]) => `${target} ms at ${rate}×`).join(" and ")}. ` +
-      `Tasks are read from a trace at their real length, with no long-task cut-off.`,
+      `Tasks are read from a trace at their real length, with no long-task cut-off. Chromium slows ` +
+      `the page itself only: the worker that stores a first start's demo runs at full speed.`,
     [
       "page",
       "first contentful paint",
