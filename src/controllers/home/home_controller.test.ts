@@ -2,6 +2,7 @@ import { when } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "../../constant/constant";
 import { PlatformFeeModel } from "../../models/platform_fee_model";
+import { StoryModel } from "../../models/story_model";
 import { TaxModel } from "../../models/tax_model";
 import { ShippingAddress } from "../../models/shipping_address";
 import { UserLocation } from "../../models/user_location";
@@ -23,6 +24,7 @@ import { Preferences } from "../../utils/preferences";
 import { ProtectedStore } from "../../utils/protected_store";
 import { DashBoardController } from "../dash_board_controller";
 import { HomeController, TOP_BANNER_PERIOD_MS } from "./home_controller";
+import { HomeWarmStart } from "./home_warm_start";
 
 const NOW = new Date(Date.UTC(2026, 0, 15, 12));
 const WEEK = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
@@ -262,6 +264,22 @@ describe("HomeController restaurants", () => {
     expect(ids(home.allRestaurantList)).toEqual(["open45", "open40", "openNew", "closed5"]);
     expect(ids(home.newArrivalRestaurantList)).toEqual(["closed5", "open45", "open40", "openNew"]);
     expect(Constant.restaurantList).toBe(home.allRestaurantList);
+  });
+
+  it("lists the same from a first list worked out while the splash showed", async () => {
+    const home = await start(
+      vendors({
+        closed5: { ...rated(1, 5), createdAt: at(-1000) },
+        open40: { ...OPEN_ALL_WEEK, ...rated(2, 8), createdAt: at(-3000) },
+        open45: { ...OPEN_ALL_WEEK, ...rated(2, 9), createdAt: at(-2000) },
+        openNew: { ...OPEN_ALL_WEEK },
+      }),
+    );
+    await HomeWarmStart.open(Constant.selectedLocation, () => true);
+    await loaded(home);
+    expect(ids(home.allRestaurantList)).toEqual(["open45", "open40", "openNew", "closed5"]);
+    expect(ids(home.newArrivalPreview)).toEqual(["closed5", "open45", "open40", "openNew"]);
+    expect(home.storyVendor(Object.assign(new StoryModel(), { vendorID: "open40" }))?.id).toBe("open40");
   });
 
   it("keeps the nearest first among restaurants alike in open state and rating, rating compared as text", async () => {

@@ -24,7 +24,7 @@ import { DashBoardController } from "../dash_board_controller";
 import { BannerPageController } from "./banner_page_controller";
 import { deliveryZoneOf } from "./delivery_zone";
 import { HomeListAhead } from "./home_list_ahead";
-import { newestFirst, orderHomeList } from "./home_order";
+import { NEW_ARRIVAL_PREVIEW_COUNT, newestFirst, orderHomeList } from "./home_order";
 import { loadTaxLists } from "./tax_lists";
 import { FavouriteHeartsOf } from "../favourites/favourite_hearts_of";
 import { FoodDeliveryType } from "../../constant/food_delivery_type";
@@ -32,8 +32,6 @@ import { FoodDeliveryType } from "../../constant/food_delivery_type";
 export const TOP_BANNER_PERIOD_MS = 3000;
 export const BOTTOM_BANNER_PERIOD_MS = 4000;
 const POPULAR_COUNT = 10;
-/** The new arrivals the first layout's strip shows. */
-export const NEW_ARRIVAL_PREVIEW_COUNT = 10;
 
 export interface HomeControllerDependencies {
   /** Where the dashboard's controller is registered. */
@@ -93,6 +91,8 @@ export class HomeController implements Controller {
   readonly favouriteHearts = FavouriteHeartsOf.restaurants();
   /** Each id's first restaurant in `allRestaurantList`, replaced with it. */
   restaurantById: ReadonlyMap<string | undefined, VendorModel> = new Map();
+  /** `newArrivalPreview` of `allRestaurantList` when it was worked out during the splash. */
+  private newArrivalPreviewAhead: readonly VendorModel[] | undefined = undefined;
 
   readonly topBannerController = new BannerPageController();
   readonly bottomBannerController = new BannerPageController();
@@ -117,22 +117,26 @@ export class HomeController implements Controller {
     this.dashBoardController = dashBoard;
     this.clock = clock;
     this.cartProvider = cartProvider ?? new CartProvider();
-    makeAutoObservable<HomeController, "restaurantGeneration" | "loadGeneration">(this, {
-      topBannerController: false,
-      bottomBannerController: false,
-      cartProvider: false,
-      dashBoardController: false,
-      readRestaurant: false,
-      favouriteHearts: false,
-      topBannerTimer: false,
-      bottomBannerTimer: false,
-      restaurantSubscription: false,
-      surgeSubscription: false,
-      clock: false,
-      restaurantGeneration: false,
-      loadGeneration: false,
-      restaurantById: observableRef,
-    });
+    makeAutoObservable<HomeController, "restaurantGeneration" | "loadGeneration" | "newArrivalPreviewAhead">(
+      this,
+      {
+        topBannerController: false,
+        bottomBannerController: false,
+        cartProvider: false,
+        dashBoardController: false,
+        readRestaurant: false,
+        favouriteHearts: false,
+        topBannerTimer: false,
+        bottomBannerTimer: false,
+        restaurantSubscription: false,
+        surgeSubscription: false,
+        clock: false,
+        restaurantGeneration: false,
+        loadGeneration: false,
+        restaurantById: observableRef,
+        newArrivalPreviewAhead: observableRef,
+      },
+    );
   }
 
   onInit(): void {
@@ -210,7 +214,7 @@ export class HomeController implements Controller {
 
   /** The head of `newArrivalRestaurantList` that the first layout's strip shows. */
   get newArrivalPreview(): readonly VendorModel[] {
-    return newestFirst(this.allRestaurantList, NEW_ARRIVAL_PREVIEW_COUNT);
+    return this.newArrivalPreviewAhead ?? newestFirst(this.allRestaurantList, NEW_ARRIVAL_PREVIEW_COUNT);
   }
 
   get popularRestaurantList(): readonly VendorModel[] {
@@ -345,16 +349,19 @@ export class HomeController implements Controller {
           derived.clear();
         }
         this.restaurantById = new Map();
+        this.newArrivalPreviewAhead = undefined;
         Constant.restaurantList = this.allRestaurantList;
         this.isLoading = false;
       });
       return;
     }
     const now = this.clock.now();
-    const { sorted, byId } = HomeListAhead.take(list, now) ?? orderHomeList(list, now);
+    const ahead = HomeListAhead.take(list, now);
+    const { sorted, byId } = ahead ?? orderHomeList(list, now);
     runInAction(() => {
       this.allRestaurantList.replace(sorted);
       this.restaurantById = byId;
+      this.newArrivalPreviewAhead = ahead?.newArrivalPreview;
       Constant.restaurantList = this.allRestaurantList;
       this.vendorCategoryList.replace(carriedCategories(this.vendorCategoryList, sorted));
     });

@@ -27,7 +27,7 @@ describe("HomeListAhead", () => {
   ])("gives its order for $name: $kept", ({ taken, at, kept }) => {
     HomeListAhead.prepare(list, monday(10));
     const ahead = HomeListAhead.take(taken, at);
-    if (kept) expect(ahead).toEqual(orderHomeList(list, at));
+    if (kept) expect(ahead).toMatchObject(orderHomeList(list, at));
     else expect(ahead).toBeUndefined();
   });
 

@@ -1,13 +1,19 @@
 // The home's first list worked out while the splash shows, from the nearby list held for the
-// home: the home's first list takes it when it is the same list and its open states still hold.
+// home (its order, id map and new arrivals' head): the home's first list takes it when it is the
+// same list and its open states still hold.
 import type { VendorModel } from "../../models/vendor_model";
-import { orderHomeList, type OrderedHomeList } from "./home_order";
+import { NEW_ARRIVAL_PREVIEW_COUNT, newestFirst, orderHomeList, type OrderedHomeList } from "./home_order";
+
+/** The home's first list in its order, with the head of its new arrivals. */
+export interface HomeListWorkedOut extends OrderedHomeList {
+  readonly newArrivalPreview: readonly VendorModel[];
+}
 
 interface Ahead {
   readonly list: readonly VendorModel[];
   /** The moment (ms) the list was ordered at. */
   readonly from: number;
-  readonly ordered: OrderedHomeList;
+  readonly ordered: HomeListWorkedOut;
 }
 
 let ahead: Ahead | undefined;
@@ -21,14 +27,16 @@ function sameRestaurants(a: readonly VendorModel[], b: readonly VendorModel[]): 
 export const HomeListAhead = {
   /** Orders `list` at `now` for `take`, in place of what was kept before. */
   prepare(list: readonly VendorModel[], now: Date): void {
-    ahead = { list, from: now.getTime(), ordered: orderHomeList(list, now) };
+    const ordered = orderHomeList(list, now);
+    const newArrivalPreview = newestFirst(ordered.sorted, NEW_ARRIVAL_PREVIEW_COUNT);
+    ahead = { list, from: now.getTime(), ordered: { ...ordered, newArrivalPreview } };
   },
 
   /**
    * What `prepare` worked out, when it was for the same restaurants in the same order and no
    * restaurant's open state can have changed by `now`; either way nothing is kept afterwards.
    */
-  take(list: readonly VendorModel[], now: Date): OrderedHomeList | undefined {
+  take(list: readonly VendorModel[], now: Date): HomeListWorkedOut | undefined {
     const held = ahead;
     ahead = undefined;
     if (held === undefined) return undefined;

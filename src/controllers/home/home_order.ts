@@ -5,6 +5,9 @@ import { averageRating } from "../../constant/money_helpers";
 import { openAt } from "../../constant/opening_hours";
 import type { VendorModel } from "../../models/vendor_model";
 
+/** The new arrivals the first layout's strip shows. */
+export const NEW_ARRIVAL_PREVIEW_COUNT = 10;
+
 /**
  * The rating text of a restaurant, the text its card shows. The text follows from the average
  * alone, so restaurants with the same average share one text, worked out once per list.

@@ -13,7 +13,7 @@ import {
   squareZone,
 } from "../../../test/fixtures/nearby_test_fixture";
 import { HomeListAhead } from "./home_list_ahead";
-import { orderHomeList } from "./home_order";
+import { NEW_ARRIVAL_PREVIEW_COUNT, newestFirst, orderHomeList } from "./home_order";
 import { HomeWarmStart } from "./home_warm_start";
 
 const address = Object.assign(new ShippingAddress(), {
@@ -62,6 +62,10 @@ describe("HomeWarmStart", () => {
     Constant.selectedLocation = address;
     const first = await firstValueFrom(FireStoreUtils.getAllNearestRestaurant());
     const now = test.clock.now();
-    expect(HomeListAhead.take(first, now)).toEqual(orderHomeList(first, now));
+    const ordered = orderHomeList(first, now);
+    expect(HomeListAhead.take(first, now)).toEqual({
+      ...ordered,
+      newArrivalPreview: newestFirst(ordered.sorted, NEW_ARRIVAL_PREVIEW_COUNT),
+    });
   });
 });
