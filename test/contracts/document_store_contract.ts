@@ -486,6 +486,23 @@ interface ListenerCase {
   readonly expected: string[];
 }
 
+/**
+ * Follows whether `query`'s answers have caught up with the database: read from it, with no write of
+ * this client still waiting for the database's own answer. A hosted listener reports a write as
+ * pending until that answer comes back, which may be after the write itself was acknowledged.
+ */
+function followCatchUp(query: Query): { caughtUp: (what: string) => Promise<true>; stop: () => void } {
+  let caughtUp = false;
+  const stop = query.onSnapshot(
+    (snapshot) => {
+      caughtUp = !snapshot.metadata.fromCache && !snapshot.metadata.hasPendingWrites;
+    },
+    undefined,
+    { includeMetadataChanges: true },
+  );
+  return { caughtUp: (what) => within(() => (caughtUp ? true : undefined), what), stop };
+}
+
 function describeSnapshot(snapshot: QuerySnapshot): string {
   return `${snapshot.docs.map((doc) => doc.id).join(",")} | ${snapshot.metadata.hasPendingWrites} | ${changeLines(snapshot).join("; ")}`;
 }
@@ -638,14 +655,23 @@ export function describeDocumentStoreContract(
           (error) => lines.push(`error ${error.message}`),
           { includeMetadataChanges },
         );
+        // Each write waits for the database's answer to the one before, and the first for the
+        // listener's own first answer: the emulator can garble a listener's stream when a write's
+        // change meets the answers of a listener it is still starting.
+        const catchUp = followCatchUp(query(col));
         await within(() => (lines.length > 0 ? true : undefined), "the first snapshot");
-        for (const write of writes) await write(col);
+        await catchUp.caughtUp("the listener's first answer from the database");
+        for (const write of writes) {
+          await write(col);
+          await catchUp.caughtUp("the database's answer to the write");
+        }
         await within(
           () => (collapse(lines).length >= expected.length ? true : undefined),
           "all snapshots",
         ).catch(() => undefined);
         await settle();
         stop();
+        catchUp.stop();
         expect(collapse(lines)).toEqual(expected);
       },
     );
