@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 const REPOSITORY = fileURLToPath(new URL("../", import.meta.url));
 const VITE = join(REPOSITORY, "node_modules", "vite", "bin", "vite.js");
 
-/** Builds into a new temporary folder and answers it. */
+/** Builds what a business deploys, whatever NODE_ENV the caller runs under, into a new temporary folder and answers it. */
 export async function buildHostedApp(settings: Readonly<Record<string, string>>): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), "hosted-stack-build-"));
   // Only the settings given: none of the caller's own VITE_* settings.
@@ -18,7 +18,8 @@ export async function buildHostedApp(settings: Readonly<Record<string, string>>)
     execFile(
       process.execPath,
       [VITE, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
-      { cwd: REPOSITORY, env: { ...env, ...settings }, maxBuffer: 16 * 1024 * 1024 },
+      // The bundler follows NODE_ENV over its mode: under a test runner's "test" it would build React's development code.
+      { cwd: REPOSITORY, env: { ...env, ...settings, NODE_ENV: "production" }, maxBuffer: 16 * 1024 * 1024 },
       (error, _stdout, stderr) =>
         error ? reject(new Error(`The hosted build failed: ${stderr}`)) : resolve(),
     );
